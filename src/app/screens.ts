@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import type { Navigator, Transition } from './nav/navigator';
+import { debugLog } from '@/core/log';
+
+// Every leaf screen that a tile or a tab can open, by the name of its view. Each feature
+// lists its own screens in its `screens.ts`; the loaders keep feature code out of the first
+// bundle until a screen is opened.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = ComponentType<any>;
+
+export interface ScreenEntry {
+  load: () => Promise<AnyScreen>;
+  /** How the page comes in; most pages fade. */
+  transition?: Transition;
+}
+
+export type ScreenTable = Record<string, ScreenEntry>;
+
+const table: ScreenTable = {};
+
+export function registerScreens(entries: ScreenTable): void {
+  Object.assign(table, entries);
+}
+
+export function hasScreen(name: string): boolean {
+  return name in table;
+}
+
+export async function loadScreen(name: string): Promise<AnyScreen | null> {
+  const entry = table[name];
+  if (!entry) return null;
+  return entry.load();
+}
+
+/**
+ * Opens a registered screen on the given stack. A name with no screen yet opens nothing and
+ * reports nothing, like a title that matches no tile.
+ */
+export async function openScreen(nav: Navigator, name: string, props: object = {}): Promise<boolean> {
+  const entry = table[name];
+  if (!entry) {
+    debugLog('no screen for', name);
+    return false;
+  }
+  const Screen = await entry.load();
+  await nav.push(Screen, props, entry.transition ?? 'fade');
+  return true;
+}
+
+/** Lets a screen name ride in a plain object (dispatch tables). */
+export interface ScreenTarget {
+  screen: string;
+  props?: object;
+}

@@ -1,0 +1,19 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { startApp } from './app/start';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './app/theme.css';
+
+const e2e = import.meta.env.VITE_E2E === 'true' || (window as unknown as { __E2E__?: boolean }).__E2E__ === true;
+setupIonicReact({ mode: 'md', animated: !e2e, hardwareBackButton: true });
+
+void startApp().then((App) => {
+  createRoot(document.getElementById('root')!).render(<App />);
+});

@@ -1,0 +1,43 @@
+import { IonSkeletonText, IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { h } from './scale';
+
+/** "No data available", centred in the space it is given. */
+export function NoDataWidget() {
+  return <div className="no-data">No data available</div>;
+}
+
+/** The centred activity indicator a list shows until its data is there. */
+export function LoadingIndicator() {
+  return (
+    <div className="center-fill" style={{ minHeight: 120 }}>
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** Shimmering placeholder rows shown while a list loads. */
+export function ShimmerList({ count, height }: { count: number; height: number }) {
+  return (
+    <div style={{ height: h(100), overflowY: 'auto' }} aria-busy="true" data-testid="shimmer-list">
+      {Array.from({ length: count }, (_, i) => (
+        <IonSkeletonText
+          key={i}
+          animated
+          data-testid="shimmer-row"
+          style={{ height: h(height), width: '100%', borderRadius: 8, margin: '4px 0' }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The thin gradient separator under list rows. */
+export function BottomLine({ style }: { style?: CSSProperties }) {
+  return (
+    <div
+      role="separator"
+      style={{ height: 0.5, width: '100%', background: 'linear-gradient(to right, #9c27b0, #673ab7)', ...style }}
+    />
+  );
+}

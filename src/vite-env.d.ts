@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVER_URL?: string;
+  readonly VITE_DEMO?: string;
+  readonly VITE_DEMO_PASSWORD?: string;
+  readonly VITE_KHALTI_PUBLIC_KEY?: string;
+  readonly VITE_PUSH_ENABLED?: string;
+  readonly VITE_PUSH_CONFIG?: string;
+  readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_TOAST_MS?: string;
+  readonly VITE_E2E?: string;
+}
