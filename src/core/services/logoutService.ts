@@ -25,7 +25,7 @@ export const LogoutService = {
     void clearing;
     await returnToRoot();
     try {
-      const res = await http.post(ZorvelApi.logout, undefined, { headers: Utils.setHeader(token) });
+      const res = await http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token) });
       if (res.status !== 200) Utils.showToast('Unable to logout');
     } catch (e) {
       // No reply (offline): the device is signed out all the same.

@@ -1,0 +1,98 @@
+import axios from 'axios';
+
+// Turns a failed request of the strict client (any status outside 200..299 fails) into the one
+// line of text that the forms show.
+
+/**
+ * axios reports every timeout as ECONNABORTED/ETIMEDOUT and cannot tell which phase ran out.
+ * Where the phase is known, the HTTP layer marks the error (or its config) with `timeoutKind`,
+ * or puts the kind in `code`.
+ */
+export type TimeoutKind = 'connect' | 'receive' | 'send';
+
+const TIMEOUT_TEXTS: Record<TimeoutKind, string> = {
+  connect: 'Connection timeout with API server',
+  receive: 'Receive timeout in connection with API server',
+  send: 'Send timeout in connection with API server',
+};
+
+const CANCELLED = 'Request to API server was cancelled';
+const FALLBACK = 'Something went wrong';
+const PLAIN_TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+function isTimeoutKind(value: unknown): value is TimeoutKind {
+  return value === 'connect' || value === 'receive' || value === 'send';
+}
+
+function field(source: unknown, key: string): unknown {
+  return source !== null && typeof source === 'object' ? (source as Record<string, unknown>)[key] : undefined;
+}
+
+function timeoutKindOf(error: unknown): TimeoutKind | undefined {
+  for (const candidate of [field(error, 'timeoutKind'), field(field(error, 'config'), 'timeoutKind'), field(error, 'code')]) {
+    if (isTimeoutKind(candidate)) return candidate;
+  }
+  const code = field(error, 'code');
+  return typeof code === 'string' && PLAIN_TIMEOUT_CODES.has(code) ? 'connect' : undefined;
+}
+
+function isCancelled(error: unknown): boolean {
+  return axios.isCancel(error) || field(error, 'code') === 'ERR_CANCELED';
+}
+
+/** The "message" text of a reply body, whether the client decoded it already or left it as text. */
+function bodyMessage(body: unknown): string | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const message = (value as Record<string, unknown>).message;
+  // An empty text would show an empty toast; treat it as no message.
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+function handleError(status: number, body: unknown): string {
+  switch (status) {
+    case 400:
+      return 'Bad request';
+    case 404:
+      // The callers always show a text, so a 404 without a usable message gets the general one.
+      return bodyMessage(body) ?? FALLBACK;
+    case 500:
+      return 'Internal server error';
+    default:
+      return String(status);
+  }
+}
+
+export class RequestExceptions {
+  readonly message: string;
+
+  constructor(message: string) {
+    this.message = message;
+  }
+
+  static fromRequestError(error: unknown): RequestExceptions {
+    if (isCancelled(error)) return new RequestExceptions(CANCELLED);
+    const kind = timeoutKindOf(error);
+    if (kind) return new RequestExceptions(TIMEOUT_TEXTS[kind]);
+    const status = field(field(error, 'response'), 'status');
+    if (axios.isAxiosError(error) && typeof status === 'number') {
+      return new RequestExceptions(handleError(status, error.response?.data));
+    }
+    return new RequestExceptions(FALLBACK);
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+export function requestErrorMessage(error: unknown): string {
+  return RequestExceptions.fromRequestError(error).message;
+}
