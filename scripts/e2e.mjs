@@ -11,7 +11,8 @@ try {
 }
 
 const env = { VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '2500', VITE_SERVER_URL: 'http://127.0.0.1:8787', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
-let code = await run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env });
+const outDir = process.env.E2E_OUT ?? 'dist-e2e';
+let code = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
 if (code !== 0) process.exit(code);
 code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env });
 process.exit(code);

@@ -5,17 +5,28 @@ import { NavStack } from './nav/navigator';
 import { FirstPage } from './FirstPage';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { startPushInitialisation } from './FirstPage';
+import { Registry } from '@/core/registry';
+import { LanguageController } from '@/core/i18n/LanguageController';
+
+// Push starts first, then the language controller picks the language before the first drawing.
+let rootStarted = false;
+function startRoot() {
+  if (rootStarted) return;
+  rootStarted = true;
+  void startPushInitialisation().catch(() => {
+    /* the first page shows the failure */
+  });
+  Registry.put(new LanguageController());
+}
 
 const noProps = {};
 
 /** The root page: waits for the preferences store to answer, then runs the app. */
 export function MainPage() {
+  startRoot();
   const [localeRead, setLocaleRead] = useState(false);
 
   useEffect(() => {
-    void startPushInitialisation().catch(() => {
-      /* the first page shows the failure */
-    });
     Utils.getIntValue('locale')
       .catch(() => null)
       .finally(() => setLocaleRead(true));

@@ -1,12 +1,9 @@
 import { device } from '@/platform/device';
 import { installScaling } from '@/ui/scale';
-import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
+import { loadSavedLanguage } from '@/core/i18n/language';
 import { MainPage } from './MainPage';
 import { initKhalti } from '@/platform/payments';
-
-/** The process-wide language saved by the settings sheet, read once at start-up. */
-export let savedLanguage: string | null = null;
+import { registerAllScreens } from './registerAll';
 
 /** Start-up: each step finishes before the next begins. */
 export async function startApp() {
@@ -14,8 +11,9 @@ export async function startApp() {
   await device.setStatusBar('#280073');
   // The browser's own HTTP stack verifies server certificates; nothing to install here.
   installScaling();
-  savedLanguage = await Utils.getStringValue('language').catch(() => null);
-  debugLog('saved language', savedLanguage);
+  registerAllScreens();
+  // The language saved by the settings sheet, read once; the language controller picks it up.
+  await loadSavedLanguage();
   await initKhalti();
   return function MyApp() {
     return <MainPage />;

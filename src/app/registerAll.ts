@@ -1,0 +1,10 @@
+import { registerScreens } from './screens';
+import { screens as home } from '@/features/home/screens';
+import { screens as auth } from '@/features/auth/screens';
+import { screens as account } from '@/features/account/screens';
+import { screens as academics } from '@/features/academics/screens';
+
+/** Puts every feature's screens into the registry; called once at start-up. */
+export function registerAllScreens(): void {
+  registerScreens({ ...auth, ...home, ...account, ...academics });
+}
