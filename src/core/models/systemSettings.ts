@@ -1,0 +1,81 @@
+import { f, jsonModel, readShape } from '@/core/json/fields';
+import { decodeObject, reader, type JsonObject, type JsonValue } from '@/core/json/strict';
+
+const SYSTEM_DATA = {
+  id: f.int('id'),
+  schoolName: f.str('school_name'),
+  siteTitle: f.str('site_title'),
+  schoolCode: f.str('school_code'),
+  address: f.str('address'),
+  phone: f.str('phone'),
+  email: f.str('email'),
+  fileSize: f.str('file_size'),
+  currency: f.str('currency'),
+  currencySymbol: f.str('currency_symbol'),
+  logo: f.str('logo'),
+  favicon: f.str('favicon'),
+  systemVersion: f.str('system_version'),
+  currencyCode: f.str('currency_code'),
+  copyrightText: f.str('copyright_text'),
+  schoolId: f.int('school_id'),
+  lesson: f.bool('Lesson'),
+  chat: f.bool('Chat'),
+  feesCollection: f.int('FeesCollection'),
+  razorPay: f.bool('RazorPay'),
+  saas: f.bool('Saas'),
+  zoom: f.bool('Zoom'),
+  bbb: f.bool('BBB'),
+  videoWatch: f.int('VideoWatch'),
+  jitsi: f.bool('Jitsi'),
+  onlineExam: f.bool('OnlineExam'),
+  xenditPayment: f.bool('XenditPayment'),
+  wallet: f.bool('Wallet'),
+  university: f.int('University'),
+  feesStatus: f.int('fees_status'),
+  khaltiPayment: f.bool('KhaltiPayment'),
+  appSlider: f.bool('AppSlider'),
+  raudhahpay: f.bool('Raudhahpay'),
+  preloaderImage: f.str('preloader_image'),
+  fees: f.bool('Fees'),
+};
+
+/** One school's general settings and module switches. */
+export class SystemData extends jsonModel(SYSTEM_DATA) {
+  static fromJson(json: unknown, path = 'data'): SystemData {
+    return new SystemData(readShape(reader(json, path), SYSTEM_DATA));
+  }
+
+  /** "fees_status" 0 keeps the school on the older fee pages; any other value, or none, on the newer. */
+  get usesOlderFees(): boolean {
+    return this.feesStatus === 0;
+  }
+
+  /** Only an explicit false keeps the older online-exam screens. */
+  get usesOnlineExamModule(): boolean {
+    return this.onlineExam !== false;
+  }
+}
+
+/** The reply to the general-settings request. */
+export class SystemSettings {
+  constructor(
+    readonly success: boolean | null = null,
+    /** Absent until a load succeeds; readers must allow for that. */
+    readonly data: SystemData | null = null,
+    readonly message: JsonValue = null,
+  ) {}
+
+  static fromJson(json: unknown, path = ''): SystemSettings {
+    const r = reader(json, path);
+    return new SystemSettings(r.bool('success'), SystemData.fromJson(r.reqObj('data')), r.any('message'));
+  }
+
+  toJson(): JsonObject {
+    return { success: this.success, data: this.data ? this.data.toJson() : null, message: this.message };
+  }
+}
+
+/** A general-settings reply body (JSON text or decoded JSON) as `SystemSettings`. */
+export function systemSettingsFromJson(body: unknown): SystemSettings {
+  return SystemSettings.fromJson(decodeObject(body));
+}
