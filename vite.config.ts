@@ -9,7 +9,16 @@ export default defineConfig({
   // The SQLite build loads its own wasm next to the worker; pre-bundling breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules define their elements only when a component is first used,
+      // but they are not marked free of side effects, so without this every component of the
+      // library lands in the first bundle.
+      treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](?!index)/.test(id) },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
