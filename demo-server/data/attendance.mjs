@@ -1,0 +1,20 @@
+// Monthly attendance, computed rather than stored: the current and the previous month always
+// have an entry for every day, with every code present; other months have none.
+import { ymd } from './dates.mjs';
+
+const CODES = ['P', 'P', 'P', 'L', 'P', 'A', 'P', 'H', 'P', 'F'];
+
+export function attendanceFor(recordId, year, month, now) {
+  const current = now.getFullYear() * 12 + now.getMonth();
+  const asked = year * 12 + (month - 1);
+  if (asked !== current && asked !== current - 1) return [];
+  const days = new Date(year, month, 0).getDate();
+  const entries = [];
+  for (let day = 1; day <= days; day += 1) {
+    entries.push({
+      attendance_type: CODES[(day + recordId) % CODES.length],
+      attendance_date: ymd(new Date(year, month - 1, day)),
+    });
+  }
+  return entries;
+}
