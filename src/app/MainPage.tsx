@@ -4,6 +4,7 @@ import { Utils } from '@/core/utils';
 import { NavStack } from './nav/navigator';
 import { FirstPage } from './FirstPage';
 import { NoticeHost } from '@/ui/NoticeHost';
+import { InAppAlertHost } from '@/ui/InAppAlert';
 import { startPushInitialisation } from './FirstPage';
 import { Registry } from '@/core/registry';
 import { LanguageController } from '@/core/i18n/LanguageController';
@@ -43,6 +44,7 @@ export function MainPage() {
     <IonApp>
       <NavStack root={FirstPage} rootProps={noProps} isRoot />
       <NoticeHost />
+      <InAppAlertHost />
     </IonApp>
   );
 }

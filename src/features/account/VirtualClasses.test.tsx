@@ -1,0 +1,116 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { setHttpAdapter } from '@/core/http/http';
+import { fakeLauncher, useLauncher } from '@/platform/launcher';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { VirtualClassScreen } from './VirtualClasses';
+import { LaunchWebView } from './WebViewPage';
+
+const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
+vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+
+function server(reply: { status: number; data: unknown }) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    return { ...reply, statusText: '', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+  return seen;
+}
+
+const meeting = (extra: Record<string, unknown> = {}) => ({
+  id: 1,
+  meeting_id: 98765,
+  password: 'x7Q',
+  date_of_meeting: '2024-05-02',
+  time_of_meeting: '13:00',
+  end_time: '2024-05-02 14:05:00',
+  topic: 'Physics revision',
+  description: 'not kept',
+  ...extra,
+});
+
+const Virtualised = ({ children }: { children: ReactNode }) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
+);
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
+  usePreferencesStore(memoryPreferences({ token: 'tok-9' }));
+  nav.push.mockClear();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  useLauncher(null);
+});
+
+const renderPage = () =>
+  render(
+    <Virtualised>
+      <VirtualClassScreen id="31" />
+    </Virtualised>,
+  );
+
+describe('VirtualClassScreen', () => {
+  it('asks once, with the stored token, and shows one row per meeting', async () => {
+    const seen = server({ status: 200, data: { data: { meetings: [meeting(), meeting({ id: 2, topic: 'Maths' })] } } });
+    renderPage();
+    expect(await screen.findByText('Physics revision')).toBeInTheDocument();
+    expect(screen.getByText('Maths')).toBeInTheDocument();
+    expect(screen.getAllByText('13:00 - 02:05 PM')).toHaveLength(2);
+    expect(screen.getAllByText('x7Q')).toHaveLength(2);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toMatch(/\/api\/zoom\/create-virtual-class\/user_id\/31$/);
+    expect(seen[0].headers.Authorization).toBe('tok-9');
+  });
+
+  it('shows "Not available" for an empty list', async () => {
+    server({ status: 200, data: { data: { meetings: [] } } });
+    renderPage();
+    expect(await screen.findByText('Not available')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, data: {} }],
+    ['a reply without meetings', { status: 200, data: { data: {} } }],
+    ['a meeting without a readable end time', { status: 200, data: { data: { meetings: [meeting({ end_time: 'soon' })] } } }],
+  ])('keeps its spinner after %s', async (_name, reply) => {
+    const seen = server(reply);
+    renderPage();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText('Not available')).not.toBeInTheDocument();
+  });
+
+  it('joins in the meeting app when the launcher can open its link, and stays on the list', async () => {
+    const l = fakeLauncher(['zoomus']);
+    useLauncher(l);
+    server({ status: 200, data: { data: { meetings: [meeting()] } } });
+    renderPage();
+    const row = (await screen.findByText('Physics revision')).parentElement!;
+    await userEvent.click(within(row).getByText('Join'));
+    await vi.waitFor(() => expect(l.opened).toEqual(['zoomus://zoom.us/join?confno=98765']));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the web client in the in-app web view when the app is not there', async () => {
+    const l = fakeLauncher();
+    useLauncher(l);
+    server({ status: 200, data: { data: { meetings: [meeting()] } } });
+    renderPage();
+    await userEvent.click(await screen.findByText('Join'));
+    await vi.waitFor(() =>
+      expect(nav.push).toHaveBeenCalledWith(
+        LaunchWebView,
+        { url: 'https://zoom.us/wc/98765/join?prefer=1', title: 'Physics revision' },
+        'fade',
+      ),
+    );
+    expect(l.opened).toEqual([]);
+  });
+});

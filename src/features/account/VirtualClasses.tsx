@@ -1,0 +1,114 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useNavigator } from '@/app/nav/navigator';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { debugLog } from '@/core/log';
+import { Utils } from '@/core/utils';
+import { launcher } from '@/platform/launcher';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { BottomLine, LoadingIndicator } from '@/ui/common';
+import { w } from '@/ui/scale';
+import { launchWebView } from './WebViewPage';
+import { endTimeText, getAllMeeting, meetingNumber, shownText, type ZoomMeeting, type ZoomMeetingList } from './zoomMeeting';
+
+export interface VirtualClassScreenProps {
+  /** The user whose meetings are listed. */
+  id: string | null;
+}
+
+function Column({ label, value, flex }: { label: string; value: string; flex: number }) {
+  return (
+    <div style={{ flex, minWidth: 0 }}>
+      <div className="text-headline-medium">{label}</div>
+      <div className="text-title-small" style={{ overflowWrap: 'anywhere' }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** One meeting: topic, start, time span, password and "Join". */
+export function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
+  const nav = useNavigator();
+
+  const join = async () => {
+    const number = meetingNumber(meeting);
+    const appLink = ZorvelApi.getJoinMeetingUrlApp(number);
+    const webLink = ZorvelApi.getJoinMeetingUrlWeb(number);
+    if (await launcher().canOpen(appLink)) {
+      await launcher()
+        .open(appLink)
+        .catch((e) => debugLog('meeting app not opened', e));
+      return;
+    }
+    await launchWebView(nav, webLink, shownText(meeting.topic));
+  };
+
+  return (
+    <div style={{ padding: `12px ${w(16)}` }}>
+      <div className="text-title-large" style={{ marginBottom: 8 }}>
+        {shownText(meeting.topic)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+        <Column label="Start Date" value={shownText(meeting.dateOfMeeting)} flex={1} />
+        <Column label="Time" value={`${shownText(meeting.timeOfMeeting)} - ${endTimeText(meeting)}`} flex={2} />
+        <Column label="Password" value={shownText(meeting.password)} flex={1} />
+        <div style={{ flex: 1, textAlign: 'end' }}>
+          <IonButton fill="outline" size="small" onClick={() => void join()}>
+            Join
+          </IonButton>
+        </div>
+      </div>
+      <BottomLine />
+    </div>
+  );
+}
+
+/** "Online class": the online class meetings of a student or of a parent's child. */
+export function VirtualClassScreen({ id }: VirtualClassScreenProps) {
+  const [list, setList] = useState<ZoomMeetingList | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const token = await Utils.getStringValue('token');
+      const meetings = await getAllMeeting(token, id);
+      if (live) setList(meetings);
+    })().catch((e) => {
+      // The page keeps its spinner; nothing is shown.
+      debugLog('online classes not loaded', e);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  let body;
+  if (!list) body = <LoadingIndicator />;
+  else if (list.meetings.length === 0) {
+    body = (
+      <div className="center-fill text-title-medium" style={{ height: '100%' }}>
+        Not available
+      </div>
+    );
+  } else {
+    body = (
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={list.meetings}
+        computeItemKey={(i, m) => `${shownText(m.id)}-${i}`}
+        itemContent={(_, m) => <ZoomMeetingRow meeting={m} />}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Online class" />
+      <IonContent scrollY={false} style={{ '--background': '#fff' } as CSSProperties}>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}

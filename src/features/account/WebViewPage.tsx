@@ -1,0 +1,207 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { arrowBack, openOutline, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { AppConfig } from '@/config/appConfig';
+import { debugLog } from '@/core/log';
+import { inAppBrowser } from '@/platform/inAppBrowser';
+import { launcher } from '@/platform/launcher';
+import { decideNavigation, mayLoadInWebView, mayUseCameraAndMicrophone } from './webViewPolicy';
+
+export interface LaunchWebViewProps {
+  /** The address to load. */
+  url: string;
+  title: string;
+}
+
+// The frame may run scripts, forms and pop-ups of its own, but never navigate or script the app
+// around it.
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+function frameAllow(url: string): string {
+  // Media may start without a tap; camera and microphone only for the host the page was opened with.
+  return mayUseCameraAndMicrophone(url, url) ? 'autoplay; fullscreen; camera; microphone' : 'autoplay; fullscreen';
+}
+
+/** Address changes and links inside a frame can only be seen when the frame is of our own origin. */
+function watchSameOriginFrame(frame: HTMLIFrameElement, onAddress: (url: string) => void): () => void {
+  let doc: Document | null = null;
+  try {
+    doc = frame.contentDocument;
+    const href = frame.contentWindow?.location.href;
+    if (href && href !== 'about:blank') onAddress(href);
+  } catch {
+    doc = null;
+  }
+  if (!doc) return () => {};
+  const onClick = (e: MouseEvent) => {
+    const anchor = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor || mayLoadInWebView(anchor.href)) return;
+    e.preventDefault();
+    void decideNavigation(anchor.href, launcher()).then((outcome) => debugLog('web view link', outcome));
+  };
+  doc.addEventListener('click', onClick, true);
+  return () => doc?.removeEventListener('click', onClick, true);
+}
+
+/** A web page inside the app, with its title, a load bar and a refresh. */
+export function LaunchWebView({ url, title }: LaunchWebViewProps) {
+  const nav = useNavigator();
+  const browser = inAppBrowser();
+  const [progress, setProgress] = useState(0);
+  const [reloads, setReloads] = useState(0);
+  const [address, setAddress] = useState(url);
+  const [refused, setRefused] = useState(false);
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const unwatch = useRef<() => void>(() => {});
+  const loadable = mayLoadInWebView(url);
+
+  const endRefresh = useCallback(() => {
+    void refresher.current?.complete();
+  }, []);
+
+  // Devices: the system's in-app browser over the app; closing it closes this page too.
+  useEffect(() => {
+    if (!browser.available) return;
+    if (!loadable) {
+      setRefused(true);
+      return;
+    }
+    let live = true;
+    let session: { close(): Promise<void> } | null = null;
+    browser
+      .open(url, {
+        onLoaded: () => setProgress(1),
+        onClosed: () => {
+          if (live) void nav.pop();
+        },
+      })
+      .then((s) => {
+        session = s;
+        if (!live) void s.close();
+      })
+      .catch((e) => {
+        debugLog('in-app browser not opened', e);
+        if (live) setRefused(true);
+      });
+    return () => {
+      live = false;
+      void session?.close();
+    };
+  }, [browser, loadable, nav, url]);
+
+  // The browser build: a non-web address is offered to the launcher instead of being framed.
+  useEffect(() => {
+    if (browser.available || loadable) return;
+    let live = true;
+    void decideNavigation(url, launcher()).then(() => {
+      if (live) setRefused(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [browser.available, loadable, url]);
+
+  useEffect(() => () => unwatch.current(), []);
+
+  const reload = useCallback(() => {
+    if (browser.available) {
+      endRefresh();
+      return;
+    }
+    setProgress(0);
+    setReloads((n) => n + 1);
+  }, [browser.available, endRefresh]);
+
+  const onFrameLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    unwatch.current();
+    unwatch.current = watchSameOriginFrame(e.currentTarget, setAddress);
+    setProgress(1);
+    endRefresh();
+  };
+
+  const openOutside = () => {
+    launcher()
+      .open(address)
+      .catch((e) => debugLog('page not opened outside', e));
+  };
+
+  const framed = !browser.available && loadable;
+
+  return (
+    <IonPage>
+      <IonHeader
+        className="app-bar ion-no-border"
+        style={{ backgroundImage: `url("/${AppConfig.appToolbarBackground}")`, backgroundColor: '#673ab7' }}
+      >
+        <div className="app-bar-row">
+          <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void nav.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+          <h1 className="app-bar-title">{title}</h1>
+          {framed && (
+            <IonButton fill="clear" aria-label="Reload" title="Reload" onClick={reload}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          )}
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" ref={refresher} onIonRefresh={(_e: CustomEvent<RefresherEventDetail>) => reload()}>
+          <IonRefresherContent style={{ color: '#2196f3' }} />
+        </IonRefresher>
+        <div style={{ position: 'relative', height: '100%' }}>
+          {progress < 1 && !refused && (
+            <IonProgressBar
+              value={progress}
+              aria-label="Loading page"
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+            />
+          )}
+          {framed && (
+            <iframe
+              key={reloads}
+              src={url}
+              title={title}
+              allow={frameAllow(url)}
+              sandbox={FRAME_SANDBOX}
+              referrerPolicy="no-referrer"
+              onLoad={onFrameLoad}
+              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            />
+          )}
+          {refused && (
+            <div className="center-fill" style={{ padding: 24, textAlign: 'center' }}>
+              This page cannot be shown here.
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {framed && (
+        <IonFooter className="ion-no-border">
+          <IonButton expand="block" fill="clear" size="small" onClick={openOutside}>
+            <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
+            Open in browser
+          </IonButton>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+/** Opens `LaunchWebView` on the given stack with the app's fade. */
+export function launchWebView(nav: Navigator, url: string, title: string): Promise<void> {
+  return nav.push(LaunchWebView, { url, title }, 'fade');
+}

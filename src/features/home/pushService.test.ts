@@ -1,0 +1,225 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { setHttpAdapter } from '@/core/http/http';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { fakePush, usePushFacility, type PushMessage } from '@/platform/push';
+import { fakeLocalNotifications, useLocalNotifications, type FakeLocalNotifications } from '@/platform/localNotifications';
+import { ALERT_ENTER_MS, ALERT_LEAVE_MS, ALERT_REST_MS, inAppAlerts } from '@/ui/InAppAlert';
+import {
+  foregroundVerdict,
+  homePageMounted,
+  notificationSubscription,
+  receivedSmsFromJson,
+  resetPushServiceForTests,
+  sendTokenToServer,
+} from './pushService';
+
+function server(status = 200) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    return { data: {}, status, statusText: '', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+  return seen;
+}
+
+/** Lets pending promise chains (token, channel, notification) run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const note = { title: 'Fees due', body: 'Pay before Friday' };
+// null stands for a data-only message (undefined would pick the default).
+const msg = (data: Record<string, string>, notification: PushMessage['notification'] | null = note): PushMessage => ({
+  notification: notification ?? undefined,
+  data,
+});
+const sms = (fields: Record<string, unknown>) => ({ message: JSON.stringify(fields) });
+
+let notes: FakeLocalNotifications;
+let leaveHome: () => void;
+
+beforeEach(() => {
+  resetPushServiceForTests();
+  inAppAlerts.reset();
+  notes = fakeLocalNotifications();
+  useLocalNotifications(notes);
+  usePreferencesStore(memoryPreferences({ id: '42', token: 'access-1' }));
+  leaveHome = homePageMounted();
+});
+
+afterEach(() => {
+  leaveHome();
+  vi.useRealTimers();
+});
+
+// Installing a facility is not a React hook, whatever its name says.
+const installPush = usePushFacility;
+
+async function subscribed(opts: Parameters<typeof fakePush>[0] = {}) {
+  const p = fakePush(opts);
+  installPush(p);
+  const seen = server();
+  await notificationSubscription();
+  await settle();
+  return { p, seen };
+}
+
+describe('foreground messages', () => {
+  it.each<[string, PushMessage, boolean]>([
+    ['a notification whose message has no phone number', msg(sms({ title: 'a', body: 'b' })), true],
+    ['a notification whose message has a null phone number', msg(sms({ phone_number: null, title: 'a' })), true],
+    ['a notification with an empty message object', msg(sms({})), true],
+    ['a message with a phone number', msg(sms({ phone_number: '+9779800000000', title: 'a' })), false],
+    ['a message with an empty phone number', msg(sms({ phone_number: '' })), false],
+    ['a notification without "message" data', msg({ other: 'x' }), false],
+    ['a "message" that is not JSON', msg({ message: '{not json' }), false],
+    ['a "message" that is a JSON array', msg({ message: '[1,2]' }), false],
+    ['a "message" that is a JSON text', msg({ message: '"hello"' }), false],
+    ['a "message" whose fields are not texts', msg(sms({ title: 5 })), false],
+    ['a data-only message', msg(sms({ title: 'a' }), null), false],
+  ])('%s → shown: %s', async (_name, message, shown) => {
+    const { p } = await subscribed();
+    p.emitForeground(message);
+    await settle();
+    expect(inAppAlerts.current() !== null).toBe(shown);
+    expect(notes.shown).toEqual(shown ? [{ ...note, channelId: 'high_importance_channel' }] : []);
+  });
+
+  it('creates the high importance channel before the first notification', async () => {
+    const { p } = await subscribed();
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(notes.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 3,
+      },
+    ]);
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Fees due', text: 'Pay before Friday' });
+  });
+
+  it('still shows the local notification, but no banner, once no home page is mounted', async () => {
+    const { p } = await subscribed();
+    leaveHome();
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(inAppAlerts.current()).toBeNull();
+    expect(notes.shown).toHaveLength(1);
+  });
+
+  it('listens once however many home pages subscribe', async () => {
+    const { p } = await subscribed();
+    await notificationSubscription();
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(notes.shown).toHaveLength(1);
+  });
+});
+
+describe('opened messages', () => {
+  it('show the banner only, with no local notification', async () => {
+    const { p } = await subscribed();
+    p.emitOpened(msg({}));
+    await settle();
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Fees due', text: 'Pay before Friday' });
+    expect(notes.shown).toEqual([]);
+  });
+
+  it('without a notification part show nothing', async () => {
+    const { p } = await subscribed();
+    p.emitOpened(msg({}, null));
+    await settle();
+    expect(inAppAlerts.current()).toBeNull();
+  });
+});
+
+describe('one banner at a time', () => {
+  it('drops banners while one is on screen and takes the next one after it has left', async () => {
+    const { p } = await subscribed();
+    vi.useFakeTimers();
+    const send = async (title: string) => {
+      p.emitForeground(msg(sms({}), { title, body: 'b' }));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await send('first');
+    await send('second');
+    expect(notes.shown.map((n) => n.title)).toEqual(['first', 'second']);
+    expect(inAppAlerts.current()).toMatchObject({ title: 'first', phase: 'entering' });
+
+    await vi.advanceTimersByTimeAsync(ALERT_ENTER_MS);
+    expect(inAppAlerts.current()?.phase).toBe('resting');
+    await vi.advanceTimersByTimeAsync(ALERT_REST_MS);
+    expect(inAppAlerts.current()?.phase).toBe('leaving');
+    await send('while leaving');
+    expect(inAppAlerts.current()?.title).toBe('first');
+
+    await vi.advanceTimersByTimeAsync(ALERT_LEAVE_MS);
+    expect(inAppAlerts.current()).toBeNull();
+    await send('next');
+    expect(inAppAlerts.current()?.title).toBe('next');
+  });
+});
+
+describe('device registration', () => {
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])('sends the token once to set-fcm-token when permission is %s', async (_name, permission) => {
+    const { p, seen } = await subscribed({ permission, token: 'dev tok&1' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('get');
+    expect(seen[0].url).toMatch(/\/api\/set-fcm-token\?id=42&token=dev%20tok%261$/);
+    expect(seen[0].headers.Authorization).toBe('access-1');
+    // The listeners are attached either way.
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(notes.shown).toHaveLength(1);
+  });
+
+  it('ends when the permission request itself fails: no token, no listeners', async () => {
+    const p = fakePush();
+    p.requestPermission = async () => {
+      throw new Error('service unavailable');
+    };
+    usePushFacility(p);
+    const seen = server();
+    await expect(notificationSubscription()).rejects.toThrow('service unavailable');
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(seen).toHaveLength(0);
+    expect(notes.shown).toEqual([]);
+  });
+
+  it('sends nothing when no token arrives', async () => {
+    const { seen } = await subscribed({ token: null });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('does nothing on a build where push is off', async () => {
+    const p = { ...fakePush(), enabled: false };
+    usePushFacility(p);
+    const seen = server();
+    await notificationSubscription();
+    p.emitForeground(msg(sms({})));
+    await settle();
+    expect(seen).toHaveLength(0);
+    expect(notes.shown).toEqual([]);
+  });
+
+  it('fails with "Failed to load" when the server does not answer 200', async () => {
+    server(500);
+    await expect(sendTokenToServer('t')).rejects.toThrow('Failed to load');
+  });
+});
+
+describe('receivedSmsFromJson', () => {
+  it('reads the four keys and writes them back', () => {
+    const text = JSON.stringify({ phone_number: '1', title: 't', body: 'b', deviceID: 'd', extra: 1 });
+    expect(receivedSmsFromJson(text).toJson()).toEqual({ phone_number: '1', title: 't', body: 'b', deviceID: 'd' });
+  });
+
+  it('treats a missing notification as a data-only message', () => {
+    expect(foregroundVerdict({ data: sms({}) })).toBe('no-notification');
+  });
+});

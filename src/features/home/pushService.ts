@@ -1,0 +1,190 @@
+import { useEffect } from 'react';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { http } from '@/core/http/http';
+import { debugLog } from '@/core/log';
+import { Utils } from '@/core/utils';
+import { push, type PushMessage } from '@/platform/push';
+import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';
+import { inAppAlerts } from '@/ui/InAppAlert';
+
+// What the home pages do with push messages: register the device with the school server, and
+// show a message that arrives while the app is open as a banner and a local notification.
+//
+// The message listeners are attached once per run and never removed: every home page would add
+// the same pair again, and they would only show the same notification twice. What a mounted
+// home page changes is whether the banner may be drawn, so pages count themselves in and out.
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  // The platform's default importance; the name is the channel's, not a level.
+  importance: 3,
+};
+
+/** The object a push message may carry, as JSON text, in its data under "message". */
+export class ReceivedSms {
+  constructor(
+    readonly phoneNumber: string | null,
+    readonly title: string | null,
+    readonly body: string | null,
+    readonly deviceID: string | null,
+  ) {}
+
+  /** Reads the four keys; a key that holds anything but a text or null fails the whole value. */
+  static fromJson(json: unknown): ReceivedSms {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('message: expected an object');
+    }
+    const o = json as Record<string, unknown>;
+    const text = (key: string): string | null => {
+      const v = o[key];
+      if (v == null) return null;
+      if (typeof v !== 'string') throw new Error(`message.${key}: expected a string`);
+      return v;
+    };
+    return new ReceivedSms(text('phone_number'), text('title'), text('body'), text('deviceID'));
+  }
+
+  toJson(): Record<string, string | null> {
+    return { phone_number: this.phoneNumber, title: this.title, body: this.body, deviceID: this.deviceID };
+  }
+}
+
+/** Decodes the JSON text of a `ReceivedSms`; throws for bad JSON or a value of the wrong shape. */
+export function receivedSmsFromJson(text: string): ReceivedSms {
+  return ReceivedSms.fromJson(JSON.parse(text));
+}
+
+export type ForegroundVerdict = 'show' | 'no-message' | 'has-phone-number' | 'no-notification';
+
+/**
+ * Whether a message received in the foreground is shown. Only a notification whose data holds,
+ * under "message", the JSON text of an object without a phone number is shown.
+ */
+export function foregroundVerdict(message: PushMessage): ForegroundVerdict {
+  const raw = message.data?.message;
+  if (typeof raw !== 'string') return 'no-message';
+  let sms: ReceivedSms;
+  try {
+    sms = receivedSmsFromJson(raw);
+  } catch {
+    return 'no-message';
+  }
+  // Any text counts, the empty one too.
+  if (sms.phoneNumber !== null) return 'has-phone-number';
+  if (!message.notification) return 'no-notification';
+  return 'show';
+}
+
+let mountedHomePages = 0;
+let listening = false;
+let channelReady: Promise<void> | null = null;
+
+function ensureChannel(): Promise<void> {
+  if (!channelReady) {
+    channelReady = localNotifications()
+      .createChannel(HIGH_IMPORTANCE_CHANNEL)
+      .catch((e) => {
+        channelReady = null;
+        debugLog('notification channel not created', e);
+      });
+  }
+  return channelReady;
+}
+
+function showBanner(message: PushMessage): void {
+  if (mountedHomePages === 0) return;
+  inAppAlerts.show(message.notification?.title ?? '', message.notification?.body ?? '');
+}
+
+async function onForeground(message: PushMessage): Promise<void> {
+  const verdict = foregroundVerdict(message);
+  if (verdict !== 'show') {
+    debugLog('push message dropped:', verdict);
+    return;
+  }
+  debugLog('Message also contained a notification: ', message.notification);
+  showBanner(message);
+  await ensureChannel();
+  await localNotifications().show({
+    title: message.notification?.title ?? '',
+    body: message.notification?.body ?? '',
+    channelId: HIGH_IMPORTANCE_CHANNEL.id,
+  });
+}
+
+function onOpened(message: PushMessage): void {
+  if (!message.notification) return;
+  debugLog('Message also contained a notification: ', message.notification);
+  showBanner(message);
+}
+
+function attachListeners(): void {
+  if (listening) return;
+  listening = true;
+  const p = push();
+  p.onForegroundMessage((m) => {
+    onForeground(m).catch((e) => debugLog('push message not shown', e));
+  });
+  p.onNotificationOpened((m) => {
+    try {
+      onOpened(m);
+    } catch (e) {
+      debugLog('opened message not shown', e);
+    }
+  });
+}
+
+/** Registers the device token with the school server; fails when the server does not answer 200. */
+export async function sendTokenToServer(token: string): Promise<void> {
+  const [id, access] = await Promise.all([Utils.getStringValue('id'), Utils.getStringValue('token')]);
+  const res = await http.get(ZorvelApi.setToken(id, token), { headers: Utils.setHeader(access) });
+  if (res.status !== 200) throw new Error('Failed to load');
+  debugLog('token updated : ', res.status);
+}
+
+/**
+ * The home page's push registration: permission, device token to the server, message listeners.
+ * A refused permission still registers; a permission request that fails ends it here. On a build
+ * without a push service configured nothing happens.
+ */
+export async function notificationSubscription(): Promise<void> {
+  const p = push();
+  if (!p.enabled) return;
+  const granted = await p.requestPermission();
+  // The token arrives when it arrives; the page does not wait for it, and nothing retries.
+  void p
+    .getToken()
+    .then((token) => (token ? sendTokenToServer(token) : undefined))
+    .catch((e) => debugLog('device token not registered', e));
+  debugLog('User granted permission: ', granted ? 'authorized' : 'denied');
+  attachListeners();
+}
+
+/** Counts a home page in while it is mounted, so banners are only drawn over a live home. */
+export function homePageMounted(): () => void {
+  mountedHomePages += 1;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    mountedHomePages -= 1;
+  };
+}
+
+/** What each home page calls: counts itself in and starts the registration once per mount. */
+export function usePushNotifications(): void {
+  useEffect(() => {
+    const leave = homePageMounted();
+    notificationSubscription().catch((e) => debugLog('push registration ended', e));
+    return leave;
+  }, []);
+}
+
+/** Forgets the listeners and counters (tests install a fresh push fake for each case). */
+export function resetPushServiceForTests(): void {
+  mountedHomePages = 0;
+  listening = false;
+  channelReady = null;
+}
