@@ -4,6 +4,7 @@ import { loadSavedLanguage } from '@/core/i18n/language';
 import { MainPage } from './MainPage';
 import { initKhalti } from '@/platform/payments';
 import { registerAllScreens } from './registerAll';
+import { installFileCacheE2eHooks } from '@/platform/fileCacheE2e';
 
 /** Start-up: each step finishes before the next begins. */
 export async function startApp() {
@@ -12,6 +13,8 @@ export async function startApp() {
   // The browser's own HTTP stack verifies server certificates; nothing to install here.
   installScaling();
   registerAllScreens();
+  // Only end-to-end builds expose the cache probe; elsewhere this does nothing.
+  installFileCacheE2eHooks();
   // The language saved by the settings sheet, read once; the language controller picks it up.
   await loadSavedLanguage();
   await initKhalti();

@@ -1,0 +1,101 @@
+import { FileCache, memoryBodyStore, memoryCacheIndex, type Fetcher } from './fileCache';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function setup(opts: { maxEntries?: number; maxAgeMs?: number } = {}) {
+  const index = memoryCacheIndex();
+  const store = memoryBodyStore();
+  const clock = { t: 1_000_000 };
+  const requests: string[] = [];
+  const fetcher: Fetcher = async (url) => {
+    requests.push(url);
+    return { blob: new Blob([`body of ${url}`], { type: 'image/png' }), contentType: 'image/png' };
+  };
+  const make = () => new FileCache({ index, store, fetcher, now: () => clock.t, ...opts });
+  return { index, store, clock, requests, make, cache: make() };
+}
+
+describe('FileCache', () => {
+  it('answers a second request for an address from the cache, also after a restart', async () => {
+    const { cache, make, requests } = setup();
+    const first = await cache.get('http://s/a.png');
+    expect(first.fromCache).toBe(false);
+    expect((await cache.get('http://s/a.png')).fromCache).toBe(true);
+
+    const restarted = make();
+    const again = await restarted.get('http://s/a.png');
+    expect(again.fromCache).toBe(true);
+    expect(again.blob).toBe(first.blob);
+    expect(requests).toEqual(['http://s/a.png']);
+  });
+
+  it('keeps at most maxEntries, dropping the least recently used first (bodies too)', async () => {
+    const { cache, clock, requests, index, store } = setup({ maxEntries: 3 });
+    for (const name of ['a', 'b', 'c']) {
+      clock.t += 1000;
+      await cache.get(`http://s/${name}`);
+    }
+    clock.t += 1000;
+    await cache.get('http://s/a'); // a is now the most recently used
+    clock.t += 1000;
+    await cache.get('http://s/d');
+    expect([...index.entries.keys()].sort()).toEqual(['http://s/a', 'http://s/c', 'http://s/d']);
+    expect(store.bodies.size).toBe(3);
+
+    requests.length = 0;
+    await cache.get('http://s/b');
+    expect(requests).toEqual(['http://s/b']);
+  });
+
+  it.each([
+    { label: 'fetched 29 days ago is served from the cache', age: 29 * DAY, refetched: false },
+    { label: 'fetched 31 days ago is fetched again', age: 31 * DAY, refetched: true },
+  ])('an entry $label', async ({ age, refetched }) => {
+    const { cache, clock, requests } = setup({ maxAgeMs: 30 * DAY });
+    await cache.get('http://s/a');
+    clock.t += age;
+    const again = await cache.get('http://s/a');
+    expect(again.fromCache).toBe(!refetched);
+    expect(requests).toHaveLength(refetched ? 2 : 1);
+  });
+
+  it('drops entries unused for longer than the age limit when it next starts', async () => {
+    const { cache, make, clock, index, store } = setup({ maxAgeMs: 30 * DAY });
+    await cache.get('http://s/old');
+    clock.t += 10 * DAY;
+    await cache.get('http://s/recent');
+    clock.t += 25 * DAY;
+    await make().get('http://s/other');
+    expect([...index.entries.keys()].sort()).toEqual(['http://s/other', 'http://s/recent']);
+    expect(store.bodies.size).toBe(2);
+  });
+
+  it('fetches again when the body store lost a body, and shares one request among concurrent callers', async () => {
+    const { cache, store, requests } = setup();
+    const [x, y] = await Promise.all([cache.get('http://s/a'), cache.get('http://s/a')]);
+    expect(x).toBe(y);
+    expect(requests).toHaveLength(1);
+    store.bodies.clear();
+    expect((await cache.get('http://s/a')).fromCache).toBe(false);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('still serves from the network when its index cannot open, and keeps failed fetches out', async () => {
+    const store = memoryBodyStore();
+    let fail = true;
+    const fetcher: Fetcher = async () => {
+      if (fail) throw new Error('404');
+      return { blob: new Blob(['x']), contentType: '' };
+    };
+    const broken = new FileCache({ index: Promise.reject(new Error('no OPFS')), store, fetcher });
+    fail = false;
+    expect((await broken.get('http://s/a')).fromCache).toBe(false);
+    expect(store.bodies.size).toBe(0);
+
+    const { index } = setup();
+    fail = true;
+    const cache = new FileCache({ index, store, fetcher });
+    await expect(cache.get('http://s/missing')).rejects.toThrow('404');
+    expect(index.entries.size).toBe(0);
+  });
+});

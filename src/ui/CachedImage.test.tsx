@@ -1,0 +1,70 @@
+import type { AxiosAdapter } from 'axios';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setHttpAdapter } from '@/core/http/http';
+import { FileCache, memoryBodyStore, memoryCacheIndex, useFileCache } from '@/platform/fileCache';
+import { CachedImage } from './CachedImage';
+
+const FALLBACK = 'http://s/public/uploads/staff/demo/staff.jpg';
+let requests: string[] = [];
+
+function serve(replies: Record<string, number | 'offline'>) {
+  const adapter: AxiosAdapter = async (config) => {
+    const url = String(config.url);
+    requests.push(url);
+    const reply = replies[url] ?? 404;
+    if (reply === 'offline') throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' });
+    if (reply !== 200) {
+      throw Object.assign(new Error(`status ${reply}`), { isAxiosError: true, config, response: { status: reply, data: {}, headers: {}, config, statusText: '' } });
+    }
+    return { data: new Blob(['img'], { type: 'image/png' }), status: 200, statusText: 'OK', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+}
+
+let urls = 0;
+beforeEach(() => {
+  requests = [];
+  urls = 0;
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:cached-${++urls}`), revokeObjectURL: vi.fn() }));
+  useFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+});
+afterEach(() => {
+  useFileCache(null);
+  vi.unstubAllGlobals();
+});
+
+describe('CachedImage', () => {
+  it('shows the cached copy and fetches it once for any number of views', async () => {
+    serve({ 'http://s/a.png': 200 });
+    const first = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', 'blob:cached-1'));
+    first.unmount();
+    render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' }).getAttribute('src')).toMatch(/^blob:/));
+    expect(requests).toEqual(['http://s/a.png']);
+  });
+
+  it.each<{ label: string; src: string | null; replies: Record<string, number | 'offline'>; shown: string }>([
+    { label: 'no address', src: null, replies: {}, shown: FALLBACK },
+    { label: 'an empty address', src: '', replies: {}, shown: FALLBACK },
+    { label: 'a missing file (404)', src: 'http://s/gone.png', replies: { 'http://s/gone.png': 404 }, shown: FALLBACK },
+    // Without any answer the browser still gets a go at the address itself.
+    { label: 'no answer at all', src: 'http://s/far.png', replies: { 'http://s/far.png': 'offline' }, shown: 'http://s/far.png' },
+  ])('with $label shows $shown', async ({ src, replies, shown }) => {
+    serve(replies);
+    render(<CachedImage src={src} fallback={FALLBACK} alt="Photo" />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', shown));
+  });
+
+  it('falls back when the image itself cannot be shown', async () => {
+    serve({ 'http://s/broken.png': 200 });
+    render(<CachedImage src="http://s/broken.png" fallback={FALLBACK} alt="Photo" />);
+    const img = await waitFor(() => {
+      const el = screen.getByRole('img', { name: 'Photo' });
+      expect(el.tagName).toBe('IMG');
+      return el;
+    });
+    fireEvent.error(img);
+    expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', FALLBACK);
+  });
+});

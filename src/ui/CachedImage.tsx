@@ -1,0 +1,83 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { fetchCached } from '@/platform/fileCache';
+
+export interface CachedImageProps {
+  /** The image's full address; absent or empty shows the fallback. */
+  src: string | null | undefined;
+  /** Full address of the image shown when there is none or it cannot be loaded. */
+  fallback: string;
+  alt: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// One object URL per address, shared by every view showing it and freed with the last one, so
+// list rows that scroll in and out do not read the body again each time.
+const shared = new Map<string, { objectUrl: string; users: number }>();
+
+function acquire(url: string, blob: Blob): string {
+  const held = shared.get(url);
+  if (held) {
+    held.users += 1;
+    return held.objectUrl;
+  }
+  const objectUrl = URL.createObjectURL(blob);
+  shared.set(url, { objectUrl, users: 1 });
+  return objectUrl;
+}
+
+function release(url: string): void {
+  const held = shared.get(url);
+  if (!held) return;
+  held.users -= 1;
+  if (held.users <= 0) {
+    shared.delete(url);
+    URL.revokeObjectURL(held.objectUrl);
+  }
+}
+
+/** A network image kept in the app's file cache; the fallback shows on a missing or failed image. */
+export function CachedImage({ src, fallback, alt, className, style }: CachedImageProps) {
+  const wanted = src && src.trim() !== '' ? src : null;
+  const [shown, setShown] = useState<{ for: string | null; url: string } | null>(null);
+
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let held = false;
+    fetchCached(wanted).then(
+      (file) => {
+        if (!live) return;
+        held = true;
+        setShown({ for: wanted, url: acquire(wanted, file.blob) });
+      },
+      (e: unknown) => {
+        if (!live) return;
+        // The server answered (404, 500…): there is no image. Without an answer (offline, or a
+        // server that refuses cross-origin reads) the browser may still load it as a plain image.
+        const answered = typeof e === 'object' && e !== null && (e as { response?: unknown }).response !== undefined;
+        setShown({ for: wanted, url: answered ? fallback : wanted });
+      },
+    );
+    return () => {
+      live = false;
+      if (held) release(wanted);
+    };
+  }, [wanted, fallback]);
+
+  const url = !wanted ? fallback : shown && shown.for === wanted ? shown.url : null;
+  if (url === null) {
+    return <span role="img" aria-label={alt} aria-busy="true" className={className} style={{ display: 'inline-block', ...style }} />;
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      className={className}
+      style={style}
+      onError={() => {
+        if (url !== fallback) setShown({ for: wanted, url: fallback });
+      }}
+    />
+  );
+}

@@ -1,0 +1,127 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { CustomAppBarWidget } from './CustomAppBarWidget';
+import { LoadingIndicator } from './common';
+import { fetchCached } from '@/platform/fileCache';
+import { debugLog } from '@/core/log';
+import { blobToArrayBuffer } from '@/platform/blobData';
+import type { PdfDocument, PdfPage } from './download/pdfEngine';
+
+export interface DownloadViewerProps {
+  title: string;
+  /** The document's full address (scheme, host and path). */
+  url: string;
+}
+
+type PdfLoader = (data: ArrayBuffer) => Promise<PdfDocument>;
+
+let loader: PdfLoader = async (data) => (await import('./download/pdfEngine')).openPdf(data);
+
+/** Lets tests stand in for pdf.js, which needs a real canvas. */
+export function usePdfLoader(l: PdfLoader | null): void {
+  loader = l ?? (async (data) => (await import('./download/pdfEngine')).openPdf(data));
+}
+
+/** One page: a box of the page's shape, drawn when it comes near the screen. */
+function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: number }) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [page, setPage] = useState<PdfPage | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    doc.page(n).then((p) => live && setPage(p), (e) => debugLog('pdf page', n, e));
+    return () => {
+      live = false;
+    };
+  }, [doc, n]);
+
+  useEffect(() => {
+    const el = canvasRef.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setVisible(true);
+      return;
+    }
+    const io = new IntersectionObserver((items) => {
+      if (items.some((i) => i.isIntersecting)) {
+        setVisible(true);
+        io.disconnect();
+      }
+    }, { rootMargin: '100% 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!page || !visible || !canvasRef.current || width <= 0) return;
+    page.render(canvasRef.current, width).catch((e) => debugLog('pdf render', n, e));
+  }, [page, visible, width, n]);
+
+  const height = page ? (width * page.height) / page.width : width * 1.414;
+  return (
+    <canvas
+      ref={canvasRef}
+      aria-label={`Page ${n}`}
+      role="img"
+      style={{ display: 'block', width, height, margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}
+    />
+  );
+}
+
+export function DownloadViewer({ title, url }: DownloadViewerProps) {
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [width, setWidth] = useState(0);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let opened: PdfDocument | null = null;
+    (async () => {
+      const file = await fetchCached(url);
+      const d = await loader(await blobToArrayBuffer(file.blob));
+      opened = d;
+      if (live) setDoc(d);
+      else void d.destroy();
+    })().catch((e: unknown) => {
+      debugLog('pdf load', e);
+      if (live) setError(e instanceof Error && e.message ? e.message : 'The document could not be loaded');
+    });
+    return () => {
+      live = false;
+      void opened?.destroy();
+    };
+  }, [url]);
+
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const measure = () => setWidth(Math.max(0, el.clientWidth - 16));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title={title} />
+      <IonContent>
+        <div ref={boxRef} style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="pdf-view">
+          {error ? (
+            <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+              <p>Unable to open the document</p>
+              <p style={{ color: '#777', fontSize: 12 }}>{error}</p>
+            </div>
+          ) : doc ? (
+            Array.from({ length: doc.pageCount }, (_, i) => <PageCanvas key={i + 1} doc={doc} n={i + 1} width={width || 344} />)
+          ) : (
+            <LoadingIndicator />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import type { AxiosAdapter } from 'axios';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setHttpAdapter } from '@/core/http/http';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { notices } from './notices';
+import { fakeFiles, useFilesFacility, type FakeFiles } from '@/platform/files';
+import { FileCache, memoryBodyStore, memoryCacheIndex, useFileCache } from '@/platform/fileCache';
+import { fakePermissions, usePermissions, type PermissionStatus } from '@/platform/permissions';
+import { DownloadViewer } from './DownloadViewer';
+import { DownloadTexts, PermissionCheck, runDownload, useDownloadDialog } from './useDownloadDialog';
+import type { Navigator } from '@/app/nav/navigator';
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async () => undefined),
+  pop: vi.fn(async () => undefined),
+  setRoot: vi.fn(async () => undefined),
+  popToRoot: vi.fn(async () => undefined),
+  canGoBack: vi.fn(async () => true),
+}));
+vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+
+let requests: string[] = [];
+let folder: FakeFiles;
+
+/** A server that knows some files; it never states their size. */
+function serve(known: Record<string, string>) {
+  const adapter: AxiosAdapter = async (config) => {
+    const url = String(config.url);
+    requests.push(url);
+    const path = url.slice(ZorvelApi.root.length);
+    if (!(path in known)) {
+      const error = Object.assign(new Error('Request failed with status code 404'), {
+        isAxiosError: true,
+        config,
+        response: { status: 404, statusText: '', headers: {}, config, data: { message: 'File not found' } },
+      });
+      throw error;
+    }
+    config.onDownloadProgress?.({ loaded: known[path].length, total: undefined, bytes: known[path].length, lengthComputable: false });
+    return { data: new Blob([known[path]], { type: 'application/octet-stream' }), status: 200, statusText: 'OK', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+}
+
+const toasts = () => notices.recent().map((n) => n.message);
+
+beforeEach(() => {
+  requests = [];
+  notices.clearHistory();
+  nav.push.mockClear();
+  folder = fakeFiles('/sdcard/download/');
+  useFilesFacility(folder);
+  useFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+});
+
+afterEach(() => {
+  useFilesFacility(null);
+  useFileCache(null);
+  usePermissions(null);
+});
+
+describe('runDownload', () => {
+  it('completes a 2xx transfer that stated no size: saved, opened, and the completion toast', async () => {
+    serve({ 'public/uploads/homework/essay.png': 'png-bytes' });
+    await runDownload('public/uploads/homework/essay.png', nav as Navigator, 'Homework');
+    expect(toasts()).toEqual(['/sdcard/download/', DownloadTexts.downloading, DownloadTexts.completed]);
+    expect([...folder.saved.keys()]).toEqual(['essay.png']);
+    expect(folder.opened.map((f) => f.name)).toEqual(['essay.png']);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure text of a failed request and writes nothing', async () => {
+    serve({});
+    await runDownload('public/uploads/missing.pdf', nav as Navigator, 'Homework');
+    expect(toasts()).toEqual(['/sdcard/download/', DownloadTexts.downloading, 'File not found']);
+    expect(folder.saved.size).toBe(0);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { path: 'public/uploads/report.pdf', viewer: true },
+    { path: 'public/uploads/report.PDF', viewer: true },
+    { path: 'public/uploads/a.pdf.zip', viewer: false },
+    { path: 'report.pdf?version=2', viewer: true },
+  ])('$path opens in the viewer: $viewer', async ({ path, viewer }) => {
+    serve({ [path]: '%PDF-1.4' });
+    await runDownload(path, nav as Navigator, 'Syllabus');
+    expect(toasts().at(-1)).toBe(DownloadTexts.completed);
+    if (viewer) {
+      expect(nav.push).toHaveBeenCalledWith(DownloadViewer, { title: 'Syllabus', url: ZorvelApi.root + path });
+      expect(folder.opened).toEqual([]);
+    } else {
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(folder.opened).toHaveLength(1);
+    }
+  });
+
+  it('answers a second download of the same file from the cache and saves it under a new name', async () => {
+    serve({ 'public/uploads/report.pdf': '%PDF-1.4' });
+    await runDownload('public/uploads/report.pdf', nav as Navigator, 'A');
+    await runDownload('public/uploads/report.pdf', nav as Navigator, 'A');
+    expect(requests).toHaveLength(1);
+    expect([...folder.saved.keys()]).toEqual(['report.pdf', 'report (1).pdf']);
+  });
+
+  it('ends without a toast when the download folder cannot be found', async () => {
+    serve({ 'x.txt': 'x' });
+    folder.downloadFolder = async () => {
+      throw new Error('no support folder');
+    };
+    await runDownload('x.txt', nav as Navigator);
+    expect(toasts()).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('PermissionCheck', () => {
+  it.each<{ status: PermissionStatus; dialog: boolean; settings: number }>([
+    { status: 'granted', dialog: false, settings: 0 },
+    { status: 'denied', dialog: true, settings: 0 },
+    { status: 'restricted', dialog: true, settings: 0 },
+    { status: 'permanentlyDenied', dialog: false, settings: 1 },
+  ])('$status: refusal dialog $dialog, settings opened $settings times', async ({ status, dialog, settings }) => {
+    const perms = fakePermissions(status);
+    usePermissions(perms);
+    const present = vi.fn();
+    await new PermissionCheck().checkPermissions({ present });
+    expect(perms.requests).toBe(1);
+    expect(perms.settingsOpened).toBe(settings);
+    if (dialog) {
+      expect(present).toHaveBeenCalledTimes(1);
+      expect(present).toHaveBeenCalledWith(
+        expect.objectContaining({ header: 'Permission denied', message: 'You must grant all permission to use this application', buttons: [] }),
+      );
+    } else {
+      expect(present).not.toHaveBeenCalled();
+    }
+  });
+});
+
+function DownloadButton() {
+  const show = useDownloadDialog();
+  return <button onClick={() => show('public/uploads/notes.txt', 'Notes')}>Get</button>;
+}
+
+describe('useDownloadDialog', () => {
+  it('asks for the permission and the confirmation together; "Download" runs the download', async () => {
+    const perms = fakePermissions('denied');
+    usePermissions(perms);
+    serve({ 'public/uploads/notes.txt': 'hello' });
+    render(<DownloadButton />);
+    await act(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Get' }));
+    });
+    const alerts = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-alert')] as HTMLIonAlertElement[];
+      expect(found.map((a) => a.header).sort()).toEqual(['Download', 'Permission denied']);
+      return found;
+    });
+    const confirm = alerts.find((a) => a.header === 'Download')!;
+    expect(confirm.message).toBe('Would you like to download the file?');
+    const buttons = confirm.buttons as Array<{ text: string; handler?: () => void }>;
+    expect(buttons.map((b) => b.text)).toEqual(['No', 'Download']);
+    expect(perms.requests).toBe(1);
+
+    await act(async () => {
+      buttons[1].handler!();
+    });
+    await waitFor(() => expect(folder.opened.map((f) => f.name)).toEqual(['notes.txt']));
+    expect(toasts()).toContain(DownloadTexts.completed);
+  });
+});

@@ -1,0 +1,117 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { activity } from '@/core/http/activity';
+import { debugLog } from '@/core/log';
+import { MediaUtils } from '@/core/mediaUtils';
+import { Utils } from '@/core/utils';
+import { AppFunction } from '@/features/home/appFunction';
+import { files } from '@/platform/files';
+import { fetchCached } from '@/platform/fileCache';
+import { DownloadViewer } from './DownloadViewer';
+import { PermissionCheck } from './download/permissionCheck';
+import { safeFileName } from './download/safeFileName';
+
+export { PermissionCheck, PERMISSION_DENIED_TEXT, PERMISSION_DENIED_TITLE } from './download/permissionCheck';
+export { safeFileName } from './download/safeFileName';
+
+export const DownloadTexts = {
+  title: 'Download',
+  message: 'Would you like to download the file?',
+  no: 'No',
+  download: 'Download',
+  downloading: 'Downloading...',
+  completed: 'Download Completed. File is also available in your download folder.',
+} as const;
+
+/**
+ * Fetches a server file into the download folder and opens it: a PDF in the viewer pushed on
+ * `nav`, any other file with the platform's opener. Every outcome is reported as a toast.
+ */
+export async function runDownload(serverPath: string, nav: Navigator, title?: string): Promise<void> {
+  const end = activity.begin();
+  try {
+    const store = files();
+    let folder: string;
+    try {
+      folder = await store.downloadFolder();
+    } catch (e) {
+      debugLog('download folder unavailable', e);
+      return;
+    }
+    Utils.showToast(folder);
+    await store.ensureFolder().catch((e: unknown) => debugLog('download folder not created', e));
+    Utils.showToast(DownloadTexts.downloading);
+
+    // The browser negotiates the transfer encoding itself and forbids scripts to set it.
+    const url = ZorvelApi.root + serverPath;
+    let name: string;
+    let saved: Awaited<ReturnType<typeof store.save>>;
+    try {
+      // The transfer is complete when the reply ends with a 2xx status, whether or not the
+      // server stated a size; the cache answers a second download of the same file.
+      const file = await fetchCached(url, {
+        onProgress: (received, total) => {
+          if (total > 0) debugLog('download', `${((received / total) * 100).toFixed(0)}%`);
+        },
+      });
+      name = safeFileName(AppFunction.getExtention(serverPath), await store.existingNames());
+      const blob = file.blob.type || !file.contentType ? file.blob : new Blob([file.blob], { type: file.contentType });
+      saved = await store.save(name, blob);
+    } catch (e) {
+      debugLog('download failed', e);
+      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+      return;
+    }
+
+    if (MediaUtils.isPdf(name)) {
+      Utils.showToast(DownloadTexts.completed);
+      await nav.push(DownloadViewer, { title: title ?? name, url });
+    } else {
+      store.open(saved).catch((e: unknown) => debugLog('file opener', e));
+      Utils.showToast(DownloadTexts.completed);
+    }
+  } finally {
+    end();
+  }
+}
+
+/** Starts a storage-permission check whose refusal dialog shows over the calling screen. */
+export function usePermissionCheck(): () => void {
+  const [present] = useIonAlert();
+  return useCallback(() => {
+    void new PermissionCheck().checkPermissions({ present });
+  }, [present]);
+}
+
+/**
+ * The download confirmation for a server file (its path relative to the server root). The
+ * permission check starts beside it: nothing waits for the permission's answer.
+ */
+export function useDownloadDialog(): (serverPath: string, title?: string) => void {
+  const nav = useNavigator();
+  const [present] = useIonAlert();
+  const checkPermission = usePermissionCheck();
+  return useCallback(
+    (serverPath: string, title?: string) => {
+      checkPermission();
+      void present({
+        header: DownloadTexts.title,
+        message: DownloadTexts.message,
+        backdropDismiss: true,
+        buttons: [
+          { text: DownloadTexts.no, role: 'cancel' },
+          {
+            text: DownloadTexts.download,
+            handler: () => {
+              void runDownload(serverPath, nav, title);
+            },
+          },
+        ],
+      });
+    },
+    [nav, present, checkPermission],
+  );
+}
