@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*/**', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,6 +23,11 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  {
+    // Playwright fixtures call their own `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/core/http/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,39 +1,46 @@
 import { IonButton, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, exitOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/app/nav/navigator';
-import { getTranslatedLanguage, appBarTitleLanguage } from '@/core/i18n/titles';
+import { appBarTitleLanguage, getTranslatedLanguage } from '@/core/i18n/titles';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/core/log';
 import { useLogoutDialog } from './useLogoutDialog';
 
 /**
  * The app bar of pages pushed above a home: back, the title in the user's title language,
- * and sign-out. The title is translated once per bar; a failed lookup keeps the English
- * title and is tried again on the next drawing.
+ * and sign-out. The title is translated once per bar and language; a failed lookup keeps the
+ * English title and is tried again on the next drawing.
+ *
+ * The title language follows the language the user chose rather than the "lang" key that
+ * sign-in always stores as "en"; with "lang" alone a title would never follow a language change.
  */
-export const CustomAppBarWidget = memo(function CustomAppBarWidget({ title }: { title: string }) {
+export const CustomAppBarWidget = observer(function CustomAppBarWidget({ title }: { title: string }) {
   const nav = useNavigator();
   const showLogout = useLogoutDialog();
-  const [translated, setTranslated] = useState<string | null>(null);
-  const done = useRef(0);
+  // Re-renders when the language changes, so the bar can redo its title.
+  const { i18n } = useTranslation();
+  const code = appBarTitleLanguage();
+  const [translated, setTranslated] = useState<{ code: string; text: string } | null>(null);
+  const doneFor = useRef<string | null>(null);
 
   useEffect(() => {
-    if (done.current >= 1) return;
+    if (doneFor.current === code) return;
     let live = true;
     (async () => {
-      const code = await appBarTitleLanguage();
       const text = await getTranslatedLanguage(code, title);
       debugLog('app bar title', text);
       if (!live) return;
-      done.current += 1;
-      setTranslated(text);
+      doneFor.current = code;
+      setTranslated({ code, text });
     })().catch(() => {
       /* the English title stays */
     });
     return () => {
       live = false;
     };
-  });
+  }, [code, title, i18n.language, translated]);
 
   return (
     <IonHeader className="app-bar ion-no-border">
@@ -41,7 +48,7 @@ export const CustomAppBarWidget = memo(function CustomAppBarWidget({ title }: { 
         <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void nav.pop()}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
-        <h1 className="app-bar-title">{translated ?? title}</h1>
+        <h1 className="app-bar-title">{translated?.text ?? title}</h1>
         <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>

@@ -1,3 +1,12 @@
 import type { ScreenTable } from '@/app/screens';
 
-export const screens: ScreenTable = {};
+// The account screens, by the names the dispatchers open them with. One line per screen, so that
+// screens can be added here independently.
+// Props: VirtualClassScreen {id}, LaunchWebView {url, title}.
+export const screens: ScreenTable = {
+  VirtualClassScreen: { load: () => import('./VirtualClasses').then((m) => m.VirtualClassScreen) },
+  LaunchWebView: { load: () => import('./WebViewPage').then((m) => m.LaunchWebView) },
+  SettingScreen: { load: () => import('./Settings').then((m) => m.SettingScreen) },
+  ChangePassword: { load: () => import('./ChangePassword').then((m) => m.ChangePassword) },
+  AboutScreen: { load: () => import('./About').then((m) => m.AboutScreen) },
+};

@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, settle, test } from './fixtures';
+
+const STUDENT = 'student@zorvel-academy.test';
+const DEMO_PASSWORD = '804917';
+
+const email = (page: Page) => page.getByRole('textbox', { name: 'Email' });
+const password = (page: Page) => page.getByLabel('Password', { exact: true });
+const loginButton = (page: Page) => page.getByText('Login', { exact: true });
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(email(page)).toBeVisible();
+  await settle(page);
+}
+
+/** Fills the form and taps Login; toasts are read before the app settles (a toast counts as work in flight). */
+async function signIn(page: Page, address: string, secret: string) {
+  await openSignIn(page);
+  await email(page).fill(address);
+  await password(page).fill(secret);
+  await loginButton(page).click();
+}
+
+/** The app's preferences as the web build keeps them. */
+async function preferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}
+
+test('the splash shows first, then the sign-in screen replaces it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to')).toBeVisible();
+  await expect(page.getByText('ZorvelEdu', { exact: true })).toBeVisible();
+  await expect(email(page)).toBeVisible();
+  await expect(page.getByText('Welcome to')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Student' })).toBeVisible();
+});
+
+for (const [label, address] of [
+  ['Student', STUDENT],
+  ['Teacher', 'teacher@zorvel-academy.test'],
+  ['Parents', 'parent@zorvel-academy.test'],
+] as const) {
+  test(`"${label}" fills the form with its demo account`, async ({ page, demo }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: label }).click();
+    await settle(page);
+    await expect(email(page)).toHaveValue(address);
+    await expect(password(page)).toHaveValue(DEMO_PASSWORD);
+    expect((await demo.log()).filter((r) => r.path.endsWith('/user-demo'))).toHaveLength(1);
+  });
+}
+
+test('empty fields are refused under the fields and nothing is sent', async ({ page, demo }) => {
+  await openSignIn(page);
+  await loginButton(page).click();
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
+  await expect(page.getByText('Please enter a valid password')).toBeVisible();
+  await email(page).fill('someone@school.test');
+  await expect(page.getByText('Please enter a valid email')).toHaveCount(0);
+  expect((await demo.log()).filter((r) => r.path.includes('/login'))).toHaveLength(0);
+});
+
+test('the password is hidden behind a closed lock until the lock is tapped', async ({ page }) => {
+  await openSignIn(page);
+  await password(page).fill('visible?');
+  await expect(password(page)).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password(page)).toHaveAttribute('type', 'text');
+});
+
+test('a wrong password shows the server message and keeps the form', async ({ page, demo }) => {
+  await signIn(page, STUDENT, 'not-the-password');
+  await expect(page.getByText('Invalid credentials')).toBeVisible();
+  await settle(page);
+  await expect(email(page)).toHaveValue(STUDENT);
+  expect((await preferences(page)).isLogged).toBeUndefined();
+  const login = (await demo.log()).find((r) => r.path.includes('/login'))!;
+  expect(login.query.password).toBe('***');
+});
+
+test('a 2xx reply other than 200 says that something went wrong', async ({ page, demo }) => {
+  await demo.fail({ path: 'login', status: 204, body: '' });
+  await signIn(page, STUDENT, DEMO_PASSWORD);
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await settle(page);
+  await expect(email(page)).toBeVisible();
+});
+
+test('taps on Login while a sign-in is under way send nothing more', async ({ page, demo }) => {
+  await demo.fail({ path: 'login', delayMs: 1200, times: 1 });
+  await openSignIn(page);
+  await email(page).fill(STUDENT);
+  await password(page).fill('not-the-password');
+  await loginButton(page).click();
+  await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+  await loginButton(page).click();
+  await loginButton(page).click();
+  await settle(page);
+  await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
+  expect((await demo.log()).filter((r) => r.path.includes('/login'))).toHaveLength(1);
+});
+
+test('a student signs in: the state is stored, the home opens, and a restart skips the sign-in', async ({ page, demo }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Student' }).click();
+  await settle(page);
+  await loginButton(page).click();
+  await settle(page);
+
+  await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
+  await expect(email(page)).toHaveCount(0);
+  const stored = await preferences(page);
+  expect(stored).toMatchObject({
+    isLogged: 'true',
+    email: STUDENT,
+    id: '21',
+    rule: '2',
+    schoolId: '1',
+    lang: 'en',
+    zoom: '0',
+    studentId: '7',
+  });
+  expect(stored.token).toBeTruthy();
+  expect(Object.values(stored).join('|')).not.toContain(DEMO_PASSWORD);
+  const log = await demo.log();
+  expect(log.some((r) => r.path.includes('/general-settings/1'))).toBe(true);
+
+  // A restart while signed in goes from the splash straight to the home.
+  await page.reload();
+  await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
+  await settle(page);
+  await expect(email(page)).toHaveCount(0);
+});

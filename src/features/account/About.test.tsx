@@ -1,0 +1,88 @@
+import { render, screen } from '@testing-library/react';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { setHttpAdapter } from '@/core/http/http';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { initI18n } from '@/core/i18n';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { AboutScreen, DEMO_PHOTO_PATH } from './About';
+import { AboutData } from './aboutData';
+
+vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));
+
+function serve(status: number, data: unknown) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    return { data, status, statusText: '', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+  return seen;
+}
+
+const school = {
+  main_description: 'A school by the sea.',
+  school_name: 'Zorvel Academy',
+  site_title: 'Zorvel',
+  school_code: 12,
+  address: '1 Harbour Road',
+  phone: '+1 555 0100',
+  email: 'office@zorvel.test',
+  logo: 'public/uploads/settings/logo.png',
+  language_name: 'en',
+  session: '2024',
+  copyright_text: null,
+};
+
+beforeAll(() => {
+  initI18n('en_US');
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
+});
+afterAll(() => vi.unstubAllGlobals());
+beforeEach(() => usePreferencesStore(memoryPreferences({ token: 'tok-a' })));
+
+describe('AboutData', () => {
+  it('writes back the eleven keys in order with the values it read', () => {
+    const data = AboutData.fromJson(school, 'data');
+    expect(Object.keys(data.toJson())).toEqual(Object.keys(school));
+    expect(data.toJson()).toEqual(school);
+  });
+
+  it('refuses a text field of another kind', () => {
+    expect(() => AboutData.fromJson({ ...school, address: 5 }, 'data')).toThrow();
+  });
+});
+
+describe('AboutScreen', () => {
+  it('sends one request with the stored token and shows the school whatever the status', async () => {
+    const seen = serve(500, { data: school });
+    render(<AboutScreen />);
+    expect(await screen.findByText('Zorvel Academy')).toBeInTheDocument();
+    expect(screen.getByText('A school by the sea.')).toBeInTheDocument();
+    expect(screen.getByText('1 Harbour Road')).toBeInTheDocument();
+    expect(screen.getByText('+1 555 0100')).toBeInTheDocument();
+    expect(screen.getByText('office@zorvel.test')).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toBe(ZorvelApi.about);
+    expect(seen[0].headers.Authorization).toBe('tok-a');
+  });
+
+  it('shows "N/A" for a missing address, phone and e-mail, and the demo photo for a missing logo', async () => {
+    const { address: _a, phone: _p, email: _e, logo: _l, ...rest } = school;
+    serve(200, { data: rest });
+    render(<AboutScreen />);
+    await screen.findByText('Zorvel Academy');
+    expect(screen.getAllByText('N/A')).toHaveLength(3);
+    expect(screen.getByAltText('School logo')).toHaveAttribute('src', ZorvelApi.root + DEMO_PHOTO_PATH);
+  });
+
+  it.each([
+    ['a body without data', { message: 'nope' }],
+    ['a body that is not JSON', '<html></html>'],
+  ])('keeps the spinner on %s', async (_what, body) => {
+    serve(200, body);
+    render(<AboutScreen />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText('N/A')).toBeNull();
+  });
+});

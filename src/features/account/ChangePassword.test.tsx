@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AxiosAdapter } from 'axios';
+import { setHttpAdapter } from '@/core/http/http';
+import { initI18n } from '@/core/i18n';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { notices } from '@/ui/notices';
+import { ChangePassword, validatePasswords } from './ChangePassword';
+
+const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn() }));
+vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav }));
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonInput: (await import('@/features/auth/ionInputStub')).IonInputStub,
+}));
+
+describe('validatePasswords', () => {
+  it.each([
+    ['', '', '', { current: 'Please enter your current password', next: 'Please enter a new password', confirm: 'Please confirm your password' }],
+    ['12345', '123456', '123456', { current: 'Password must be at least 6 digit' }],
+    ['123456', '12345', '12345', { next: 'Password must be at least 6 digit', confirm: 'Password must be at least 6 digit' }],
+    ['123456', 'abcdef', 'abcdeg', { confirm: 'New password and confirm password must be same' }],
+    ['      ', 'abcdef', 'abcdef', {}],
+    ['123456', '😀😀😀', '😀😀😀', {}],
+  ])('(%j, %j, %j) gives %j', (current, next, confirm, errors) => {
+    expect(validatePasswords(current, next, confirm)).toEqual(errors);
+  });
+});
+
+describe('ChangePassword', () => {
+  let requests: string[];
+  function serve(status: number, data: unknown) {
+    requests = [];
+    const adapter: AxiosAdapter = async (config) => {
+      requests.push(String(config.url));
+      const response = { data, status, statusText: '', headers: {}, config };
+      if (config.validateStatus && !config.validateStatus(status)) {
+        const { AxiosError } = await import('axios');
+        throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+      }
+      return response;
+    };
+    setHttpAdapter(adapter);
+  }
+
+  beforeAll(() => {
+    initI18n('en_US');
+  });
+  beforeEach(() => {
+    usePreferencesStore(memoryPreferences({ id: '11', token: 'tok' }));
+    notices.clearHistory();
+    nav.pop.mockClear();
+  });
+
+  function fill(current: string, next: string, confirm: string) {
+    fireEvent.change(screen.getByLabelText('Current Password'), { target: { value: current } });
+    fireEvent.change(screen.getByLabelText('New Password'), { target: { value: next } });
+    fireEvent.change(screen.getByLabelText('Confirm Password'), { target: { value: confirm } });
+  }
+  const values = () =>
+    ['Current Password', 'New Password', 'Confirm Password'].map((l) => (screen.getByLabelText(l) as HTMLInputElement).value);
+  const toasts = () => notices.recent().map((n) => n.message);
+
+  it('refuses a form with errors without sending anything', async () => {
+    serve(200, { success: true });
+    render(<ChangePassword />);
+    fill('123456', 'abcdef', 'abcdeg');
+    await userEvent.click(screen.getByText('Save'));
+    expect(await screen.findByText('New password and confirm password must be same')).toBeInTheDocument();
+    expect(toasts()).toEqual(['Please correct the errors']);
+    expect(requests).toEqual([]);
+  });
+
+  it('on success says so, empties the fields and closes the page', async () => {
+    serve(200, { success: true });
+    render(<ChangePassword />);
+    await waitFor(() => undefined);
+    fill('old-pass', 'new-pass', 'new-pass');
+    await userEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    expect(toasts()).toEqual(['Password changed successfully']);
+    expect(values()).toEqual(['', '', '']);
+    expect(new URL(requests[0]).searchParams.get('id')).toBe('11');
+  });
+
+  it.each([
+    [200, { success: false }, ['You Entered Wrong Current Password'], ['', '', '']],
+    [404, { success: false }, ['You Entered Wrong Current Password'], ['', '', '']],
+    [404, {}, [], ['', '', '']],
+    [500, {}, ['Internal server error'], ['old-pass', 'new-pass', 'new-pass']],
+  ])('a %i reply %j shows %j, leaves the fields %j and ends the busy bar', async (status, body, shown, left) => {
+    serve(status, body);
+    render(<ChangePassword />);
+    fill('old-pass', 'new-pass', 'new-pass');
+    await userEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Saving')).toBeNull());
+    expect(toasts()).toEqual(shown);
+    expect(values()).toEqual(left);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});

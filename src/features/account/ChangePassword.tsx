@@ -1,0 +1,134 @@
+import { IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '@/app/nav/navigator';
+import { Utils } from '@/core/utils';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useTr } from '@/ui/useTr';
+import { sp } from '@/ui/scale';
+import { changePassword } from './changePasswordService';
+import './account.css';
+
+const MIN_LENGTH = 6;
+
+type Field = 'current' | 'next' | 'confirm';
+type Errors = Partial<Record<Field, string>>;
+
+/** The validators' English texts (each is also its translation key); lengths count UTF-16 units, nothing is trimmed. */
+export function validatePasswords(current: string, next: string, confirm: string): Errors {
+  const errors: Errors = {};
+  if (current === '') errors.current = 'Please enter your current password';
+  else if (current.length < MIN_LENGTH) errors.current = 'Password must be at least 6 digit';
+  if (next === '') errors.next = 'Please enter a new password';
+  else if (next.length < MIN_LENGTH) errors.next = 'Password must be at least 6 digit';
+  if (confirm === '') errors.confirm = 'Please confirm your password';
+  else if (confirm.length < MIN_LENGTH) errors.confirm = 'Password must be at least 6 digit';
+  else if (confirm !== next) errors.confirm = 'New password and confirm password must be same';
+  return errors;
+}
+
+/** Changes the signed-in user's password on the server. */
+export function ChangePassword() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const [id, setId] = useState<string | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([Utils.getStringValue('id'), Utils.getStringValue('token')]).then(([storedId, storedToken]) => {
+      if (!live) return;
+      setId(storedId);
+      setToken(storedToken);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function clearFields() {
+    setCurrent('');
+    setNext('');
+    setConfirm('');
+  }
+
+  async function save() {
+    const found = validatePasswords(current, next, confirm);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      Utils.showToast('Please correct the errors');
+      return;
+    }
+    setBusy(true);
+    const outcome = await changePassword({ currentPassword: current, newPassword: next, confirmPassword: confirm, id, token });
+    // Every answer ends the wait; a failure says what went wrong instead of spinning on.
+    setBusy(false);
+    switch (outcome.kind) {
+      case 'changed':
+        clearFields();
+        Utils.showToast(tr('Password changed successfully'));
+        await nav.pop();
+        return;
+      case 'wrongCurrent':
+        clearFields();
+        Utils.showToast(tr('You Entered Wrong Current Password'));
+        return;
+      case 'notFound':
+        clearFields();
+        return;
+      case 'failed':
+        Utils.showToast(outcome.message);
+        return;
+    }
+  }
+
+  const fields: { key: Field; label: string; value: string; set: (v: string) => void; autocomplete: 'current-password' | 'new-password' }[] = [
+    { key: 'current', label: 'Current Password', value: current, set: setCurrent, autocomplete: 'current-password' },
+    { key: 'next', label: 'New Password', value: next, set: setNext, autocomplete: 'new-password' },
+    { key: 'confirm', label: 'Confirm Password', value: confirm, set: setConfirm, autocomplete: 'new-password' },
+  ];
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Change Password" />
+      <IonContent className="account-page">
+        <form
+          noValidate
+          className="password-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          {fields.map((field) => (
+            <div className="password-field" key={field.key}>
+              <IonInput
+                label={tr(field.label)}
+                labelPlacement="floating"
+                placeholder={tr(field.label)}
+                fill="outline"
+                type="password"
+                autocomplete={field.autocomplete}
+                value={field.value}
+                onIonInput={(e) => field.set(String(e.detail.value ?? ''))}
+              />
+              {errors[field.key] && (
+                <div className="password-error" role="alert" style={{ fontSize: sp(15) }}>
+                  {tr(errors[field.key]!)}
+                </div>
+              )}
+            </div>
+          ))}
+          <button type="submit" className="password-save gradient-button">
+            {tr('Save')}
+          </button>
+          {busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,72 @@
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { http } from '@/core/http/http';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { decodeObject } from '@/core/json/strict';
+import { Utils } from '@/core/utils';
+
+export type PasswordChangeOutcome =
+  /** The server changed the password. */
+  | { kind: 'changed' }
+  /** The server refused the current password. */
+  | { kind: 'wrongCurrent' }
+  /** A 404 that did not say the current password was wrong. */
+  | { kind: 'notFound' }
+  /** Any other status, a body that is not JSON, or no reply at all, with the text to show. */
+  | { kind: 'failed'; message: string };
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+  id: string | null;
+  token: string | null;
+}
+
+const UNREADABLE = 'Something went wrong';
+
+function successOf(body: unknown): unknown {
+  try {
+    return decodeObject(body).success;
+  } catch {
+    return undefined;
+  }
+}
+
+function responseOf(error: unknown): { status: number; data: unknown } | undefined {
+  const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+  return response && typeof response.status === 'number' ? { status: response.status, data: response.data } : undefined;
+}
+
+/**
+ * Sends the change. The passwords travel in the query because that is what the server reads;
+ * the HTTP layer never writes such an address out, and nothing here logs it or the error.
+ */
+export async function changePassword(change: PasswordChange): Promise<PasswordChangeOutcome> {
+  const url = ZorvelApi.changePassword(change.currentPassword, change.newPassword, change.confirmPassword, change.id);
+  let status: number;
+  let data: unknown;
+  try {
+    const res = await http.client.post(url, undefined, { headers: Utils.setHeader(change.token) });
+    status = res.status;
+    data = res.data;
+  } catch (error) {
+    const response = responseOf(error);
+    if (response?.status === 404) {
+      return successOf(response.data) === false ? { kind: 'wrongCurrent' } : { kind: 'notFound' };
+    }
+    return { kind: 'failed', message: RequestExceptions.fromRequestError(error).message };
+  }
+  if (status !== 200) return { kind: 'failed', message: String(status) };
+  const success = successOf(data);
+  if (success === undefined && !isJsonObject(data)) return { kind: 'failed', message: UNREADABLE };
+  return success === true ? { kind: 'changed' } : { kind: 'wrongCurrent' };
+}
+
+function isJsonObject(body: unknown): boolean {
+  try {
+    decodeObject(body);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,164 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppConfig } from '@/config/appConfig';
+import { Utils } from '@/core/utils';
+import { device } from '@/platform/device';
+import { useTr } from '@/ui/useTr';
+import { sp } from '@/ui/scale';
+import { getEmail, Login } from './loginService';
+import './auth.css';
+
+const DEMO_ACCOUNTS = [
+  { label: 'Student', key: 'student' },
+  { label: 'Teacher', key: 'teacher' },
+  { label: 'Parents', key: 'parent' },
+] as const;
+
+export const EMAIL_ERROR = 'Please enter a valid email';
+export const PASSWORD_ERROR = 'Please enter a valid password';
+
+// Only an empty value is refused: a value of spaces is sent as typed.
+const emailError = (v: string) => (v === '' ? EMAIL_ERROR : null);
+const passwordError = (v: string) => (v === '' ? PASSWORD_ERROR : null);
+
+function asset(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The sign-in form; in demo mode, buttons that fill it with a demo account. */
+export function LoginScreen() {
+  const tr = useTr();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // A field shows its error once the user has edited it, or after a tap on Login.
+  const [emailTouched, setEmailTouched] = useState(false);
+  const [passwordTouched, setPasswordTouched] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(
+    // Nothing lies below this screen, so a system back closes the application.
+    () => device.onBackButton(() => void device.exitApp()),
+    [],
+  );
+
+  const emailMessage = emailTouched ? emailError(email) : null;
+  const passwordMessage = passwordTouched ? passwordError(password) : null;
+
+  async function signIn(event?: FormEvent) {
+    event?.preventDefault();
+    setEmailTouched(true);
+    setPasswordTouched(true);
+    if (emailError(email) || passwordError(password)) return;
+    // A second tap while a sign-in is under way would sign in twice.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const message = await new Login(email, password).getLogin();
+      if (message) Utils.showToast(message);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  async function fillDemo(key: (typeof DEMO_ACCOUNTS)[number]['key']) {
+    try {
+      const address = await getEmail(key);
+      setEmail(address);
+      setPassword(AppConfig.demoPassword);
+    } catch {
+      // The demo list is a convenience: without it the form simply stays as it is.
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonContent>
+        <form noValidate onSubmit={(e) => void signIn(e)} className="login-form">
+          <div
+            className="login-header"
+            style={{ height: '40vh', backgroundImage: `url("${asset(AppConfig.loginBackground)}")` }}
+          >
+            <img src={asset(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="login-logo" />
+          </div>
+
+          {AppConfig.isDemo && (
+            <div className="login-demo-bar" role="group" aria-label="Demo accounts">
+              {DEMO_ACCOUNTS.map((d) => (
+                <button key={d.key} type="button" className="login-demo-button" onClick={() => void fillDemo(d.key)}>
+                  {d.label}
+                </button>
+              ))}
+            </div>
+          )}
+
+          <div className="login-field">
+            <IonInput
+              label={tr('Email')}
+              labelPlacement="floating"
+              placeholder={tr('Email')}
+              fill="outline"
+              type="text"
+              autocomplete="email"
+              value={email}
+              onIonInput={(e) => {
+                setEmail(String(e.detail.value ?? ''));
+                setEmailTouched(true);
+              }}
+            >
+              <IonIcon slot="end" icon={mailOutline} aria-hidden="true" />
+            </IonInput>
+            {emailMessage && (
+              <div className="field-error" role="alert">
+                {emailMessage}
+              </div>
+            )}
+          </div>
+
+          <div className="login-field">
+            <IonInput
+              label={tr('Password')}
+              labelPlacement="floating"
+              placeholder={tr('Password')}
+              fill="outline"
+              type={hidePassword ? 'password' : 'text'}
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(e) => {
+                setPassword(String(e.detail.value ?? ''));
+                setPasswordTouched(true);
+              }}
+            >
+              <IonButton
+                slot="end"
+                fill="clear"
+                aria-label={hidePassword ? 'Show password' : 'Hide password'}
+                title={hidePassword ? 'Show password' : 'Hide password'}
+                onClick={() => setHidePassword((h) => !h)}
+              >
+                <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} />
+              </IonButton>
+            </IonInput>
+            {passwordMessage && (
+              <div className="field-error" role="alert">
+                {passwordMessage}
+              </div>
+            )}
+          </div>
+          {/* Enter in a field submits the form like the Login button. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <button type="button" className="login-button gradient-button" onClick={() => void signIn()}>
+          <span style={{ fontSize: sp(16) }}>{tr('Login')}</span>
+        </button>
+        {busy && <IonProgressBar type="indeterminate" aria-label="Signing in" />}
+      </IonFooter>
+    </IonPage>
+  );
+}

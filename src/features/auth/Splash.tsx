@@ -1,0 +1,89 @@
+import { IonContent, IonProgressBar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppConfig } from '@/config/appConfig';
+import { useRootNavigator } from '@/app/nav/navigator';
+import { activity } from '@/core/http/activity';
+import { Utils } from '@/core/utils';
+import { Registry } from '@/core/registry';
+import { debugLog } from '@/core/log';
+import { SystemController } from '@/core/controllers/systemController';
+import { getFunctions } from '@/features/home/getFunctions';
+import { useTr } from '@/ui/useTr';
+import { LoginScreen } from './LoginScreen';
+import './auth.css';
+
+// End-to-end builds keep the wait (the routing still happens after it) but shorten it to
+// 300 ms, so that every test that starts the app does not spend three seconds here.
+export const SPLASH_MS = import.meta.env.VITE_E2E === 'true' ? 300 : 3000;
+
+const LOGO_FROM = 60;
+const LOGO_TO = 120;
+
+function asset(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** "isLogged", absent counting as false. */
+export async function getBooleanValue(): Promise<boolean> {
+  return (await Utils.getBoolValue('isLogged')) ?? false;
+}
+
+/** The first screen: the logo grows for a moment, then the stored sign-in decides where to go. */
+export function Splash() {
+  const tr = useTr();
+  const nav = useRootNavigator();
+  const [logo, setLogo] = useState(LOGO_FROM);
+
+  useEffect(() => {
+    let live = true;
+    // The first frame draws the logo small; the transition then grows it over the wait.
+    const frame = requestAnimationFrame(() => setLogo(LOGO_TO));
+    // Counted as work in flight, so end-to-end tests wait for the routing rather than sleep.
+    const end = activity.begin();
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const isLogged = await getBooleanValue();
+          if (!isLogged) {
+            if (live) await nav.setRoot(LoginScreen, {}, 'default');
+            return;
+          }
+          const settings = Registry.put(new SystemController());
+          settings.getSystemSettings().catch(() => undefined);
+          const rule = await Utils.getStringValue('rule');
+          await getFunctions(rule);
+        } catch (error) {
+          // The preferences did not answer: the splash stays.
+          debugLog('splash routing', error);
+        } finally {
+          end();
+        }
+      })();
+    }, SPLASH_MS);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      end();
+    };
+  }, [nav]);
+
+  return (
+    <IonContent>
+      <div className="splash" style={{ backgroundImage: `url("${asset(AppConfig.splashScreenBackground)}")` }}>
+        <div className="splash-top">
+          <p className="splash-welcome">{tr('Welcome to')}</p>
+          <img
+            className="splash-logo"
+            src={asset(AppConfig.appLogo)}
+            alt={`${AppConfig.appName} logo`}
+            data-testid="splash-logo"
+            style={{ width: logo, height: logo, transitionDuration: `${SPLASH_MS}ms` }}
+          />
+          <p className="splash-name">{AppConfig.appName}</p>
+        </div>
+        <IonProgressBar className="splash-progress" type="indeterminate" aria-label="Loading" />
+      </div>
+    </IonContent>
+  );
+}

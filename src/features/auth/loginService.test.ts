@@ -1,0 +1,177 @@
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { setHttpAdapter } from '@/core/http/http';
+import { Registry } from '@/core/registry';
+import { setDebugLogEnabled } from '@/core/log';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { DEMO_PHOTO, getEmail, Login, UNEXPECTED_REPLY } from './loginService';
+
+const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
+vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
+
+type Handler = (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | 'offline';
+
+function serve(handlers: Record<string, Handler>) {
+  const seen: string[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const url = String(config.url);
+    seen.push(url);
+    const path = new URL(url).pathname.replace(/^\/api\//, '');
+    const key = Object.keys(handlers).find((k) => path.startsWith(k));
+    const reply = key ? handlers[key](config) : { status: 404, data: { message: 'no route' } };
+    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
+    if (config.validateStatus && !config.validateStatus(reply.status)) {
+      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+    }
+    return response;
+  };
+  setHttpAdapter(adapter);
+  return seen;
+}
+
+const settingsOk: Handler = () => ({ status: 200, data: { success: true, data: { school_name: 'Demo' }, message: 'ok' } });
+
+function loginReply(user: Record<string, unknown>, userDetails: Record<string, unknown> = {}) {
+  return {
+    status: 200,
+    data: { success: true, message: 'Login successful', data: { user, accessToken: 'tok-9', userDetails } },
+  };
+}
+
+const student = { id: 11, role_id: 2, school_id: 1, is_administrator: 'no', full_name: 'Sam Student' };
+
+let store: ReturnType<typeof memoryPreferences>;
+beforeEach(() => {
+  store = memoryPreferences();
+  usePreferencesStore(store);
+  Registry.reset();
+  getFunctions.mockClear();
+});
+
+describe('Login.getLogin', () => {
+  it('stores the signed-in state, loads the settings, then opens the role home', async () => {
+    const order: string[] = [];
+    getFunctions.mockImplementationOnce(async () => {
+      order.push('home');
+    });
+    serve({
+      login: () => loginReply(student, { s_id: '42', student_photo: 'uploads/s.jpg' }),
+      'general-settings': () => {
+        order.push(`settings:${store.data.get('schoolId')}:${store.data.get('token')}`);
+        return settingsOk({} as InternalAxiosRequestConfig) as { status: number };
+      },
+    });
+    const message = await new Login('sam@school.test', 'secret1').getLogin();
+    expect(message).toBe('Login successful');
+    expect(Object.fromEntries(store.data)).toEqual({
+      isLogged: 'true',
+      email: 'sam@school.test',
+      full_name: 'Sam Student',
+      id: '11',
+      rule: '2',
+      schoolId: '1',
+      image: 'uploads/s.jpg',
+      isAdministrator: 'no',
+      lang: 'en',
+      token: 'tok-9',
+      zoom: '0',
+      studentId: '42',
+    });
+    expect(store.data.has('password')).toBe(false);
+    expect(getFunctions).toHaveBeenCalledWith('2');
+    expect(order.at(-1)).toBe('home');
+    expect(order).toContain('settings:1:tok-9');
+  });
+
+  it.each([
+    ['a student whose role is the text "2"', { ...student, role_id: '2' }, { s_id: 7 }, '2', 'null', '7'],
+    ['a teacher without a staff photo', { ...student, role_id: 4 }, { staff_photo: '' }, '4', DEMO_PHOTO, undefined],
+    ['a parent with a photo', { ...student, role_id: 3 }, { guardian_photo: 'g.png' }, '3', 'g.png', undefined],
+    ['an administrator without the photo key', { ...student, role_id: 1 }, {}, '1', DEMO_PHOTO, undefined],
+  ])('%s: rule, image and studentId', async (_what, user, details, rule, image, studentId) => {
+    serve({ login: () => loginReply(user, details), 'general-settings': settingsOk });
+    await new Login('a@b.test', 'secret1').getLogin();
+    expect(store.data.get('rule')).toBe(rule);
+    expect(store.data.get('image')).toBe(image);
+    expect(store.data.get('studentId')).toBe(studentId);
+  });
+
+  it('stores an absent full name as the empty text', async () => {
+    const { full_name: _dropped, ...noName } = student;
+    serve({ login: () => loginReply(noName, { s_id: 1 }), 'general-settings': settingsOk });
+    await new Login('a@b.test', 'secret1').getLogin();
+    expect(store.data.get('full_name')).toBe('');
+  });
+
+  it('sends address and password encoded in the query, unchanged after decoding', async () => {
+    let query: URLSearchParams | undefined;
+    serve({
+      login: (config) => {
+        query = new URL(String(config.url)).searchParams;
+        return { status: 200, data: { success: false, message: 'Invalid credentials' } };
+      },
+    });
+    await new Login('a+b&c@school.test', 'p&ss #+1 ').getLogin();
+    expect(query?.get('email')).toBe('a+b&c@school.test');
+    expect(query?.get('password')).toBe('p&ss #+1 ');
+  });
+
+  it.each([
+    ['a refusal without data', { status: 200, data: { success: false, message: 'Invalid credentials' } }, 'Invalid credentials'],
+    ['a failure status', { status: 500, data: {} }, 'Internal server error'],
+    ['a 404 with a message', { status: 404, data: { message: 'No such user' } }, 'No such user'],
+    ['no connection', 'offline', 'Something went wrong'],
+    ['a 2xx other than 200', { status: 204, data: '' }, UNEXPECTED_REPLY],
+    ['a 201 with a message', { status: 201, data: { message: 'Check your mail' } }, 'Check your mail'],
+    ['success without data', { status: 200, data: { success: true, message: 'Login successful' } }, 'Login successful'],
+  ] as const)('%s returns %j and stores nothing', async (_what, reply, text) => {
+    serve({ login: () => reply as ReturnType<Handler> });
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(text);
+    expect(store.data.size).toBe(0);
+    expect(getFunctions).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stored keys but opens no home when the settings fail to load', async () => {
+    serve({ login: () => loginReply(student, { s_id: 3 }), 'general-settings': () => ({ status: 500 }) });
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe('Login successful');
+    expect(store.data.get('isLogged')).toBe('true');
+    expect(getFunctions).not.toHaveBeenCalled();
+  });
+
+  it('never writes the password or the sign-in address to the debug log', async () => {
+    setDebugLogEnabled(true);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    for (const reply of [{ status: 500 }, 'offline', { status: 200, data: { success: false } }] as const) {
+      serve({ login: () => reply as ReturnType<Handler> });
+      await new Login('a@b.test', 'Zq7-secret').getLogin();
+    }
+    spy.mockRestore();
+    setDebugLogEnabled(false);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/Zq7-secret|password=/);
+  });
+});
+
+describe('getEmail', () => {
+  it.each([
+    ['student', 'student@demo.test'],
+    ['parent', 'parent@demo.test'],
+  ] as const)('reads the %s account from the demo list whatever the status', async (role, email) => {
+    const seen = serve({
+      'user-demo': () => ({
+        status: 201,
+        data: { data: { student: { email: 'student@demo.test' }, teacher: { email: 't@demo.test' }, parent: { email: 'parent@demo.test' } } },
+      }),
+    });
+    await expect(getEmail(role)).resolves.toBe(email);
+    expect(seen[0]).toMatch(/\/api\/user-demo$/);
+  });
+
+  it('fails when the reply lacks the role', async () => {
+    serve({ 'user-demo': () => ({ status: 200, data: { data: {} } }) });
+    await expect(getEmail('teacher')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,186 @@
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { http } from '@/core/http/http';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { Utils } from '@/core/utils';
+import { Registry } from '@/core/registry';
+import { debugLog } from '@/core/log';
+import { SystemController } from '@/core/controllers/systemController';
+import { getFunctions } from '@/features/home/getFunctions';
+
+/** Where a user without a photo of their own is shown, relative to the server root. */
+export const DEMO_PHOTO = 'public/uploads/staff/demo/staff.jpg';
+
+/** Said when the server accepted the request but answered with something other than 200. */
+export const UNEXPECTED_REPLY = 'Something went wrong';
+
+type Json = Record<string, unknown>;
+
+function objectAt(parent: unknown, key: string): Json {
+  const value = parent !== null && typeof parent === 'object' ? (parent as Json)[key] : undefined;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`"${key}" is missing`);
+  return value as Json;
+}
+
+/** A number gives its digits, an absent value the text "null". */
+function asText(value: unknown): string {
+  return String(value ?? null);
+}
+
+function isStudentRole(roleId: unknown): boolean {
+  return roleId === 2 || roleId === '2';
+}
+
+/** The photo member by role; a role given as text chooses none. */
+function photoPath(roleId: unknown, details: Json): string {
+  if (typeof roleId !== 'number') return 'null';
+  const key =
+    roleId === 1 || roleId === 4 || roleId === 5
+      ? 'staff_photo'
+      : roleId === 2
+        ? 'student_photo'
+        : roleId === 3
+          ? 'guardian_photo'
+          : null;
+  if (!key) return 'null';
+  const photo = details[key];
+  return photo == null || photo === '' ? DEMO_PHOTO : asText(photo);
+}
+
+interface SignedIn {
+  email: string;
+  fullName: string;
+  id: string;
+  rule: string;
+  schoolId: string;
+  image: string;
+  isAdministrator: string;
+  token: string;
+  studentId: number | null;
+}
+
+/**
+ * Signs a user in with the address and password as typed. The credentials travel in the query of
+ * the sign-in address because that is what the server reads; that address and the client's error
+ * objects (which hold it) are never logged here, and the HTTP layer writes it out without its query.
+ */
+export class Login {
+  readonly email: string;
+  readonly #password: string;
+
+  constructor(email: string, password: string) {
+    this.email = email;
+    this.#password = password;
+  }
+
+  /** Signs in and opens the role's first screen; the text to show, if any. */
+  async getLogin(): Promise<string | undefined> {
+    let status: number;
+    let body: unknown;
+    try {
+      const res = await http.client.get(ZorvelApi.login(this.email, this.#password));
+      status = res.status;
+      body = res.data;
+    } catch (error) {
+      const text = RequestExceptions.fromRequestError(error).message;
+      debugLog('sign-in failed:', text);
+      return text;
+    }
+
+    if (status !== 200) {
+      // The server took the request but did not answer as it does on a sign-in: say so rather
+      // than leave the user looking at a form that did nothing.
+      const message = body !== null && typeof body === 'object' ? (body as Json).message : undefined;
+      return typeof message === 'string' && message.trim() !== '' ? message : UNEXPECTED_REPLY;
+    }
+
+    let message: string | undefined;
+    try {
+      const reply = body !== null && typeof body === 'object' ? (body as Json) : {};
+      const success = reply.success;
+      message = reply.message == null ? undefined : asText(reply.message);
+      if (success !== true) return message;
+
+      const signedIn = this.#read(reply);
+      await this.#store(signedIn);
+
+      const settings = Registry.put(new SystemController());
+      await settings.getSystemSettings();
+      await getFunctions(signedIn.rule);
+      return message;
+    } catch (error) {
+      debugLog('sign-in reply not processed:', error instanceof Error ? error.message : 'error', message ?? null);
+      return message;
+    }
+  }
+
+  #read(reply: Json): SignedIn {
+    const data = objectAt(reply, 'data');
+    const user = objectAt(data, 'user');
+    const roleId = user.role_id;
+    const student = isStudentRole(roleId);
+    const needsDetails = student || typeof roleId === 'number';
+    const details = needsDetails ? objectAt(data, 'userDetails') : {};
+
+    let studentId: number | null = null;
+    if (student) {
+      debugLog('Student => ', details.s_id);
+      // Read before anything is stored, so that a reply without a usable id stores nothing.
+      const parsed = Number.parseInt(asText(details.s_id), 10);
+      if (!Number.isInteger(parsed) || String(parsed) !== asText(details.s_id).trim()) {
+        throw new Error('"s_id" is not an integer');
+      }
+      studentId = parsed;
+    }
+
+    return {
+      email: this.email,
+      fullName: user.full_name == null ? '' : asText(user.full_name),
+      id: asText(user.id),
+      rule: asText(roleId),
+      schoolId: asText(user.school_id),
+      image: photoPath(roleId, details),
+      isAdministrator: asText(user.is_administrator),
+      token: asText(data.accessToken),
+      studentId,
+    };
+  }
+
+  async #store(s: SignedIn): Promise<void> {
+    // One after the other: the settings load that follows reads "schoolId" and "token".
+    await this.saveBooleanValue(true);
+    await this.saveStringValue('email', s.email);
+    await this.saveStringValue('full_name', s.fullName);
+    await this.saveStringValue('id', s.id);
+    await this.saveStringValue('rule', s.rule);
+    await this.saveStringValue('schoolId', s.schoolId);
+    await this.saveStringValue('image', s.image);
+    await this.saveStringValue('isAdministrator', s.isAdministrator);
+    await this.saveStringValue('lang', 'en');
+    await this.saveStringValue('token', s.token);
+    await this.saveStringValue('zoom', '0');
+    if (s.studentId !== null) await this.saveIntValue(s.studentId);
+  }
+
+  async saveBooleanValue(value: boolean): Promise<boolean> {
+    await Utils.setBool('isLogged', value);
+    return true;
+  }
+
+  async saveStringValue(key: string, value: string): Promise<boolean> {
+    await Utils.setString(key, value);
+    return true;
+  }
+
+  async saveIntValue(value: number): Promise<boolean> {
+    await Utils.setInt('studentId', value);
+    return true;
+  }
+}
+
+/** The address of a demo account, by role key ("student", "teacher" or "parent"). */
+export async function getEmail(role: 'student' | 'teacher' | 'parent'): Promise<string> {
+  const res = await http.get(ZorvelApi.getEmail);
+  const email = objectAt(objectAt(res.data, 'data'), role).email;
+  if (typeof email !== 'string') throw new Error(`no demo account for ${role}`);
+  return email;
+}

@@ -1,0 +1,50 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, exitOutline } from 'ionicons/icons';
+import { useNavigator } from '@/app/nav/navigator';
+import { useLogoutDialog } from '@/ui/useLogoutDialog';
+import { useTr } from '@/ui/useTr';
+import { useOuterNavigator } from './dashboardContext';
+import { dispatch, studentDispatcher } from './dispatchers';
+import { TileGrid } from './TileGrid';
+import './home.css';
+
+export interface ChildHomeProps {
+  titles: readonly string[];
+  icons: readonly string[];
+  /** The child's user id as text. */
+  id: string | null;
+  image: string | null;
+  token: string | null;
+  name: string | null;
+}
+
+/** The home tab of a child's dashboard: the student tiles, opened for the child. */
+export function ChildHome({ titles, icons, id, image, token, name }: ChildHomeProps) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const showLogout = useLogoutDialog();
+  // The back arrow leaves the whole dashboard, not just this tab's stack.
+  const outer = useOuterNavigator();
+  return (
+    <IonPage>
+      <IonHeader className="app-bar ion-no-border">
+        <div className="app-bar-row">
+          <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void outer?.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+          <h1 className="app-bar-title app-bar-title-two-lines">{`${name ?? ''} ${tr('Dashboard')}`}</h1>
+          <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
+            <IonIcon slot="icon-only" icon={exitOutline} />
+          </IonButton>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <TileGrid
+          titles={titles}
+          icons={icons}
+          onTap={(title) => void dispatch(studentDispatcher, title, nav, { id, token, image })}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

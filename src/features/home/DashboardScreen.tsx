@@ -1,0 +1,325 @@
+import { IonBadge, IonIcon, IonLabel, IonPage, IonSpinner, IonTabBar, IonTabButton, useIonAlert } from '@ionic/react';
+import { homeOutline, notificationsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavStack, useNavigator, type Navigator } from '@/app/nav/navigator';
+import { loadScreen, type AnyScreen } from '@/app/screens';
+import { SystemController } from '@/core/controllers/systemController';
+import { UserController } from '@/core/controllers/userController';
+import type { JsonValue } from '@/core/json/strict';
+import { debugLog } from '@/core/log';
+import { Registry } from '@/core/registry';
+import { Utils } from '@/core/utils';
+import { device } from '@/platform/device';
+import { useTr } from '@/ui/useTr';
+import { AppFunction } from './appFunction';
+import { ChildHome } from './ChildHome';
+import { DashboardOuterNav } from './dashboardContext';
+import { gridOf } from './dispatchers';
+import { Home } from './Home';
+import { NotificationController } from './notificationController';
+import { NotificationScreen } from './NotificationList';
+import './home.css';
+
+export interface DashboardScreenProps {
+  titles: readonly string[];
+  icons: readonly string[];
+  /** "2" student, "3" a parent's child, "4" teacher. */
+  role: string;
+  /** The rest is given for a parent's child only. */
+  childUserId?: JsonValue;
+  childPhoto?: string | null;
+  token?: string | null;
+  childName?: string | null;
+  childStudentId?: number | null;
+}
+
+/** What a tab's stack starts with. */
+type TabContent =
+  | { kind: 'home'; titles: readonly string[]; icons: readonly string[] }
+  | { kind: 'child'; titles: readonly string[]; icons: readonly string[]; id: string | null; image: string | null; token: string | null; name: string | null }
+  | { kind: 'notification'; id: string | null }
+  | { kind: 'screen'; name: string; props: object };
+
+interface TabRootProps {
+  content: TabContent;
+  index: number;
+  onNavigator: (index: number, nav: Navigator) => void;
+}
+
+/** A page for a tab whose screen is not part of the app yet. */
+function EmptyTab() {
+  return <IonPage />;
+}
+
+function RegisteredScreen({ name, props }: { name: string; props: object }) {
+  const [Screen, setScreen] = useState<AnyScreen | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    loadScreen(name).then(
+      (s) => live && setScreen(() => s),
+      (e: unknown) => {
+        debugLog('tab screen', name, e);
+        if (live) setScreen(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  if (Screen === undefined) {
+    return (
+      <IonPage>
+        <div className="center-fill">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      </IonPage>
+    );
+  }
+  if (Screen === null) return <EmptyTab />;
+  return <Screen {...props} />;
+}
+
+// Module level on purpose: a stack's root must keep its identity, or a re-render resets the tab.
+function TabRoot({ content, index, onNavigator }: TabRootProps) {
+  const nav = useNavigator();
+  useEffect(() => onNavigator(index, nav), [index, nav, onNavigator]);
+  switch (content.kind) {
+    case 'home':
+      return <Home titles={content.titles} icons={content.icons} />;
+    case 'child':
+      return <ChildHome {...content} />;
+    case 'notification':
+      return <NotificationScreen id={content.id} />;
+    case 'screen':
+      return <RegisteredScreen name={content.name} props={content.props} />;
+  }
+}
+
+interface TabSpec {
+  title: string;
+  /** Null while the content still waits for the stored user id. */
+  content: TabContent | null;
+  icon: { ion: string } | { image: string };
+}
+
+function tabsFor(props: DashboardScreenProps, storedId: string | null, idRead: boolean): TabSpec[] {
+  const { role } = props;
+  const notification: TabSpec = {
+    title: 'Notification',
+    content: idRead ? { kind: 'notification', id: storedId } : null,
+    icon: { ion: notificationsOutline },
+  };
+  if (role === '4') {
+    const grid = (name: string, table: Parameters<typeof gridOf>[0]): TabContent => ({
+      kind: 'screen',
+      name,
+      props: gridOf(table),
+    });
+    return [
+      { title: 'Home', content: { kind: 'home', titles: props.titles, icons: props.icons }, icon: { ion: homeOutline } },
+      notification,
+      { title: 'Attendance', content: grid('DashboardTeacherAttendance', AppFunction.attendance), icon: { image: 'assets/images/classattendance.png' } },
+      { title: 'Academic', content: grid('DBTeacherAcademic', AppFunction.academics), icon: { image: 'assets/images/academics.png' } },
+      { title: 'Homework', content: grid('DBTeacherHW', AppFunction.homework), icon: { image: 'assets/images/homework.png' } },
+    ];
+  }
+  const isChild = role === '3';
+  // A child's tabs work on the child's user id; a student's on the stored one.
+  const studentTabId = isChild ? (props.childUserId == null ? null : String(props.childUserId)) : storedId;
+  const ready = isChild || idRead;
+  const screen = (name: string, extra: object = {}): TabContent | null =>
+    ready ? { kind: 'screen', name, props: { id: studentTabId, ...extra } } : null;
+  const home: TabContent = isChild
+    ? {
+        kind: 'child',
+        ...gridOf(AppFunction.students),
+        id: studentTabId,
+        image: props.childPhoto ?? null,
+        token: props.token ?? null,
+        name: props.childName ?? null,
+      }
+    : { kind: 'home', titles: props.titles, icons: props.icons };
+  return [
+    { title: 'Home', content: home, icon: { ion: homeOutline } },
+    notification,
+    { title: 'Fees', content: screen('DBStudentFees'), icon: { image: 'assets/images/fees_icon.png' } },
+    { title: 'Routine', content: screen('DBStudentRoutine'), icon: { image: 'assets/images/routine.png' } },
+    {
+      title: 'Profile',
+      content: screen('DBStudentProfile', { image: isChild ? (props.childPhoto ?? null) : null }),
+      icon: { image: 'assets/images/profile.png' },
+    },
+  ];
+}
+
+/** Runs once per dashboard: the stored id, the student's records, then the notifications. */
+async function initiate(
+  props: DashboardScreenProps,
+  user: UserController,
+  notifications: NotificationController,
+  onId: (id: string | null) => void,
+): Promise<void> {
+  debugLog('ROLE ID ', props.role, typeof props.role);
+  const id = await Utils.getStringValue('id');
+  onId(id);
+  try {
+    if (props.role === '3') {
+      await user.getStudentRecord(props.childStudentId ?? null);
+    } else if (props.role === '2') {
+      const studentId = await Utils.getIntValue('studentId');
+      await user.getStudentRecord(studentId);
+    }
+  } catch (e) {
+    // A failed record load ends the sequence; the notifications keep what their first load gave.
+    debugLog('dashboard records', e);
+    return;
+  }
+  await notifications.getNotifications();
+}
+
+/** The five-tab page of a student, a teacher, or a parent's child. */
+export const DashboardScreen = observer(function DashboardScreen(props: DashboardScreenProps) {
+  const tr = useTr();
+  const outer = useNavigator();
+  const [presentAlert] = useIonAlert();
+  const [user] = useState(() => Registry.put(new UserController()));
+  const [notifications] = useState(() => Registry.put(new NotificationController()));
+  const [system] = useState(() => Registry.put(new SystemController()));
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [storedId, setStoredId] = useState<string | null>(null);
+  const [idRead, setIdRead] = useState(false);
+  const navs = useRef(new Map<number, Navigator>());
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const indexRef = useRef(0);
+  const firstProps = useRef(props);
+
+  const onNavigator = useCallback((i: number, nav: Navigator) => {
+    navs.current.set(i, nav);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    initiate(firstProps.current, user, notifications, (id) => {
+      if (!live) return;
+      setStoredId(id);
+      setIdRead(true);
+    }).catch((e: unknown) => debugLog('dashboard start', e));
+    return () => {
+      live = false;
+    };
+  }, [user, notifications]);
+
+  // The back action never leaves the dashboard: a tab with pages on it goes back within the tab;
+  // otherwise it asks whether to close the app.
+  useEffect(
+    () =>
+      device.onBackButton(() => {
+        const el = pageRef.current;
+        if (!el || el.closest('.ion-page-hidden') || !el.isConnected) return;
+        const nav = navs.current.get(indexRef.current);
+        void (async () => {
+          if (nav && (await nav.canGoBack())) {
+            await nav.pop();
+            return;
+          }
+          void presentAlert({
+            header: 'Logout',
+            message: 'Would you like to logout?',
+            cssClass: 'logout-alert',
+            buttons: [
+              { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-cancel' },
+              {
+                text: 'Yes',
+                cssClass: 'alert-button-confirm',
+                // The user stays signed in; the browser build has no app to close and stays put.
+                handler: () => void device.exitApp().then((closed) => closed || debugLog('exit not available')),
+              },
+            ],
+          });
+        })();
+      }),
+    [presentAlert],
+  );
+
+  const select = (i: number) => {
+    indexRef.current = i;
+    setIndex(i);
+    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+    if (i === 1) notifications.getNotifications().catch((e: unknown) => debugLog('notifications', e));
+  };
+
+  const tabs = tabsFor(firstProps.current, storedId, idRead);
+  const count = String(notifications.notificationCount);
+
+  return (
+    <IonPage>
+      <DashboardOuterNav.Provider value={outer}>
+        <div className="dashboard" ref={pageRef}>
+          <div className="dashboard-tabs">
+            {tabs.map((tab, i) => {
+              if (!visited.has(i)) return null;
+              const shown = i === index;
+              return (
+                <div
+                  key={i}
+                  className="dashboard-tab"
+                  style={{ display: shown ? 'block' : 'none' }}
+                  aria-hidden={!shown}
+                  data-tab={tab.title}
+                >
+                  {tab.content ? (
+                    <NavStack root={TabRoot} rootProps={{ content: tab.content, index: i, onNavigator }} />
+                  ) : (
+                    <div className="center-fill">
+                      <IonSpinner name="circular" aria-label="Loading" />
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+            {system.isLoading && (
+              <div className="center-fill dashboard-loading">
+                <IonSpinner name="lines" aria-label="Loading" />
+              </div>
+            )}
+          </div>
+          <IonTabBar slot="bottom" className="dashboard-bar">
+            {tabs.map((tab, i) => {
+              const selected = i === index;
+              const label = tr(tab.title);
+              const badgeHidden = notifications.isLoading && selected;
+              return (
+                <IonTabButton
+                  key={tab.title}
+                  tab={`tab-${i}`}
+                  selected={selected}
+                  className={`${selected ? 'tab-selected' : ''}${i === 2 ? ' dashboard-bar-middle' : ''}`}
+                  onClick={() => select(i)}
+                >
+                  {'ion' in tab.icon ? (
+                    <IonIcon icon={tab.icon.ion} aria-hidden="true" />
+                  ) : (
+                    <span className="dashboard-bar-round" aria-hidden="true">
+                      <span
+                        className="dashboard-bar-image"
+                        style={{ WebkitMaskImage: `url("/${tab.icon.image}")`, maskImage: `url("/${tab.icon.image}")` }}
+                      />
+                    </span>
+                  )}
+                  <IonLabel>{label}</IonLabel>
+                  {i === 1 && !badgeHidden && (
+                    <IonBadge className="dashboard-badge" aria-label={`${notifications.isLoading ? '0' : count} unread`}>
+                      {notifications.isLoading ? '0' : count}
+                    </IonBadge>
+                  )}
+                </IonTabButton>
+              );
+            })}
+          </IonTabBar>
+        </div>
+      </DashboardOuterNav.Provider>
+    </IonPage>
+  );
+});

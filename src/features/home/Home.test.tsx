@@ -1,0 +1,178 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerScreens } from '@/app/screens';
+import { setHttpAdapter } from '@/core/http/http';
+import { Registry } from '@/core/registry';
+// Not a React hook despite its name: it swaps the process-wide store.
+import { memoryPreferences, usePreferencesStore as installPreferences } from '@/platform/preferences';
+import { notices } from '@/ui/notices';
+import { AppFunction } from './appFunction';
+import { gridOf } from './dispatchers';
+import { getNotificationCount, Home } from './Home';
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async () => undefined),
+  pop: vi.fn(async () => undefined),
+  setRoot: vi.fn(async () => undefined),
+  popToRoot: vi.fn(async () => undefined),
+  canGoBack: vi.fn(async () => false),
+}));
+vi.mock('@/app/nav/navigator', () => ({
+  useNavigator: () => nav,
+  useRootNavigator: () => nav,
+  getRootNavigator: () => nav,
+}));
+vi.mock('./pushService', () => ({ usePushNotifications: () => undefined }));
+
+type Reply = { status: number; data?: unknown } | 'offline' | Promise<never>;
+
+function serve(routes: Record<string, () => Reply>) {
+  const seen: string[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const url = String(config.url);
+    seen.push(url);
+    const path = new URL(url).pathname.replace(/^\/api\//, '');
+    const key = Object.keys(routes).find((k) => path.startsWith(k));
+    const reply = key ? await routes[key]() : { status: 404, data: {} };
+    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    return { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+  return seen;
+}
+
+const settings = (feesStatus = 1) => () => ({
+  status: 200,
+  data: { success: true, data: { school_name: 'Demo', fees_status: feesStatus }, message: 'ok' },
+});
+const unread = (n: number) => () => ({ status: 200, data: { data: { notifications: [], unread_notification: n } } });
+
+const Screen = (name: string) => {
+  const C = () => null;
+  C.displayName = name;
+  return C;
+};
+const screens = {
+  AdminAttendanceHomeScreen: Screen('AdminAttendanceHomeScreen'),
+  AttendanceHomeScreen: Screen('AttendanceHomeScreen'),
+  StudentAttendanceScreen: Screen('StudentAttendanceScreen'),
+  AdminFeesHome: Screen('AdminFeesHome'),
+};
+registerScreens(Object.fromEntries(Object.entries(screens).map(([k, C]) => [k, { load: async () => C }])));
+
+beforeEach(() => {
+  Registry.reset();
+  notices.clearHistory();
+  Object.values(nav).forEach((f) => f.mockClear());
+});
+afterEach(() => Registry.reset());
+
+function signedIn(prefs: Record<string, string>) {
+  const store = memoryPreferences({ token: 'tok', id: '81', rule: '5', full_name: 'Grace Okafor', ...prefs });
+  installPreferences(store);
+  return store;
+}
+
+describe('getNotificationCount', () => {
+  it('gives the unread count of a 200 reply', async () => {
+    signedIn({});
+    const seen = serve({ 'myNotification/': unread(4) });
+    await expect(getNotificationCount(81, 'tok')).resolves.toBe(4);
+    expect(seen[0]).toMatch(/api\/myNotification\/81$/);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([[401], [500], [404]])('a %d reply signs the user out with "Logged out"', async (status) => {
+    const store = signedIn({ isLogged: 'true' });
+    serve({ 'myNotification/': () => ({ status }) });
+    await expect(getNotificationCount(81, 'tok')).resolves.toBe(0);
+    await waitFor(() => expect(store.data.size).toBe(0));
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(notices.recent().map((n) => n.message)).toContain('Logged out');
+  });
+
+  it('a request without a reply keeps the user signed in', async () => {
+    const store = signedIn({ isLogged: 'true' });
+    serve({ 'myNotification/': () => 'offline' });
+    await expect(getNotificationCount(81, 'tok')).rejects.toThrow();
+    expect(store.data.get('isLogged')).toBe('true');
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('Home', () => {
+  const admin = gridOf(AppFunction.admins);
+
+  it('welcomes the stored name, or "User" when none is stored', async () => {
+    signedIn({});
+    serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    const { unmount } = render(<Home {...admin} />);
+    expect(screen.getByText(/^Welcome\s*$/)).toBeInTheDocument();
+    await screen.findByText('Welcome Grace Okafor');
+    unmount();
+
+    installPreferences(memoryPreferences({ token: 'tok', id: '81', rule: '5' }));
+    render(<Home {...admin} />);
+    await screen.findByText('Welcome User');
+  });
+
+  it('shows a spinner instead of the tiles while the settings load', async () => {
+    signedIn({});
+    let release: (r: Reply) => void = () => undefined;
+    const pending = new Promise<Reply>((resolve) => (release = resolve));
+    const seen = serve({ 'general-settings': () => pending as never, 'myNotification/': unread(0) });
+    render(<Home {...admin} />);
+    await waitFor(() => expect(seen.some((u) => u.includes('general-settings'))).toBe(true));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await act(async () => release(settings()()));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+  });
+
+  it.each<[string, string | null, string, string]>([
+    ['5', 'yes', 'Attendance', 'AttendanceHomeScreen'],
+    ['1', 'yes', 'Attendance', 'AttendanceHomeScreen'],
+    ['5', 'no', 'Attendance', 'AdminAttendanceHomeScreen'],
+    ['1', null, 'Attendance', 'AdminAttendanceHomeScreen'],
+    ['5', null, 'Fees', 'AdminFeesHome'],
+  ])('role %s with isAdministrator %s: "%s" opens %s', async (rule, flag, title, screenName) => {
+    signedIn({ rule, ...(flag === null ? {} : { isAdministrator: flag }) });
+    serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    render(<Home {...admin} />);
+    await screen.findByText('Welcome Grace Okafor');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+    await userEvent.click(screen.getByLabelText(title));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
+    expect(nav.push.mock.calls[0]).toEqual([screens[screenName as keyof typeof screens], expect.any(Object), 'fade']);
+  });
+
+  it('a student tile opens its screen with the stored id and token', async () => {
+    signedIn({ rule: '2', id: '21' });
+    serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    render(<Home {...gridOf(AppFunction.students)} />);
+    await screen.findByText('Welcome Grace Okafor');
+    await userEvent.click(await screen.findByLabelText('Attendance'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith(screens.StudentAttendanceScreen, { id: '21', token: 'tok' }, 'fade'));
+  });
+
+  it('a role outside 1 to 5 only selects the tile', async () => {
+    signedIn({ rule: '7' });
+    serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    render(<Home {...admin} />);
+    await screen.findByText('Welcome Grace Okafor');
+    const tile = await screen.findByLabelText('Attendance');
+    await userEvent.click(tile);
+    await waitFor(() => expect(tile).toHaveClass('menu-tile-selected'));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('makes no sign-in check for a user id that is not a whole number', async () => {
+    signedIn({ id: 'abc' });
+    const seen = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    render(<Home {...admin} />);
+    await screen.findByText('Welcome Grace Okafor');
+    expect(seen.some((u) => u.includes('myNotification'))).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { f, jsonModel, readShape } from '@/core/json/fields';
+import { listOf, reader } from '@/core/json/strict';
+import { AppConfig } from '@/config/appConfig';
+import { ZorvelApi } from '@/core/api/zorvelApi';
+
+/** The server's stand-in photo for a child without one. */
+export const DEMO_PHOTO = () => `${AppConfig.domainName}/public/uploads/staff/demo/staff.jpg`;
+
+const CHILD = {
+  /** The child's student record id, as the server sends it. */
+  id: f.any('id'),
+  /** The child's user id: the id every screen opened for the child puts into its paths. */
+  userId: f.any('user_id'),
+  /** Relative to the server root; may be absent or empty. */
+  photo: f.str('photo'),
+  fullName: f.str('full_name'),
+  classSection: f.strList('class_section'),
+};
+
+/** One child of the signed-in parent. */
+export class Child extends jsonModel(CHILD) {
+  static fromJson(json: unknown, path = ''): Child {
+    return new Child(readShape(reader(json, path), CHILD));
+  }
+
+  /** The photo address, or the server's demo photo when the child has none. */
+  get photoAddress(): string {
+    if (!this.photo) return DEMO_PHOTO();
+    return ZorvelApi.root + this.photo;
+  }
+}
+
+export class ChildList {
+  constructor(readonly children: Child[]) {}
+
+  /** From the reply's "data" array, in the reply's order. */
+  static fromJson(json: unknown, path = 'data'): ChildList {
+    return new ChildList(listOf(json, path, (r) => Child.fromJson(r)));
+  }
+}

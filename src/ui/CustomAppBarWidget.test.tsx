@@ -1,0 +1,75 @@
+// Ionic moves an ion-button's aria-label into its shadow root once hydrated; its title stays, so tests find icon buttons by title.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { CustomAppBarWidget } from './CustomAppBarWidget';
+import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
+
+const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
+vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+
+function titleAsset(titles: Record<string, string>) {
+  const fetchMock = vi.fn(async () => new Response(JSON.stringify(titles), { status: 200 }));
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+afterEach(() => {
+  resetLanguageState();
+  vi.unstubAllGlobals();
+  nav.pop.mockClear();
+});
+
+describe('CustomAppBarWidget', () => {
+  it('shows the English title first, then the translation in the chosen language, read once', async () => {
+    // Sign-in always stores "lang" as "en": the chosen language must win over it.
+    usePreferencesStore(memoryPreferences({ lang: 'en' }));
+    act(() => LanguageSelection.instance.set('ar', 'العربية'));
+    const fetchMock = titleAsset({ Homework: 'الواجب' });
+    const { rerender } = render(<CustomAppBarWidget title="Homework" />);
+    expect(screen.getByRole('heading', { name: 'Homework' })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'الواجب' });
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('localization_ar.json'));
+
+    rerender(<CustomAppBarWidget title="Homework" />);
+    rerender(<CustomAppBarWidget title="Homework " />);
+    expect(screen.getByRole('heading', { name: 'الواجب' })).toBeInTheDocument();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    // A later choice of language re-translates the bars already on screen.
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ Homework: 'שיעורי בית' }), { status: 200 }));
+    rerender(<CustomAppBarWidget title="Homework" />);
+    act(() => LanguageSelection.instance.set('iw_IL', 'עברית'));
+    await screen.findByRole('heading', { name: 'שיעורי בית' });
+    expect(fetchMock).toHaveBeenLastCalledWith(expect.stringContaining('localization_iw_IL.json'));
+  });
+
+  it('reads the English asset when no language was chosen and keeps the title when the asset fails', async () => {
+    usePreferencesStore(memoryPreferences());
+    const fetchMock = vi.fn(async () => new Response('', { status: 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    render(<CustomAppBarWidget title="Settings" />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('localization_en.json')));
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
+  it('pops the nearest stack on back and shows the sign-out dialog on exit', async () => {
+    usePreferencesStore(memoryPreferences());
+    titleAsset({});
+    render(<CustomAppBarWidget title="About" />);
+    await userEvent.click(screen.getByTitle('Back'));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await userEvent.click(screen.getByTitle('Logout'));
+    });
+    const alert = await waitFor(() => {
+      const el = document.querySelector('ion-alert');
+      expect(el).not.toBeNull();
+      return el as HTMLIonAlertElement;
+    });
+    expect(alert.header).toBe('Logout');
+    expect(alert.message).toBe('Would you like to logout?');
+    expect((alert.buttons as { text: string }[]).map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+  });
+});
