@@ -46,6 +46,9 @@ const GLYPHS = {
   teacher: 'person',
   timeline: 'time',
   transport: 'bus',
+  settings: 'settings',
+  routine: 'calendar-clear',
+  profile: 'person-circle',
 };
 
 /** Every icon asset named by the function tables, read from their source. */
@@ -55,7 +58,11 @@ function tileIconPaths() {
   if (!prefix) throw new Error('appFunction.ts: the icon folder constant IMAGES was not found');
   const names = new Set([...source.matchAll(/\[\s*'[^']*'\s*,\s*'([^']+\.png)'\s*\]/g)].map((m) => m[1]));
   if (names.size === 0) throw new Error('appFunction.ts: no tile icons found');
-  return [...names].sort().map((name) => prefix + name);
+  const paths = new Set([...names].map((name) => prefix + name));
+  // The dashboard's tab bar names a few images of its own.
+  const tabs = readFileSync(join(root, 'src/features/home/DashboardScreen.tsx'), 'utf8');
+  for (const m of tabs.matchAll(/'(assets\/images\/[a-z_]+\.png)'/g)) paths.add(m[1]);
+  return [...paths].sort();
 }
 
 function glyph(name) {

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { AppFunction } from '@/features/home/appFunction';
+import { dispatch, downloadsDispatcher } from '@/features/home/dispatchers';
+import { TileGridScreen } from '@/features/home/TileGrid';
+
+export interface DownloadsHomeProps {
+  /** Tile titles; the study-material table by default. */
+  titles?: readonly string[];
+  /** Icon asset paths, one per title. */
+  icons?: readonly string[];
+  /** The student's user id; absent means the signed-in user's stored "id". */
+  id?: string | null;
+}
+
+/** "Study Materials": one tile per kind of published material; the last tile tapped stays marked. */
+export function DownloadsHome({ titles, icons, id }: DownloadsHomeProps) {
+  // The tables are taken over once, when the grid is made.
+  const [tiles] = useState(() => ({
+    titles: titles ?? AppFunction.downloadLists.map((t) => t.title),
+    icons: icons ?? AppFunction.downloadListIcons,
+  }));
+  return (
+    <TileGridScreen
+      title="Study Materials"
+      titles={tiles.titles}
+      icons={tiles.icons}
+      id={id}
+      onTile={(nav, title, tileId) => void dispatch(downloadsDispatcher, title, nav, { id: tileId })}
+    />
+  );
+}

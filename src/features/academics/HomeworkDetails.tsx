@@ -1,0 +1,137 @@
+import { IonButton, IonIcon, IonModal, useIonAlert } from '@ionic/react';
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import type { Homework } from '@/core/models/shared';
+import { Utils } from '@/core/utils';
+import { DownloadTexts, runDownload, usePermissionCheck } from '@/ui/useDownloadDialog';
+import { useTr } from '@/ui/useTr';
+import { canUpload, hasFile, marksOf } from './logic';
+import { HomeworkColumns } from './StudentHomeworkRow';
+import { UploadHomework } from './UploadHomework';
+import './academics.css';
+
+interface Props {
+  /** The homework shown; null when the panel is closed. */
+  homework: Homework | null;
+  /** The handed-down user id; null means the signed-in user's stored "id". */
+  userId: string | null;
+  onClose: () => void;
+}
+
+/**
+ * The details of one homework in a bottom panel: description, the attachment's download and,
+ * while it is incomplete, the answer upload in a second panel above it.
+ */
+export function HomeworkDetails({ homework, userId, onClose }: Props) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const [presentAlert] = useIonAlert();
+  const checkPermission = usePermissionCheck();
+  const [uploading, setUploading] = useState(false);
+  const [storedId, setStoredId] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void Utils.getStringValue('id').then((v) => live && setStoredId(v));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!homework) setUploading(false);
+  }, [homework]);
+
+  // A page cannot stand above an open panel: the document viewer closes the panel first, and
+  // the list shows again when the viewer is left.
+  const viewerNav = useMemo<Navigator>(
+    () => ({
+      ...nav,
+      push: async (screen, props, transition) => {
+        onClose();
+        await nav.push(screen, props, transition);
+      },
+    }),
+    [nav, onClose],
+  );
+
+  const download = useCallback(
+    (file: string, title: string) => {
+      checkPermission();
+      void presentAlert({
+        header: DownloadTexts.title,
+        message: DownloadTexts.message,
+        backdropDismiss: true,
+        buttons: [
+          { text: DownloadTexts.no, role: 'cancel' },
+          { text: DownloadTexts.download, handler: () => void runDownload(file, viewerNav, title) },
+        ],
+      });
+    },
+    [checkPermission, presentAlert, viewerNav],
+  );
+
+  const marks = homework ? marksOf(homework) : null;
+  const uploadUserId = userId ?? storedId ?? '';
+  const closeBoth = () => {
+    setUploading(false);
+    onClose();
+  };
+
+  return (
+    <>
+      <IonModal
+        isOpen={homework != null}
+        onDidDismiss={onClose}
+        className="bottom-sheet"
+        aria-label="Homework details"
+      >
+        {homework && marks ? (
+          <div className="sheet-body" role="region" aria-label="Homework details">
+            <div className="sheet-top">
+              <span className="text-headline-small">{homework.subjectName}</span>
+              <span className="text-headline-medium" style={{ whiteSpace: 'nowrap' }}>
+                {`${marks.label}: ${marks.value}`}
+              </span>
+            </div>
+            <HomeworkColumns
+              created={homework.homeworkDate ?? ''}
+              submission={homework.submissionDate ?? ''}
+              evaluation={homework.evaluationDate ?? 'N/A'}
+              status={homework.status}
+            />
+            <div className="sheet-desc">{homework.description ?? ''}</div>
+            <div className="sheet-actions">
+              {hasFile(homework.file) ? (
+                <IonButton
+                  className="gradient-button"
+                  onClick={() => download(homework.file!, homework.subjectName ?? '')}
+                >
+                  <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+                  <span style={{ color: '#fff' }}>{tr('Download')}</span>
+                </IonButton>
+              ) : (
+                <span className="sheet-spacer" />
+              )}
+              {canUpload(homework) ? (
+                <IonButton className="gradient-button" onClick={() => setUploading(true)}>
+                  <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+                  <span style={{ color: '#fff' }}>{tr('Upload')}</span>
+                </IonButton>
+              ) : null}
+            </div>
+          </div>
+        ) : null}
+      </IonModal>
+      <IonModal
+        isOpen={homework != null && uploading}
+        onDidDismiss={() => setUploading(false)}
+        className="bottom-sheet"
+        aria-label="Homework upload"
+      >
+        {homework && uploading ? <UploadHomework homework={homework} userId={uploadUserId} onDone={closeBoth} /> : null}
+      </IonModal>
+    </>
+  );
+}

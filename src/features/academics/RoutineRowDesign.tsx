@@ -1,0 +1,18 @@
+import './academics.css';
+
+interface Props {
+  time: string | null;
+  subject: string | null;
+  room: string | null;
+}
+
+/** One period: the time column is twice as wide as each of the others. */
+export function RoutineRowDesign({ time, subject, room }: Props) {
+  return (
+    <div className="routine-row text-headline-medium" role="row">
+      <span role="cell">{time ?? ''}</span>
+      <span role="cell">{subject ?? ''}</span>
+      <span role="cell">{room ?? ''}</span>
+    </div>
+  );
+}

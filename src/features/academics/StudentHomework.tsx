@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Homework } from '@/core/models/shared';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { fetchHomework } from './academicsService';
+import { RecordChips } from './RecordChips';
+import { StudentHomeworkRow } from './StudentHomeworkRow';
+import { HomeworkDetails } from './HomeworkDetails';
+import { useRecordRequest } from './useRecordRequest';
+import './academics.css';
+
+export interface StudentHomeworkProps {
+  /** The user id of the student shown; absent means the signed-in user's stored "id". */
+  id?: string | null;
+}
+
+/** "Homeworks": one student's homework for the selected class enrolment. */
+export const StudentHomework = observer(function StudentHomework({ id }: StudentHomeworkProps) {
+  const { controller, state, noRecords, onChip } = useRecordRequest({
+    id,
+    fetch: ({ token, userId, recordId }) => fetchHomework(token, userId, recordId),
+  });
+  const [open, setOpen] = useState<{ homework: Homework; userId: string | null } | null>(null);
+  const close = useCallback(() => setOpen(null), []);
+
+  let body;
+  if (noRecords) body = <NoDataWidget />;
+  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
+  else if (state.value.homeworks.length === 0) body = <NoDataWidget />;
+  else {
+    const items = state.value.homeworks;
+    body = (
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={items}
+        computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
+        itemContent={(_, hw) => (
+          <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen({ homework: hw, userId: id ?? null })} />
+        )}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Homeworks" />
+      <IonContent scrollY={false}>
+        <div className="academics-page">
+          <RecordChips controller={controller} onTap={onChip} />
+          <div className="academics-fill">{body}</div>
+        </div>
+        <HomeworkDetails homework={open?.homework ?? null} userId={open?.userId ?? null} onClose={close} />
+      </IonContent>
+    </IonPage>
+  );
+});

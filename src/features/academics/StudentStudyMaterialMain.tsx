@@ -1,0 +1,94 @@
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { Utils } from '@/core/utils';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { DownloadTexts, useDownloadDialog, usePermissionCheck } from '@/ui/useDownloadDialog';
+import { useTr } from '@/ui/useTr';
+import { fetchAssignment } from './academicsService';
+import { hasFile } from './logic';
+import type { UploadedContent } from './models';
+import { RecordChips } from './RecordChips';
+import { StudyMaterialListRow } from './StudyMaterialListRow';
+import { shownValue } from './useLatestRequest';
+import { useRecordRequest } from './useRecordRequest';
+import './academics.css';
+
+export interface StudentStudyMaterialMainProps {
+  /** The student's user id; absent means the signed-in user's stored "id". */
+  id?: string | null;
+  /** "as" assignments, "sy" syllabus, anything else other downloads. */
+  type: string;
+}
+
+export function materialTitle(type: string): string {
+  if (type === 'as') return 'Assignment';
+  if (type === 'sy') return 'Syllabus';
+  return 'Other Downloads';
+}
+
+/** One kind of study material for the selected class enrolment. */
+export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMain({
+  id,
+  type,
+}: StudentStudyMaterialMainProps) {
+  const tr = useTr();
+  const download = useDownloadDialog();
+  const [presentAlert] = useIonAlert();
+  const checkPermission = usePermissionCheck();
+  const { controller, state, noRecords, onChip } = useRecordRequest({
+    id,
+    fetch: ({ token, userId, recordId }) => fetchAssignment(token, userId, recordId, type),
+  });
+
+  const onDownload = useCallback(
+    (content: UploadedContent) => {
+      if (hasFile(content.uploadFile)) {
+        download(content.uploadFile, content.contentTitle ?? '');
+        return;
+      }
+      // Without a file the same question is asked, and the answer says there is nothing.
+      checkPermission();
+      void presentAlert({
+        header: DownloadTexts.title,
+        message: DownloadTexts.message,
+        backdropDismiss: true,
+        buttons: [
+          { text: DownloadTexts.no, role: 'cancel' },
+          { text: DownloadTexts.download, handler: () => Utils.showToast('no file found') },
+        ],
+      });
+    },
+    [download, presentAlert, checkPermission],
+  );
+
+  // The list shown so far stays while the next one loads.
+  const list = shownValue(state, true);
+  let body;
+  if (noRecords) body = <NoDataWidget />;
+  else if (!list) body = <LoadingIndicator />;
+  else if (list.uploadContents.length === 0) body = <NoDataWidget />;
+  else
+    body = (
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={list.uploadContents}
+        computeItemKey={(i) => i}
+        itemContent={(_, content) => <StudyMaterialListRow content={content} onDownload={onDownload} />}
+      />
+    );
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title={tr(materialTitle(type))} />
+      <IonContent scrollY={false}>
+        <div className="academics-page">
+          <RecordChips controller={controller} onTap={onChip} />
+          <div className="academics-fill">{body}</div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,88 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { callOutline, mailOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '@/core/log';
+import { Utils } from '@/core/utils';
+import { launcher } from '@/platform/launcher';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { getAllTeacher } from './academicsService';
+import { mailLink, telLink } from './logic';
+import type { Teacher } from './models';
+import { RecordChips } from './RecordChips';
+import { useRecordRequest, useUserController } from './useRecordRequest';
+import './academics.css';
+
+export interface StudentTeacherProps {
+  /** The student's user id; absent means the signed-in user's stored "id". */
+  id?: string | null;
+  /** The access token for the request; the stored one when absent. */
+  token?: string | null;
+}
+
+async function launch(url: string | null, shown: string | null): Promise<void> {
+  const l = launcher();
+  if (!url || !(await l.canOpen(url))) throw new Error(`Could not launch ${shown ?? ''}`);
+  await l.open(url);
+}
+
+export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
+  const fail = (e: unknown) => debugLog(String(e));
+  return (
+    <div className="teacher-row">
+      <div className="teacher-name">
+        <img src="/assets/images/teacher.png" alt="" />
+        <span>{teacher.fullName}</span>
+      </div>
+      <button type="button" className="teacher-line" onClick={() => launch(mailLink(teacher.email), teacher.email).catch(fail)}>
+        <IonIcon icon={mailOutline} aria-hidden="true" />
+        <span>{teacher.email}</span>
+      </button>
+      {teacher.mobile ? (
+        <button type="button" className="teacher-line" onClick={() => launch(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
+          <IonIcon icon={callOutline} aria-hidden="true" />
+          <span>{teacher.mobile}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** "Teacher": the teachers of the selected class enrolment. */
+export const StudentTeacher = observer(function StudentTeacher({ id, token }: StudentTeacherProps) {
+  const shared = useUserController();
+  const { controller, state, noRecords, onChip } = useRecordRequest({
+    id,
+    token,
+    fetch: async ({ token: t, userId, recordId }) => {
+      // The school id comes with the records the dashboard loaded; a fresh start falls back to the stored one.
+      const held = shared.schoolId;
+      const schoolId = held && held !== 'null' ? held : await Utils.getStringValue('schoolId');
+      return getAllTeacher(t, schoolId, userId, recordId);
+    },
+  });
+
+  let body;
+  if (noRecords) body = <NoDataWidget />;
+  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
+  else if (state.value.teachers.length === 0) body = <NoDataWidget />;
+  else
+    body = state.value.teachers.map((t, i) => (
+      <div key={i}>
+        {i > 0 ? <div role="separator" style={{ height: 1, background: '#e0e0e0' }} /> : null}
+        <StudentTeacherRowLayout teacher={t} />
+      </div>
+    ));
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Teacher" />
+      <IonContent>
+        <div style={{ background: '#fff', minHeight: '100%' }}>
+          <RecordChips controller={controller} onTap={onChip} />
+          {body}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

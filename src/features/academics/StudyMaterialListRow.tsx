@@ -1,0 +1,61 @@
+import { IonButton } from '@ionic/react';
+import { debugLog } from '@/core/log';
+import { launcher } from '@/platform/launcher';
+import type { UploadedContent } from './models';
+import { hasFile, webLink } from './logic';
+import './academics.css';
+
+interface Props {
+  content: UploadedContent;
+  /** A tap on the row (outside "Click here"): the download confirmation. */
+  onDownload: (content: UploadedContent) => void;
+}
+
+/** Opens a material's source link; only web addresses are let through. */
+export async function openSourceUrl(raw: string | null): Promise<void> {
+  const url = webLink(raw);
+  const l = launcher();
+  if (!url || !(await l.canOpen(url))) throw new Error(`Could not launch ${raw ?? ''}`);
+  await l.open(url);
+}
+
+/** One study material: title, date, description and its source link. */
+export function StudyMaterialListRow({ content, onDownload }: Props) {
+  const description = String(content.description);
+  return (
+    <div
+      className="material-row"
+      onClick={() => onDownload(content)}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onDownload(content);
+      }}
+      data-testid="material-row"
+    >
+      <div className="hw-row-top">
+        <span className="text-title-large material-title">{content.contentTitle}</span>
+        {hasFile(content.uploadFile) ? <span className="material-download">Download</span> : null}
+      </div>
+      <div className="text-headline-medium" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {`Added  ${String(content.uploadDate)}`}
+      </div>
+      {description !== 'null' ? <div className="text-headline-medium">{description}</div> : null}
+      {content.sourceUrl != null ? (
+        <div className="material-source">
+          <span className="text-headline-medium">Source Url:</span>
+          <IonButton
+            className="gradient-button small-gradient"
+            size="small"
+            onClick={(e) => {
+              e.stopPropagation();
+              openSourceUrl(content.sourceUrl).catch((err) => debugLog(String(err)));
+            }}
+          >
+            Click here
+          </IonButton>
+        </div>
+      ) : null}
+      <div className="row-separator" />
+    </div>
+  );
+}

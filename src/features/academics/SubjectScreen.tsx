@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { useTr } from '@/ui/useTr';
+import { getAllSubject } from './academicsService';
+import type { Subject } from './models';
+import { RecordChips } from './RecordChips';
+import { useRecordRequest } from './useRecordRequest';
+import './academics.css';
+
+export interface SubjectScreenProps {
+  /** The student's user id; absent means the signed-in user's stored "id". */
+  id?: string | null;
+}
+
+/** "name (code)"; a subject without a code reads "name ()". */
+export function subjectLabel(s: Pick<Subject, 'subjectName' | 'subjectCode'>): string {
+  return `${s.subjectName ?? ''} (${s.subjectCode})`;
+}
+
+/** Only exactly "T" is a theory subject. */
+export function subjectKind(type: string | null): 'Theory' | 'Lab' {
+  return type === 'T' ? 'Theory' : 'Lab';
+}
+
+export function SubjectRowLayout({ subject }: { subject: Subject }) {
+  const tr = useTr();
+  return (
+    <div role="row">
+      <div className="table-row text-headline-medium">
+        <span role="cell">{subjectLabel(subject)}</span>
+        <span role="cell">{subject.teacherName}</span>
+        <span role="cell">{tr(subjectKind(subject.subjectType))}</span>
+      </div>
+      <BottomLine />
+    </div>
+  );
+}
+
+/** "Subjects" of the selected class enrolment. */
+export const SubjectScreen = observer(function SubjectScreen({ id }: SubjectScreenProps) {
+  const tr = useTr();
+  const { controller, state, noRecords, onChip } = useRecordRequest({
+    id,
+    fetch: ({ token, userId, recordId }) => getAllSubject(token, userId, recordId),
+  });
+
+  let body;
+  if (noRecords) body = <NoDataWidget />;
+  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
+  else if (state.value.subjects.length === 0) body = <NoDataWidget />;
+  else body = state.value.subjects.map((s, i) => <SubjectRowLayout key={i} subject={s} />);
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Subjects" />
+      <IonContent>
+        <div style={{ background: '#fff', minHeight: '100%' }}>
+          <RecordChips controller={controller} onTap={onChip} />
+          <div role="table" aria-label="Subjects">
+            <div role="row" className="table-head">
+              <span role="columnheader">{tr('Subject')}</span>
+              <span role="columnheader">{tr('Teacher')}</span>
+              <span role="columnheader">{tr('Type')}</span>
+            </div>
+            {body}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
