@@ -20,10 +20,10 @@ function stripTrailingSlash(address: string): string {
 export const AppConfig = {
   appName: 'ZorvelEdu',
   /** Scheme, host and optional leading path of the school server, without a trailing "/". */
-  domainName: stripTrailingSlash(e2eServer() || env.VITE_SERVER_URL || 'http://127.0.0.1:8787'),
+  domainName: stripTrailingSlash(e2eServer() || env.VITE_SERVER_URL || ''),
   isDemo: flag(env.VITE_DEMO, false),
   /** Password of the demo accounts offered on the sign-in screen in demo mode. */
-  demoPassword: env.VITE_DEMO_PASSWORD || '804917',
+  demoPassword: env.VITE_DEMO_PASSWORD ?? '',
   appLogo: 'assets/config/app_logo.png',
   loginBackground: 'assets/config/login_bg.png',
   splashScreenBackground: 'assets/config/splash_bg.png',

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { sqlIndex, type SqlHandle, type SqlIndexOps, type SqlValue } from './cacheSql';
+import { debugLog } from '@/core/log';
 
 // The cache index's SQLite database, in its own module worker: the OPFS pool VFS needs
 // synchronous file handles, which only workers get. Without OPFS the index lives in memory.
@@ -35,7 +36,7 @@ async function openDb(): Promise<{ handle: SqlHandle; persistent: boolean }> {
       await new Promise((r) => setTimeout(r, 150 * (attempt + 1)));
     }
   }
-  console.warn('file cache: no persistent storage, using memory', lastError);
+  debugLog('file cache: no persistent storage, using memory', lastError);
   return { handle: wrap(new sqlite3.oo1.DB(':memory:')), persistent: false };
 }
 
