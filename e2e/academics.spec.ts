@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format, getDaysInMonth, startOfMonth, subMonths } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-
-const PASSWORD = '804917';
-const STUDENT = 'student@zorvel-academy.test';
-const PARENT = 'parent@zorvel-academy.test';
+import { back as backFrom, openTile as openTileIn, signIn, tab } from './helpers';
 
 // A tiny valid PNG, sent twice under two names.
 const PNG = Buffer.from(
@@ -12,26 +9,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByText('Login', { exact: true }).click();
-  await settle(page);
-}
-
-async function openTile(page: Page, title: string) {
-  await top(page).getByRole('listitem').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await settle(page);
-}
-
-async function back(page: Page) {
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await settle(page);
-}
+// Pages of a tab left behind stay in the document: tiles and the back arrow are looked up on
+// the page on top.
+const openTile = (page: Page, title: string) => openTileIn(page, title, top(page));
+const back = (page: Page) => backFrom(page, top(page));
 
 const chip = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}( |$)`) });
 
 /** The demo server's attendance codes for a record's day (it computes them, so the test can too). */
 const CODES = ['P', 'P', 'P', 'L', 'P', 'A', 'P', 'H', 'P', 'F'];
@@ -171,7 +154,7 @@ async function studyMaterial(page: Page, title: string) {
 }
 
 test('a student works through the academics screens', async ({ page, demo }) => {
-  await signIn(page, STUDENT);
+  await signIn(page, 'student');
   await homeworkFlow(page, demo, { userId: '21', records: ['Nine (A)', 'Music (Evening)'], download: 'English', upload: 'Mathematics' });
   await attendanceFlow(page, 31);
   await subjectsAndTeachers(page, 'Mathematics (MATH-9)', 'amira.haddad@zorvel-academy.test');
@@ -193,7 +176,7 @@ test('a student works through the academics screens', async ({ page, demo }) => 
 });
 
 test('a parent sees the same screens for a child', async ({ page, demo }) => {
-  await signIn(page, PARENT);
+  await signIn(page, 'parent');
   await openTile(page, 'Child');
   await page.getByText('Leo Carter').click();
   await settle(page);

@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-
-const PASSWORD = '804917';
-const ACCOUNT = {
-  student: 'student@zorvel-academy.test',
-  teacher: 'teacher@zorvel-academy.test',
-  parent: 'parent@zorvel-academy.test',
-};
-
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByText('Login', { exact: true }).click();
-  await settle(page);
-}
-
-/** Taps a tile of the home grid, the way a user reaches the account pages. */
-async function openTile(page: Page, title: string) {
-  await page.getByRole('listitem').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await settle(page);
-}
+import { EMAIL as ACCOUNT, openTile, PASSWORD, signIn } from './helpers';
 
 async function openPasswordChange(page: Page) {
   await signIn(page, ACCOUNT.student);

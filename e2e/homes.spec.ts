@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, type Demo } from './fixtures';
-
-const EMAIL = {
-  superAdmin: 'superadmin@zorvel-academy.test',
-  student: 'student@zorvel-academy.test',
-  parent: 'parent@zorvel-academy.test',
-  teacher: 'teacher@zorvel-academy.test',
-  admin: 'admin@zorvel-academy.test',
-};
-const PASSWORD = '804917';
+import { back, EMAIL, openTile, signIn, tab, tiles } from './helpers';
 
 const ADMIN_TILES = ['Students', 'Leave', 'Staff', 'Dormitory', 'Attendance', 'Fees', 'Contents', 'Notice', 'Library', 'Transport', 'Settings'];
 const STUDENT_TILES = [
@@ -17,33 +9,6 @@ const STUDENT_TILES = [
 ];
 const TEACHER_TILES = ['Students', 'Academic', 'Attendance', 'Leave', 'Contents', 'Notice', 'Library', 'Homework', 'About', 'Settings'];
 const PARENT_TILES = ['Child', 'About', 'Settings'];
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByText('Login', { exact: true }).click();
-  await settle(page);
-}
-
-/** The visible tile grid's titles, in order. */
-async function tiles(page: Page) {
-  const items = page.getByRole('listitem');
-  await expect(items.first()).toBeVisible();
-  return (await items.allTextContents()).map((t) => t.trim());
-}
-
-async function openTile(page: Page, title: string) {
-  await page.getByRole('listitem').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await settle(page);
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await settle(page);
-}
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}( |$)`) });
 
 test.describe('role homes', () => {
   for (const [who, email, expected, name] of [

@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
+import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, submitSignIn } from './helpers';
 
-const STUDENT = 'student@zorvel-academy.test';
-const DEMO_PASSWORD = '804917';
-
-const email = (page: Page) => page.getByRole('textbox', { name: 'Email' });
-const password = (page: Page) => page.getByLabel('Password', { exact: true });
-const loginButton = (page: Page) => page.getByText('Login', { exact: true });
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await expect(email(page)).toBeVisible();
-  await settle(page);
-}
-
-/** Fills the form and taps Login; toasts are read before the app settles (a toast counts as work in flight). */
-async function signIn(page: Page, address: string, secret: string) {
-  await openSignIn(page);
-  await email(page).fill(address);
-  await password(page).fill(secret);
-  await loginButton(page).click();
-}
+const STUDENT = EMAIL.student;
 
 /** The app's preferences as the web build keeps them. */
 async function preferences(page: Page): Promise<Record<string, string>> {
@@ -53,7 +35,7 @@ for (const [label, address] of [
     await page.getByRole('button', { name: label }).click();
     await settle(page);
     await expect(email(page)).toHaveValue(address);
-    await expect(password(page)).toHaveValue(DEMO_PASSWORD);
+    await expect(password(page)).toHaveValue(PASSWORD);
     expect((await demo.log()).filter((r) => r.path.endsWith('/user-demo'))).toHaveLength(1);
   });
 }
@@ -77,7 +59,7 @@ test('the password is hidden behind a closed lock until the lock is tapped', asy
 });
 
 test('a wrong password shows the server message and keeps the form', async ({ page, demo }) => {
-  await signIn(page, STUDENT, 'not-the-password');
+  await submitSignIn(page, STUDENT, 'not-the-password');
   await expect(page.getByText('Invalid credentials')).toBeVisible();
   await settle(page);
   await expect(email(page)).toHaveValue(STUDENT);
@@ -88,7 +70,7 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
 
 test('a 2xx reply other than 200 says that something went wrong', async ({ page, demo }) => {
   await demo.fail({ path: 'login', status: 204, body: '' });
-  await signIn(page, STUDENT, DEMO_PASSWORD);
+  await submitSignIn(page, STUDENT, PASSWORD);
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await settle(page);
   await expect(email(page)).toBeVisible();
@@ -129,7 +111,7 @@ test('a student signs in: the state is stored, the home opens, and a restart ski
     studentId: '7',
   });
   expect(stored.token).toBeTruthy();
-  expect(Object.values(stored).join('|')).not.toContain(DEMO_PASSWORD);
+  expect(Object.values(stored).join('|')).not.toContain(PASSWORD);
   const log = await demo.log();
   expect(log.some((r) => r.path.includes('/general-settings/1'))).toBe(true);
 

@@ -11,6 +11,11 @@ export function startPushInitialisation(): Promise<void> {
   return pushInit;
 }
 
+/** Forgets the started initialisation, so that each test starts a fresh run. */
+export function resetPushInitialisation(): void {
+  pushInit = null;
+}
+
 type State = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'ready' };
 
 /** The root route "/": waits for push messaging to start, then shows the splash. */

@@ -20,6 +20,11 @@ function startRoot() {
   Registry.put(new LanguageController());
 }
 
+/** Lets the next root page start again (tests: each renders a fresh run). */
+export function resetRootPage(): void {
+  rootStarted = false;
+}
+
 const noProps = {};
 
 /** The root page: waits for the preferences store to answer, then runs the app. */

@@ -5,6 +5,7 @@ import { MainPage } from './MainPage';
 import { initKhalti } from '@/platform/payments';
 import { registerAllScreens } from './registerAll';
 import { installFileCacheE2eHooks } from '@/platform/fileCacheE2e';
+import { installE2eHooks } from './e2eHooks';
 
 /** Start-up: each step finishes before the next begins. */
 export async function startApp() {
@@ -15,6 +16,7 @@ export async function startApp() {
   registerAllScreens();
   // Only end-to-end builds expose the cache probe; elsewhere this does nothing.
   installFileCacheE2eHooks();
+  installE2eHooks();
   // The language saved by the settings sheet, read once; the language controller picks it up.
   await loadSavedLanguage();
   await initKhalti();

@@ -1,12 +1,12 @@
-import { IonButton, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack, exitOutline } from 'ionicons/icons';
+import { IonHeader } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/app/nav/navigator';
 import { appBarTitleLanguage, getTranslatedLanguage } from '@/core/i18n/titles';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/core/log';
-import { useLogoutDialog } from './useLogoutDialog';
+import { BackButton } from './BackButton';
+import { LogoutButton } from './LogoutButton';
 
 /**
  * The app bar of pages pushed above a home: back, the title in the user's title language,
@@ -18,7 +18,6 @@ import { useLogoutDialog } from './useLogoutDialog';
  */
 export const CustomAppBarWidget = observer(function CustomAppBarWidget({ title }: { title: string }) {
   const nav = useNavigator();
-  const showLogout = useLogoutDialog();
   // Re-renders when the language changes, so the bar can redo its title.
   const { i18n } = useTranslation();
   const code = appBarTitleLanguage();
@@ -45,13 +44,9 @@ export const CustomAppBarWidget = observer(function CustomAppBarWidget({ title }
   return (
     <IonHeader className="app-bar ion-no-border">
       <div className="app-bar-row">
-        <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void nav.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
+        <BackButton onBack={() => void nav.pop()} />
         <h1 className="app-bar-title">{translated?.text ?? title}</h1>
-        <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-          <IonIcon slot="icon-only" icon={exitOutline} />
-        </IonButton>
+        <LogoutButton />
       </div>
     </IonHeader>
   );

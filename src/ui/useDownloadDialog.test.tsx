@@ -171,3 +171,33 @@ describe('useDownloadDialog', () => {
     expect(toasts()).toContain(DownloadTexts.completed);
   });
 });
+
+describe('useDownloadDialog with a given stack', () => {
+  function PanelDownload({ on }: { on: Navigator }) {
+    const show = useDownloadDialog(on);
+    return <button onClick={() => show('public/uploads/report.pdf', 'Report')}>Get</button>;
+  }
+
+  it('opens the PDF viewer on the stack it was given, not the nearest one', async () => {
+    usePermissions(fakePermissions('granted'));
+    serve({ 'public/uploads/report.pdf': '%PDF-1.4' });
+    const given = { ...nav, push: vi.fn(async () => undefined) } as Navigator;
+    render(<PanelDownload on={given} />);
+    await act(async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Get' }));
+    });
+    // The newest confirmation is this render's; earlier tests may leave theirs in the document.
+    const confirm = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-alert')].filter((a) => a.header === 'Download').pop();
+      expect(found).toBeDefined();
+      return found!;
+    });
+    await act(async () => {
+      (confirm.buttons as Array<{ handler?: () => void }>)[1].handler!();
+    });
+    await waitFor(() =>
+      expect(given.push).toHaveBeenCalledWith(DownloadViewer, { title: 'Report', url: ZorvelApi.root + 'public/uploads/report.pdf' }),
+    );
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+});

@@ -87,15 +87,14 @@ export function usePermissionCheck(): () => void {
 }
 
 /**
- * The download confirmation for a server file (its path relative to the server root). The
- * permission check starts beside it: nothing waits for the permission's answer.
+ * Asks whether to download; "Download" runs `onDownload`, "No" or a tap beside the dialog does
+ * nothing. The permission check starts beside the question: nothing waits for its answer.
  */
-export function useDownloadDialog(): (serverPath: string, title?: string) => void {
-  const nav = useNavigator();
+export function useDownloadConfirm(): (onDownload: () => void) => void {
   const [present] = useIonAlert();
   const checkPermission = usePermissionCheck();
   return useCallback(
-    (serverPath: string, title?: string) => {
+    (onDownload: () => void) => {
       checkPermission();
       void present({
         header: DownloadTexts.title,
@@ -106,12 +105,26 @@ export function useDownloadDialog(): (serverPath: string, title?: string) => voi
           {
             text: DownloadTexts.download,
             handler: () => {
-              void runDownload(serverPath, nav, title);
+              onDownload();
             },
           },
         ],
       });
     },
-    [nav, present, checkPermission],
+    [present, checkPermission],
+  );
+}
+
+/**
+ * The download confirmation for a server file (its path relative to the server root). A PDF
+ * opens on `nav`, the nearest stack when absent.
+ */
+export function useDownloadDialog(nav?: Navigator): (serverPath: string, title?: string) => void {
+  const nearest = useNavigator();
+  const target = nav ?? nearest;
+  const confirm = useDownloadConfirm();
+  return useCallback(
+    (serverPath: string, title?: string) => confirm(() => void runDownload(serverPath, target, title)),
+    [confirm, target],
   );
 }

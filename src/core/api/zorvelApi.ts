@@ -132,6 +132,16 @@ function api(path: string): string {
   return baseApiOnce() + path;
 }
 
+type ChildSlip = [amount: PathArg, classId: PathArg, sectionId: PathArg, userId: PathArg, feesTypeId: PathArg, date: PathArg];
+
+/** A child's fee paid by bank slip or by cheque: one path, told apart by the payment mode. */
+function childSlip(mode: 'bank' | 'cheque', [amount, classId, sectionId, userId, feesTypeId, date]: ChildSlip): string {
+  return api(
+    `child-bank-slip-store?amount=${enc(amount)}&class_id=${enc(classId)}&section_id=${enc(sectionId)}` +
+      `&user_id=${enc(userId)}&fees_type_id=${enc(feesTypeId)}&payment_mode=${enc(mode)}&date=${enc(date)}`,
+  );
+}
+
 export interface RoutineViewOptions {
   mine?: boolean;
   recordId?: PathArg;
@@ -253,24 +263,8 @@ const builders = {
     feesTypeId: PathArg,
     date: PathArg,
     bankId: PathArg,
-  ) =>
-    api(
-      `child-bank-slip-store?amount=${enc(amount)}&class_id=${enc(classId)}&section_id=${enc(sectionId)}` +
-        `&user_id=${enc(userId)}&fees_type_id=${enc(feesTypeId)}&payment_mode=${enc('bank')}` +
-        `&date=${enc(date)}&bank_id=${enc(bankId)}`,
-    ),
-  childFeeChequePayment: (
-    amount: PathArg,
-    classId: PathArg,
-    sectionId: PathArg,
-    userId: PathArg,
-    feesTypeId: PathArg,
-    date: PathArg,
-  ) =>
-    api(
-      `child-bank-slip-store?amount=${enc(amount)}&class_id=${enc(classId)}&section_id=${enc(sectionId)}` +
-        `&user_id=${enc(userId)}&fees_type_id=${enc(feesTypeId)}&payment_mode=${enc('cheque')}&date=${enc(date)}`,
-    ),
+  ) => `${childSlip('bank', [amount, classId, sectionId, userId, feesTypeId, date])}&bank_id=${enc(bankId)}`,
+  childFeeChequePayment: (...slip: ChildSlip) => childSlip('cheque', slip),
   paymentSuccessCallback: (status: PathArg, paymentRef: PathArg, amount: PathArg) =>
     api(`payment-success-callback?status=${enc(status)}&payment_ref=${enc(paymentRef)}&amount=${enc(amount)}`),
   feesDataSend: (name: PathArg, description: PathArg) =>

@@ -1,4 +1,4 @@
-import { dateOnlyText, isoText, type JsonObject, type JsonReader, type JsonValue } from './strict';
+import { dateOnlyText, isoText, reader, type JsonObject, type JsonReader, type JsonValue } from './strict';
 
 // Field tables for the plain reply models: one line per JSON key says the field's name, its key
 // and its kind, and both the strict reading and the writing back follow from that one line.
@@ -61,6 +61,11 @@ export function readShape<S extends Shape>(r: JsonReader, shape: S): Fields<S> {
   const out: { [name: string]: unknown } = {};
   for (const [name, fd] of Object.entries(shape)) out[name] = fd.read(r);
   return out as Fields<S>;
+}
+
+/** Reads the object at `path` of `json` by the table and hands its fields to `make`. */
+export function readModel<S extends Shape, T>(json: unknown, path: string, shape: S, make: (fields: Fields<S>) => T): T {
+  return make(readShape(reader(json, path), shape));
 }
 
 export function writeShape<S extends Shape>(value: Fields<S>, shape: S): JsonObject {

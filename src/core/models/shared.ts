@@ -1,13 +1,9 @@
-import { f, jsonModel, readShape, type Fields, type Shape } from '@/core/json/fields';
-import { listOf, reader } from '@/core/json/strict';
+import { f, jsonModel, readModel } from '@/core/json/fields';
+import { listOf } from '@/core/json/strict';
 
 // Plain values that several features build from the server's lists. A feature picks the array out
 // of its reply's envelope and hands it to the list's fromJson; the `path` argument only names that
 // array in error messages.
-
-function readModel<S extends Shape, T>(json: unknown, path: string, shape: S, make: (fields: Fields<S>) => T): T {
-  return make(readShape(reader(json, path), shape));
-}
 
 // Sections: the id comes as a number or as a string of digits.
 const SECTION = { name: f.str('section_name'), id: f.intFromText('section_id') };

@@ -1,13 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { exitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppFunction } from '@/features/home/appFunction';
 import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
-import { useLogoutDialog } from '@/ui/useLogoutDialog';
+import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { getRoutine } from './academicsService';
 import { groupByWeekday, rawTimeRange } from './logic';
-import { RecordChips } from './RecordChips';
+import { RecordPage } from './RecordPage';
 import { RoutineRowDesign } from './RoutineRowDesign';
 import { useRecordRequest } from './useRecordRequest';
 import './academics.css';
@@ -20,7 +18,6 @@ export interface DBStudentRoutineProps {
 /** The dashboard's Routine tab: the class routine of the selected enrolment, Saturday first. */
 export const DBStudentRoutine = observer(function DBStudentRoutine({ id }: DBStudentRoutineProps) {
   const tr = useTr();
-  const showLogout = useLogoutDialog();
   const { controller, state, noRecords, onChip } = useRecordRequest({
     id,
     fetch: ({ token, userId, recordId }) => getRoutine(token, userId, recordId),
@@ -48,21 +45,8 @@ export const DBStudentRoutine = observer(function DBStudentRoutine({ id }: DBStu
     ));
 
   return (
-    <IonPage>
-      <IonHeader className="app-bar ion-no-border">
-        <div className="app-bar-row" style={{ paddingLeft: 12 }}>
-          <h1 className="app-bar-title">{tr('Routine')}</h1>
-          <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-            <IonIcon slot="icon-only" icon={exitOutline} />
-          </IonButton>
-        </div>
-      </IonHeader>
-      <IonContent>
-        <div style={{ background: '#fff', minHeight: '100%' }}>
-          <RecordChips controller={controller} onTap={onChip} />
-          {body}
-        </div>
-      </IonContent>
-    </IonPage>
+    <RecordPage bar={<TabAppBar title="Routine" />} controller={controller} onChip={onChip}>
+      {body}
+    </RecordPage>
   );
 });

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon, IonModal, useIonAlert } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigator, type Navigator } from '@/app/nav/navigator';
 import type { Homework } from '@/core/models/shared';
 import { Utils } from '@/core/utils';
-import { DownloadTexts, runDownload, usePermissionCheck } from '@/ui/useDownloadDialog';
+import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { canUpload, hasFile, marksOf } from './logic';
 import { HomeworkColumns } from './StudentHomeworkRow';
@@ -26,8 +26,6 @@ interface Props {
 export function HomeworkDetails({ homework, userId, onClose }: Props) {
   const tr = useTr();
   const nav = useNavigator();
-  const [presentAlert] = useIonAlert();
-  const checkPermission = usePermissionCheck();
   const [uploading, setUploading] = useState(false);
   const [storedId, setStoredId] = useState<string | null>(null);
 
@@ -56,21 +54,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
     [nav, onClose],
   );
 
-  const download = useCallback(
-    (file: string, title: string) => {
-      checkPermission();
-      void presentAlert({
-        header: DownloadTexts.title,
-        message: DownloadTexts.message,
-        backdropDismiss: true,
-        buttons: [
-          { text: DownloadTexts.no, role: 'cancel' },
-          { text: DownloadTexts.download, handler: () => void runDownload(file, viewerNav, title) },
-        ],
-      });
-    },
-    [checkPermission, presentAlert, viewerNav],
-  );
+  const download = useDownloadDialog(viewerNav);
 
   const marks = homework ? marksOf(homework) : null;
   const uploadUserId = userId ?? storedId ?? '';

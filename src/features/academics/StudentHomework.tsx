@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -6,7 +5,7 @@ import type { Homework } from '@/core/models/shared';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { fetchHomework } from './academicsService';
-import { RecordChips } from './RecordChips';
+import { RecordPage } from './RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
 import { HomeworkDetails } from './HomeworkDetails';
 import { useRecordRequest } from './useRecordRequest';
@@ -45,15 +44,14 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
   }
 
   return (
-    <IonPage>
-      <CustomAppBarWidget title="Homeworks" />
-      <IonContent scrollY={false}>
-        <div className="academics-page">
-          <RecordChips controller={controller} onTap={onChip} />
-          <div className="academics-fill">{body}</div>
-        </div>
-        <HomeworkDetails homework={open?.homework ?? null} userId={open?.userId ?? null} onClose={close} />
-      </IonContent>
-    </IonPage>
+    <RecordPage
+      bar={<CustomAppBarWidget title="Homeworks" />}
+      controller={controller}
+      onChip={onChip}
+      fill
+      panels={<HomeworkDetails homework={open?.homework ?? null} userId={open?.userId ?? null} onClose={close} />}
+    >
+      {body}
+    </RecordPage>
   );
 });

@@ -1,16 +1,15 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
-import { DownloadTexts, useDownloadDialog, usePermissionCheck } from '@/ui/useDownloadDialog';
+import { useDownloadConfirm, useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { fetchAssignment } from './academicsService';
 import { hasFile } from './logic';
 import type { UploadedContent } from './models';
-import { RecordChips } from './RecordChips';
+import { RecordPage } from './RecordPage';
 import { StudyMaterialListRow } from './StudyMaterialListRow';
 import { shownValue } from './useLatestRequest';
 import { useRecordRequest } from './useRecordRequest';
@@ -36,8 +35,7 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
 }: StudentStudyMaterialMainProps) {
   const tr = useTr();
   const download = useDownloadDialog();
-  const [presentAlert] = useIonAlert();
-  const checkPermission = usePermissionCheck();
+  const confirm = useDownloadConfirm();
   const { controller, state, noRecords, onChip } = useRecordRequest({
     id,
     fetch: ({ token, userId, recordId }) => fetchAssignment(token, userId, recordId, type),
@@ -50,18 +48,9 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
         return;
       }
       // Without a file the same question is asked, and the answer says there is nothing.
-      checkPermission();
-      void presentAlert({
-        header: DownloadTexts.title,
-        message: DownloadTexts.message,
-        backdropDismiss: true,
-        buttons: [
-          { text: DownloadTexts.no, role: 'cancel' },
-          { text: DownloadTexts.download, handler: () => Utils.showToast('no file found') },
-        ],
-      });
+      confirm(() => Utils.showToast('no file found'));
     },
-    [download, presentAlert, checkPermission],
+    [download, confirm],
   );
 
   // The list shown so far stays while the next one loads.
@@ -81,14 +70,8 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
     );
 
   return (
-    <IonPage>
-      <CustomAppBarWidget title={tr(materialTitle(type))} />
-      <IonContent scrollY={false}>
-        <div className="academics-page">
-          <RecordChips controller={controller} onTap={onChip} />
-          <div className="academics-fill">{body}</div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <RecordPage bar={<CustomAppBarWidget title={tr(materialTitle(type))} />} controller={controller} onChip={onChip} fill>
+      {body}
+    </RecordPage>
   );
 });

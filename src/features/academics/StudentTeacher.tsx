@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/core/log';
@@ -9,7 +9,7 @@ import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { getAllTeacher } from './academicsService';
 import { mailLink, telLink } from './logic';
 import type { Teacher } from './models';
-import { RecordChips } from './RecordChips';
+import { RecordPage } from './RecordPage';
 import { useRecordRequest, useUserController } from './useRecordRequest';
 import './academics.css';
 
@@ -75,14 +75,8 @@ export const StudentTeacher = observer(function StudentTeacher({ id, token }: St
     ));
 
   return (
-    <IonPage>
-      <CustomAppBarWidget title="Teacher" />
-      <IonContent>
-        <div style={{ background: '#fff', minHeight: '100%' }}>
-          <RecordChips controller={controller} onTap={onChip} />
-          {body}
-        </div>
-      </IonContent>
-    </IonPage>
+    <RecordPage bar={<CustomAppBarWidget title="Teacher" />} controller={controller} onChip={onChip}>
+      {body}
+    </RecordPage>
   );
 });

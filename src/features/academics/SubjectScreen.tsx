@@ -1,11 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { useTr } from '@/ui/useTr';
 import { getAllSubject } from './academicsService';
 import type { Subject } from './models';
-import { RecordChips } from './RecordChips';
+import { RecordPage } from './RecordPage';
 import { useRecordRequest } from './useRecordRequest';
 import './academics.css';
 
@@ -53,21 +52,15 @@ export const SubjectScreen = observer(function SubjectScreen({ id }: SubjectScre
   else body = state.value.subjects.map((s, i) => <SubjectRowLayout key={i} subject={s} />);
 
   return (
-    <IonPage>
-      <CustomAppBarWidget title="Subjects" />
-      <IonContent>
-        <div style={{ background: '#fff', minHeight: '100%' }}>
-          <RecordChips controller={controller} onTap={onChip} />
-          <div role="table" aria-label="Subjects">
-            <div role="row" className="table-head">
-              <span role="columnheader">{tr('Subject')}</span>
-              <span role="columnheader">{tr('Teacher')}</span>
-              <span role="columnheader">{tr('Type')}</span>
-            </div>
-            {body}
-          </div>
+    <RecordPage bar={<CustomAppBarWidget title="Subjects" />} controller={controller} onChip={onChip}>
+      <div role="table" aria-label="Subjects">
+        <div role="row" className="table-head">
+          <span role="columnheader">{tr('Subject')}</span>
+          <span role="columnheader">{tr('Teacher')}</span>
+          <span role="columnheader">{tr('Type')}</span>
         </div>
-      </IonContent>
-    </IonPage>
+        {body}
+      </div>
+    </RecordPage>
   );
 });

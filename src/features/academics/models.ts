@@ -1,12 +1,8 @@
-import { f, jsonModel, readShape, type Fields, type Shape } from '@/core/json/fields';
+import { f, jsonModel, readModel } from '@/core/json/fields';
 import { decodeObject, JsonParseError, listOf, reader, type JsonObject } from '@/core/json/strict';
 
 // Reply models of the student academics screens. Like every model of the app they are strict:
 // a value of the wrong kind fails the whole reply, and the screen keeps its indicator.
-
-function readModel<S extends Shape, T>(json: unknown, path: string, shape: S, make: (fields: Fields<S>) => T): T {
-  return make(readShape(reader(json, path), shape));
-}
 
 const UPLOADED_CONTENT = {
   contentTitle: f.str('content_title'),

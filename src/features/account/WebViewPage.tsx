@@ -10,13 +10,14 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBack, openOutline, refresh } from 'ionicons/icons';
+import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigator, type Navigator } from '@/app/nav/navigator';
 import { AppConfig } from '@/config/appConfig';
 import { debugLog } from '@/core/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { launcher } from '@/platform/launcher';
+import { BackButton } from '@/ui/BackButton';
 import { decideNavigation, mayLoadInWebView, mayUseCameraAndMicrophone } from './webViewPolicy';
 
 export interface LaunchWebViewProps {
@@ -147,9 +148,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
         style={{ backgroundImage: `url("/${AppConfig.appToolbarBackground}")`, backgroundColor: '#673ab7' }}
       >
         <div className="app-bar-row">
-          <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void nav.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <BackButton onBack={() => void nav.pop()} />
           <h1 className="app-bar-title">{title}</h1>
           {framed && (
             <IonButton fill="clear" aria-label="Reload" title="Reload" onClick={reload}>

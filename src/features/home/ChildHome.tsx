@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, exitOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useNavigator } from '@/app/nav/navigator';
-import { useLogoutDialog } from '@/ui/useLogoutDialog';
+import { BackButton } from '@/ui/BackButton';
+import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { useOuterNavigator } from './dashboardContext';
 import { dispatch, studentDispatcher } from './dispatchers';
@@ -22,20 +22,15 @@ export interface ChildHomeProps {
 export function ChildHome({ titles, icons, id, image, token, name }: ChildHomeProps) {
   const tr = useTr();
   const nav = useNavigator();
-  const showLogout = useLogoutDialog();
   // The back arrow leaves the whole dashboard, not just this tab's stack.
   const outer = useOuterNavigator();
   return (
     <IonPage>
       <IonHeader className="app-bar ion-no-border">
         <div className="app-bar-row">
-          <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => void outer?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <BackButton onBack={() => void outer?.pop()} />
           <h1 className="app-bar-title app-bar-title-two-lines">{`${name ?? ''} ${tr('Dashboard')}`}</h1>
-          <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-            <IonIcon slot="icon-only" icon={exitOutline} />
-          </IonButton>
+          <LogoutButton />
         </div>
       </IonHeader>
       <IonContent>

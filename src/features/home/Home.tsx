@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { chatbubblesOutline, exitOutline } from 'ionicons/icons';
+import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigator, useRootNavigator } from '@/app/nav/navigator';
@@ -13,7 +13,7 @@ import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
 import { returnToRoot } from '@/core/services/logoutService';
 import { Utils } from '@/core/utils';
-import { useLogoutDialog } from '@/ui/useLogoutDialog';
+import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { dispatch, roleDispatcher } from './dispatchers';
 import { usePushNotifications } from './pushService';
@@ -69,7 +69,6 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
   const tr = useTr();
   const nav = useNavigator();
   const rootNav = useRootNavigator();
-  const showLogout = useLogoutDialog();
   const [system] = useState(() => Registry.put(new SystemController()));
   const [stored, setStored] = useState<Stored | null>(null);
   usePushNotifications();
@@ -122,9 +121,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
               <IonIcon slot="icon-only" icon={chatbubblesOutline} />
             </IonButton>
           )}
-          <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-            <IonIcon slot="icon-only" icon={exitOutline} />
-          </IonButton>
+          <LogoutButton />
         </div>
       </IonHeader>
       <IonContent>

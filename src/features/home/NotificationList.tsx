@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -13,13 +12,13 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { exitOutline, notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
-import { useLogoutDialog } from '@/ui/useLogoutDialog';
+import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
@@ -67,7 +66,6 @@ export interface NotificationScreenProps {
 /** The signed-in user's notifications: unread count, swipe "Mark as Read" and "Mark all as read". */
 export const NotificationScreen = observer(function NotificationScreen(_props: NotificationScreenProps) {
   const tr = useTr();
-  const showLogout = useLogoutDialog();
   const [controller] = useState(() => Registry.put(new NotificationController()));
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -85,14 +83,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
 
   return (
     <IonPage>
-      <IonHeader className="app-bar ion-no-border">
-        <div className="app-bar-row">
-          <h1 className="app-bar-title">{tr('Notification')}</h1>
-          <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-            <IonIcon slot="icon-only" icon={exitOutline} />
-          </IonButton>
-        </div>
-      </IonHeader>
+      <TabAppBar title="Notification" />
       <IonContent ref={content} className="page-white">
         <IonRefresher
           slot="fixed"

@@ -1,0 +1,32 @@
+import { activity } from '@/core/http/activity';
+import { notices } from '@/ui/notices';
+import { getRootNavigator } from './nav/navigator';
+import { hasScreen, openScreen } from './screens';
+
+// End-to-end builds only: lets a test open a screen that no tile reaches (the dispatchers know
+// titles that no role's tile table carries) and read the toasts that replaced one another too
+// fast to be seen.
+
+export interface E2eHooks {
+  /** Pushes a registered screen on the app's outermost stack; resolves once it is shown. */
+  open(name: string, props?: object): Promise<void>;
+  /** The messages of the recent toasts and snack bars, oldest first. */
+  notices(): string[];
+}
+
+export function installE2eHooks(): void {
+  if (import.meta.env.VITE_E2E !== 'true' || typeof window === 'undefined') return;
+  const hooks: E2eHooks = {
+    async open(name, props = {}) {
+      // An unknown name would open nothing without a word; a test wants to hear about it.
+      if (!hasScreen(name)) throw new Error(`no screen registered as ${name}`);
+      await activity.track(openScreen(getRootNavigator(), name, props));
+    },
+    notices() {
+      return notices.recent().map((n) => n.message);
+    },
+  };
+  const w = window as unknown as { __e2e?: Record<string, unknown> };
+  // activity.ts rewrites __e2e as a copy of itself, so these survive its updates.
+  w.__e2e = { pending: activity.pending, ...(w.__e2e ?? {}), ...hooks };
+}

@@ -1,0 +1,19 @@
+import { IonHeader } from '@ionic/react';
+import { LogoutButton } from './LogoutButton';
+import { useTr } from './useTr';
+
+/**
+ * The app bar of a dashboard tab: no back button, since the tab bar is the way out, so the
+ * title is set in from the edge; then the translated title and sign-out.
+ */
+export function TabAppBar({ title }: { title: string }) {
+  const tr = useTr();
+  return (
+    <IonHeader className="app-bar ion-no-border">
+      <div className="app-bar-row" style={{ paddingLeft: 12 }}>
+        <h1 className="app-bar-title">{tr(title)}</h1>
+        <LogoutButton />
+      </div>
+    </IonHeader>
+  );
+}
