@@ -27,7 +27,7 @@ const raw = (files) => files.reduce((sum, f) => sum + statSync(join('dist-bench'
 const jsGz = gz(jsFiles) / 1024;
 const cssGz = gz(cssFiles) / 1024;
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
+const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'ignore',
 });
 const url = `http://127.0.0.1:${PORT}/`;
@@ -50,19 +50,17 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url, { waitUntil: 'commit' });
     // Element Timing reports when the logo image was painted; the logo carries elementtiming.
-    const painted = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) {
-              if (e.identifier === 'splash-logo') resolve(e.renderTime || e.loadTime || e.startTime);
-            }
-          }).observe({ type: 'element', buffered: true });
-        }),
-    );
-    times.push(painted);
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.identifier === 'splash-logo') window.__logoPainted = e.renderTime || e.loadTime || e.startTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = await page.waitForFunction(() => window.__logoPainted, null, { timeout: 30_000 });
+    times.push(await painted.jsonValue());
     await context.close();
   }
 } finally {

@@ -78,6 +78,8 @@ export function Splash() {
             src={asset(AppConfig.appLogo)}
             alt={`${AppConfig.appName} logo`}
             data-testid="splash-logo"
+            // Lets the start-up benchmark see when the logo is painted.
+            {...{ elementtiming: 'splash-logo' }}
             style={{ width: logo, height: logo, transitionDuration: `${SPLASH_MS}ms` }}
           />
           <p className="splash-name">{AppConfig.appName}</p>
