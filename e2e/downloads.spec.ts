@@ -9,7 +9,7 @@ const PNG_FILE = 'public/uploads/homework/essay-outline.png';
 const FOLDER = 'Downloads';
 const DOWNLOADING = 'Downloading...';
 const COMPLETED = 'Download Completed. File is also available in your download folder.';
-const FAILED = 'Something went wrong';
+const REFUSED = 'File not found on the server';
 
 async function openHomeworkList(page: Page) {
   await signIn(page, 'student');
@@ -105,7 +105,7 @@ test('an image goes to the browser download; the second download of it comes fro
 });
 
 test('a file the server refuses ends with a failure toast and opens nothing', async ({ page, demo }) => {
-  await demo.fail({ path: PDF_FILE, status: 404 });
+  await demo.fail({ path: PDF_FILE, status: 404, body: JSON.stringify({ message: 'File not found on the server' }) });
   await openHomeworkList(page);
   await openDetails(page, 'Mathematics');
   const mark = (await noticeTexts(page)).length;
@@ -115,9 +115,9 @@ test('a file the server refuses ends with a failure toast and opens nothing', as
   });
   await confirmDownload(page);
 
-  // The refusal's body is not read from a file transfer, so the general failure text shows.
-  await expect(page.getByText(FAILED, { exact: true })).toBeVisible();
-  expect(await noticesSince(page, mark)).toEqual([FOLDER, DOWNLOADING, FAILED]);
+  // A 404 shows the message of the refusal's body, read even though the transfer asked for a file.
+  await expect(page.getByText(REFUSED, { exact: true })).toBeVisible();
+  expect(await noticesSince(page, mark)).toEqual([FOLDER, DOWNLOADING, REFUSED]);
   await settle(page);
 
   expect(saved).toBe(false);

@@ -100,9 +100,35 @@ async function send<T>(config: AxiosRequestConfig, strict: boolean): Promise<Htt
     if (axios.isAxiosError(error) && error.config) {
       error.config.url = label;
     }
+    // Downloads ask for a Blob, so a refusal's JSON body arrives as a Blob too; decode it so
+    // that the failure text can show the server's message.
+    if (axios.isAxiosError(error) && error.response && isBlob(error.response.data)) {
+      error.response.data = await decodeBlobBody(error.response.data);
+    }
     throw error;
   } finally {
     end();
+  }
+}
+
+function isBlob(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+async function decodeBlobBody(blob: Blob): Promise<unknown> {
+  try {
+    const text =
+      typeof blob.text === 'function'
+        ? await blob.text()
+        : await new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(String(reader.result));
+            reader.onerror = () => reject(reader.error);
+            reader.readAsText(blob);
+          });
+    return JSON.parse(text);
+  } catch {
+    return null;
   }
 }
 
