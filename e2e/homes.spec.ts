@@ -125,6 +125,21 @@ test('the tab pages keep their own history', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Academic' })).toBeVisible();
 });
 
+test('the teacher tabs are tile grids whose tiles open inside the tab', async ({ page }) => {
+  await signIn(page, EMAIL.teacher);
+  for (const [name, expected] of [
+    ['Attendance', ['Class Atten', 'Search Atten']],
+    ['Academic', ['My Routine', 'Class Routine', 'Subjects']],
+    ['Homework', ['Add HW', 'HW List']],
+  ] as const) {
+    await tab(page, name).click();
+    await settle(page);
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    // Role queries skip the hidden tabs, so only the shown grid's tiles are read.
+    expect(await tiles(page)).toEqual(expected);
+  }
+});
+
 test('sign-out from the app bar returns to sign-in and tells the server', async ({ page, demo }) => {
   await signIn(page, EMAIL.admin);
   await expect(page.getByText('Welcome Grace Okafor')).toBeVisible();

@@ -54,12 +54,12 @@ try {
     await page.addInitScript(() => {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
-          if (e.identifier === 'splash-logo') window.__logoPainted = e.renderTime || e.loadTime || e.startTime;
+          if (e.identifier === 'splash-logo') globalThis.__logoPainted = e.renderTime || e.loadTime || e.startTime;
         }
       }).observe({ type: 'element', buffered: true });
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const painted = await page.waitForFunction(() => window.__logoPainted, null, { timeout: 30_000 });
+    const painted = await page.waitForFunction(() => globalThis.__logoPainted, null, { timeout: 30_000 });
     times.push(await painted.jsonValue());
     await context.close();
   }

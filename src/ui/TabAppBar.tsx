@@ -10,7 +10,7 @@ export function TabAppBar({ title }: { title: string }) {
   const tr = useTr();
   return (
     <IonHeader className="app-bar ion-no-border">
-      <div className="app-bar-row" style={{ paddingLeft: 12 }}>
+      <div className="app-bar-row" style={{ paddingInlineStart: 12 }}>
         <h1 className="app-bar-title">{tr(title)}</h1>
         <LogoutButton />
       </div>

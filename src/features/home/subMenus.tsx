@@ -69,6 +69,16 @@ export const AttendanceHomeScreen = (p: TileGridScreenProps) => (
 export const HomeworkHomeScreen = (p: TileGridScreenProps) => (
   <TileGridScreen {...p} title="Homework" onTile={by(homeworkDispatcher)} />
 );
+// The teacher's dashboard tabs: the same grids, as the roots of their tabs.
+export const DashboardTeacherAttendance = (p: TileGridScreenProps) => (
+  <TileGridScreen {...p} tabRoot title="Attendance" onTile={by(attendanceDispatcher)} />
+);
+export const DBTeacherAcademic = (p: TileGridScreenProps) => (
+  <TileGridScreen {...p} tabRoot title="Academic" onTile={by(academicDispatcher)} />
+);
+export const DBTeacherHW = (p: TileGridScreenProps) => (
+  <TileGridScreen {...p} tabRoot title="Homework" onTile={by(homeworkDispatcher)} />
+);
 export const ContentHomeScreen = (p: TileGridScreenProps) => (
   <TileGridScreen {...p} title="Content" onTile={by(contentDispatcher)} />
 );
