@@ -1,4 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative, platformName } from './runtime';
 import { debugLog } from '@/core/log';
 
@@ -18,15 +19,53 @@ export interface LocalNotice {
   channelId?: string;
 }
 
+/** A notice as the platform hands it back when it is delivered or selected. */
+export interface DeliveredNotice {
+  id: number;
+  title: string | null;
+  body: string | null;
+  payload: string | null;
+}
+
+export interface LocalNotificationHandlers {
+  /** A notice delivered while the app is in the foreground (iOS reports these; Android does not). */
+  onForegroundDelivered(notice: DeliveredNotice): void;
+  /** The user selected one of the app's notices. */
+  onSelected(payload: string | null): void;
+}
+
 export interface LocalNotificationsFacility {
+  /** Installs the callbacks; a later call replaces the earlier ones. */
+  initialise(handlers: LocalNotificationHandlers): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notice: LocalNotice): Promise<void>;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function delivered(n: { id: number; title?: string; body?: string; extra?: unknown }): DeliveredNotice {
+  const extra = n.extra as { payload?: unknown } | null | undefined;
+  return { id: n.id, title: textOrNull(n.title), body: textOrNull(n.body), payload: textOrNull(extra?.payload) };
 }
 
 let nextId = 1;
 
 function capacitorNotifications(): LocalNotificationsFacility {
+  let handles: PluginListenerHandle[] = [];
   return {
+    async initialise(handlers) {
+      const old = handles;
+      handles = [];
+      await Promise.all(old.map((h) => h.remove().catch(() => {})));
+      if (platformName() === 'ios') {
+        handles.push(await LocalNotifications.addListener('localNotificationReceived', (n) => handlers.onForegroundDelivered(delivered(n))));
+      }
+      handles.push(
+        await LocalNotifications.addListener('localNotificationActionPerformed', (a) => handlers.onSelected(delivered(a.notification).payload)),
+      );
+    },
     async createChannel(channel) {
       // Channels are Android's; iOS shows every notice under the app.
       if (platformName() !== 'android') return;
@@ -53,6 +92,7 @@ function capacitorNotifications(): LocalNotificationsFacility {
 }
 
 const browserNotifications: LocalNotificationsFacility = {
+  async initialise() {},
   async createChannel() {},
   async show(notice) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
@@ -68,12 +108,18 @@ const browserNotifications: LocalNotificationsFacility = {
 export interface FakeLocalNotifications extends LocalNotificationsFacility {
   readonly channels: NotificationChannel[];
   readonly shown: LocalNotice[];
+  /** The callbacks installed last, as the platform would call them. */
+  handlers: LocalNotificationHandlers | null;
 }
 
 export function fakeLocalNotifications(): FakeLocalNotifications {
   const fake: FakeLocalNotifications = {
     channels: [],
     shown: [],
+    handlers: null,
+    async initialise(handlers) {
+      fake.handlers = handlers;
+    },
     async createChannel(channel) {
       fake.channels.push(channel);
     },

@@ -67,4 +67,25 @@ describe('CachedImage', () => {
     fireEvent.error(img);
     expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', FALLBACK);
   });
+
+  it('with a spinner and an error icon: spinner while loading, the rounded fallback, then the icon when that fails too', async () => {
+    serve({ 'http://s/gone.png': 404 });
+    const { container } = render(
+      <CachedImage src="http://s/gone.png" fallback={FALLBACK} alt="Logo" spinner errorIcon fallbackClassName="round" />,
+    );
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    const fallback = await waitFor(() => {
+      const el = screen.getByAltText('Logo');
+      expect(el).toHaveAttribute('src', FALLBACK);
+      return el;
+    });
+    expect(fallback).toHaveClass('round');
+    // The spinner stays until the fallback has loaded.
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    fireEvent.load(fallback);
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    fireEvent.error(screen.getByAltText('Logo'));
+    expect(screen.queryByAltText('Logo')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Logo' }).querySelector('ion-icon')).not.toBeNull();
+  });
 });

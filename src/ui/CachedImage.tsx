@@ -1,4 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { fetchCached } from '@/platform/fileCache';
 
 export interface CachedImageProps {
@@ -9,6 +11,12 @@ export interface CachedImageProps {
   alt: string;
   className?: string;
   style?: CSSProperties;
+  /** Shows a spinner while the image, or the fallback, is still loading. */
+  spinner?: boolean;
+  /** Shows an error icon when the fallback cannot be loaded either. */
+  errorIcon?: boolean;
+  /** Extra class of the fallback image (e.g. to round it). */
+  fallbackClassName?: string;
 }
 
 // One object URL per address, shared by every view showing it and freed with the last one, so
@@ -37,9 +45,11 @@ function release(url: string): void {
 }
 
 /** A network image kept in the app's file cache; the fallback shows on a missing or failed image. */
-export function CachedImage({ src, fallback, alt, className, style }: CachedImageProps) {
+export function CachedImage({ src, fallback, alt, className, style, spinner, errorIcon, fallbackClassName }: CachedImageProps) {
   const wanted = src && src.trim() !== '' ? src : null;
   const [shown, setShown] = useState<{ for: string | null; url: string } | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failedFallback, setFailedFallback] = useState<string | null>(null);
 
   useEffect(() => {
     if (!wanted) return;
@@ -66,18 +76,41 @@ export function CachedImage({ src, fallback, alt, className, style }: CachedImag
   }, [wanted, fallback]);
 
   const url = !wanted ? fallback : shown && shown.for === wanted ? shown.url : null;
-  if (url === null) {
-    return <span role="img" aria-label={alt} aria-busy="true" className={className} style={{ display: 'inline-block', ...style }} />;
-  }
-  return (
+  const box = (child?: ReactNode, busy = true) => (
+    <span
+      role="img"
+      aria-label={alt}
+      aria-busy={busy}
+      className={className}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...style }}
+    >
+      {child}
+    </span>
+  );
+  if (url === null) return box(spinner ? <IonSpinner name="circular" aria-hidden="true" /> : undefined);
+  const isFallback = url === fallback;
+  if (isFallback && failedFallback === fallback && errorIcon) return box(<IonIcon icon={alertCircleOutline} aria-hidden="true" />, false);
+  const img = (
     <img
       src={url}
       alt={alt}
-      className={className}
-      style={style}
+      className={[className, isFallback ? fallbackClassName : undefined].filter(Boolean).join(' ') || undefined}
+      style={spinner && loaded !== url ? { ...style, display: 'none' } : style}
+      onLoad={() => setLoaded(url)}
       onError={() => {
-        if (url !== fallback) setShown({ for: wanted, url: fallback });
+        if (!isFallback) setShown({ for: wanted, url: fallback });
+        else setFailedFallback(fallback);
       }}
     />
+  );
+  if (!spinner || loaded === url) return img;
+  // The image stays in the page, hidden, so that it can load; the spinner stands in meanwhile.
+  return (
+    <>
+      {img}
+      <span aria-hidden="true" className={className} style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...style }}>
+        <IonSpinner name="circular" />
+      </span>
+    </>
   );
 }

@@ -104,6 +104,13 @@ describe('runDownload', () => {
     expect([...folder.saved.keys()]).toEqual(['report.pdf', 'report (1).pdf']);
   });
 
+  it('keeps a viewer that cannot be opened to the debug log: the download still settles', async () => {
+    serve({ 'public/uploads/report.pdf': '%PDF-1.4' });
+    nav.push.mockRejectedValueOnce(new Error('no stack'));
+    await expect(runDownload('public/uploads/report.pdf', nav as Navigator, 'A')).resolves.toBeUndefined();
+    expect(toasts().at(-1)).toBe(DownloadTexts.completed);
+  });
+
   it('ends without a toast when the download folder cannot be found', async () => {
     serve({ 'x.txt': 'x' });
     folder.downloadFolder = async () => {

@@ -68,7 +68,7 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
 
     if (MediaUtils.isPdf(name)) {
       Utils.showToast(DownloadTexts.completed);
-      await nav.push(DownloadViewer, { title: title ?? name, url });
+      await nav.push(DownloadViewer, { title: title ?? name, url }).catch((e: unknown) => debugLog('document viewer', e));
     } else {
       store.open(saved).catch((e: unknown) => debugLog('file opener', e));
       Utils.showToast(DownloadTexts.completed);

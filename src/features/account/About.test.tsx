@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
@@ -73,6 +73,27 @@ describe('AboutScreen', () => {
     await screen.findByText('Zorvel Academy');
     expect(screen.getAllByText('N/A')).toHaveLength(3);
     expect(screen.getByAltText('School logo')).toHaveAttribute('src', ZorvelApi.root + DEMO_PHOTO_PATH);
+  });
+
+  it('shows the rounded demo photo when the logo answers 404, and an error icon when that fails too', async () => {
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url === ZorvelApi.about) return { data: { data: school }, status: 200, statusText: '', headers: {}, config };
+      throw Object.assign(new Error('status 404'), {
+        isAxiosError: true,
+        config,
+        response: { status: 404, data: {}, headers: {}, config, statusText: '' },
+      });
+    };
+    setHttpAdapter(adapter);
+    render(<AboutScreen />);
+    await screen.findByText('Zorvel Academy');
+    const logo = await screen.findByAltText('School logo');
+    await vi.waitFor(() => expect(screen.getByAltText('School logo')).toHaveAttribute('src', ZorvelApi.root + DEMO_PHOTO_PATH));
+    expect(screen.getByAltText('School logo')).toHaveClass('about-logo-fallback');
+    fireEvent.error(screen.getByAltText('School logo'));
+    expect(screen.queryByAltText('School logo')).toBeNull();
+    expect(logo).not.toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'School logo' }).querySelector('ion-icon')).not.toBeNull();
   });
 
   it.each([

@@ -62,6 +62,9 @@ export function AboutScreen() {
             <div className="about-head">
               <CachedImage
                 className="about-logo"
+                fallbackClassName="about-logo-fallback"
+                spinner
+                errorIcon
                 src={data.logo ? ZorvelApi.root + data.logo : null}
                 fallback={ZorvelApi.root + DEMO_PHOTO_PATH}
                 alt="School logo"

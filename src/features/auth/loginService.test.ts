@@ -96,6 +96,30 @@ describe('Login.getLogin', () => {
     expect(store.data.get('studentId')).toBe(studentId);
   });
 
+  it('a numeric role outside 1 to 5 needs no user details: the keys are stored with the image "null"', async () => {
+    serve({
+      login: () => ({
+        status: 200,
+        data: { success: true, message: 'Login successful', data: { user: { ...student, role_id: 7 }, accessToken: 't' } },
+      }),
+      'general-settings': settingsOk,
+    });
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe('Login successful');
+    expect(store.data.get('rule')).toBe('7');
+    expect(store.data.get('image')).toBe('null');
+    expect(getFunctions).toHaveBeenCalledWith('7');
+  });
+
+  it.each([
+    ['007', '7'],
+    [' 12 ', '12'],
+    ['+5', '5'],
+  ])('reads the student id from the text %j as %s', async (sId, stored) => {
+    serve({ login: () => loginReply(student, { s_id: sId }), 'general-settings': settingsOk });
+    await new Login('a@b.test', 'secret1').getLogin();
+    expect(store.data.get('studentId')).toBe(stored);
+  });
+
   it('stores an absent full name as the empty text', async () => {
     const { full_name: _dropped, ...noName } = student;
     serve({ login: () => loginReply(noName, { s_id: 1 }), 'general-settings': settingsOk });

@@ -30,6 +30,13 @@ function isStudentRole(roleId: unknown): boolean {
   return roleId === 2 || roleId === '2';
 }
 
+/** Only the numeric roles 1 to 5 have a photo member to read. */
+function hasPhotoRole(roleId: unknown): boolean {
+  return roleId === 1 || roleId === 2 || roleId === 3 || roleId === 4 || roleId === 5;
+}
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
 /** The photo member by role; a role given as text chooses none. */
 function photoPath(roleId: unknown, details: Json): string {
   if (typeof roleId !== 'number') return 'null';
@@ -118,17 +125,16 @@ export class Login {
     const user = objectAt(data, 'user');
     const roleId = user.role_id;
     const student = isStudentRole(roleId);
-    const needsDetails = student || typeof roleId === 'number';
+    const needsDetails = student || hasPhotoRole(roleId);
     const details = needsDetails ? objectAt(data, 'userDetails') : {};
 
     let studentId: number | null = null;
     if (student) {
       debugLog('Student => ', details.s_id);
       // Read before anything is stored, so that a reply without a usable id stores nothing.
-      const parsed = Number.parseInt(asText(details.s_id), 10);
-      if (!Number.isInteger(parsed) || String(parsed) !== asText(details.s_id).trim()) {
-        throw new Error('"s_id" is not an integer');
-      }
+      const text = asText(details.s_id);
+      const parsed = INTEGER_TEXT.test(text) ? Number(text.trim()) : Number.NaN;
+      if (!Number.isSafeInteger(parsed)) throw new Error('"s_id" is not an integer');
       studentId = parsed;
     }
 

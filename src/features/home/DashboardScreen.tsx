@@ -285,39 +285,42 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
               </div>
             )}
           </div>
-          <IonTabBar slot="bottom" className="dashboard-bar">
-            {tabs.map((tab, i) => {
-              const selected = i === index;
-              const label = tr(tab.title);
-              const badgeHidden = notifications.isLoading && selected;
-              return (
-                <IonTabButton
-                  key={tab.title}
-                  tab={`tab-${i}`}
-                  selected={selected}
-                  className={`${selected ? 'tab-selected' : ''}${i === 2 ? ' dashboard-bar-middle' : ''}`}
-                  onClick={() => select(i)}
-                >
-                  {'ion' in tab.icon ? (
-                    <IonIcon icon={tab.icon.ion} aria-hidden="true" />
-                  ) : (
-                    <span className="dashboard-bar-round" aria-hidden="true">
-                      <span
-                        className="dashboard-bar-image"
-                        style={{ WebkitMaskImage: `url("/${tab.icon.image}")`, maskImage: `url("/${tab.icon.image}")` }}
-                      />
-                    </span>
-                  )}
-                  <IonLabel>{label}</IonLabel>
-                  {i === 1 && !badgeHidden && (
-                    <IonBadge className="dashboard-badge" aria-label={`${notifications.isLoading ? '0' : count} unread`}>
-                      {notifications.isLoading ? '0' : count}
-                    </IonBadge>
-                  )}
-                </IonTabButton>
-              );
-            })}
-          </IonTabBar>
+          {/* While the school settings load the whole dashboard is the spinner: no tab to choose. */}
+          {!system.isLoading && (
+            <IonTabBar slot="bottom" className="dashboard-bar">
+              {tabs.map((tab, i) => {
+                const selected = i === index;
+                const label = tr(tab.title);
+                const badgeHidden = notifications.isLoading && selected;
+                return (
+                  <IonTabButton
+                    key={tab.title}
+                    tab={`tab-${i}`}
+                    selected={selected}
+                    className={`${selected ? 'tab-selected' : ''}${i === 2 ? ' dashboard-bar-middle' : ''}`}
+                    onClick={() => select(i)}
+                  >
+                    {'ion' in tab.icon ? (
+                      <IonIcon icon={tab.icon.ion} aria-hidden="true" />
+                    ) : (
+                      <span className="dashboard-bar-round" aria-hidden="true">
+                        <span
+                          className="dashboard-bar-image"
+                          style={{ WebkitMaskImage: `url("/${tab.icon.image}")`, maskImage: `url("/${tab.icon.image}")` }}
+                        />
+                      </span>
+                    )}
+                    <IonLabel>{label}</IonLabel>
+                    {i === 1 && !badgeHidden && (
+                      <IonBadge className="dashboard-badge" aria-label={`${notifications.isLoading ? '0' : count} unread`}>
+                        {notifications.isLoading ? '0' : count}
+                      </IonBadge>
+                    )}
+                  </IonTabButton>
+                );
+              })}
+            </IonTabBar>
+          )}
         </div>
       </DashboardOuterNav.Provider>
     </IonPage>

@@ -59,6 +59,7 @@ const screens = {
   AttendanceHomeScreen: Screen('AttendanceHomeScreen'),
   StudentAttendanceScreen: Screen('StudentAttendanceScreen'),
   AdminFeesHome: Screen('AdminFeesHome'),
+  ChatPageMain: Screen('ChatPageMain'),
 };
 registerScreens(Object.fromEntries(Object.entries(screens).map(([k, C]) => [k, { load: async () => C }])));
 
@@ -166,6 +167,14 @@ describe('Home', () => {
     await userEvent.click(tile);
     await waitFor(() => expect(tile).toHaveClass('menu-tile-selected'));
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('the messenger icon opens the chat home with the platform transition', async () => {
+    signedIn({});
+    serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    render(<Home {...admin} />);
+    await userEvent.click(await screen.findByLabelText('Chat'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith(screens.ChatPageMain, {}, 'default'));
   });
 
   it('makes no sign-in check for a user id that is not a whole number', async () => {

@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '
 import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useNavigator, useRootNavigator } from '@/app/nav/navigator';
-import { hasScreen, openScreen } from '@/app/screens';
+import { useNavigator, useRootNavigator, type Navigator } from '@/app/nav/navigator';
+import { hasScreen, loadScreen } from '@/app/screens';
 import { AppConfig } from '@/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { SystemController } from '@/core/controllers/systemController';
@@ -36,6 +36,12 @@ export async function getNotificationCount(id: number, token: string | null): Pr
   Utils.showToast('Logged out');
   debugLog('Error retrieving from api');
   return 0;
+}
+
+/** The chat home opens above everything, a dashboard's bottom bar included, with the platform's transition. */
+async function openChat(rootNav: Navigator): Promise<void> {
+  const Chat = await loadScreen('ChatPageMain');
+  if (Chat) await rootNav.push(Chat, {}, 'default');
 }
 
 interface Stored {
@@ -116,7 +122,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
               fill="clear"
               aria-label="Chat"
               title="Chat"
-              onClick={() => void openScreen(rootNav, 'ChatPageMain', {})}
+              onClick={() => void openChat(rootNav)}
             >
               <IonIcon slot="icon-only" icon={chatbubblesOutline} />
             </IonButton>

@@ -237,6 +237,14 @@ describe('dispatch', () => {
     expect(push).toHaveBeenCalledWith(Homework, { id: '42' }, 'fade');
   });
 
+  it('fades a tile page in even when the screen is registered with another transition', async () => {
+    const Results = () => null;
+    registerScreens({ OnlineExamResults: { load: async () => Results, transition: 'default' } });
+    const { nav, push } = fakeNav();
+    await expect(dispatch(onlineExaminationModuleDispatcher, 'Exam Result', nav, { id: '42' })).resolves.toBe(true);
+    expect(push).toHaveBeenCalledWith(Results, { id: '42' }, 'fade');
+  });
+
   it('opens nothing for a title without a row or a screen not built yet', async () => {
     const { nav, push } = fakeNav();
     await expect(dispatch(studentDispatcher, 'Class Atten', nav, child)).resolves.toBe(false);

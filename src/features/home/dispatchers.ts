@@ -1,5 +1,6 @@
 import type { Navigator, Transition } from '@/app/nav/navigator';
-import { loadScreen, openScreen } from '@/app/screens';
+import { loadScreen } from '@/app/screens';
+import { debugLog } from '@/core/log';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import { AppFunction, type TileTable } from './appFunction';
 
@@ -25,7 +26,7 @@ export interface DispatchRow {
   screen: string;
   /** The screen's arguments; null opens nothing (the settings it needs are not there). */
   props?: (args: DispatchArgs) => object | null;
-  /** Leave unset for the registry's own transition (the fade of most pages). */
+  /** Leave unset for the fade that every tile page comes in with. */
   transition?: Transition;
 }
 
@@ -267,10 +268,13 @@ export async function dispatch(
 ): Promise<boolean> {
   const target = resolve(table, title, args);
   if (!target) return false;
-  if (target.transition === undefined) return openScreen(nav, target.screen, target.props);
+  // A tile's page always fades in, whatever transition the screen uses when opened elsewhere.
   const Screen = await loadScreen(target.screen);
-  if (!Screen) return false;
-  await nav.push(Screen, target.props, target.transition);
+  if (!Screen) {
+    debugLog('no screen for', target.screen);
+    return false;
+  }
+  await nav.push(Screen, target.props, target.transition ?? 'fade');
   return true;
 }
 

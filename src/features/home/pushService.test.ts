@@ -1,4 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
 import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
 import { fakePush, usePushFacility, type PushMessage } from '@/platform/push';
@@ -10,7 +12,10 @@ import {
   notificationSubscription,
   receivedSmsFromJson,
   resetPushServiceForTests,
+  initLocalNotifications,
+  selectNotificationSubject,
   sendTokenToServer,
+  usePushNotifications,
 } from './pushService';
 
 function server(status = 200) {
@@ -221,5 +226,41 @@ describe('receivedSmsFromJson', () => {
 
   it('treats a missing notification as a data-only message', () => {
     expect(foregroundVerdict({ data: sms({}) })).toBe('no-notification');
+  });
+});
+
+function HomeStandIn() {
+  usePushNotifications();
+  return null;
+}
+
+describe('local notifications of a home page', () => {
+  it('shows a dialog with "Ok" for a notice delivered in the foreground, and stops listening when the page goes', async () => {
+    installPush(fakePush());
+    server();
+    const page = render(createElement(HomeStandIn));
+    await act(settle);
+    expect(notes.handlers).not.toBeNull();
+    await act(async () => notes.handlers!.onForegroundDelivered({ id: 1, title: 'Exam', body: 'Room 4', payload: null }));
+    expect(await screen.findByText('Exam')).toBeInTheDocument();
+    expect(screen.getByText('Room 4')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+    page.unmount();
+    document.body.innerHTML = '';
+    render(createElement(HomeStandIn));
+    await act(settle);
+    // A page that mounts later does not get the old dialog again.
+    expect(screen.queryByText('Exam')).toBeNull();
+  });
+
+  it('passes a selected notice\'s payload on, and nothing else happens', async () => {
+    const selected: Array<string | null> = [];
+    const off = selectNotificationSubject.listen((p) => selected.push(p));
+    await initLocalNotifications();
+    notes.handlers!.onSelected('homework');
+    notes.handlers!.onSelected(null);
+    off();
+    expect(selected).toEqual(['homework', null]);
+    expect(inAppAlerts.current()).toBeNull();
   });
 });

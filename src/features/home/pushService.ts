@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
@@ -75,6 +76,47 @@ export function foregroundVerdict(message: PushMessage): ForegroundVerdict {
   if (sms.phoneNumber !== null) return 'has-phone-number';
   if (!message.notification) return 'no-notification';
   return 'show';
+}
+
+/** A local notification that the platform delivered while the app was in the foreground. */
+export class ReceivedNotification {
+  constructor(
+    readonly id: number,
+    readonly title: string | null,
+    readonly body: string | null,
+  ) {}
+}
+
+type Subject<T> = { add(value: T): void; listen(cb: (value: T) => void): () => void };
+
+// Values reach only the listeners present when they arrive: a home page that mounts later must
+// not show an old notification's dialog again.
+function subject<T>(): Subject<T> {
+  const listeners = new Set<(value: T) => void>();
+  return {
+    add(value) {
+      for (const l of [...listeners]) l(value);
+    },
+    listen(cb) {
+      listeners.add(cb);
+      return () => void listeners.delete(cb);
+    },
+  };
+}
+
+export const didReceiveLocalNotificationSubject: Subject<ReceivedNotification> = subject();
+/** Payloads of the local notifications the user selected. */
+export const selectNotificationSubject: Subject<string | null> = subject();
+
+/** Installs the local notification callbacks; each home page runs it again, the latest wins. */
+export function initLocalNotifications(): Promise<void> {
+  return localNotifications().initialise({
+    onForegroundDelivered: (n) => didReceiveLocalNotificationSubject.add(new ReceivedNotification(n.id, n.title, n.body)),
+    onSelected: (payload) => {
+      if (payload != null) debugLog('notification payload: ' + payload);
+      selectNotificationSubject.add(payload);
+    },
+  });
 }
 
 let mountedHomePages = 0;
@@ -173,12 +215,35 @@ export function homePageMounted(): () => void {
   };
 }
 
-/** What each home page calls: counts itself in and starts the registration once per mount. */
+/**
+ * What each home page calls: counts itself in, sets up the local notifications (a notice
+ * delivered in the foreground shows a dialog; selecting one only brings the app to the front),
+ * then starts the push registration, once per mount.
+ */
 export function usePushNotifications(): void {
+  const [present] = useIonAlert();
+  // The dialog uses the latest presenter; the set-up itself runs once per mount.
+  const presentRef = useRef(present);
+  presentRef.current = present;
   useEffect(() => {
     const leave = homePageMounted();
+    const offReceived = didReceiveLocalNotificationSubject.listen((n) => {
+      void presentRef.current({
+        mode: 'ios',
+        header: n.title ?? undefined,
+        message: n.body ?? undefined,
+        backdropDismiss: true,
+        buttons: [{ text: 'Ok', role: 'confirm' }],
+      });
+    });
+    const offSelected = selectNotificationSubject.listen(() => {});
+    initLocalNotifications().catch((e) => debugLog('local notifications not set up', e));
     notificationSubscription().catch((e) => debugLog('push registration ended', e));
-    return leave;
+    return () => {
+      leave();
+      offReceived();
+      offSelected();
+    };
   }, []);
 }
 

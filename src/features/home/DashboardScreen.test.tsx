@@ -1,0 +1,68 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHttpAdapter } from '@/core/http/http';
+import { Registry } from '@/core/registry';
+// Not a React hook despite its name: it swaps the process-wide store.
+import { memoryPreferences, usePreferencesStore as installPreferences } from '@/platform/preferences';
+import { AppFunction } from './appFunction';
+import { gridOf } from './dispatchers';
+import { DashboardScreen } from './DashboardScreen';
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async () => undefined),
+  pop: vi.fn(async () => undefined),
+  setRoot: vi.fn(async () => undefined),
+  popToRoot: vi.fn(async () => undefined),
+  canGoBack: vi.fn(async () => false),
+}));
+vi.mock('@/app/nav/navigator', () => ({
+  useNavigator: () => nav,
+  useRootNavigator: () => nav,
+  getRootNavigator: () => nav,
+  NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
+}));
+vi.mock('@/platform/device', () => ({ device: { onBackButton: () => () => undefined, exitApp: async () => false } }));
+vi.mock('./Home', () => ({ Home: () => <p>home tab</p> }));
+vi.mock('./NotificationList', () => ({ NotificationScreen: () => <p>notification tab</p> }));
+
+type Reply = { status: number; data?: unknown };
+
+function serve(routes: Record<string, () => Reply | Promise<Reply>>) {
+  const adapter: AxiosAdapter = async (config) => {
+    const path = new URL(String(config.url)).pathname.replace(/^\/api\//, '');
+    const key = Object.keys(routes).find((k) => path.startsWith(k));
+    const reply = key ? await routes[key]() : { status: 404, data: {} };
+    return { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
+  };
+  setHttpAdapter(adapter);
+}
+
+const settingsReply: Reply = { status: 200, data: { success: true, data: { school_name: 'Demo' }, message: 'ok' } };
+const notificationsReply: Reply = { status: 200, data: { data: { notifications: [], unread_notification: 0 } } };
+
+beforeEach(() => {
+  Registry.reset();
+  installPreferences(memoryPreferences({ token: 'tok', id: '31', rule: '4', schoolId: '1' }));
+});
+afterEach(() => Registry.reset());
+
+describe('DashboardScreen', () => {
+  it('is only a spinner, without its tab bar, while the school settings load', async () => {
+    let release: (r: Reply) => void = () => undefined;
+    const pending = new Promise<Reply>((resolve) => (release = resolve));
+    serve({ 'general-settings': () => pending, 'myNotification/': () => notificationsReply });
+    render(<DashboardScreen {...gridOf(AppFunction.teachers)} role="4" />);
+
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText('Attendance')).not.toBeInTheDocument();
+    expect(screen.queryByText('Notification')).not.toBeInTheDocument();
+
+    await act(async () => release(settingsReply));
+    await waitFor(() => expect(screen.getByText('Attendance')).toBeInTheDocument());
+    for (const title of ['Home', 'Notification', 'Academic', 'Homework']) {
+      expect(screen.getByText(title)).toBeInTheDocument();
+    }
+  });
+});
