@@ -65,6 +65,14 @@ describe('StudentHomework', () => {
     expect(server.paths()).toEqual(['student-homework/21/11', 'student-homework/21/12', 'student-homework/21/11']);
   });
 
+  it('selects the first record at once, before the stored values have been read', () => {
+    const shared = sharedRecords(record(11, 'One', 'A'), record(12, 'Two', 'B'));
+    fakeServer(() => ({ status: 200, data: { data: [] } }));
+    renderScreen();
+    expect(shared.selectedRecord?.id).toBe(11);
+    expect(screen.getByRole('button', { name: 'One (A)' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('uses the handed-down id as a decimal integer and shows "No data available" for an empty list', async () => {
     sharedRecords(record(11, 'One', 'A'));
     const server = fakeServer(() => ({ status: 200, data: { data: [] } }));

@@ -36,7 +36,8 @@ export function StudyMaterialListRow({ content, onDownload }: Props) {
         <span className="text-title-large material-title">{content.contentTitle}</span>
         {hasFile(content.uploadFile) ? <span className="material-download">Download</span> : null}
       </div>
-      <div className="text-headline-medium" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* "pre": both blanks after "Added" show; a plain no-wrap line would fold them into one. */}
+      <div className="text-headline-medium" style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {`Added  ${String(content.uploadDate)}`}
       </div>
       {description !== 'null' ? <div className="text-headline-medium">{description}</div> : null}

@@ -62,12 +62,15 @@ describe('UploadHomework', () => {
     expect(toasts()).toContain('Homework Upload successfully');
   });
 
+  const JSON_REPLY = { 'content-type': 'application/json' };
   it.each([
-    ['success given as the text "true"', 200, { success: 'true' }, 'Some error occurred', false],
-    ['another success status', 201, { success: true }, null, false],
-    ['a server error', 500, { message: 'x' }, 'Internal server error', true],
-  ])('%s', async (_, status, data, toast, closes) => {
-    fakeServer(() => ({ status, data }));
+    ['success given as the text "true"', 200, { success: 'true' }, {}, 'Some error occurred', false],
+    ['another success status', 201, { success: true }, {}, null, false],
+    ['a server error', 500, { message: 'x' }, {}, 'Internal server error', true],
+    ['a body declared as JSON that does not decode', 200, '{"success": tru', JSON_REPLY, 'Something went wrong', true],
+    ['an undeclared body that does not decode', 200, '<html>ok</html>', { 'content-type': 'text/html' }, null, false],
+  ])('%s', async (_, status, data, headers, toast, closes) => {
+    fakeServer(() => ({ status, data, headers }));
     const onDone = await pickTwoAndRender();
     await userEvent.click(screen.getByText('Submit'));
     await waitFor(() => expect(document.querySelector('ion-progress-bar')).toBeNull());

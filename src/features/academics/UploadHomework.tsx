@@ -29,6 +29,20 @@ export function buildHomeworkForm(userId: string, homeworkId: unknown, files: re
   return form;
 }
 
+/**
+ * A reply that says it is JSON but whose body does not decode is a failed request, like any
+ * other unreadable reply; an undeclared body that does not decode is only left unread.
+ */
+function unreadableJson(data: unknown, headers: Record<string, string>): boolean {
+  if (typeof data !== 'string' || !/json/i.test(headers['content-type'] ?? '')) return false;
+  try {
+    JSON.parse(data);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function successOf(data: unknown): boolean | null {
   let body = data;
   if (typeof body === 'string') {
@@ -89,6 +103,7 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
         buildHomeworkForm(userId, homework.id, files),
         { headers: Utils.multipartHeader(token.current), onUploadProgress: printUploadProgress },
       );
+      if (unreadableJson(res.data, res.headers)) throw new Error('The reply could not be decoded');
       if (live.current) setBusy(false);
       if (res.status !== 200) return;
       const ok = successOf(res.data);

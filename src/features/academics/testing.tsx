@@ -16,7 +16,8 @@ export interface SeenRequest {
   data: unknown;
 }
 
-type Reply = { status: number; data: unknown } | Promise<{ status: number; data: unknown }>;
+type Answer = { status: number; data: unknown; headers?: Record<string, string> };
+type Reply = Answer | Promise<Answer>;
 type Route = (req: SeenRequest) => Reply | undefined;
 
 export function fakeServer(route: Route) {
@@ -35,7 +36,7 @@ export function fakeServer(route: Route) {
     const req = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', headers, data: config.data };
     seen.push(req);
     const reply = (await route(req)) ?? { status: 404, data: { message: 'not found' } };
-    const res = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
+    const res = { status: reply.status, statusText: '', data: reply.data, headers: reply.headers ?? {}, config };
     const valid = config.validateStatus ? config.validateStatus(reply.status) : reply.status >= 200 && reply.status < 300;
     if (!valid) {
       const err = Object.assign(new Error(`Request failed with status code ${reply.status}`), {

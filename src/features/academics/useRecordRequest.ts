@@ -51,6 +51,9 @@ export function useRecordRequest<T>({ id, token, fetch }: Options<T>): RecordReq
 
   useEffect(() => {
     let live = true;
+    // The first record is the selected one from the start, before the preferences are read.
+    const first = controller.records[0];
+    if (first) controller.selectRecord(first);
     void (async () => {
       const stored = await Utils.getStringValue('token');
       if (token == null) tokenRef.current = stored;
@@ -60,7 +63,7 @@ export function useRecordRequest<T>({ id, token, fetch }: Options<T>): RecordReq
     return () => {
       live = false;
     };
-  }, [token]);
+  }, [token, controller]);
 
   const { start, clear } = request;
   const load = useCallback(
