@@ -50,6 +50,14 @@ test('empty fields are refused under the fields and nothing is sent', async ({ p
   expect((await demo.log()).filter((r) => r.path.includes('/login'))).toHaveLength(0);
 });
 
+test('the Login button carries the rounded left-to-right gradient of the forms', async ({ page }) => {
+  await openSignIn(page);
+  const button = page.getByRole('button', { name: 'Login', exact: true });
+  await expect(button).toHaveCSS('border-top-left-radius', '25px');
+  await expect(button).toHaveCSS('background-image', 'linear-gradient(to right, rgb(124, 50, 255), rgb(199, 56, 216))');
+  await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
 test('the password is hidden behind a closed lock until the lock is tapped', async ({ page }) => {
   await openSignIn(page);
   await password(page).fill('visible?');

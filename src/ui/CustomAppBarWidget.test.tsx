@@ -53,6 +53,34 @@ describe('CustomAppBarWidget', () => {
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
 
+  it('tries a failed title asset again on the next drawing of the bar', async () => {
+    usePreferencesStore(memoryPreferences());
+    act(() => LanguageSelection.instance.set('ar', 'العربية'));
+    const fetchMock = vi.fn(async () => new Response('', { status: 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const { rerender } = render(<CustomAppBarWidget title="Fees" />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('heading', { name: 'Fees' })).toBeInTheDocument();
+
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ Fees: 'الرسوم' }), { status: 200 }));
+    rerender(<CustomAppBarWidget title="Fees" />);
+    await screen.findByRole('heading', { name: 'الرسوم' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not keep a title of the earlier language when the new language has no usable asset', async () => {
+    usePreferencesStore(memoryPreferences());
+    act(() => LanguageSelection.instance.set('ar', 'العربية'));
+    const fetchMock = titleAsset({ Fees: 'الرسوم' });
+    render(<CustomAppBarWidget title="Fees" />);
+    await screen.findByRole('heading', { name: 'الرسوم' });
+
+    fetchMock.mockImplementation(async () => new Response('<html></html>', { status: 200 }));
+    act(() => LanguageSelection.instance.set('iw_IL', 'עברית'));
+    await waitFor(() => expect(fetchMock).toHaveBeenLastCalledWith(expect.stringContaining('localization_iw_IL.json')));
+    expect(screen.getByRole('heading', { name: 'Fees' })).toBeInTheDocument();
+  });
+
   it('pops the nearest stack on back and shows the sign-out dialog on exit', async () => {
     usePreferencesStore(memoryPreferences());
     titleAsset({});

@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { notices, type Notice } from './notices';
 import { activity } from '@/core/http/activity';
 
-const COLORS: Record<Notice['kind'], string> = {
+// White text on each kind's own background (see theme.css): the toast purple, snack bars red,
+// orange or green.
+export const NOTICE_CLASSES: Record<Notice['kind'], string> = {
   toast: 'app-toast',
-  error: 'danger',
-  warning: 'warning',
-  success: 'success',
-  thanks: 'success',
+  error: 'app-snack app-snack-error',
+  warning: 'app-snack app-snack-warning',
+  success: 'app-snack app-snack-success',
+  thanks: 'app-snack app-snack-success',
 };
 
 /**
@@ -33,7 +35,6 @@ export function NoticeHost() {
   }, [current]);
 
   if (!current) return null;
-  const color = COLORS[current.kind];
   return (
     <IonToast
       key={current.id}
@@ -42,8 +43,7 @@ export function NoticeHost() {
       header={current.title}
       position={current.position}
       duration={current.durationMs}
-      className={current.kind === 'toast' ? 'app-toast' : undefined}
-      color={current.kind === 'toast' ? undefined : color}
+      className={NOTICE_CLASSES[current.kind]}
       onDidDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
     />
   );

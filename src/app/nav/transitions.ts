@@ -6,11 +6,14 @@ interface NavTransitionOpts {
   direction?: string;
 }
 
+/** The standard fast-out-slow-in curve of page motion. */
+export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** The fade used for most pushed pages. */
 export const fadeTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: unknown) => {
   const { enteringEl, leavingEl, direction } = (opts ?? {}) as NavTransitionOpts;
   const back = direction === 'back';
-  const root = createAnimation().duration(300).easing('ease-out');
+  const root = createAnimation().duration(300).easing(FAST_OUT_SLOW_IN);
   const entering = createAnimation()
     .addElement(enteringEl)
     .beforeRemoveClass('ion-page-invisible')
