@@ -9,7 +9,6 @@ import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/features/home/getFunctions';
 import { useTr } from '@/ui/useTr';
-import { LoginScreen } from './LoginScreen';
 import './auth.css';
 
 // End-to-end builds keep the wait (the routing still happens after it) but shorten it to
@@ -45,6 +44,8 @@ export function Splash() {
         try {
           const isLogged = await getBooleanValue();
           if (!isLogged) {
+            // The sign-in screen loads on demand: a signed-in start never needs its code.
+            const { LoginScreen } = await import('./LoginScreen');
             if (live) await nav.setRoot(LoginScreen, {}, 'default');
             return;
           }
