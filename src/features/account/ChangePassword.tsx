@@ -123,7 +123,7 @@ export function ChangePassword() {
               )}
             </div>
           ))}
-          <button type="submit" className="password-save gradient-button">
+          <button type="submit" className="password-save wide-button gradient-button">
             {tr('Save')}
           </button>
           {busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}

@@ -154,7 +154,7 @@ export function LoginScreen() {
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <button type="button" className="login-button gradient-button" onClick={() => void signIn()}>
+        <button type="button" className="login-button wide-button gradient-button" onClick={() => void signIn()}>
           <span style={{ fontSize: sp(16) }}>{tr('Login')}</span>
         </button>
         {busy && <IonProgressBar type="indeterminate" aria-label="Signing in" />}
