@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Registry } from '@/core/registry';
 import { currentLocale } from '@/core/i18n/i18n';
 import { langValue, resetLanguageState, setDeviceLocaleSource, setLanguage } from '@/core/i18n/language';
-import { memoryPreferences, usePreferencesStore, type PreferencesStore } from '@/platform/preferences';
-import { fakePush, usePushFacility, type PushFacility } from '@/platform/push';
+import { memoryPreferences, setPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { fakePush, setPushFacility, type PushFacility } from '@/platform/push';
 import { FirstPage, resetPushInitialisation } from './FirstPage';
 import { MainPage, resetRootPage } from './MainPage';
 
@@ -51,14 +51,14 @@ beforeEach(() => {
   Registry.reset();
   resetRootPage();
   resetPushInitialisation();
-  usePreferencesStore(memoryPreferences());
-  usePushFacility(fakePush());
+  setPreferencesStore(memoryPreferences());
+  setPushFacility(fakePush());
 });
 
 describe('FirstPage', () => {
   it('shows a spinner while push messaging starts, then the splash', async () => {
     const { facility, start } = pushStartingLater();
-    usePushFacility(facility);
+    setPushFacility(facility);
     render(<FirstPage />);
     expect(spinner()).toBeInTheDocument();
     expect(splash()).toBeNull();
@@ -68,7 +68,7 @@ describe('FirstPage', () => {
   });
 
   it('shows only the error text when push messaging fails, and never the splash', async () => {
-    usePushFacility(fakePush({ failWith: 'Push messaging is not supported by this browser' }));
+    setPushFacility(fakePush({ failWith: 'Push messaging is not supported by this browser' }));
     render(<FirstPage />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(/^Push messaging is not supported by this browser$/);
@@ -78,7 +78,7 @@ describe('FirstPage', () => {
 
   it('starts push messaging once for every return to the first page', async () => {
     const initialise = vi.fn(async () => undefined);
-    usePushFacility({ ...fakePush(), initialise });
+    setPushFacility({ ...fakePush(), initialise });
     const first = render(<FirstPage />);
     await screen.findByText('Splash screen');
     first.unmount();
@@ -94,7 +94,7 @@ describe('MainPage', () => {
     ['stored', '2'],
   ])('waits for the "locale" read (%s) before it shows the application', async (_case, value) => {
     const { store, answer } = storeWithSlowLocale();
-    usePreferencesStore(store);
+    setPreferencesStore(store);
     const { container } = render(<MainPage />);
     expect(spinner()).toBeInTheDocument();
     expect(container.querySelector('ion-app')).toBeNull();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Utils } from './utils';
 import { notices } from '@/ui/notices';
 
@@ -7,7 +7,7 @@ describe('Utils', () => {
   let store: ReturnType<typeof memoryPreferences>;
   beforeEach(() => {
     store = memoryPreferences();
-    usePreferencesStore(store);
+    setPreferencesStore(store);
   });
 
   it('builds the three headers in order, with an absent token sent as "null"', async () => {

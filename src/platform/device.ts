@@ -64,6 +64,6 @@ export const device: DeviceFacility = {
   onBackButton: (h) => current.onBackButton(h),
 };
 
-export function useDeviceFacility(d: DeviceFacility): void {
+export function setDeviceFacility(d: DeviceFacility): void {
   current = d;
 }

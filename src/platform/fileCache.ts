@@ -265,7 +265,7 @@ export function fileCache(): Promise<FileCache> {
   return Promise.resolve(current);
 }
 
-export function useFileCache(cache: FileCache | null): void {
+export function setFileCache(cache: FileCache | null): void {
   current = cache;
 }
 

@@ -1,4 +1,4 @@
-import { filePicker, fakeFilePicker, fakePickedFile, useFilePicker } from './filePicker';
+import { filePicker, fakeFilePicker, fakePickedFile, setFilePicker } from './filePicker';
 
 function chooser(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file][aria-label="Choose files"]');
@@ -7,7 +7,7 @@ function chooser(): HTMLInputElement {
 }
 
 describe('the browser file picker', () => {
-  afterEach(() => useFilePicker(null));
+  afterEach(() => setFilePicker(null));
 
   it('returns the chosen files from a labelled file input, which then goes away', async () => {
     const picking = filePicker().pickFiles({ types: ['application/pdf', '.doc'], multiple: true });

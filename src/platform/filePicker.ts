@@ -137,6 +137,6 @@ export function filePicker(): FilePickerFacility {
   return current;
 }
 
-export function useFilePicker(p: FilePickerFacility | null): void {
+export function setFilePicker(p: FilePickerFacility | null): void {
   current = p;
 }

@@ -152,6 +152,6 @@ export function files(): FilesFacility {
   return current;
 }
 
-export function useFilesFacility(f: FilesFacility | null): void {
+export function setFilesFacility(f: FilesFacility | null): void {
   current = f;
 }

@@ -58,6 +58,6 @@ export function inAppBrowser(): InAppBrowserFacility {
   return current;
 }
 
-export function useInAppBrowser(b: InAppBrowserFacility | null): void {
+export function setInAppBrowser(b: InAppBrowserFacility | null): void {
   current = b;
 }

@@ -1,4 +1,4 @@
-import { fakeLauncher, isAllowedAddress, launcher, useLauncher } from './launcher';
+import { fakeLauncher, isAllowedAddress, launcher, setLauncher } from './launcher';
 
 // The configured server in tests is the default http://127.0.0.1:8787, so plain http is allowed.
 
@@ -30,7 +30,7 @@ describe('isAllowedAddress', () => {
 
 describe('the browser launcher', () => {
   afterEach(() => {
-    useLauncher(null);
+    setLauncher(null);
     vi.restoreAllMocks();
   });
 

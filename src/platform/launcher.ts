@@ -130,6 +130,6 @@ export function launcher(): LauncherFacility {
   return current;
 }
 
-export function useLauncher(l: LauncherFacility | null): void {
+export function setLauncher(l: LauncherFacility | null): void {
   current = l;
 }

@@ -1,8 +1,8 @@
-import { fakeLocalNotifications, localNotifications, useLocalNotifications } from './localNotifications';
+import { fakeLocalNotifications, localNotifications, setLocalNotifications } from './localNotifications';
 
 describe('local notifications in the browser', () => {
   afterEach(() => {
-    useLocalNotifications(null);
+    setLocalNotifications(null);
     vi.unstubAllGlobals();
   });
 

@@ -137,6 +137,6 @@ export function localNotifications(): LocalNotificationsFacility {
   return current;
 }
 
-export function useLocalNotifications(n: LocalNotificationsFacility | null): void {
+export function setLocalNotifications(n: LocalNotificationsFacility | null): void {
   current = n;
 }

@@ -96,6 +96,6 @@ export function permissions(): PermissionsFacility {
   return current;
 }
 
-export function usePermissions(p: PermissionsFacility | null): void {
+export function setPermissions(p: PermissionsFacility | null): void {
   current = p;
 }

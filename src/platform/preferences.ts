@@ -71,6 +71,6 @@ export const preferences: PreferencesStore = {
 };
 
 /** Swaps the store behind `preferences` (tests only). */
-export function usePreferencesStore(store: PreferencesStore): void {
+export function setPreferencesStore(store: PreferencesStore): void {
   current = store;
 }

@@ -129,6 +129,6 @@ export function push(): PushFacility {
   return current;
 }
 
-export function usePushFacility(p: PushFacility): void {
+export function setPushFacility(p: PushFacility): void {
   current = p;
 }

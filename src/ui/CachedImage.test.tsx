@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
-import { FileCache, memoryBodyStore, memoryCacheIndex, useFileCache } from '@/platform/fileCache';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { CachedImage } from './CachedImage';
 
 const FALLBACK = 'http://s/public/uploads/staff/demo/staff.jpg';
@@ -26,10 +26,10 @@ beforeEach(() => {
   requests = [];
   urls = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:cached-${++urls}`), revokeObjectURL: vi.fn() }));
-  useFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
 });
 afterEach(() => {
-  useFileCache(null);
+  setFileCache(null);
   vi.unstubAllGlobals();
 });
 

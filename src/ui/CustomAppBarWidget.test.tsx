@@ -1,7 +1,7 @@
 // Ionic moves an ion-button's aria-label into its shadow root once hydrated; its title stays, so tests find icon buttons by title.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
 
@@ -23,7 +23,7 @@ afterEach(() => {
 describe('CustomAppBarWidget', () => {
   it('shows the English title first, then the translation in the chosen language, read once', async () => {
     // Sign-in always stores "lang" as "en": the chosen language must win over it.
-    usePreferencesStore(memoryPreferences({ lang: 'en' }));
+    setPreferencesStore(memoryPreferences({ lang: 'en' }));
     act(() => LanguageSelection.instance.set('ar', 'العربية'));
     const fetchMock = titleAsset({ Homework: 'الواجب' });
     const { rerender } = render(<CustomAppBarWidget title="Homework" />);
@@ -45,7 +45,7 @@ describe('CustomAppBarWidget', () => {
   });
 
   it('reads the English asset when no language was chosen and keeps the title when the asset fails', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     const fetchMock = vi.fn(async () => new Response('', { status: 404 }));
     vi.stubGlobal('fetch', fetchMock);
     render(<CustomAppBarWidget title="Settings" />);
@@ -54,7 +54,7 @@ describe('CustomAppBarWidget', () => {
   });
 
   it('tries a failed title asset again on the next drawing of the bar', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     act(() => LanguageSelection.instance.set('ar', 'العربية'));
     const fetchMock = vi.fn(async () => new Response('', { status: 404 }));
     vi.stubGlobal('fetch', fetchMock);
@@ -69,7 +69,7 @@ describe('CustomAppBarWidget', () => {
   });
 
   it('does not keep a title of the earlier language when the new language has no usable asset', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     act(() => LanguageSelection.instance.set('ar', 'العربية'));
     const fetchMock = titleAsset({ Fees: 'الرسوم' });
     render(<CustomAppBarWidget title="Fees" />);
@@ -82,7 +82,7 @@ describe('CustomAppBarWidget', () => {
   });
 
   it('pops the nearest stack on back and shows the sign-out dialog on exit', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     titleAsset({});
     render(<CustomAppBarWidget title="About" />);
     await userEvent.click(screen.getByTitle('Back'));

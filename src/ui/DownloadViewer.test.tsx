@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
 import { render, screen, waitFor } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
-import { FileCache, memoryBodyStore, memoryCacheIndex, useFileCache } from '@/platform/fileCache';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
-import { DownloadViewer, usePdfLoader } from './DownloadViewer';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { DownloadViewer, setPdfLoader } from './DownloadViewer';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
 vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
@@ -11,7 +11,7 @@ vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigato
 let requests = 0;
 beforeEach(() => {
   requests = 0;
-  usePreferencesStore(memoryPreferences());
+  setPreferencesStore(memoryPreferences());
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
   const adapter: AxiosAdapter = async (config) => {
     requests += 1;
@@ -19,8 +19,8 @@ beforeEach(() => {
     return { data: new Blob(['%PDF-1.4']), status: 200, statusText: 'OK', headers: {}, config };
   };
   setHttpAdapter(adapter);
-  useFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
-  usePdfLoader(async (data) => {
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setPdfLoader(async (data) => {
     if (data.byteLength !== 8) throw new Error('Invalid PDF structure.');
     return {
       pageCount: 3,
@@ -30,8 +30,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  usePdfLoader(null);
-  useFileCache(null);
+  setPdfLoader(null);
+  setFileCache(null);
   vi.unstubAllGlobals();
 });
 

@@ -18,7 +18,7 @@ type PdfLoader = (data: ArrayBuffer) => Promise<PdfDocument>;
 let loader: PdfLoader = async (data) => (await import('./download/pdfEngine')).openPdf(data);
 
 /** Lets tests stand in for pdf.js, which needs a real canvas. */
-export function usePdfLoader(l: PdfLoader | null): void {
+export function setPdfLoader(l: PdfLoader | null): void {
   loader = l ?? (async (data) => (await import('./download/pdfEngine')).openPdf(data));
 }
 

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { notices } from './notices';
-import { fakeFiles, useFilesFacility, type FakeFiles } from '@/platform/files';
-import { FileCache, memoryBodyStore, memoryCacheIndex, useFileCache } from '@/platform/fileCache';
-import { fakePermissions, usePermissions, type PermissionStatus } from '@/platform/permissions';
+import { fakeFiles, setFilesFacility, type FakeFiles } from '@/platform/files';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
+import { fakePermissions, setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { DownloadViewer } from './DownloadViewer';
 import { DownloadTexts, PermissionCheck, runDownload, useDownloadDialog } from './useDownloadDialog';
 import type { Navigator } from '@/app/nav/navigator';
@@ -50,14 +50,14 @@ beforeEach(() => {
   notices.clearHistory();
   nav.push.mockClear();
   folder = fakeFiles('/sdcard/download/');
-  useFilesFacility(folder);
-  useFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setFilesFacility(folder);
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
 });
 
 afterEach(() => {
-  useFilesFacility(null);
-  useFileCache(null);
-  usePermissions(null);
+  setFilesFacility(null);
+  setFileCache(null);
+  setPermissions(null);
 });
 
 describe('runDownload', () => {
@@ -130,7 +130,7 @@ describe('PermissionCheck', () => {
     { status: 'permanentlyDenied', dialog: false, settings: 1 },
   ])('$status: refusal dialog $dialog, settings opened $settings times', async ({ status, dialog, settings }) => {
     const perms = fakePermissions(status);
-    usePermissions(perms);
+    setPermissions(perms);
     const present = vi.fn();
     await new PermissionCheck().checkPermissions({ present });
     expect(perms.requests).toBe(1);
@@ -154,7 +154,7 @@ function DownloadButton() {
 describe('useDownloadDialog', () => {
   it('asks for the permission and the confirmation together; "Download" runs the download', async () => {
     const perms = fakePermissions('denied');
-    usePermissions(perms);
+    setPermissions(perms);
     serve({ 'public/uploads/notes.txt': 'hello' });
     render(<DownloadButton />);
     await act(async () => {
@@ -186,7 +186,7 @@ describe('useDownloadDialog with a given stack', () => {
   }
 
   it('opens the PDF viewer on the stack it was given, not the nearest one', async () => {
-    usePermissions(fakePermissions('granted'));
+    setPermissions(fakePermissions('granted'));
     serve({ 'public/uploads/report.pdf': '%PDF-1.4' });
     const given = { ...nav, push: vi.fn(async () => undefined) } as Navigator;
     render(<PanelDownload on={given} />);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Registry } from '@/core/registry';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import generalSettings from '@/core/models/fixtures/generalSettings.json';
@@ -14,7 +14,7 @@ const withFeesStatus = (v: unknown) => ({ ...generalSettings, data: { ...general
 describe('SystemController', () => {
   beforeEach(() => {
     Registry.reset();
-    usePreferencesStore(memoryPreferences({ schoolId: '1', token: 'tok|9' }));
+    setPreferencesStore(memoryPreferences({ schoolId: '1', token: 'tok|9' }));
   });
 
   it('loads the settings with the stored school id and token, toggling isLoading', async () => {
@@ -32,7 +32,7 @@ describe('SystemController', () => {
   });
 
   it('asks for the school "null" when no school id is stored', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     const fake = fakeGet({ status: 200, data: generalSettings });
     await new SystemController(fake.get).getSystemSettings();
     expect(fake.calls[0].url).toBe(`${ZorvelApi.generalSettings}/null`);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Registry } from '@/core/registry';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { setDebugLogEnabled } from '@/core/log';
@@ -15,7 +15,7 @@ const reply = (...records: unknown[]) => ({ status: 200, data: { records } });
 describe('UserController', () => {
   beforeEach(() => {
     Registry.reset();
-    usePreferencesStore(memoryPreferences({ token: 'tok', rule: '2', studentId: '12', schoolId: '1' }));
+    setPreferencesStore(memoryPreferences({ token: 'tok', rule: '2', studentId: '12', schoolId: '1' }));
   });
 
   it('loads the records of the stored student and selects the first, toggling isLoading', async () => {
@@ -36,7 +36,7 @@ describe('UserController', () => {
     ['2', 99, 12],
     ['3', 99, 99],
   ])('for role %s a caller-set id %j loads student %j', async (role, given, used) => {
-    usePreferencesStore(memoryPreferences({ token: 'tok', rule: role, studentId: '12' }));
+    setPreferencesStore(memoryPreferences({ token: 'tok', rule: role, studentId: '12' }));
     const fake = fakeGet({ status: 200, data: studentRecord });
     const c = new UserController(fake.get);
     await c.getStudentRecord(given);
@@ -53,7 +53,7 @@ describe('UserController', () => {
   });
 
   it('a child without records clears the earlier child\'s selection and fails', async () => {
-    usePreferencesStore(memoryPreferences({ token: 'tok', rule: '3' }));
+    setPreferencesStore(memoryPreferences({ token: 'tok', rule: '3' }));
     const c = new UserController(fakeGet(reply(first, second), reply()).get);
     await c.getStudentRecord(12);
     expect(c.selectedRecord?.id).toBe(31);

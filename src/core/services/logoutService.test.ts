@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/ui/notices';
 import { LogoutService } from './logoutService';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
 describe('LogoutService.logout', () => {
   it('sends the token read before the store was cleared, after returning to the root', async () => {
     const store = memoryPreferences({ token: 'tok-1', isLogged: 'true', rule: '2' });
-    usePreferencesStore(store);
+    setPreferencesStore(store);
     const seen = server({ status: 200 });
     await LogoutService.logout();
     expect(store.data.size).toBe(0);
@@ -55,7 +55,7 @@ describe('LogoutService.logout', () => {
     ['offline', []],
   ] as [Reply, string[]][])('a reply of %j shows %j and signs out all the same', async (reply, shown) => {
     const store = memoryPreferences({ token: 'tok-2', isLogged: 'true' });
-    usePreferencesStore(store);
+    setPreferencesStore(store);
     server(reply);
     await LogoutService.logout();
     expect(notices.recent().map((n) => n.message)).toEqual(shown);
@@ -64,7 +64,7 @@ describe('LogoutService.logout', () => {
   });
 
   it('sends "null" as the token when none was stored', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     const seen = server({ status: 200 });
     await LogoutService.logout();
     expect(seen[0].headers.Authorization).toBe('null');

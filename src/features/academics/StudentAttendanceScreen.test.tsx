@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format, startOfMonth, subMonths } from 'date-fns';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import childInfo from '@/core/models/fixtures/childInfo.json';
 import { StudentAttendanceScreen } from './StudentAttendanceScreen';
 import { fakeServer, record, sharedRecords } from './testing';
@@ -16,7 +16,7 @@ const day5 = (d: Date) => `${format(d, 'yyyy-MM')}-05`;
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  usePreferencesStore(memoryPreferences({ token: 'tok', id: '21', rule: '2', studentId: '7', schoolId: '1' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21', rule: '2', studentId: '7', schoolId: '1' }));
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -62,7 +62,7 @@ describe('StudentAttendanceScreen', () => {
   });
 
   it('with a user id loads the details, then the records of that student, then the month', async () => {
-    usePreferencesStore(memoryPreferences({ token: 'tok', id: '41', rule: '3', schoolId: '1' }));
+    setPreferencesStore(memoryPreferences({ token: 'tok', id: '41', rule: '3', schoolId: '1' }));
     sharedRecords();
     const server = fakeServer((req) => {
       if (req.url.endsWith('childInfo/57')) return { status: 200, data: childInfo };

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakeFilePicker, fakePickedFile, useFilePicker as installFilePicker } from '@/platform/filePicker';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { fakeFilePicker, fakePickedFile, setFilePicker as installFilePicker } from '@/platform/filePicker';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { StudentHomework } from './StudentHomework';
 import { deferred, fakeServer, record, sharedRecords, Virtualised } from './testing';
 
@@ -24,7 +24,7 @@ const hw = (subject: string, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  usePreferencesStore(memoryPreferences({ token: 'tok', id: '21' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21' }));
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Homework } from '@/core/models/shared';
-import { fakePickedFile, fakeFilePicker, useFilePicker as installFilePicker } from '@/platform/filePicker';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { fakePickedFile, fakeFilePicker, setFilePicker as installFilePicker } from '@/platform/filePicker';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/ui/notices';
 import { UploadHomework } from './UploadHomework';
 import { deferred, fakeServer } from './testing';
@@ -11,7 +11,7 @@ const homework = Homework.fromJson({ id: 5, subject_name: 'Maths', status: 'inco
 const toasts = () => notices.recent().map((n) => n.message);
 
 beforeEach(() => {
-  usePreferencesStore(memoryPreferences({ token: 'tok', id: '41' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok', id: '41' }));
   notices.clearHistory();
 });
 afterEach(() => installFilePicker(null));

@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
-import { fakeLauncher, useLauncher as installLauncher } from '@/platform/launcher';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { fakeLauncher, setLauncher as installLauncher } from '@/platform/launcher';
 import { notices } from '@/ui/notices';
 import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
@@ -13,7 +13,7 @@ vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigato
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  usePreferencesStore(memoryPreferences({ token: 'tok', id: '21', schoolId: '1' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21', schoolId: '1' }));
   notices.clearHistory();
 });
 afterEach(() => {

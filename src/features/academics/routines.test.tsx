@@ -1,5 +1,5 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DBStudentRoutine } from './DBStudentRoutine';
 import { Routine } from './Routine';
 import { routineFromJson } from './models';
@@ -10,7 +10,7 @@ vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigato
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  usePreferencesStore(memoryPreferences({ token: 'tok', id: '21' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21' }));
 });
 afterEach(() => vi.unstubAllGlobals());
 

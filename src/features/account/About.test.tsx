@@ -3,7 +3,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { initI18n } from '@/core/i18n';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { AboutScreen, DEMO_PHOTO_PATH } from './About';
 import { AboutData } from './aboutData';
 
@@ -38,7 +38,7 @@ beforeAll(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
 });
 afterAll(() => vi.unstubAllGlobals());
-beforeEach(() => usePreferencesStore(memoryPreferences({ token: 'tok-a' })));
+beforeEach(() => setPreferencesStore(memoryPreferences({ token: 'tok-a' })));
 
 describe('AboutData', () => {
   it('writes back the eleven keys in order with the values it read', () => {

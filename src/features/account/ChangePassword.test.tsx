@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
 import { initI18n } from '@/core/i18n';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/ui/notices';
 import { ChangePassword, validatePasswords } from './ChangePassword';
 
@@ -47,7 +47,7 @@ describe('ChangePassword', () => {
     initI18n('en_US');
   });
   beforeEach(() => {
-    usePreferencesStore(memoryPreferences({ id: '11', token: 'tok' }));
+    setPreferencesStore(memoryPreferences({ id: '11', token: 'tok' }));
     notices.clearHistory();
     nav.pop.mockClear();
   });

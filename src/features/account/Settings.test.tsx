@@ -4,7 +4,7 @@ import { Registry } from '@/core/registry';
 import { LanguageController } from '@/core/i18n/LanguageController';
 import { applyLocale, initI18n } from '@/core/i18n';
 import { resetLanguageState } from '@/core/i18n/language';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { useTr } from '@/ui/useTr';
 import { SettingScreen } from './Settings';
 import { ChangePassword } from './ChangePassword';
@@ -24,7 +24,7 @@ beforeEach(() => {
   Registry.reset();
   initI18n('en_US');
   store = memoryPreferences();
-  usePreferencesStore(store);
+  setPreferencesStore(store);
   Registry.put(new LanguageController({ preferences: store }));
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
   nav.push.mockClear();

@@ -4,8 +4,8 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { setHttpAdapter } from '@/core/http/http';
-import { fakeLauncher, useLauncher } from '@/platform/launcher';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { fakeLauncher, setLauncher } from '@/platform/launcher';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { VirtualClassScreen } from './VirtualClasses';
 import { LaunchWebView } from './WebViewPage';
 
@@ -40,12 +40,12 @@ const Virtualised = ({ children }: { children: ReactNode }) => (
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  usePreferencesStore(memoryPreferences({ token: 'tok-9' }));
+  setPreferencesStore(memoryPreferences({ token: 'tok-9' }));
   nav.push.mockClear();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  useLauncher(null);
+  setLauncher(null);
 });
 
 const renderPage = () =>
@@ -89,7 +89,7 @@ describe('VirtualClassScreen', () => {
 
   it('joins in the meeting app when the launcher can open its link, and stays on the list', async () => {
     const l = fakeLauncher(['zoomus']);
-    useLauncher(l);
+    setLauncher(l);
     server({ status: 200, data: { data: { meetings: [meeting()] } } });
     renderPage();
     const row = (await screen.findByText('Physics revision')).parentElement!;
@@ -100,7 +100,7 @@ describe('VirtualClassScreen', () => {
 
   it('opens the web client in the in-app web view when the app is not there', async () => {
     const l = fakeLauncher();
-    useLauncher(l);
+    setLauncher(l);
     server({ status: 200, data: { data: { meetings: [meeting()] } } });
     renderPage();
     await userEvent.click(await screen.findByText('Join'));

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { fakeLauncher, useLauncher } from '@/platform/launcher';
+import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { LaunchWebView } from './WebViewPage';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
 vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
-afterEach(() => useLauncher(null));
+afterEach(() => setLauncher(null));
 
 const frame = () => screen.getByTitle('Physics revision') as HTMLIFrameElement;
 
@@ -28,7 +28,7 @@ describe('LaunchWebView in the browser build', () => {
 
   it('hands a non-web address to the launcher instead of framing it', async () => {
     const l = fakeLauncher();
-    useLauncher(l);
+    setLauncher(l);
     render(<LaunchWebView url="mailto:office@school.example" title="Mail" />);
     await vi.waitFor(() => expect(l.opened).toEqual(['mailto:office@school.example']));
     expect(screen.queryByTitle('Mail')).not.toBeInTheDocument();

@@ -4,7 +4,7 @@ import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { SystemController } from '@/core/controllers/systemController';
 import { initI18n } from '@/core/i18n';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Splash, SPLASH_MS } from './Splash';
 import { LoginScreen } from './LoginScreen';
 
@@ -34,7 +34,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('Splash', () => {
   it('waits the full delay even when the preferences answer at once, then opens the sign-in screen', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     render(<Splash />);
     expect(screen.getByText('Welcome to')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS - 1));
@@ -50,7 +50,7 @@ describe('Splash', () => {
     ['2', '2'],
     ['7', '7'],
   ])('signed in with rule %s: registers the settings, asks for them again and routes by the stored role', async (rule, passed) => {
-    usePreferencesStore(memoryPreferences({ isLogged: 'true', rule, schoolId: '1', token: 't' }));
+    setPreferencesStore(memoryPreferences({ isLogged: 'true', rule, schoolId: '1', token: 't' }));
     render(<Splash />);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS));
     expect(getFunctions).toHaveBeenCalledWith(passed);
@@ -60,7 +60,7 @@ describe('Splash', () => {
   });
 
   it('does not route once it has left the screen', async () => {
-    usePreferencesStore(memoryPreferences());
+    setPreferencesStore(memoryPreferences());
     const { unmount } = render(<Splash />);
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS));

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { setDebugLogEnabled } from '@/core/log';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DEMO_PHOTO, getEmail, Login, UNEXPECTED_REPLY } from './loginService';
 
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
@@ -43,7 +43,7 @@ const student = { id: 11, role_id: 2, school_id: 1, is_administrator: 'no', full
 let store: ReturnType<typeof memoryPreferences>;
 beforeEach(() => {
   store = memoryPreferences();
-  usePreferencesStore(store);
+  setPreferencesStore(store);
   Registry.reset();
   getFunctions.mockClear();
 });

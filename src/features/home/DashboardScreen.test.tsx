@@ -4,8 +4,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
-// Not a React hook despite its name: it swaps the process-wide store.
-import { memoryPreferences, usePreferencesStore as installPreferences } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { DashboardScreen } from './DashboardScreen';

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '@/app/screens';
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
-// Not a React hook despite its name: it swaps the process-wide store.
-import { memoryPreferences, usePreferencesStore as installPreferences } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
 import { notices } from '@/ui/notices';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';

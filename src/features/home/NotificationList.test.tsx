@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpGet } from '@/core/controllers/httpGet';
 import { Registry } from '@/core/registry';
-// Not a React hook despite its name: it swaps the process-wide store.
-import { memoryPreferences, usePreferencesStore as installPreferences } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
 import { NotificationController } from './notificationController';
 import { NotificationScreen } from './NotificationList';
 

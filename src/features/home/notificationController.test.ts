@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Registry } from '@/core/registry';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { setDebugLogEnabled } from '@/core/log';
@@ -21,7 +21,7 @@ const ids = (c: NotificationController) => c.userNotificationList.userNotificati
 describe('NotificationController', () => {
   beforeEach(() => {
     Registry.reset();
-    usePreferencesStore(memoryPreferences({ token: 'tok', id: '40' }));
+    setPreferencesStore(memoryPreferences({ token: 'tok', id: '40' }));
   });
 
   it('starts with no list, no count and no load running', () => {

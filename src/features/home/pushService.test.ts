@@ -2,9 +2,9 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
-import { memoryPreferences, usePreferencesStore } from '@/platform/preferences';
-import { fakePush, usePushFacility, type PushMessage } from '@/platform/push';
-import { fakeLocalNotifications, useLocalNotifications, type FakeLocalNotifications } from '@/platform/localNotifications';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { fakePush, setPushFacility, type PushMessage } from '@/platform/push';
+import { fakeLocalNotifications, setLocalNotifications, type FakeLocalNotifications } from '@/platform/localNotifications';
 import { ALERT_ENTER_MS, ALERT_LEAVE_MS, ALERT_REST_MS, inAppAlerts } from '@/ui/InAppAlert';
 import {
   foregroundVerdict,
@@ -46,8 +46,8 @@ beforeEach(() => {
   resetPushServiceForTests();
   inAppAlerts.reset();
   notes = fakeLocalNotifications();
-  useLocalNotifications(notes);
-  usePreferencesStore(memoryPreferences({ id: '42', token: 'access-1' }));
+  setLocalNotifications(notes);
+  setPreferencesStore(memoryPreferences({ id: '42', token: 'access-1' }));
   leaveHome = homePageMounted();
 });
 
@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 // Installing a facility is not a React hook, whatever its name says.
-const installPush = usePushFacility;
+const installPush = setPushFacility;
 
 async function subscribed(opts: Parameters<typeof fakePush>[0] = {}) {
   const p = fakePush(opts);
@@ -187,7 +187,7 @@ describe('device registration', () => {
     p.requestPermission = async () => {
       throw new Error('service unavailable');
     };
-    usePushFacility(p);
+    setPushFacility(p);
     const seen = server();
     await expect(notificationSubscription()).rejects.toThrow('service unavailable');
     p.emitForeground(msg(sms({})));
@@ -203,7 +203,7 @@ describe('device registration', () => {
 
   it('does nothing on a build where push is off', async () => {
     const p = { ...fakePush(), enabled: false };
-    usePushFacility(p);
+    setPushFacility(p);
     const seen = server();
     await notificationSubscription();
     p.emitForeground(msg(sms({})));

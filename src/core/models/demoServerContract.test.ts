@@ -1,0 +1,93 @@
+// @vitest-environment node
+// The demo server and the app's strict models are written against the same reply shapes.
+// This drives the app's own services and controllers against the real demo server, so that a
+// reply of one that the other cannot parse fails here rather than on a screen.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+// @ts-expect-error plain ESM module without types
+import { createDemoServer } from '../../../demo-server/index.mjs';
+import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+
+const demo = vi.hoisted(() => ({ url: '' }));
+vi.mock('@/config/appConfig', async (original) => {
+  const real = await original<typeof import('@/config/appConfig')>();
+  return {
+    ...real,
+    AppConfig: new Proxy(real.AppConfig, {
+      get: (target, key) => (key === 'domainName' ? demo.url : target[key as keyof typeof target]),
+    }),
+  };
+});
+
+import { SystemController } from '@/core/controllers/systemController';
+import { UserController } from '@/core/controllers/userController';
+import { NotificationController } from '@/features/home/notificationController';
+import { getAllStudent } from '@/features/home/ChildList';
+import { About } from '@/features/account/aboutService';
+import { getAllMeeting } from '@/features/account/zoomMeeting';
+import * as academics from '@/features/academics/academicsService';
+
+interface Session {
+  accessToken: string;
+  user: { id: number; school_id: number; role_id: number };
+  userDetails: { s_id?: number };
+}
+
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await createDemoServer({ port: 0 });
+  demo.url = server.url;
+});
+afterAll(() => server.close());
+
+/** Signs an account in on the demo server and stores what sign-in would store. */
+async function signedIn(role: string): Promise<Session> {
+  const res = await fetch(`${server.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role }) });
+  const s = ((await res.json()).data ?? {}) as Session;
+  setPreferencesStore(
+    memoryPreferences({
+      token: s.accessToken,
+      id: String(s.user.id),
+      rule: String(s.user.role_id),
+      schoolId: String(s.user.school_id),
+      ...(s.userDetails.s_id ? { studentId: String(s.userDetails.s_id) } : {}),
+    }),
+  );
+  return s;
+}
+
+describe('the app reads every demo server reply', () => {
+  it('for a student', async () => {
+    const s = await signedIn('student');
+    const token = s.accessToken;
+    const id = s.user.id;
+
+    const settings = await new SystemController().getSystemSettings();
+    expect(settings.data).not.toBeNull();
+
+    const user = new UserController();
+    const records = (await user.getStudentRecord()).records ?? [];
+    expect(records.length).toBeGreaterThan(1);
+    const rec = records[0].id ?? 0;
+    expect(rec).toBeGreaterThan(0);
+
+    expect((await new NotificationController().getNotifications()).userNotifications).not.toHaveLength(0);
+    expect(await academics.getProfile(token, id)).toBeTruthy();
+    expect((await academics.fetchHomework(token, id, rec)).homeworks).not.toHaveLength(0);
+    const now = new Date();
+    const month = await academics.getAllStudentAttendance(token, id, rec, now.getMonth() + 1, now.getFullYear());
+    expect(month.attendances).not.toHaveLength(0);
+    expect(await academics.getAllSubject(token, id, rec)).toBeTruthy();
+    expect(await academics.getAllTeacher(token, s.user.school_id, id, rec)).toBeTruthy();
+    for (const kind of ['as', 'sy', 'ot']) expect(await academics.fetchAssignment(token, id, rec, kind)).toBeTruthy();
+    expect(await academics.getRoutine(token, id, rec)).toBeTruthy();
+    expect(await academics.fetchWeeklyRoutine(token, id)).toBeTruthy();
+    expect(await getAllMeeting(token, String(id))).toBeTruthy();
+  });
+
+  it('for a parent', async () => {
+    const s = await signedIn('parent');
+    expect((await getAllStudent(String(s.user.id), s.accessToken)).children ?? []).not.toHaveLength(0);
+    expect(await new About().fetchAboutServices(s.accessToken)).toBeTruthy();
+  });
+});
