@@ -1,10 +1,6 @@
 import { test, expect, settle } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type Probe = {
-  fetchCached(url: string): Promise<{ fromCache: boolean; size: number; contentType: string }>;
-  stats(): Promise<{ entries: number; bytes: number; persistent: boolean }>;
-};
+import type { FileCacheProbe as Probe } from '../src/platform/fileCacheE2e';
 
 async function fetchThroughCache(page: Page, url: string) {
   await expect

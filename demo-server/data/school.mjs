@@ -1,15 +1,21 @@
 // The school's general settings and its about page.
 import { SCHOOL_ID } from './accounts.mjs';
 
+// The school's name and contacts: the settings and the about page show the same ones.
+const IDENTITY = {
+  school_name: 'Zorvel Academy',
+  site_title: 'Zorvel Academy',
+  school_code: 'ZA-001',
+  address: '12 Orchard Lane, Riverside',
+  phone: '+1 555 0100',
+  email: 'office@zorvel-academy.test',
+};
+const COPYRIGHT = 'Copyright © Zorvel Academy. All rights reserved.';
+
 export function generalSettingsSeed() {
   return {
     id: 1,
-    school_name: 'Zorvel Academy',
-    site_title: 'Zorvel Academy',
-    school_code: 'ZA-001',
-    address: '12 Orchard Lane, Riverside',
-    phone: '+1 555 0100',
-    email: 'office@zorvel-academy.test',
+    ...IDENTITY,
     file_size: '102400',
     currency: 'USD',
     currency_symbol: '$',
@@ -17,7 +23,7 @@ export function generalSettingsSeed() {
     favicon: 'public/uploads/settings/favicon.png',
     system_version: '7.2.0',
     currency_code: 'USD',
-    copyright_text: 'Copyright © Zorvel Academy. All rights reserved.',
+    copyright_text: COPYRIGHT,
     school_id: SCHOOL_ID,
     Lesson: true,
     Chat: true,
@@ -47,16 +53,11 @@ export function aboutSeed(today) {
   return {
     main_description:
       'Zorvel Academy is a day school for children from five to eighteen. We teach a broad curriculum with music, science and sport for every class.',
-    school_name: 'Zorvel Academy',
-    site_title: 'Zorvel Academy',
-    school_code: 'ZA-001',
-    address: '12 Orchard Lane, Riverside',
-    phone: '+1 555 0100',
-    email: 'office@zorvel-academy.test',
+    ...IDENTITY,
     // No such file is kept: the client shows the demo photo in the logo's place.
     logo: 'public/uploads/settings/about-logo-missing.png',
     language_name: 'en',
     session: `${year}-${year + 1}`,
-    copyright_text: 'Copyright © Zorvel Academy. All rights reserved.',
+    copyright_text: COPYRIGHT,
   };
 }

@@ -1,6 +1,12 @@
 // Who may read what. Paths carry the ids of the user or student they are about; the token says
 // who is asking. A request about somebody else's data is refused rather than answered.
+import { SCHOOL_ID } from '../data/accounts.mjs';
 import { forbidden, intParam, notFound } from './reply.mjs';
+
+/** The path's school id must be the demo school's. */
+export function requireSchool(idText) {
+  if (intParam(idText, 'School') !== SCHOOL_ID) throw notFound('School not found');
+}
 
 /** The path's user id must be the signed-in user's own. */
 export function requireSelf(ctx, idText) {

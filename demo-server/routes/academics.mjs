@@ -1,12 +1,11 @@
 // Student academics: homework and its answer upload, attendance, routines, subjects, teachers
 // and study materials.
-import { SCHOOL_ID } from '../data/accounts.mjs';
 import { attendanceFor } from '../data/attendance.mjs';
 import { homeworkView, subjectView, teachersOf, TEACHERS } from '../data/students.mjs';
 import { WEEKDAYS } from '../data/dates.mjs';
-import { recordOf, studentByUserId } from '../lib/access.mjs';
+import { recordOf, requireSchool, studentByUserId } from '../lib/access.mjs';
 import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { HttpError, intParam, json, notFound, ok, unprocessable } from '../lib/reply.mjs';
+import { HttpError, json, ok, unprocessable } from '../lib/reply.mjs';
 
 /** The student and class record named by "<user id>/<record id>" in a path. */
 function studentRecord(ctx) {
@@ -136,7 +135,7 @@ export const routes = [
     method: 'GET',
     path: /^school\/([^/]+)\/studentTeacher\/([^/]+)\/([^/]+)$/,
     handler(_req, ctx) {
-      if (intParam(ctx.params[0], 'School') !== SCHOOL_ID) throw notFound('School not found');
+      requireSchool(ctx.params[0]);
       const { rec } = studentRecord({ ...ctx, params: ctx.params.slice(1) });
       return ok({ teacher_list: teachersOf(rec) }, 'Teachers');
     },

@@ -6,7 +6,7 @@ import { langValue, resetLanguageState, setDeviceLocaleSource, setLanguage } fro
 import { memoryPreferences, setPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { fakePush, setPushFacility, type PushFacility } from '@/platform/push';
 import { FirstPage, resetPushInitialisation } from './FirstPage';
-import { MainPage, resetRootPage } from './MainPage';
+import { MainPage } from './MainPage';
 
 // The stack shows its root page directly: these tests are about what the root pages show,
 // not about Ionic's page transitions.
@@ -49,7 +49,6 @@ const splash = () => screen.queryByText('Splash screen');
 beforeEach(() => {
   resetLanguageState();
   Registry.reset();
-  resetRootPage();
   resetPushInitialisation();
   setPreferencesStore(memoryPreferences());
   setPushFacility(fakePush());

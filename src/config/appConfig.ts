@@ -40,3 +40,8 @@ export const ServiceConfig = {
   /** Short toasts last this long; tests raise it so that a toast can be read. */
   toastMs: Number(env.VITE_TOAST_MS || 1000),
 } as const;
+
+/** The address of a bundled asset (the paths above, tile icons), taken from the site root. */
+export function assetUrl(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}

@@ -15,7 +15,7 @@ export interface DeviceFacility {
   onBackButton(handler: () => void): () => void;
 }
 
-const capacitorDevice: DeviceFacility = {
+export const device: DeviceFacility = {
   async lockPortrait() {
     try {
       await ScreenOrientation.lock({ orientation: 'portrait' });
@@ -54,16 +54,3 @@ const capacitorDevice: DeviceFacility = {
     return () => document.removeEventListener('ionBackButton', listener);
   },
 };
-
-let current: DeviceFacility = capacitorDevice;
-export const device: DeviceFacility = {
-  lockPortrait: () => current.lockPortrait(),
-  allowLandscape: () => current.allowLandscape(),
-  setStatusBar: (c) => current.setStatusBar(c),
-  exitApp: () => current.exitApp(),
-  onBackButton: (h) => current.onBackButton(h),
-};
-
-export function setDeviceFacility(d: DeviceFacility): void {
-  current = d;
-}

@@ -1,6 +1,7 @@
 import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
 import { isNative } from './runtime';
+import { swappable } from './swappable';
 
 // The network file and image cache. Its entries (address, body key, size, times) are kept in
 // an index (SQLite in the app), the bodies in a separate store (the browser's Cache Storage, or
@@ -68,8 +69,8 @@ export interface FileCacheOptions {
   now?: () => number;
 }
 
-export const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-export const DEFAULT_MAX_ENTRIES = 300;
+const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_MAX_ENTRIES = 300;
 
 /** Only replies in 200..299 reach here: the strict client rejects the rest. */
 const networkFetcher: Fetcher = async (url, opts) => {
@@ -113,14 +114,6 @@ export class FileCache {
     const work = this.load(url, opts).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, work);
     return work;
-  }
-
-  /** The cached copy only; null when there is none (nothing is fetched). */
-  async peek(url: string): Promise<Blob | null> {
-    const index = await this.indexReady;
-    const entry = index ? await this.safely(() => index.get(url), null) : null;
-    if (!entry || this.isStale(entry)) return null;
-    return this.safely(() => this.store.read(entry.key, entry.contentType), null);
   }
 
   async stats(): Promise<CacheStats> {
@@ -252,22 +245,19 @@ async function defaultCache(): Promise<FileCache> {
   return new FileCache({ index: openSqliteIndex(), store });
 }
 
-let current: FileCache | Promise<FileCache> | null = null;
+const appCache = swappable<FileCache | Promise<FileCache>>(() =>
+  defaultCache().catch((e) => {
+    debugLog('file cache falls back to memory', e);
+    return new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() });
+  }),
+);
 
 /** The app's cache. The SQLite code loads on first use, in its own chunk and worker. */
 export function fileCache(): Promise<FileCache> {
-  if (!current) {
-    current = defaultCache().catch((e) => {
-      debugLog('file cache falls back to memory', e);
-      return new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() });
-    });
-  }
-  return Promise.resolve(current);
+  return Promise.resolve(appCache.get());
 }
 
-export function setFileCache(cache: FileCache | null): void {
-  current = cache;
-}
+export const setFileCache = appCache.set;
 
 /** Fetches through the app's cache. */
 export async function fetchCached(url: string, opts?: FetchOptions): Promise<CachedFile> {

@@ -1,5 +1,6 @@
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { isNative } from './runtime';
+import { swappable } from './swappable';
 import { base64ToBlob } from './blobData';
 
 // Picking images and documents for uploads. A cancelled pick resolves to null (not []), so that
@@ -130,13 +131,7 @@ export function fakeFilePicker(...queue: Array<PickedFile[] | null>): FakeFilePi
   return fake;
 }
 
-let current: FilePickerFacility | null = null;
+const facility = swappable<FilePickerFacility>(() => (isNative() ? capacitorPicker() : browserPicker()));
 
-export function filePicker(): FilePickerFacility {
-  if (!current) current = isNative() ? capacitorPicker() : browserPicker();
-  return current;
-}
-
-export function setFilePicker(p: FilePickerFacility | null): void {
-  current = p;
-}
+export const filePicker = facility.get;
+export const setFilePicker = facility.set;

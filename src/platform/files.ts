@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { isNative, platformName } from './runtime';
+import { swappable } from './swappable';
 import { blobToBase64 } from './blobData';
 
 // The download folder: where fetched documents are written and opened from.
@@ -145,13 +146,7 @@ export function fakeFiles(folder = '/sdcard/download/'): FakeFiles {
   return fake;
 }
 
-let current: FilesFacility | null = null;
+const facility = swappable<FilesFacility>(() => (isNative() ? capacitorFiles() : browserFiles()));
 
-export function files(): FilesFacility {
-  if (!current) current = isNative() ? capacitorFiles() : browserFiles();
-  return current;
-}
-
-export function setFilesFacility(f: FilesFacility | null): void {
-  current = f;
-}
+export const files = facility.get;
+export const setFilesFacility = facility.set;

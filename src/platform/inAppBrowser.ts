@@ -57,7 +57,3 @@ export function inAppBrowser(): InAppBrowserFacility {
   if (!current) current = isNative() ? capacitorBrowser() : noBrowser;
   return current;
 }
-
-export function setInAppBrowser(b: InAppBrowserFacility | null): void {
-  current = b;
-}

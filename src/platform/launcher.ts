@@ -2,6 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { AppConfig } from '@/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { isNative } from './runtime';
+import { swappable } from './swappable';
 
 // Opening addresses outside the app: web pages, telephone and e-mail links, and the meeting
 // app. Addresses come from the server, so only the schemes the features need are let through;
@@ -35,7 +36,12 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-const WEB_SCHEMES = new Set(['https', 'mailto', 'tel']);
+/** Web pages, e-mail and telephone links: every platform has something that opens them. */
+const WEB_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+function isWebScheme(url: string): boolean {
+  return WEB_SCHEMES.has(schemeOf(url) ?? '');
+}
 
 export function isAllowedAddress(url: string): boolean {
   if (typeof url !== 'string' || hasControlCharacter(url)) return false;
@@ -55,11 +61,6 @@ export function isAllowedAddress(url: string): boolean {
 
 function refused(url: string): Error {
   return new Error(`Refused to open ${schemeOf(url) ?? 'this'} address`);
-}
-
-function isWebScheme(url: string): boolean {
-  const s = schemeOf(url);
-  return s === 'http' || s === 'https' || s === 'mailto' || s === 'tel';
 }
 
 function capacitorLauncher(): LauncherFacility {
@@ -123,13 +124,7 @@ export function fakeLauncher(installedSchemes: string[] = []): FakeLauncher {
   return fake;
 }
 
-let current: LauncherFacility | null = null;
+const facility = swappable<LauncherFacility>(() => (isNative() ? capacitorLauncher() : browserLauncher()));
 
-export function launcher(): LauncherFacility {
-  if (!current) current = isNative() ? capacitorLauncher() : browserLauncher();
-  return current;
-}
-
-export function setLauncher(l: LauncherFacility | null): void {
-  current = l;
-}
+export const launcher = facility.get;
+export const setLauncher = facility.set;

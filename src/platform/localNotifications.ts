@@ -1,6 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative, platformName } from './runtime';
+import { swappable } from './swappable';
 import { debugLog } from '@/core/log';
 
 // Notifications raised by the app itself (a push message that arrives while it is open).
@@ -130,13 +131,7 @@ export function fakeLocalNotifications(): FakeLocalNotifications {
   return fake;
 }
 
-let current: LocalNotificationsFacility | null = null;
+const facility = swappable<LocalNotificationsFacility>(() => (isNative() ? capacitorNotifications() : browserNotifications));
 
-export function localNotifications(): LocalNotificationsFacility {
-  if (!current) current = isNative() ? capacitorNotifications() : browserNotifications;
-  return current;
-}
-
-export function setLocalNotifications(n: LocalNotificationsFacility | null): void {
-  current = n;
-}
+export const localNotifications = facility.get;
+export const setLocalNotifications = facility.set;

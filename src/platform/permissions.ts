@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative, platformName } from './runtime';
+import { swappable } from './swappable';
 import { debugLog } from '@/core/log';
 
 // The storage permission that downloads and file picks ask for. The browser, iOS and Android 11
@@ -89,13 +90,7 @@ export function fakePermissions(status: PermissionStatus = 'granted'): FakePermi
   return fake;
 }
 
-let current: PermissionsFacility | null = null;
+const facility = swappable<PermissionsFacility>(() => (isNative() ? capacitorPermissions() : browserPermissions));
 
-export function permissions(): PermissionsFacility {
-  if (!current) current = isNative() ? capacitorPermissions() : browserPermissions;
-  return current;
-}
-
-export function setPermissions(p: PermissionsFacility | null): void {
-  current = p;
-}
+export const permissions = facility.get;
+export const setPermissions = facility.set;

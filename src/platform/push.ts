@@ -1,6 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ServiceConfig } from '@/config/appConfig';
 import { isNative } from './runtime';
+import { swappable } from './swappable';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -122,13 +123,9 @@ export function fakePush(opts: { token?: string | null; permission?: boolean; fa
   return facility;
 }
 
-let current: PushFacility | null = null;
+const facility = swappable<PushFacility>(() =>
+  isNative() ? capacitorPush() : webPush(ServiceConfig.pushEnabled || ServiceConfig.pushConfig !== ''),
+);
 
-export function push(): PushFacility {
-  if (!current) current = isNative() ? capacitorPush() : webPush(ServiceConfig.pushEnabled || ServiceConfig.pushConfig !== '');
-  return current;
-}
-
-export function setPushFacility(p: PushFacility): void {
-  current = p;
-}
+export const push = facility.get;
+export const setPushFacility = facility.set;

@@ -1,4 +1,5 @@
 import { IonCard } from '@ionic/react';
+import { assetUrl } from '@/config/appConfig';
 import { useTr } from './useTr';
 import { h, sp } from './scale';
 
@@ -15,7 +16,7 @@ interface Props {
 export function CustomWidget({ isSelected, onTap, title, icon }: Props) {
   const tr = useTr();
   const label = tr(title);
-  const src = icon.startsWith('/') ? icon : `/${icon}`;
+  const src = assetUrl(icon);
   return (
     <IonCard
       button

@@ -15,11 +15,12 @@ export interface DownloadViewerProps {
 
 type PdfLoader = (data: ArrayBuffer) => Promise<PdfDocument>;
 
-let loader: PdfLoader = async (data) => (await import('./download/pdfEngine')).openPdf(data);
+const pdfJsLoader: PdfLoader = async (data) => (await import('./download/pdfEngine')).openPdf(data);
+let loader = pdfJsLoader;
 
 /** Lets tests stand in for pdf.js, which needs a real canvas. */
 export function setPdfLoader(l: PdfLoader | null): void {
-  loader = l ?? (async (data) => (await import('./download/pdfEngine')).openPdf(data));
+  loader = l ?? pdfJsLoader;
 }
 
 /** One page: a box of the page's shape, drawn when it comes near the screen. */

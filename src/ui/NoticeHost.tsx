@@ -5,7 +5,7 @@ import { activity } from '@/core/http/activity';
 
 // White text on each kind's own background (see theme.css): the toast purple, snack bars red,
 // orange or green.
-export const NOTICE_CLASSES: Record<Notice['kind'], string> = {
+const NOTICE_CLASSES: Record<Notice['kind'], string> = {
   toast: 'app-toast',
   error: 'app-snack app-snack-error',
   warning: 'app-snack app-snack-warning',

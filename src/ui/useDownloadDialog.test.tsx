@@ -8,7 +8,8 @@ import { fakeFiles, setFilesFacility, type FakeFiles } from '@/platform/files';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { fakePermissions, setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { DownloadViewer } from './DownloadViewer';
-import { DownloadTexts, PermissionCheck, runDownload, useDownloadDialog } from './useDownloadDialog';
+import { PermissionCheck } from './download/permissionCheck';
+import { DownloadTexts, runDownload, useDownloadDialog } from './useDownloadDialog';
 import type { Navigator } from '@/app/nav/navigator';
 
 const nav = vi.hoisted(() => ({

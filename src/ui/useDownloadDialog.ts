@@ -14,9 +14,6 @@ import { DownloadViewer } from './DownloadViewer';
 import { PermissionCheck } from './download/permissionCheck';
 import { safeFileName } from './download/safeFileName';
 
-export { PermissionCheck, PERMISSION_DENIED_TEXT, PERMISSION_DENIED_TITLE } from './download/permissionCheck';
-export { safeFileName } from './download/safeFileName';
-
 export const DownloadTexts = {
   title: 'Download',
   message: 'Would you like to download the file?',
@@ -79,7 +76,7 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
 }
 
 /** Starts a storage-permission check whose refusal dialog shows over the calling screen. */
-export function usePermissionCheck(): () => void {
+function usePermissionCheck(): () => void {
   const [present] = useIonAlert();
   return useCallback(() => {
     void new PermissionCheck().checkPermissions({ present });

@@ -7,7 +7,7 @@ interface NavTransitionOpts {
 }
 
 /** The standard fast-out-slow-in curve of page motion. */
-export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The fade used for most pushed pages. */
 export const fadeTransition: AnimationBuilder = (_baseEl: HTMLElement, opts?: unknown) => {

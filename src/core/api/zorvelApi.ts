@@ -320,6 +320,9 @@ function buildTable(): ZorvelApiTable {
 
 export const ZorvelApi: ZorvelApiTable = buildTable();
 
+/** The server's stand-in photo for a user or child without one, relative to `ZorvelApi.root`. */
+export const DEMO_PHOTO_PATH = 'public/uploads/staff/demo/staff.jpg';
+
 /** Names of the fixed path fields, for callers that walk the table (tests, debug tools). */
 export const zorvelPathFields = Object.keys(PATH_FIELDS) as ZorvelPathField[];
 

@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { RequestExceptions, requestErrorMessage } from './requestExceptions';
+import { RequestExceptions } from './requestExceptions';
 
 function config(extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {
   return { headers: new AxiosHeaders(), url: 'https://school.example/api/x', ...extra } as InternalAxiosRequestConfig;
@@ -48,7 +48,6 @@ describe('RequestExceptions.fromRequestError', () => {
     ['nothing', undefined, 'Something went wrong'],
   ])('%s → %j', (_label, error, message) => {
     expect(RequestExceptions.fromRequestError(error).message).toBe(message);
-    expect(requestErrorMessage(error)).toBe(message);
   });
 
   it('reports a request aborted through its signal as cancelled', async () => {
@@ -56,6 +55,6 @@ describe('RequestExceptions.fromRequestError', () => {
     const controller = new AbortController();
     controller.abort();
     const error = await client.get('/x', { signal: controller.signal }).catch((e: unknown) => e);
-    expect(requestErrorMessage(error)).toBe('Request to API server was cancelled');
+    expect(RequestExceptions.fromRequestError(error).message).toBe('Request to API server was cancelled');
   });
 });

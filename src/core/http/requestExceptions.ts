@@ -92,7 +92,3 @@ export class RequestExceptions {
     return this.message;
   }
 }
-
-export function requestErrorMessage(error: unknown): string {
-  return RequestExceptions.fromRequestError(error).message;
-}

@@ -74,8 +74,9 @@ export async function loadSavedLanguage(store: PreferencesStore = preferences): 
   return language;
 }
 
-let deviceLocaleSource: () => string = () =>
-  (typeof navigator !== 'undefined' && navigator.language) || FALLBACK_LOCALE;
+const navigatorLocale = (): string => (typeof navigator !== 'undefined' && navigator.language) || FALLBACK_LOCALE;
+
+let deviceLocaleSource: () => string = navigatorLocale;
 
 /** The device's locale as the browser or the shell reports it, for example "en-US". */
 export function deviceLocale(): string {
@@ -84,7 +85,7 @@ export function deviceLocale(): string {
 
 /** Replaces where the device locale comes from (tests; a native shell may hand its own). */
 export function setDeviceLocaleSource(source: (() => string) | undefined): void {
-  deviceLocaleSource = source ?? (() => (typeof navigator !== 'undefined' && navigator.language) || FALLBACK_LOCALE);
+  deviceLocaleSource = source ?? navigatorLocale;
 }
 
 // Retired ISO 639 codes some platforms still report; Hebrew is the one that matters here.

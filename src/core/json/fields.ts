@@ -28,7 +28,6 @@ export const f = {
   /** A text that reads as `fallback` when missing or null. */
   strOr: (key: string, fallback: string) => field(key, (r, k) => r.strOr(k, fallback)),
   int: (key: string) => field(key, (r, k) => r.int(k)),
-  num: (key: string) => field(key, (r, k) => r.num(k)),
   bool: (key: string) => field(key, (r, k) => r.bool(k)),
   any: (key: string) => field<JsonValue>(key, (r, k) => r.any(k)),
   intFromText: (key: string) => field(key, (r, k) => r.intFromText(k)),
@@ -36,7 +35,6 @@ export const f = {
   date: (key: string) => field(key, (r, k) => r.reqDate(k), (d: Date) => isoText(d)),
   /** A required date, written back as "YYYY-MM-DD". */
   dateOnly: (key: string) => field(key, (r, k) => r.reqDate(k), (d: Date) => dateOnlyText(d)),
-  optDate: (key: string) => field(key, (r, k) => r.optDate(k), (d: Date | null) => isoText(d)),
   strList: (key: string) => field(key, (r, k) => r.strList(k)),
   obj: <T extends Writable>(key: string, build: (r: JsonReader) => T) =>
     field(key, (r, k) => build(r.reqObj(k)), (v: T) => v.toJson()),
@@ -68,7 +66,7 @@ export function readModel<S extends Shape, T>(json: unknown, path: string, shape
   return make(readShape(reader(json, path), shape));
 }
 
-export function writeShape<S extends Shape>(value: Fields<S>, shape: S): JsonObject {
+function writeShape<S extends Shape>(value: Fields<S>, shape: S): JsonObject {
   const out: JsonObject = {};
   const values = value as { [name: string]: unknown };
   for (const [name, fd] of Object.entries(shape)) out[fd.key] = fd.write(values[name]);

@@ -20,7 +20,7 @@ export class JsonParseError extends Error {
 }
 
 /** The JSON kind of a value, in the words the error messages use. */
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -34,19 +34,19 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function childPath(path: string, key: string | number): string {
+function childPath(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
   return path ? `${path}.${key}` : key;
 }
 
 /** The value as a JSON object, or a JsonParseError at `path`. */
-export function asObject(value: unknown, path = ''): JsonObject {
+function asObject(value: unknown, path = ''): JsonObject {
   if (!isObject(value)) throw new JsonParseError(path, 'an object', value);
   return value;
 }
 
 /** The value as a JSON array, or a JsonParseError at `path`. */
-export function asArray(value: unknown, path = ''): unknown[] {
+function asArray(value: unknown, path = ''): unknown[] {
   if (!Array.isArray(value)) throw new JsonParseError(path, 'an array', value);
   return value;
 }
@@ -211,11 +211,6 @@ export class JsonReader {
   /** The nested array, which must be there. */
   reqArr(key: string): unknown[] {
     return asArray(this.obj[key], this.at(key));
-  }
-
-  /** The nested array, or null when missing or null. */
-  optArr(key: string): unknown[] | null {
-    return this.obj[key] == null ? null : this.reqArr(key);
   }
 
   /** A required array of objects, each built by `build`, in the array's order. */

@@ -3,7 +3,6 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigator, type Navigator } from '@/app/nav/navigator';
 import type { Homework } from '@/core/models/shared';
-import { Utils } from '@/core/utils';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { canUpload, hasFile, marksOf } from './logic';
@@ -14,8 +13,8 @@ import './academics.css';
 interface Props {
   /** The homework shown; null when the panel is closed. */
   homework: Homework | null;
-  /** The handed-down user id; null means the signed-in user's stored "id". */
-  userId: string | null;
+  /** The user id the answer goes out under: the handed-down one, else the stored "id". */
+  userId: string;
   onClose: () => void;
 }
 
@@ -27,15 +26,6 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
   const tr = useTr();
   const nav = useNavigator();
   const [uploading, setUploading] = useState(false);
-  const [storedId, setStoredId] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void Utils.getStringValue('id').then((v) => live && setStoredId(v));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!homework) setUploading(false);
@@ -57,7 +47,6 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
   const download = useDownloadDialog(viewerNav);
 
   const marks = homework ? marksOf(homework) : null;
-  const uploadUserId = userId ?? storedId ?? '';
   const closeBoth = () => {
     setUploading(false);
     onClose();
@@ -114,7 +103,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
         className="bottom-sheet"
         aria-label="Homework upload"
       >
-        {homework && uploading ? <UploadHomework homework={homework} userId={uploadUserId} onDone={closeBoth} /> : null}
+        {homework && uploading ? <UploadHomework homework={homework} userId={userId} onDone={closeBoth} /> : null}
       </IonModal>
     </>
   );

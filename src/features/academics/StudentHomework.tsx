@@ -18,11 +18,11 @@ export interface StudentHomeworkProps {
 
 /** "Homeworks": one student's homework for the selected class enrolment. */
 export const StudentHomework = observer(function StudentHomework({ id }: StudentHomeworkProps) {
-  const { controller, state, noRecords, onChip } = useRecordRequest({
+  const { controller, state, noRecords, storedId, onChip } = useRecordRequest({
     id,
     fetch: ({ token, userId, recordId }) => fetchHomework(token, userId, recordId),
   });
-  const [open, setOpen] = useState<{ homework: Homework; userId: string | null } | null>(null);
+  const [open, setOpen] = useState<Homework | null>(null);
   const close = useCallback(() => setOpen(null), []);
 
   let body;
@@ -37,7 +37,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
         data={items}
         computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
         itemContent={(_, hw) => (
-          <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen({ homework: hw, userId: id ?? null })} />
+          <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />
         )}
       />
     );
@@ -49,7 +49,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
       controller={controller}
       onChip={onChip}
       fill
-      panels={<HomeworkDetails homework={open?.homework ?? null} userId={open?.userId ?? null} onClose={close} />}
+      panels={<HomeworkDetails homework={open} userId={id ?? storedId ?? ''} onClose={close} />}
     >
       {body}
     </RecordPage>

@@ -3,14 +3,14 @@ import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';
-import { launcher } from '@/platform/launcher';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { getAllTeacher } from './academicsService';
 import { mailLink, telLink } from './logic';
-import type { Teacher } from './models';
+import { openLink } from './openLink';
+import type { Teacher, TeacherList } from './models';
 import { RecordPage } from './RecordPage';
-import { useRecordRequest, useUserController } from './useRecordRequest';
+import { useRecordRequest } from './useRecordRequest';
 import './academics.css';
 
 export interface StudentTeacherProps {
@@ -18,12 +18,6 @@ export interface StudentTeacherProps {
   id?: string | null;
   /** The access token for the request; the stored one when absent. */
   token?: string | null;
-}
-
-async function launch(url: string | null, shown: string | null): Promise<void> {
-  const l = launcher();
-  if (!url || !(await l.canOpen(url))) throw new Error(`Could not launch ${shown ?? ''}`);
-  await l.open(url);
 }
 
 export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
@@ -34,12 +28,12 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
         <img src="/assets/images/teacher.png" alt="" />
         <span>{teacher.fullName}</span>
       </div>
-      <button type="button" className="teacher-line" onClick={() => launch(mailLink(teacher.email), teacher.email).catch(fail)}>
+      <button type="button" className="teacher-line" onClick={() => openLink(mailLink(teacher.email), teacher.email).catch(fail)}>
         <IonIcon icon={mailOutline} aria-hidden="true" />
         <span>{teacher.email}</span>
       </button>
       {teacher.mobile ? (
-        <button type="button" className="teacher-line" onClick={() => launch(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
+        <button type="button" className="teacher-line" onClick={() => openLink(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
           <IonIcon icon={callOutline} aria-hidden="true" />
           <span>{teacher.mobile}</span>
         </button>
@@ -50,13 +44,12 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
 
 /** "Teacher": the teachers of the selected class enrolment. */
 export const StudentTeacher = observer(function StudentTeacher({ id, token }: StudentTeacherProps) {
-  const shared = useUserController();
   const { controller, state, noRecords, onChip } = useRecordRequest({
     id,
     token,
-    fetch: async ({ token: t, userId, recordId }) => {
+    fetch: async ({ token: t, userId, recordId }): Promise<TeacherList> => {
       // The school id comes with the records the dashboard loaded; a fresh start falls back to the stored one.
-      const held = shared.schoolId;
+      const held = controller.schoolId;
       const schoolId = held && held !== 'null' ? held : await Utils.getStringValue('schoolId');
       return getAllTeacher(t, schoolId, userId, recordId);
     },

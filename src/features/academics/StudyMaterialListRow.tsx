@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { debugLog } from '@/core/log';
-import { launcher } from '@/platform/launcher';
 import type { UploadedContent } from './models';
 import { hasFile, webLink } from './logic';
+import { openLink } from './openLink';
 import './academics.css';
 
 interface Props {
@@ -12,11 +12,8 @@ interface Props {
 }
 
 /** Opens a material's source link; only web addresses are let through. */
-export async function openSourceUrl(raw: string | null): Promise<void> {
-  const url = webLink(raw);
-  const l = launcher();
-  if (!url || !(await l.canOpen(url))) throw new Error(`Could not launch ${raw ?? ''}`);
-  await l.open(url);
+export function openSourceUrl(raw: string | null): Promise<void> {
+  return openLink(webLink(raw), raw);
 }
 
 /** One study material: title, date, description and its source link. */

@@ -1,19 +1,12 @@
+import { getOk } from '@/core/http/getOk';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { reader, decodeObject } from '@/core/json/strict';
 import { HomeworkList, StudentAttendanceList } from '@/core/models/shared';
 import { studentDetailsFromJson, type StudentDetailsModel } from '@/core/models/studentDetails';
-import { Utils } from '@/core/utils';
 import { routineFromJson, SubjectList, TeacherList, UploadedContentList, WeeklySchedule, type StudentRoutineView } from './models';
 
 // The requests of the student academics screens. Each one checks for status 200 and fails with
 // its own text otherwise; the screens only look at whether it failed.
-
-async function getOk(url: string, token: string | null | undefined, failure: string): Promise<unknown> {
-  const res = await http.get(url, { headers: Utils.setHeader(token) });
-  if (res.status !== 200) throw new Error(failure);
-  return res.data;
-}
 
 export async function fetchHomework(token: string | null, userId: number, recordId: number): Promise<HomeworkList> {
   const body = decodeObject(await getOk(ZorvelApi.getStudenthomeWorksUrl(userId, recordId), token, 'failed to load'));

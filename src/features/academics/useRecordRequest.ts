@@ -29,6 +29,8 @@ export interface RecordRequest<T> {
   state: RequestState<T>;
   /** The enrolment records were loaded and there are none (or none with an id). */
   noRecords: boolean;
+  /** The stored "id"; null until it has been read. */
+  storedId: string | null;
   onChip: (record: ClassRecord) => void;
 }
 
@@ -106,5 +108,5 @@ export function useRecordRequest<T>({ id, token, fetch }: Options<T>): RecordReq
   const noRecords =
     storedId !== undefined && !controller.isLoading && (list.length === 0 || list[0].id == null);
 
-  return { controller, state: request.state, noRecords, onChip };
+  return { controller, state: request.state, noRecords, storedId: storedId ?? null, onChip };
 }

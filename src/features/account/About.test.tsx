@@ -4,7 +4,8 @@ import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { initI18n } from '@/core/i18n';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { AboutScreen, DEMO_PHOTO_PATH } from './About';
+import { AboutScreen } from './About';
+import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 import { AboutData } from './aboutData';
 
 vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { ZorvelApi } from '@/core/api/zorvelApi';
+import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { Utils } from '@/core/utils';
 import { debugLog } from '@/core/log';
 import { CachedImage } from '@/ui/CachedImage';
@@ -10,7 +10,6 @@ import { About } from './aboutService';
 import type { AboutData } from './aboutData';
 import './account.css';
 
-export const DEMO_PHOTO_PATH = 'public/uploads/staff/demo/staff.jpg';
 const NOT_AVAILABLE = 'N/A';
 
 function shown(value: unknown): string {

@@ -29,7 +29,7 @@ function Column({ label, value, flex }: { label: string; value: string; flex: nu
 }
 
 /** One meeting: topic, start, time span, password and "Join". */
-export function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
+function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
   const nav = useNavigator();
 
   const join = async () => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
-import type { LauncherFacility } from '@/platform/launcher';
+import { isAllowedAddress, type LauncherFacility } from '@/platform/launcher';
 
 // What the in-app web page lets a loaded site do. It shows third-party pages (the meeting
 // service's web client), so it loads only web addresses and hands the few other links the
@@ -13,19 +13,17 @@ function parse(url: string): URL | null {
   }
 }
 
-/** True when plain http is allowed: only to the school server, and only when it is configured as http. */
-function isConfiguredHttpServer(url: URL): boolean {
-  const server = parse(AppConfig.domainName);
-  return server !== null && server.protocol === 'http:' && url.origin === server.origin;
-}
-
-/** Whether the web page itself may load this address. */
+/**
+ * Whether the web page itself may load this address: a web address the launcher allows, and plain
+ * http (which the launcher allows only when the school server is configured as http) only to
+ * that server.
+ */
 export function mayLoadInWebView(url: string): boolean {
   if (url === 'about:blank') return true;
   const u = parse(url);
-  if (!u || u.hostname === '') return false;
+  if (!u || !isAllowedAddress(url)) return false;
   if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && isConfiguredHttpServer(u);
+  return u.protocol === 'http:' && u.origin === parse(AppConfig.domainName)?.origin;
 }
 
 export type NavigationOutcome = 'allow' | 'launched' | 'cancel';

@@ -1,8 +1,7 @@
+import { getOk } from '@/core/http/getOk';
 import { format } from 'date-fns';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { decodeObject, listOf, reader, type JsonValue } from '@/core/json/strict';
-import { Utils } from '@/core/utils';
 
 // An online class meeting as the server lists it. Everything but the end time is shown as it
 // comes, whatever its JSON kind; a meeting without a readable end time fails the whole reply.
@@ -59,10 +58,7 @@ export function endTimeText(meeting: ZoomMeeting): string {
 
 /** The online class meetings of one user; fails with "Failed to load" unless the server answers 200. */
 export async function getAllMeeting(token: string | null, userId: string | null): Promise<ZoomMeetingList> {
-  const res = await http.get(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId), {
-    headers: Utils.setHeader(token),
-  });
-  if (res.status !== 200) throw new Error('Failed to load');
-  const data = reader(decodeObject(res.data)).reqObj('data');
+  const body = await getOk(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId), token);
+  const data = reader(decodeObject(body)).reqObj('data');
   return ZoomMeetingList.fromJson(data.obj.meetings, data.at('meetings'));
 }

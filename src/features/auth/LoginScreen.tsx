@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { AppConfig } from '@/config/appConfig';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { AppConfig, assetUrl } from '@/config/appConfig';
 import { Utils } from '@/core/utils';
 import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
@@ -22,8 +22,40 @@ export const PASSWORD_ERROR = 'Please enter a valid password';
 const emailError = (v: string) => (v === '' ? EMAIL_ERROR : null);
 const passwordError = (v: string) => (v === '' ? PASSWORD_ERROR : null);
 
-function asset(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
+interface LoginFieldProps {
+  label: string;
+  type: 'text' | 'password';
+  autocomplete: 'email' | 'current-password';
+  value: string;
+  error: string | null;
+  onChange: (value: string) => void;
+  /** What sits at the end of the field: an icon or a button. */
+  children: ReactNode;
+}
+
+/** One outlined field of the form, with its error line under it. */
+function LoginField({ label, type, autocomplete, value, error, onChange, children }: LoginFieldProps) {
+  return (
+    <div className="login-field">
+      <IonInput
+        label={label}
+        labelPlacement="floating"
+        placeholder={label}
+        fill="outline"
+        type={type}
+        autocomplete={autocomplete}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      >
+        {children}
+      </IonInput>
+      {error && (
+        <div className="field-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
 }
 
 /** The sign-in form; in demo mode, buttons that fill it with a demo account. */
@@ -81,9 +113,9 @@ export function LoginScreen() {
         <form noValidate onSubmit={(e) => void signIn(e)} className="login-form">
           <div
             className="login-header"
-            style={{ height: '40vh', backgroundImage: `url("${asset(AppConfig.loginBackground)}")` }}
+            style={{ height: '40vh', backgroundImage: `url("${assetUrl(AppConfig.loginBackground)}")` }}
           >
-            <img src={asset(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="login-logo" />
+            <img src={assetUrl(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="login-logo" />
           </div>
 
           {AppConfig.isDemo && (
@@ -96,59 +128,41 @@ export function LoginScreen() {
             </div>
           )}
 
-          <div className="login-field">
-            <IonInput
-              label={tr('Email')}
-              labelPlacement="floating"
-              placeholder={tr('Email')}
-              fill="outline"
-              type="text"
-              autocomplete="email"
-              value={email}
-              onIonInput={(e) => {
-                setEmail(String(e.detail.value ?? ''));
-                setEmailTouched(true);
-              }}
-            >
-              <IonIcon slot="end" icon={mailOutline} aria-hidden="true" />
-            </IonInput>
-            {emailMessage && (
-              <div className="field-error" role="alert">
-                {emailMessage}
-              </div>
-            )}
-          </div>
+          <LoginField
+            label={tr('Email')}
+            type="text"
+            autocomplete="email"
+            value={email}
+            error={emailMessage}
+            onChange={(value) => {
+              setEmail(value);
+              setEmailTouched(true);
+            }}
+          >
+            <IonIcon slot="end" icon={mailOutline} aria-hidden="true" />
+          </LoginField>
 
-          <div className="login-field">
-            <IonInput
-              label={tr('Password')}
-              labelPlacement="floating"
-              placeholder={tr('Password')}
-              fill="outline"
-              type={hidePassword ? 'password' : 'text'}
-              autocomplete="current-password"
-              value={password}
-              onIonInput={(e) => {
-                setPassword(String(e.detail.value ?? ''));
-                setPasswordTouched(true);
-              }}
+          <LoginField
+            label={tr('Password')}
+            type={hidePassword ? 'password' : 'text'}
+            autocomplete="current-password"
+            value={password}
+            error={passwordMessage}
+            onChange={(value) => {
+              setPassword(value);
+              setPasswordTouched(true);
+            }}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={hidePassword ? 'Show password' : 'Hide password'}
+              title={hidePassword ? 'Show password' : 'Hide password'}
+              onClick={() => setHidePassword((h) => !h)}
             >
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={hidePassword ? 'Show password' : 'Hide password'}
-                title={hidePassword ? 'Show password' : 'Hide password'}
-                onClick={() => setHidePassword((h) => !h)}
-              >
-                <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} />
-              </IonButton>
-            </IonInput>
-            {passwordMessage && (
-              <div className="field-error" role="alert">
-                {passwordMessage}
-              </div>
-            )}
-          </div>
+              <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} />
+            </IonButton>
+          </LoginField>
           {/* Enter in a field submits the form like the Login button. */}
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
         </form>

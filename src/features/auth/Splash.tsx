@@ -1,6 +1,6 @@
 import { IonContent, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/config/appConfig';
 import { useRootNavigator } from '@/app/nav/navigator';
 import { activity } from '@/core/http/activity';
 import { Utils } from '@/core/utils';
@@ -17,10 +17,6 @@ export const SPLASH_MS = import.meta.env.VITE_E2E === 'true' ? 300 : 3000;
 
 const LOGO_FROM = 60;
 const LOGO_TO = 120;
-
-function asset(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
-}
 
 /** "isLogged", absent counting as false. */
 export async function getBooleanValue(): Promise<boolean> {
@@ -71,12 +67,12 @@ export function Splash() {
 
   return (
     <IonContent>
-      <div className="splash" style={{ backgroundImage: `url("${asset(AppConfig.splashScreenBackground)}")` }}>
+      <div className="splash" style={{ backgroundImage: `url("${assetUrl(AppConfig.splashScreenBackground)}")` }}>
         <div className="splash-top">
           <p className="splash-welcome">{tr('Welcome to')}</p>
           <img
             className="splash-logo"
-            src={asset(AppConfig.appLogo)}
+            src={assetUrl(AppConfig.appLogo)}
             alt={`${AppConfig.appName} logo`}
             data-testid="splash-logo"
             // Lets the start-up benchmark see when the logo is painted.

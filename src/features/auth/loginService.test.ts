@@ -3,7 +3,8 @@ import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { setDebugLogEnabled } from '@/core/log';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { DEMO_PHOTO, getEmail, Login, UNEXPECTED_REPLY } from './loginService';
+import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
+import { getEmail, Login, UNEXPECTED_REPLY } from './loginService';
 
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
 vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
@@ -85,9 +86,9 @@ describe('Login.getLogin', () => {
 
   it.each([
     ['a student whose role is the text "2"', { ...student, role_id: '2' }, { s_id: 7 }, '2', 'null', '7'],
-    ['a teacher without a staff photo', { ...student, role_id: 4 }, { staff_photo: '' }, '4', DEMO_PHOTO, undefined],
+    ['a teacher without a staff photo', { ...student, role_id: 4 }, { staff_photo: '' }, '4', DEMO_PHOTO_PATH, undefined],
     ['a parent with a photo', { ...student, role_id: 3 }, { guardian_photo: 'g.png' }, '3', 'g.png', undefined],
-    ['an administrator without the photo key', { ...student, role_id: 1 }, {}, '1', DEMO_PHOTO, undefined],
+    ['an administrator without the photo key', { ...student, role_id: 1 }, {}, '1', DEMO_PHOTO_PATH, undefined],
   ])('%s: rule, image and studentId', async (_what, user, details, rule, image, studentId) => {
     serve({ login: () => loginReply(user, details), 'general-settings': settingsOk });
     await new Login('a@b.test', 'secret1').getLogin();

@@ -1,5 +1,6 @@
-import { ZorvelApi } from '@/core/api/zorvelApi';
+import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
+import { reader, type JsonReader } from '@/core/json/strict';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
@@ -7,19 +8,10 @@ import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/features/home/getFunctions';
 
-/** Where a user without a photo of their own is shown, relative to the server root. */
-export const DEMO_PHOTO = 'public/uploads/staff/demo/staff.jpg';
-
 /** Said when the server accepted the request but answered with something other than 200. */
 export const UNEXPECTED_REPLY = 'Something went wrong';
 
 type Json = Record<string, unknown>;
-
-function objectAt(parent: unknown, key: string): Json {
-  const value = parent !== null && typeof parent === 'object' ? (parent as Json)[key] : undefined;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`"${key}" is missing`);
-  return value as Json;
-}
 
 /** A number gives its digits, an absent value the text "null". */
 function asText(value: unknown): string {
@@ -38,7 +30,7 @@ function hasPhotoRole(roleId: unknown): boolean {
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** The photo member by role; a role given as text chooses none. */
-function photoPath(roleId: unknown, details: Json): string {
+function photoPath(roleId: unknown, details: JsonReader): string {
   if (typeof roleId !== 'number') return 'null';
   const key =
     roleId === 1 || roleId === 4 || roleId === 5
@@ -49,8 +41,8 @@ function photoPath(roleId: unknown, details: Json): string {
           ? 'guardian_photo'
           : null;
   if (!key) return 'null';
-  const photo = details[key];
-  return photo == null || photo === '' ? DEMO_PHOTO : asText(photo);
+  const photo = details.any(key);
+  return photo == null || photo === '' ? DEMO_PHOTO_PATH : asText(photo);
 }
 
 interface SignedIn {
@@ -102,10 +94,10 @@ export class Login {
 
     let message: string | undefined;
     try {
-      const reply = body !== null && typeof body === 'object' ? (body as Json) : {};
-      const success = reply.success;
-      message = reply.message == null ? undefined : asText(reply.message);
-      if (success !== true) return message;
+      const reply = reader(body);
+      const raw = reply.any('message');
+      message = raw == null ? undefined : asText(raw);
+      if (reply.any('success') !== true) return message;
 
       const signedIn = this.#read(reply);
       await this.#store(signedIn);
@@ -120,19 +112,19 @@ export class Login {
     }
   }
 
-  #read(reply: Json): SignedIn {
-    const data = objectAt(reply, 'data');
-    const user = objectAt(data, 'user');
-    const roleId = user.role_id;
+  #read(reply: JsonReader): SignedIn {
+    const data = reply.reqObj('data');
+    const user = data.reqObj('user');
+    const roleId = user.any('role_id');
     const student = isStudentRole(roleId);
     const needsDetails = student || hasPhotoRole(roleId);
-    const details = needsDetails ? objectAt(data, 'userDetails') : {};
+    const details = needsDetails ? data.reqObj('userDetails') : reader({});
 
     let studentId: number | null = null;
     if (student) {
-      debugLog('Student => ', details.s_id);
+      debugLog('Student => ', details.any('s_id'));
       // Read before anything is stored, so that a reply without a usable id stores nothing.
-      const text = asText(details.s_id);
+      const text = asText(details.any('s_id'));
       const parsed = INTEGER_TEXT.test(text) ? Number(text.trim()) : Number.NaN;
       if (!Number.isSafeInteger(parsed)) throw new Error('"s_id" is not an integer');
       studentId = parsed;
@@ -140,13 +132,13 @@ export class Login {
 
     return {
       email: this.email,
-      fullName: user.full_name == null ? '' : asText(user.full_name),
-      id: asText(user.id),
+      fullName: user.any('full_name') == null ? '' : asText(user.any('full_name')),
+      id: asText(user.any('id')),
       rule: asText(roleId),
-      schoolId: asText(user.school_id),
+      schoolId: asText(user.any('school_id')),
       image: photoPath(roleId, details),
-      isAdministrator: asText(user.is_administrator),
-      token: asText(data.accessToken),
+      isAdministrator: asText(user.any('is_administrator')),
+      token: asText(data.any('accessToken')),
       studentId,
     };
   }
@@ -186,7 +178,7 @@ export class Login {
 /** The address of a demo account, by role key ("student", "teacher" or "parent"). */
 export async function getEmail(role: 'student' | 'teacher' | 'parent'): Promise<string> {
   const res = await http.get(ZorvelApi.getEmail);
-  const email = objectAt(objectAt(res.data, 'data'), role).email;
+  const email = reader(res.data).reqObj('data').reqObj(role).any('email');
   if (typeof email !== 'string') throw new Error(`no demo account for ${role}`);
   return email;
 }

@@ -1,8 +1,8 @@
+import { getOk } from '@/core/http/getOk';
 import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/app/nav/navigator';
-import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
+import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { decodeObject, reader } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';
@@ -10,16 +10,15 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
 import { AppFunction } from './appFunction';
-import { Child, ChildList, DEMO_PHOTO } from './childModels';
+import { Child, ChildList } from './childModels';
 import { DashboardScreen } from './DashboardScreen';
 import { gridOf } from './dispatchers';
 
 /** The parent's children; fails with "Failed to load" on any status but 200 or a reply of the wrong shape. */
 export async function getAllStudent(parentId: string | null, token: string | null): Promise<ChildList> {
-  const res = await http.get(ZorvelApi.getParentChildList(parentId), { headers: Utils.setHeader(token) });
-  if (res.status !== 200) throw new Error('Failed to load');
+  const body = await getOk(ZorvelApi.getParentChildList(parentId), token);
   try {
-    return ChildList.fromJson(reader(decodeObject(res.data)).reqArr('data'));
+    return ChildList.fromJson(reader(decodeObject(body)).reqArr('data'));
   } catch (e) {
     throw new Error('Failed to load', { cause: e });
   }
@@ -96,7 +95,7 @@ export function ChildRow({ child, token }: { child: Child; token: string | null 
     <>
       <IonItem button detail={false} onClick={open} className="child-row">
         <IonAvatar slot="start">
-          <CachedImage src={photo} fallback={DEMO_PHOTO()} alt="" />
+          <CachedImage src={photo} fallback={ZorvelApi.root + DEMO_PHOTO_PATH} alt="" />
         </IonAvatar>
         <IonLabel>
           <h2>{child.fullName}</h2>

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
@@ -9,19 +8,7 @@ import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { DashboardScreen } from './DashboardScreen';
 
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async () => undefined),
-  pop: vi.fn(async () => undefined),
-  setRoot: vi.fn(async () => undefined),
-  popToRoot: vi.fn(async () => undefined),
-  canGoBack: vi.fn(async () => false),
-}));
-vi.mock('@/app/nav/navigator', () => ({
-  useNavigator: () => nav,
-  useRootNavigator: () => nav,
-  getRootNavigator: () => nav,
-  NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
-}));
+vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/platform/device', () => ({ device: { onBackButton: () => () => undefined, exitApp: async () => false } }));
 vi.mock('./Home', () => ({ Home: () => <p>home tab</p> }));
 vi.mock('./NotificationList', () => ({ NotificationScreen: () => <p>notification tab</p> }));

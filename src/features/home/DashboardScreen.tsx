@@ -103,8 +103,10 @@ interface TabSpec {
   icon: { ion: string } | { image: string };
 }
 
-function tabsFor(props: DashboardScreenProps, storedId: string | null, idRead: boolean): TabSpec[] {
+/** `storedId` is undefined until the preference has been read. */
+function tabsFor(props: DashboardScreenProps, storedId: string | null | undefined): TabSpec[] {
   const { role } = props;
+  const idRead = storedId !== undefined;
   const notification: TabSpec = {
     title: 'Notification',
     content: idRead ? { kind: 'notification', id: storedId } : null,
@@ -126,7 +128,7 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null, idRead: b
   }
   const isChild = role === '3';
   // A child's tabs work on the child's user id; a student's on the stored one.
-  const studentTabId = isChild ? (props.childUserId == null ? null : String(props.childUserId)) : storedId;
+  const studentTabId = isChild ? (props.childUserId == null ? null : String(props.childUserId)) : (storedId ?? null);
   const ready = isChild || idRead;
   const screen = (name: string, extra: object = {}): TabContent | null =>
     ready ? { kind: 'screen', name, props: { id: studentTabId, ...extra } } : null;
@@ -188,8 +190,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
   const [system] = useState(() => Registry.put(new SystemController()));
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [storedId, setStoredId] = useState<string | null>(null);
-  const [idRead, setIdRead] = useState(false);
+  const [storedId, setStoredId] = useState<string | null | undefined>(undefined);
   const navs = useRef(new Map<number, Navigator>());
   const pageRef = useRef<HTMLDivElement | null>(null);
   const indexRef = useRef(0);
@@ -202,9 +203,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
   useEffect(() => {
     let live = true;
     initiate(firstProps.current, user, notifications, (id) => {
-      if (!live) return;
-      setStoredId(id);
-      setIdRead(true);
+      if (live) setStoredId(id);
     }).catch((e: unknown) => debugLog('dashboard start', e));
     return () => {
       live = false;
@@ -250,7 +249,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
     if (i === 1) notifications.getNotifications().catch((e: unknown) => debugLog('notifications', e));
   };
 
-  const tabs = tabsFor(firstProps.current, storedId, idRead);
+  const tabs = tabsFor(firstProps.current, storedId);
   const count = String(notifications.notificationCount);
 
   return (

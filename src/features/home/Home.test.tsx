@@ -10,19 +10,9 @@ import { notices } from '@/ui/notices';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { getNotificationCount, Home } from './Home';
+import { fakeNav as nav } from './testing/fakeNavigator';
 
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async () => undefined),
-  pop: vi.fn(async () => undefined),
-  setRoot: vi.fn(async () => undefined),
-  popToRoot: vi.fn(async () => undefined),
-  canGoBack: vi.fn(async () => false),
-}));
-vi.mock('@/app/nav/navigator', () => ({
-  useNavigator: () => nav,
-  useRootNavigator: () => nav,
-  getRootNavigator: () => nav,
-}));
+vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule);
 vi.mock('./pushService', () => ({ usePushNotifications: () => undefined }));
 
 type Reply = { status: number; data?: unknown } | 'offline' | Promise<never>;

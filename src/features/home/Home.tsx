@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigator, useRootNavigator, type Navigator } from '@/app/nav/navigator';
 import { hasScreen, loadScreen } from '@/app/screens';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { SystemController } from '@/core/controllers/systemController';
 import { http } from '@/core/http/http';
@@ -114,7 +114,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
       <IonHeader className="app-bar home-bar ion-no-border">
         <div className="app-bar-row">
           <div className="home-welcome">
-            <img className="home-logo" src={`/${AppConfig.appLogo}`} alt={AppConfig.appName} />
+            <img className="home-logo" src={assetUrl(AppConfig.appLogo)} alt={AppConfig.appName} />
             <span className="home-welcome-line">{`${tr('Welcome')} ${name}`}</span>
           </div>
           {chat && (

@@ -1,10 +1,6 @@
 import { f, jsonModel, readShape } from '@/core/json/fields';
 import { listOf, reader } from '@/core/json/strict';
-import { AppConfig } from '@/config/appConfig';
-import { ZorvelApi } from '@/core/api/zorvelApi';
-
-/** The server's stand-in photo for a child without one. */
-export const DEMO_PHOTO = () => `${AppConfig.domainName}/public/uploads/staff/demo/staff.jpg`;
+import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 
 const CHILD = {
   /** The child's student record id, as the server sends it. */
@@ -25,8 +21,7 @@ export class Child extends jsonModel(CHILD) {
 
   /** The photo address, or the server's demo photo when the child has none. */
   get photoAddress(): string {
-    if (!this.photo) return DEMO_PHOTO();
-    return ZorvelApi.root + this.photo;
+    return ZorvelApi.root + (this.photo || DEMO_PHOTO_PATH);
   }
 }
 

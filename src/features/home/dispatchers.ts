@@ -93,12 +93,12 @@ export const parentDispatcher: DispatchTable = [
   { title: 'Settings', screen: 'SettingScreen' },
 ];
 
-/** "fees_status" 0 keeps the older fee pages; any other value, absent included, the newer. */
+/** The older or the newer fee menu, as the school's settings choose. */
 function adminFeeGrid(a: DispatchArgs): object | null {
   const data = a.settings?.data;
   // Without settings (their request failed) the fee menu cannot be chosen.
   if (!data) return null;
-  return data.feesStatus === 0 ? gridOf(AppFunction.adminFees) : gridOf(AppFunction.adminFeesNew);
+  return gridOf(data.usesOlderFees ? AppFunction.adminFees : AppFunction.adminFeesNew);
 }
 
 function adminRows(attendance: DispatchRow): DispatchTable {

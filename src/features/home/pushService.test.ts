@@ -56,12 +56,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Installing a facility is not a React hook, whatever its name says.
-const installPush = setPushFacility;
-
 async function subscribed(opts: Parameters<typeof fakePush>[0] = {}) {
   const p = fakePush(opts);
-  installPush(p);
+  setPushFacility(p);
   const seen = server();
   await notificationSubscription();
   await settle();
@@ -236,7 +233,7 @@ function HomeStandIn() {
 
 describe('local notifications of a home page', () => {
   it('shows a dialog with "Ok" for a notice delivered in the foreground, and stops listening when the page goes', async () => {
-    installPush(fakePush());
+    setPushFacility(fakePush());
     server();
     const page = render(createElement(HomeStandIn));
     await act(settle);

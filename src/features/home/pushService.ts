@@ -1,7 +1,7 @@
+import { getOk } from '@/core/http/getOk';
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';
 import { push, type PushMessage } from '@/platform/push';
@@ -15,7 +15,7 @@ import { inAppAlerts } from '@/ui/InAppAlert';
 // the same pair again, and they would only show the same notification twice. What a mounted
 // home page changes is whether the banner may be drawn, so pages count themselves in and out.
 
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
@@ -79,7 +79,7 @@ export function foregroundVerdict(message: PushMessage): ForegroundVerdict {
 }
 
 /** A local notification that the platform delivered while the app was in the foreground. */
-export class ReceivedNotification {
+class ReceivedNotification {
   constructor(
     readonly id: number,
     readonly title: string | null,
@@ -104,7 +104,7 @@ function subject<T>(): Subject<T> {
   };
 }
 
-export const didReceiveLocalNotificationSubject: Subject<ReceivedNotification> = subject();
+const didReceiveLocalNotificationSubject: Subject<ReceivedNotification> = subject();
 /** Payloads of the local notifications the user selected. */
 export const selectNotificationSubject: Subject<string | null> = subject();
 
@@ -181,9 +181,8 @@ function attachListeners(): void {
 /** Registers the device token with the school server; fails when the server does not answer 200. */
 export async function sendTokenToServer(token: string): Promise<void> {
   const [id, access] = await Promise.all([Utils.getStringValue('id'), Utils.getStringValue('token')]);
-  const res = await http.get(ZorvelApi.setToken(id, token), { headers: Utils.setHeader(access) });
-  if (res.status !== 200) throw new Error('Failed to load');
-  debugLog('token updated : ', res.status);
+  await getOk(ZorvelApi.setToken(id, token), access);
+  debugLog('token updated : ', 200);
 }
 
 /**

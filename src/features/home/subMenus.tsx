@@ -35,12 +35,12 @@ function by(table: DispatchTable) {
 }
 
 /** "fees_status" 0 keeps the older fee pages, like the administrator's "Fees" tile. */
-export function feeDispatcherNow(): DispatchTable {
+function feeDispatcherNow(): DispatchTable {
   return settingsNow().usesOlderFees ? adminFeeDispatcher : adminFeeNewDispatcher;
 }
 
 /** Only a school whose "OnlineExam" setting is false keeps the older online-exam screens. */
-export function onlineExamDispatcherNow(): DispatchTable {
+function onlineExamDispatcherNow(): DispatchTable {
   return settingsNow().usesOnlineExamModule ? onlineExaminationModuleDispatcher : onlineExaminationDispatcher;
 }
 

@@ -17,9 +17,9 @@ export class PermissionCheck {
     try {
       // The answer is read back below, as the platform reports it after the prompt.
       await p.requestStorage();
-      if ((await p.storageStatus()) === 'restricted') this.permissionsDenied(context);
-      if ((await p.storageStatus()) === 'denied') this.permissionsDenied(context);
-      if ((await p.storageStatus()) === 'permanentlyDenied') await p.openSettings();
+      const status = await p.storageStatus();
+      if (status === 'restricted' || status === 'denied') this.permissionsDenied(context);
+      if (status === 'permanentlyDenied') await p.openSettings();
     } catch (e) {
       debugLog('permission check', e);
     }

@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import { vi } from 'vitest';
+
+/** The one stand-in for every stack a home page reaches: its own, the root one, and the one outside React. */
+export const fakeNav = {
+  push: vi.fn(async () => undefined),
+  pop: vi.fn(async () => undefined),
+  setRoot: vi.fn(async () => undefined),
+  popToRoot: vi.fn(async () => undefined),
+  canGoBack: vi.fn(async () => false),
+};
+
+/**
+ * What the home tests put in place of the navigator module:
+ * `vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule)`.
+ * A tab's stack just draws its root page.
+ */
+export const fakeNavigatorModule = {
+  useNavigator: () => fakeNav,
+  useRootNavigator: () => fakeNav,
+  getRootNavigator: () => fakeNav,
+  NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
+};
