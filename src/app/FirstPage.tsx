@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { push } from '@/platform/push';
-import { RootNavigatorBridge } from './nav/navigator';
+import { RootNavigatorBridge } from '@/ui/nav/navigator';
 import { Splash } from '@/features/auth/Splash';
 
 // The push service starts once per run; the root page and every return to "/" share it.

@@ -10,7 +10,7 @@ import { MainPage } from './MainPage';
 
 // The stack shows its root page directly: these tests are about what the root pages show,
 // not about Ionic's page transitions.
-vi.mock('./nav/navigator', () => ({
+vi.mock('@/ui/nav/navigator', () => ({
   NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
   RootNavigatorBridge: () => null,
 }));

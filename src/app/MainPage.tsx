@@ -1,7 +1,7 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Utils } from '@/core/utils';
-import { NavStack } from './nav/navigator';
+import { NavStack } from '@/ui/nav/navigator';
 import { FirstPage, startPushInitialisation } from './FirstPage';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { InAppAlertHost } from '@/ui/InAppAlert';

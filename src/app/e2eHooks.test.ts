@@ -1,10 +1,10 @@
 import { activity } from '@/core/http/activity';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { installE2eHooks, type E2eHooks } from './e2eHooks';
-import { registerScreens } from './screens';
+import { registerScreens } from '@/ui/screens';
 
 const root = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }));
-vi.mock('./nav/navigator', () => ({ getRootNavigator: () => root }));
+vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => root }));
 
 type Probe = Partial<E2eHooks> & { pending?: number; cache?: unknown };
 const probe = () => (window as unknown as { __e2e?: Probe }).__e2e;

@@ -1,7 +1,7 @@
 import { activity } from '@/core/http/activity';
-import { notices } from '@/ui/notices';
-import { getRootNavigator } from './nav/navigator';
-import { hasScreen, openScreen } from './screens';
+import { notices } from '@/core/notices';
+import { getRootNavigator } from '@/ui/nav/navigator';
+import { hasScreen, openScreen } from '@/ui/screens';
 
 // End-to-end builds only: lets a test open a screen that no tile reaches (the dispatchers know
 // titles that no role's tile table carries) and read the toasts that replaced one another too

@@ -1,4 +1,4 @@
-import { registerScreens } from './screens';
+import { registerScreens } from '@/ui/screens';
 import { screens as home } from '@/features/home/screens';
 import { screens as auth } from '@/features/auth/screens';
 import { screens as account } from '@/features/account/screens';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Utils } from './utils';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 
 describe('Utils', () => {
   let store: ReturnType<typeof memoryPreferences>;

@@ -1,5 +1,5 @@
 import { preferences } from '@/platform/preferences';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { ServiceConfig } from '@/config/appConfig';
 
 /** Preference keys of the signed-in state. */

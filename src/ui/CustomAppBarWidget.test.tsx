@@ -6,7 +6,7 @@ import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 function titleAsset(titles: Record<string, string>) {
   const fetchMock = vi.fn(async () => new Response(JSON.stringify(titles), { status: 200 }));

@@ -1,7 +1,7 @@
 import { IonHeader } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { appBarTitleLanguage, getTranslatedLanguage } from '@/core/i18n/titles';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/core/log';

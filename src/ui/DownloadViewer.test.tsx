@@ -6,7 +6,7 @@ import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DownloadViewer, setPdfLoader } from './DownloadViewer';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 let requests = 0;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { notices, type Notice } from './notices';
+import { notices, type Notice } from '@/core/notices';
 import { activity } from '@/core/http/activity';
 
 // White text on each kind's own background (see theme.css): the toast purple, snack bars red,

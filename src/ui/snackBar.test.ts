@@ -1,4 +1,4 @@
-import { notices } from './notices';
+import { notices } from '@/core/notices';
 import { CustomSnackBar, snackText } from './snackBar';
 
 describe('snackText', () => {

@@ -1,4 +1,4 @@
-import { notices } from './notices';
+import { notices } from '@/core/notices';
 
 const SNACK_MS = 3000;
 

@@ -3,14 +3,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { notices } from './notices';
+import { notices } from '@/core/notices';
 import { fakeFiles, setFilesFacility, type FakeFiles } from '@/platform/files';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { fakePermissions, setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { DownloadViewer } from './DownloadViewer';
 import { PermissionCheck } from './download/permissionCheck';
 import { DownloadTexts, runDownload, useDownloadDialog } from './useDownloadDialog';
-import type { Navigator } from '@/app/nav/navigator';
+import type { Navigator } from '@/ui/nav/navigator';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -19,7 +19,7 @@ const nav = vi.hoisted(() => ({
   popToRoot: vi.fn(async () => undefined),
   canGoBack: vi.fn(async () => true),
 }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 let requests: string[] = [];
 let folder: FakeFiles;

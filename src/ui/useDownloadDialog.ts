@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
-import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { activity } from '@/core/http/activity';

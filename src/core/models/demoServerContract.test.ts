@@ -20,8 +20,8 @@ vi.mock('@/config/appConfig', async (original) => {
 
 import { SystemController } from '@/core/controllers/systemController';
 import { UserController } from '@/core/controllers/userController';
-import { NotificationController } from '@/features/home/notificationController';
-import { getAllStudent } from '@/features/home/ChildList';
+import { NotificationController } from '@/features/notifications/notificationController';
+import { getAllStudent } from '@/features/children/ChildList';
 import { About } from '@/features/account/aboutService';
 import { getAllMeeting } from '@/features/account/zoomMeeting';
 import * as academics from '@/features/academics/academicsService';

@@ -20,7 +20,7 @@ import {
   StudentList,
   classListForRole,
 } from './shared';
-import { UserNotificationList } from '@/features/home/notificationModels';
+import { UserNotificationList } from '@/features/notifications/notificationModels';
 import generalSettings from './fixtures/generalSettings.json';
 import studentRecord from './fixtures/studentRecord.json';
 import childInfo from './fixtures/childInfo.json';

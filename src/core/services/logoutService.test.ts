@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { LogoutService } from './logoutService';
 
 const events = vi.hoisted(() => [] as string[]);
@@ -10,7 +10,7 @@ const rootNav = vi.hoisted(() => ({
     events.push('root');
   }),
 }));
-vi.mock('@/app/nav/navigator', () => ({ getRootNavigator: () => rootNav }));
+vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => rootNav }));
 vi.mock('@/app/FirstPage', () => ({ FirstPage: () => null }));
 
 type Reply = { status: number } | 'offline';

@@ -3,7 +3,7 @@ import { http } from '@/core/http/http';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
 import { debugLog } from '@/core/log';
-import { getRootNavigator } from '@/app/nav/navigator';
+import { getRootNavigator } from '@/ui/nav/navigator';
 import { FirstPage } from '@/app/FirstPage';
 
 /** Leaves the signed-in state: forget it on the device, show the root page, tell the server. */

@@ -5,7 +5,7 @@ import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { getRoutine } from './academicsService';
 import { groupByWeekday, rawTimeRange } from './logic';
-import { RecordPage } from './RecordPage';
+import { RecordPage } from '@/ui/records/RecordPage';
 import { RoutineRowDesign } from './RoutineRowDesign';
 import { useRecordRequest } from './useRecordRequest';
 import './academics.css';

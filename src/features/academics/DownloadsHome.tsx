@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppFunction } from '@/features/home/appFunction';
 import { dispatch, downloadsDispatcher } from '@/features/home/dispatchers';
-import { TileGridScreen } from '@/features/home/TileGrid';
+import { TileGridScreen } from '@/ui/TileGrid';
 
 export interface DownloadsHomeProps {
   /** Tile titles; the study-material table by default. */

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import type { Homework } from '@/core/models/shared';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';

@@ -7,7 +7,7 @@ import { StudentAttendanceScreen } from './StudentAttendanceScreen';
 import { fakeServer, record, sharedRecords } from './testing';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 const thisMonth = startOfMonth(new Date());
 const lastMonth = subMonths(thisMonth, 1);

@@ -14,7 +14,7 @@ import { useTr } from '@/ui/useTr';
 import { getAllStudentAttendance, getProfile } from './academicsService';
 import { getAttendanceStatus, getStatusColor, getStatusCount, LEGEND, parseId, TRANSPARENT } from './logic';
 import { MonthCalendar, type DayInfo } from './MonthCalendar';
-import { RecordChips } from './RecordChips';
+import { RecordChips } from '@/ui/records/RecordChips';
 import { shownValue, useLatestRequest } from './useLatestRequest';
 import { useUserController } from './useRecordRequest';
 import './academics.css';

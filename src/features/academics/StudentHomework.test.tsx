@@ -6,7 +6,7 @@ import { StudentHomework } from './StudentHomework';
 import { deferred, fakeServer, record, sharedRecords, Virtualised } from './testing';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 const hw = (subject: string, extra: Record<string, unknown> = {}) => ({
   id: 1,

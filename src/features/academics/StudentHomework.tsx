@@ -5,7 +5,7 @@ import type { Homework } from '@/core/models/shared';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { fetchHomework } from './academicsService';
-import { RecordPage } from './RecordPage';
+import { RecordPage } from '@/ui/records/RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
 import { HomeworkDetails } from './HomeworkDetails';
 import { useRecordRequest } from './useRecordRequest';

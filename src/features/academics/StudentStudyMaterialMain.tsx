@@ -9,7 +9,7 @@ import { useTr } from '@/ui/useTr';
 import { fetchAssignment } from './academicsService';
 import { hasFile } from './logic';
 import type { UploadedContent } from './models';
-import { RecordPage } from './RecordPage';
+import { RecordPage } from '@/ui/records/RecordPage';
 import { StudyMaterialListRow } from './StudyMaterialListRow';
 import { shownValue } from './useLatestRequest';
 import { useRecordRequest } from './useRecordRequest';

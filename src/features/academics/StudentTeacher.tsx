@@ -9,7 +9,7 @@ import { getAllTeacher } from './academicsService';
 import { mailLink, telLink } from './logic';
 import { openLink } from './openLink';
 import type { Teacher, TeacherList } from './models';
-import { RecordPage } from './RecordPage';
+import { RecordPage } from '@/ui/records/RecordPage';
 import { useRecordRequest } from './useRecordRequest';
 import './academics.css';
 

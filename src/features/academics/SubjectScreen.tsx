@@ -4,7 +4,7 @@ import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { useTr } from '@/ui/useTr';
 import { getAllSubject } from './academicsService';
 import type { Subject } from './models';
-import { RecordPage } from './RecordPage';
+import { RecordPage } from '@/ui/records/RecordPage';
 import { useRecordRequest } from './useRecordRequest';
 import './academics.css';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Homework } from '@/core/models/shared';
 import { fakePickedFile, fakeFilePicker, setFilePicker as installFilePicker } from '@/platform/filePicker';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { UploadHomework } from './UploadHomework';
 import { deferred, fakeServer } from './testing';
 

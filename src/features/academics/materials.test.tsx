@@ -2,14 +2,14 @@ import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { fakeLauncher, setLauncher as installLauncher } from '@/platform/launcher';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
 import { SubjectScreen } from './SubjectScreen';
 import { deferred, fakeServer, record, sharedRecords, Virtualised } from './testing';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));

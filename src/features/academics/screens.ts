@@ -1,4 +1,4 @@
-import type { ScreenTable } from '@/app/screens';
+import type { ScreenTable } from '@/ui/screens';
 
 // The student academics screens, by the names the dispatchers and the dashboard open them with.
 // Props: StudentHomework {id?}, DownloadsHome {titles?, icons?, id?},

@@ -8,7 +8,7 @@ import { AboutScreen } from './About';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 import { AboutData } from './aboutData';
 
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));
 
 function serve(status: number, data: unknown) {
   const seen: InternalAxiosRequestConfig[] = [];

@@ -4,11 +4,11 @@ import type { AxiosAdapter } from 'axios';
 import { setHttpAdapter } from '@/core/http/http';
 import { initI18n } from '@/core/i18n';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { ChangePassword, validatePasswords } from './ChangePassword';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn() }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav }));
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
   IonInput: (await import('@/features/auth/ionInputStub')).IonInputStub,

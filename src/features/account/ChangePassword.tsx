@@ -1,6 +1,6 @@
 import { IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useTr } from '@/ui/useTr';

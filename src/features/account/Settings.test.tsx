@@ -10,7 +10,7 @@ import { SettingScreen } from './Settings';
 import { ChangePassword } from './ChangePassword';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav }));
 
 /** A label elsewhere in the app, to see that every translated text follows the choice. */
 function ElsewhereLabel() {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage } fr
 import { language as languageIcon, lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { Registry } from '@/core/registry';
 import { debugLog } from '@/core/log';
 import { LanguageController } from '@/core/i18n/LanguageController';

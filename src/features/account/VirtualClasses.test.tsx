@@ -10,7 +10,7 @@ import { VirtualClassScreen } from './VirtualClasses';
 import { LaunchWebView } from './WebViewPage';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 function server(reply: { status: number; data: unknown }) {
   const seen: InternalAxiosRequestConfig[] = [];

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';

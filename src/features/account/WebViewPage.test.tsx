@@ -3,7 +3,7 @@ import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { LaunchWebView } from './WebViewPage';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
 afterEach(() => setLauncher(null));
 

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { AppConfig } from '@/config/appConfig';
 import { debugLog } from '@/core/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '@/app/screens';
+import type { ScreenTable } from '@/ui/screens';
 
 // The account screens, by the names the dispatchers open them with. One line per screen, so that
 // screens can be added here independently.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initI18n } from '@/core/i18n';
 import { AppConfig } from '@/config/appConfig';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { EMAIL_ERROR, LoginScreen, PASSWORD_ERROR } from './LoginScreen';
 
 const service = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { IonContent, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppConfig, assetUrl } from '@/config/appConfig';
-import { useRootNavigator } from '@/app/nav/navigator';
+import { useRootNavigator } from '@/ui/nav/navigator';
 import { activity } from '@/core/http/activity';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';

@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { BackButton } from '@/ui/BackButton';
 import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { useOuterNavigator } from './dashboardContext';
 import { dispatch, studentDispatcher } from './dispatchers';
-import { TileGrid } from './TileGrid';
+import { TileGrid } from '@/ui/TileGrid';
 import './home.css';
 
 export interface ChildHomeProps {

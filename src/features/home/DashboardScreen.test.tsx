@@ -8,10 +8,10 @@ import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { DashboardScreen } from './DashboardScreen';
 
-vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/platform/device', () => ({ device: { onBackButton: () => () => undefined, exitApp: async () => false } }));
 vi.mock('./Home', () => ({ Home: () => <p>home tab</p> }));
-vi.mock('./NotificationList', () => ({ NotificationScreen: () => <p>notification tab</p> }));
+vi.mock('@/features/notifications/NotificationList', () => ({ NotificationScreen: () => <p>notification tab</p> }));
 
 type Reply = { status: number; data?: unknown };
 

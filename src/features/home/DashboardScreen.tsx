@@ -2,8 +2,8 @@ import { IonBadge, IonIcon, IonLabel, IonPage, IonSpinner, IonTabBar, IonTabButt
 import { homeOutline, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavStack, useNavigator, type Navigator } from '@/app/nav/navigator';
-import { loadScreen, type AnyScreen } from '@/app/screens';
+import { NavStack, useNavigator, type Navigator } from '@/ui/nav/navigator';
+import { loadScreen, type AnyScreen } from '@/ui/screens';
 import { SystemController } from '@/core/controllers/systemController';
 import { UserController } from '@/core/controllers/userController';
 import type { JsonValue } from '@/core/json/strict';
@@ -17,8 +17,8 @@ import { ChildHome } from './ChildHome';
 import { DashboardOuterNav } from './dashboardContext';
 import { gridOf } from './dispatchers';
 import { Home } from './Home';
-import { NotificationController } from './notificationController';
-import { NotificationScreen } from './NotificationList';
+import { NotificationController } from '@/features/notifications/notificationController';
+import { NotificationScreen } from '@/features/notifications/NotificationList';
 import './home.css';
 
 export interface DashboardScreenProps {

@@ -2,18 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerScreens } from '@/app/screens';
+import { registerScreens } from '@/ui/screens';
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
-import { notices } from '@/ui/notices';
+import { notices } from '@/core/notices';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { getNotificationCount, Home } from './Home';
-import { fakeNav as nav } from './testing/fakeNavigator';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule);
-vi.mock('./pushService', () => ({ usePushNotifications: () => undefined }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@/app/push/pushService', () => ({ usePushNotifications: () => undefined }));
 
 type Reply = { status: number; data?: unknown } | 'offline' | Promise<never>;
 

@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '
 import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useNavigator, useRootNavigator, type Navigator } from '@/app/nav/navigator';
-import { hasScreen, loadScreen } from '@/app/screens';
+import { useNavigator, useRootNavigator, type Navigator } from '@/ui/nav/navigator';
+import { hasScreen, loadScreen } from '@/ui/screens';
 import { AppConfig, assetUrl } from '@/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { SystemController } from '@/core/controllers/systemController';
@@ -16,8 +16,8 @@ import { Utils } from '@/core/utils';
 import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { dispatch, roleDispatcher } from './dispatchers';
-import { usePushNotifications } from './pushService';
-import { TileGrid } from './TileGrid';
+import { usePushNotifications } from '@/app/push/pushService';
+import { TileGrid } from '@/ui/TileGrid';
 import './home.css';
 
 /**

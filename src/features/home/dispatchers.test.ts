@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/nav/navigator';
-import { registerScreens } from '@/app/screens';
+import type { Navigator } from '@/ui/nav/navigator';
+import { registerScreens } from '@/ui/screens';
 import { SystemData, SystemSettings } from '@/core/models/systemSettings';
 import { AppFunction } from './appFunction';
 import {

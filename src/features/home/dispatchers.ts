@@ -1,5 +1,5 @@
-import type { Navigator, Transition } from '@/app/nav/navigator';
-import { loadScreen } from '@/app/screens';
+import type { Navigator, Transition } from '@/ui/nav/navigator';
+import { loadScreen } from '@/ui/screens';
 import { debugLog } from '@/core/log';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import { AppFunction, type TileTable } from './appFunction';

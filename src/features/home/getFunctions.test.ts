@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/app/nav/navigator';
+import type { Navigator } from '@/ui/nav/navigator';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 import { getFunctions } from './getFunctions';
@@ -8,8 +8,8 @@ import { DashboardScreen } from './DashboardScreen';
 
 const setRoot = vi.fn<Navigator['setRoot']>(async () => undefined);
 
-vi.mock('@/app/nav/navigator', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/app/nav/navigator')>();
+vi.mock('@/ui/nav/navigator', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/ui/nav/navigator')>();
   return { ...actual, getRootNavigator: () => ({ setRoot }) as unknown as Navigator };
 });
 

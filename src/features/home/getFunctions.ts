@@ -1,4 +1,4 @@
-import { getRootNavigator } from '@/app/nav/navigator';
+import { getRootNavigator } from '@/ui/nav/navigator';
 import { AppFunction } from './appFunction';
 import { gridOf } from './dispatchers';
 

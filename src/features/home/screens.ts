@@ -1,4 +1,4 @@
-import type { ScreenTable } from '@/app/screens';
+import type { ScreenTable } from '@/ui/screens';
 
 const subMenu = () => import('./subMenus');
 
@@ -6,8 +6,8 @@ export const screens: ScreenTable = {
   Home: { load: () => import('./Home').then((m) => m.Home) },
   // A parent's child dashboard comes in with the platform's own transition.
   DashboardScreen: { load: () => import('./DashboardScreen').then((m) => m.DashboardScreen), transition: 'default' },
-  NotificationScreen: { load: () => import('./NotificationList').then((m) => m.NotificationScreen) },
-  ChildListScreen: { load: () => import('./ChildList').then((m) => m.ChildListScreen) },
+  NotificationScreen: { load: () => import('@/features/notifications/NotificationList').then((m) => m.NotificationScreen) },
+  ChildListScreen: { load: () => import('@/features/children/ChildList').then((m) => m.ChildListScreen) },
 
   LeaveStudentHome: { load: () => subMenu().then((m) => m.LeaveStudentHome) },
   LibraryHome: { load: () => subMenu().then((m) => m.LibraryHome) },

@@ -1,7 +1,7 @@
 import { Registry } from '@/core/registry';
 import { SystemController } from '@/core/controllers/systemController';
-import type { Navigator } from '@/app/nav/navigator';
-import { TileGridScreen, type TileGridScreenProps } from './TileGrid';
+import type { Navigator } from '@/ui/nav/navigator';
+import { TileGridScreen, type TileGridScreenProps } from '@/ui/TileGrid';
 import {
   academicDispatcher,
   adminAttendanceDispatcher,

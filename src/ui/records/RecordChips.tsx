@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { UserController } from '@/core/controllers/userController';
 import type { ClassRecord } from '@/core/models/studentRecords';
-import './academics.css';
+import './records.css';
 
 interface Props {
   controller: UserController;

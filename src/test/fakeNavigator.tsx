@@ -12,7 +12,7 @@ export const fakeNav = {
 
 /**
  * What the home tests put in place of the navigator module:
- * `vi.mock('@/app/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule)`.
+ * `vi.mock('@/ui/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule)`.
  * A tab's stack just draws its root page.
  */
 export const fakeNavigatorModule = {

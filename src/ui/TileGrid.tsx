@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator, type Navigator } from '@/app/nav/navigator';
+import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CustomWidget } from '@/ui/CustomWidget';
-import './home.css';
 
 interface TileGridProps {
   titles: readonly string[];

@@ -7,7 +7,7 @@ import { memoryPreferences, setPreferencesStore as installPreferences } from '@/
 import { NotificationController } from './notificationController';
 import { NotificationScreen } from './NotificationList';
 
-vi.mock('@/app/nav/navigator', () => ({ useNavigator: () => ({}), getRootNavigator: () => ({}) }));
+vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({}), getRootNavigator: () => ({}) }));
 
 afterEach(() => Registry.reset());
 

@@ -1,7 +1,8 @@
 import { getOk } from '@/core/http/getOk';
+import './children.css';
 import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '@/app/nav/navigator';
+import { useNavigator } from '@/ui/nav/navigator';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { decodeObject, reader } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
@@ -9,10 +10,10 @@ import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
-import { AppFunction } from './appFunction';
+import { AppFunction } from '@/features/home/appFunction';
 import { Child, ChildList } from './childModels';
-import { DashboardScreen } from './DashboardScreen';
-import { gridOf } from './dispatchers';
+import { DashboardScreen } from '@/features/home/DashboardScreen';
+import { gridOf } from '@/features/home/dispatchers';
 
 /** The parent's children; fails with "Failed to load" on any status but 200 or a reply of the wrong shape. */
 export async function getAllStudent(parentId: string | null, token: string | null): Promise<ChildList> {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { UserController } from '@/core/controllers/userController';
 import type { ClassRecord } from '@/core/models/studentRecords';
 import { RecordChips } from './RecordChips';
-import './academics.css';
+import './records.css';
 
 interface Props {
   bar: ReactNode;

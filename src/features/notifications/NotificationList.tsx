@@ -23,7 +23,7 @@ import { useTr } from '@/ui/useTr';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { relativeTime } from './relativeTime';
-import './home.css';
+import './notifications.css';
 
 // The swipe action's caption is the same in every language.
 const MARK_AS_READ = 'Mark as Read';
