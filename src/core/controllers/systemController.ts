@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { Utils } from '@/core/utils';
+import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemSettings, systemSettingsFromJson } from '@/core/models/systemSettings';
-import { defaultGet, FAILED_TO_LOAD, type HttpGet } from './httpGet';
+import { defaultGet, FAILED_TO_LOAD } from './httpGet';
 
 /** The school's general settings and module switches, loaded once per registration. */
 export class SystemController {
@@ -12,11 +13,8 @@ export class SystemController {
   token = '';
   schoolId = '';
 
-  private readonly httpGet: HttpGet;
-
-  constructor(get: HttpGet = defaultGet) {
-    this.httpGet = get;
-    makeAutoObservable<this, 'httpGet'>(this, { httpGet: false }, { autoBind: true });
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   onInit(): void {
@@ -24,18 +22,24 @@ export class SystemController {
     this.getSystemSettings().catch(() => undefined);
   }
 
+  /** Takes the school id and the token of the current session (waiting until it has been read). */
   async getSchoolId(): Promise<void> {
-    const schoolId = await Utils.getStringValue('schoolId');
-    runInAction(() => (this.schoolId = String(schoolId)));
-    const token = await Utils.getStringValue('token');
-    runInAction(() => (this.token = String(token)));
+    await session.whenLoaded();
+    runInAction(() => {
+      this.schoolId = String(session.schoolId);
+      this.token = String(session.token);
+    });
   }
 
   async getSystemSettings(): Promise<SystemSettings> {
     this.isLoading = true;
     try {
+      const generation = session.generation;
       await this.getSchoolId();
-      const res = await this.httpGet(`${ZorvelApi.generalSettings}/${encodeURIComponent(this.schoolId)}`, {
+      // A session that ended meanwhile, or one without a school, asks for nothing: the address
+      // would carry "null" and the token of a session that is over.
+      if (!session.isCurrent(generation) || !session.isSignedIn || !session.schoolId) throw new Error(FAILED_TO_LOAD);
+      const res = await defaultGet(`${ZorvelApi.generalSettings}/${encodeURIComponent(this.schoolId)}`, {
         headers: Utils.setHeader(this.token),
       });
       if (res.status !== 200) throw new Error(FAILED_TO_LOAD);

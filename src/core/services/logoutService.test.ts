@@ -1,7 +1,9 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/core/notices';
+import { session } from '@/core/session';
+import { Registry } from '@/core/registry';
+import { queryClient } from '@/core/query/queryClient';
+import { fakeHttp, type Reply } from '@/test/fakeHttp';
 import { LogoutService } from './logoutService';
 
 const events = vi.hoisted(() => [] as string[]);
@@ -13,60 +15,69 @@ const rootNav = vi.hoisted(() => ({
 vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => rootNav }));
 vi.mock('@/app/FirstPage', () => ({ FirstPage: () => null }));
 
-type Reply = { status: number } | 'offline';
+class UserScoped {}
 
-function server(reply: Reply) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
+function serve(reply: Reply) {
+  const server = fakeHttp();
+  server.on('POST', 'auth/logout', () => {
     events.push('request');
-    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    return { data: {}, status: reply.status, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
-  return seen;
+    return reply;
+  });
+  return server;
 }
 
 beforeEach(() => {
   events.length = 0;
   rootNav.setRoot.mockClear();
   notices.clearHistory();
+  session.end();
+  Registry.reset();
 });
 
 describe('LogoutService.logout', () => {
-  it('sends the token read before the store was cleared, after returning to the root', async () => {
-    const store = memoryPreferences({ token: 'tok-1', isLogged: 'true', rule: '2' });
+  it('sends the token taken before the session ended, after returning to the root', async () => {
+    const store = memoryPreferences({ token: 'tok-1', isLogged: 'true', rule: '2', id: '21' });
     setPreferencesStore(store);
-    const seen = server({ status: 200 });
+    await session.load();
+    queryClient.setQueryData(['about'], { cached: true });
+    Registry.put(new UserScoped());
+    const generation = session.generation;
+    const server = serve({ status: 200 });
+
     await LogoutService.logout();
+
     expect(store.data.size).toBe(0);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('post');
-    expect(seen[0].url).toMatch(/\/api\/auth\/logout$/);
-    expect(seen[0].data).toBeUndefined();
-    expect(seen[0].headers.Authorization).toBe('tok-1');
+    expect([session.token, session.userId, session.loaded]).toEqual([null, null, false]);
+    expect(session.isCurrent(generation)).toBe(false);
+    expect(queryClient.getQueryData(['about'])).toBeUndefined();
+    expect(Registry.isRegistered(UserScoped)).toBe(false);
+    const [sent] = server.requests('auth/logout');
+    expect(server.seen).toHaveLength(1);
+    expect([sent.method, sent.data, sent.headers.Authorization]).toEqual(['POST', undefined, 'tok-1']);
     expect(events).toEqual(['root', 'request']);
     expect(notices.recent()).toHaveLength(0);
   });
 
   it.each([
-    [{ status: 401 }, ['Unable to logout']],
-    [{ status: 500 }, ['Unable to logout']],
-    ['offline', []],
-  ] as [Reply, string[]][])('a reply of %j shows %j and signs out all the same', async (reply, shown) => {
+    ['a 401', { status: 401 }, ['Unable to logout']],
+    ['a 500', { status: 500 }, ['Unable to logout']],
+    ['no reply', new Error('Network Error'), []],
+  ] as [string, Reply, string[]][])('%s shows %j and signs out all the same', async (_what, reply, shown) => {
     const store = memoryPreferences({ token: 'tok-2', isLogged: 'true' });
     setPreferencesStore(store);
-    server(reply);
+    serve(reply);
+    // The session was never read on this page: sign-out reads it first.
     await LogoutService.logout();
     expect(notices.recent().map((n) => n.message)).toEqual(shown);
     expect(store.data.size).toBe(0);
     expect(rootNav.setRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('sends "null" as the token when none was stored', async () => {
-    setPreferencesStore(memoryPreferences());
-    const seen = server({ status: 200 });
+  it('without a stored token returns to the root and sends nothing', async () => {
+    setPreferencesStore(memoryPreferences({ isLogged: 'true' }));
+    const server = serve({ status: 200 });
     await LogoutService.logout();
-    expect(seen[0].headers.Authorization).toBe('null');
+    expect(rootNav.setRoot).toHaveBeenCalledTimes(1);
+    expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,8 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { Utils } from '@/core/utils';
-import { Registry } from '@/core/registry';
+import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
+import { endSession } from './endSession';
 import { getRootNavigator } from '@/ui/nav/navigator';
 import { FirstPage } from '@/app/FirstPage';
 
@@ -17,13 +18,13 @@ export const LogoutService = {
   },
 
   async logout(): Promise<void> {
-    // The token is read before the store is cleared: the server needs it to end the session.
-    const token = await Utils.getStringValue('token').catch(() => null);
-    const clearing = Utils.clearAllValue().catch((e) => debugLog('clearing preferences failed', e));
-    // Controllers hold the last user's records and notifications; the next user starts clean.
-    Registry.resetSession();
-    void clearing;
+    // The token is taken before the session ends: the server needs it to end the session there.
+    if (!session.loaded) await session.load().catch((e: unknown) => debugLog('session not read', e));
+    const token = session.token;
+    void endSession();
     await returnToRoot();
+    // Without a token there is no session on the server to end, and "null" is no credential.
+    if (token == null || token === '') return;
     try {
       const res = await http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token) });
       if (res.status !== 200) Utils.showToast('Unable to logout');
