@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
+import { session } from '@/core/session';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { SystemController } from '@/core/controllers/systemController';
 import { initI18n } from '@/core/i18n';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
@@ -14,21 +14,17 @@ vi.mock('@/ui/nav/navigator', () => ({ useRootNavigator: () => nav }));
 vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
 vi.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 
-let settingsRequests = 0;
+let server: FakeHttp;
 beforeAll(() => {
   initI18n('en_US');
 });
 beforeEach(() => {
   vi.useFakeTimers();
   Registry.reset();
+  session.end();
   nav.setRoot.mockClear();
   getFunctions.mockClear();
-  settingsRequests = 0;
-  const adapter: AxiosAdapter = async (config) => {
-    if (String(config.url).includes('general-settings')) settingsRequests += 1;
-    return { data: { success: true, data: {} }, status: 200, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
+  server = fakeHttp().ok('GET', 'general-settings/', { success: true, data: {} });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -43,19 +39,22 @@ describe('Splash', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(nav.setRoot).toHaveBeenCalledWith(LoginScreen, {}, 'default');
     expect(getFunctions).not.toHaveBeenCalled();
+    expect(session.loaded).toBe(false);
     expect(SPLASH_MS).toBe(3000);
   });
 
   it.each([
     ['2', '2'],
     ['7', '7'],
-  ])('signed in with rule %s: registers the settings, asks for them again and routes by the stored role', async (rule, passed) => {
-    setPreferencesStore(memoryPreferences({ isLogged: 'true', rule, schoolId: '1', token: 't' }));
+  ])('signed in with rule %s: reads the session, registers the settings, asks for them again and routes by the stored role', async (rule, passed) => {
+    setPreferencesStore(memoryPreferences({ isLogged: 'true', rule, schoolId: '1', token: 't', id: '21' }));
     render(<Splash />);
+    expect(session.loaded).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS));
     expect(getFunctions).toHaveBeenCalledWith(passed);
+    expect([session.isSignedIn, session.userId, session.roleCode]).toEqual([true, '21', rule]);
     expect(Registry.isRegistered(SystemController)).toBe(true);
-    expect(settingsRequests).toBe(2);
+    expect(server.paths()).toEqual(['general-settings/1', 'general-settings/1']);
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 

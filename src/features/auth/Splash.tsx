@@ -5,6 +5,7 @@ import { useRootNavigator } from '@/ui/nav/navigator';
 import { activity } from '@/core/http/activity';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
+import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/features/home/getFunctions';
@@ -45,10 +46,12 @@ export function Splash() {
             if (live) await nav.setRoot(LoginScreen, {}, 'default');
             return;
           }
+          // Read once here; from now on services and screens take the signed-in values from it.
+          await session.load();
+          if (!live) return;
           const settings = Registry.put(new SystemController());
           settings.getSystemSettings().catch(() => undefined);
-          const rule = await Utils.getStringValue('rule');
-          await getFunctions(rule);
+          await getFunctions(session.roleCode);
         } catch (error) {
           // The preferences did not answer: the splash stays.
           debugLog('splash routing', error);

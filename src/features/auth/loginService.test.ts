@@ -1,36 +1,25 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { setDebugLogEnabled } from '@/core/log';
+import { session } from '@/core/session';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
+import { fakeHttp, type Reply, type SeenRequest } from '@/test/fakeHttp';
 import { getEmail, Login, UNEXPECTED_REPLY } from './loginService';
 
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
 vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
 
-type Handler = (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | 'offline';
+type Handler = (req: SeenRequest) => Reply;
 
+/** Answers each path that starts with a key of `handlers`. */
 function serve(handlers: Record<string, Handler>) {
-  const seen: string[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = String(config.url);
-    seen.push(url);
-    const path = new URL(url).pathname.replace(/^\/api\//, '');
-    const key = Object.keys(handlers).find((k) => path.startsWith(k));
-    const reply = key ? handlers[key](config) : { status: 404, data: { message: 'no route' } };
-    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return response;
-  };
-  setHttpAdapter(adapter);
-  return seen;
+  const server = fakeHttp();
+  for (const [path, handler] of Object.entries(handlers)) server.on('*', path, handler);
+  return server;
 }
 
 const settingsOk: Handler = () => ({ status: 200, data: { success: true, data: { school_name: 'Demo' }, message: 'ok' } });
+const offline = () => new Error('Network Error');
 
 function loginReply(user: Record<string, unknown>, userDetails: Record<string, unknown> = {}) {
   return {
@@ -46,6 +35,7 @@ beforeEach(() => {
   store = memoryPreferences();
   setPreferencesStore(store);
   Registry.reset();
+  session.end();
   getFunctions.mockClear();
 });
 
@@ -57,9 +47,9 @@ describe('Login.getLogin', () => {
     });
     serve({
       login: () => loginReply(student, { s_id: '42', student_photo: 'uploads/s.jpg' }),
-      'general-settings': () => {
-        order.push(`settings:${store.data.get('schoolId')}:${store.data.get('token')}`);
-        return settingsOk({} as InternalAxiosRequestConfig) as { status: number };
+      'general-settings': (req) => {
+        order.push(`settings:${req.path}:${req.headers.Authorization}`);
+        return settingsOk(req);
       },
     });
     const message = await new Login('sam@school.test', 'secret1').getLogin();
@@ -81,7 +71,18 @@ describe('Login.getLogin', () => {
     expect(store.data.has('password')).toBe(false);
     expect(getFunctions).toHaveBeenCalledWith('2');
     expect(order.at(-1)).toBe('home');
-    expect(order).toContain('settings:1:tok-9');
+    expect(order).toContain('settings:general-settings/1:tok-9');
+    // The session holds what was stored, for the services that follow.
+    expect(session.isSignedIn).toBe(true);
+    expect([session.token, session.userId, session.role, session.studentId, session.schoolId, session.fullName]).toEqual([
+      'tok-9',
+      '11',
+      'student',
+      42,
+      '1',
+      'Sam Student',
+    ]);
+    expect([session.photo, session.isAdministrator, session.zoom]).toEqual(['uploads/s.jpg', 'no', '0']);
   });
 
   it.each([
@@ -131,8 +132,8 @@ describe('Login.getLogin', () => {
   it('sends address and password encoded in the query, unchanged after decoding', async () => {
     let query: URLSearchParams | undefined;
     serve({
-      login: (config) => {
-        query = new URL(String(config.url)).searchParams;
+      login: (req) => {
+        query = new URL(req.url).searchParams;
         return { status: 200, data: { success: false, message: 'Invalid credentials' } };
       },
     });
@@ -145,14 +146,15 @@ describe('Login.getLogin', () => {
     ['a refusal without data', { status: 200, data: { success: false, message: 'Invalid credentials' } }, 'Invalid credentials'],
     ['a failure status', { status: 500, data: {} }, 'Internal server error'],
     ['a 404 with a message', { status: 404, data: { message: 'No such user' } }, 'No such user'],
-    ['no connection', 'offline', 'Something went wrong'],
+    ['no connection', offline(), 'Something went wrong'],
     ['a 2xx other than 200', { status: 204, data: '' }, UNEXPECTED_REPLY],
     ['a 201 with a message', { status: 201, data: { message: 'Check your mail' } }, 'Check your mail'],
     ['success without data', { status: 200, data: { success: true, message: 'Login successful' } }, 'Login successful'],
   ] as const)('%s returns %j and stores nothing', async (_what, reply, text) => {
-    serve({ login: () => reply as ReturnType<Handler> });
+    serve({ login: () => reply });
     await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(text);
     expect(store.data.size).toBe(0);
+    expect(session.loaded).toBe(false);
     expect(getFunctions).not.toHaveBeenCalled();
   });
 
@@ -169,8 +171,8 @@ describe('Login.getLogin', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
       lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     });
-    for (const reply of [{ status: 500 }, 'offline', { status: 200, data: { success: false } }] as const) {
-      serve({ login: () => reply as ReturnType<Handler> });
+    for (const reply of [{ status: 500 }, offline(), { status: 200, data: { success: false } }]) {
+      serve({ login: () => reply });
       await new Login('a@b.test', 'Zq7-secret').getLogin();
     }
     spy.mockRestore();
@@ -185,14 +187,14 @@ describe('getEmail', () => {
     ['student', 'student@demo.test'],
     ['parent', 'parent@demo.test'],
   ] as const)('reads the %s account from the demo list whatever the status', async (role, email) => {
-    const seen = serve({
+    const server = serve({
       'user-demo': () => ({
         status: 201,
         data: { data: { student: { email: 'student@demo.test' }, teacher: { email: 't@demo.test' }, parent: { email: 'parent@demo.test' } } },
       }),
     });
     await expect(getEmail(role)).resolves.toBe(email);
-    expect(seen[0]).toMatch(/\/api\/user-demo$/);
+    expect(server.paths()).toEqual(['user-demo']);
   });
 
   it('fails when the reply lacks the role', async () => {

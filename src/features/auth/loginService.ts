@@ -4,6 +4,7 @@ import { reader, type JsonReader } from '@/core/json/strict';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
+import { roleOf, session, type Role } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/features/home/getFunctions';
@@ -18,29 +19,33 @@ function asText(value: unknown): string {
   return String(value ?? null);
 }
 
+/** A student, whose reply carries the student id; the role may come as a number or as its text. */
 function isStudentRole(roleId: unknown): boolean {
-  return roleId === 2 || roleId === '2';
+  // A text with blanks around the digit is not the code the server sends for a student.
+  if (typeof roleId === 'string' && roleId !== roleId.trim()) return false;
+  return roleOf(roleId) === 'student';
 }
 
-/** Only the numeric roles 1 to 5 have a photo member to read. */
+/** Only the numeric roles have a photo member to read. */
 function hasPhotoRole(roleId: unknown): boolean {
-  return roleId === 1 || roleId === 2 || roleId === 3 || roleId === 4 || roleId === 5;
+  return typeof roleId === 'number' && roleOf(roleId) !== null;
 }
+
+const PHOTO_KEY: Record<Role, string> = {
+  superAdmin: 'staff_photo',
+  teacher: 'staff_photo',
+  admin: 'staff_photo',
+  student: 'student_photo',
+  parent: 'guardian_photo',
+};
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** The photo member by role; a role given as text chooses none. */
 function photoPath(roleId: unknown, details: JsonReader): string {
-  if (typeof roleId !== 'number') return 'null';
-  const key =
-    roleId === 1 || roleId === 4 || roleId === 5
-      ? 'staff_photo'
-      : roleId === 2
-        ? 'student_photo'
-        : roleId === 3
-          ? 'guardian_photo'
-          : null;
-  if (!key) return 'null';
+  const role = typeof roleId === 'number' ? roleOf(roleId) : null;
+  if (!role) return 'null';
+  const key = PHOTO_KEY[role];
   const photo = details.any(key);
   return photo == null || photo === '' ? DEMO_PHOTO_PATH : asText(photo);
 }
@@ -101,6 +106,18 @@ export class Login {
 
       const signedIn = this.#read(reply);
       await this.#store(signedIn);
+      // The store is written; the session now holds the same values for every service to read.
+      session.set({
+        token: signedIn.token,
+        userId: signedIn.id,
+        roleCode: signedIn.rule,
+        studentId: signedIn.studentId,
+        schoolId: signedIn.schoolId,
+        photo: signedIn.image,
+        fullName: signedIn.fullName,
+        isAdministrator: signedIn.isAdministrator,
+        zoom: '0',
+      });
 
       const settings = Registry.put(new SystemController());
       await settings.getSystemSettings();
