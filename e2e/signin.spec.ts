@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
-import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, submitSignIn } from './helpers';
+import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
 
 const STUDENT = EMAIL.student;
 
@@ -128,4 +128,12 @@ test('a student signs in: the state is stored, the home opens, and a restart ski
   await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
   await settle(page);
   await expect(email(page)).toHaveCount(0);
+});
+
+test('a school that sends "OnlineExam" as a number still reaches the home after sign-in', async ({ page, demo }) => {
+  await demo.settings({ OnlineExam: 1 });
+  await signIn(page, 'student');
+  await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
+  await expect(email(page)).toHaveCount(0);
+  expect((await demo.log()).some((r) => r.path.includes('/general-settings/1'))).toBe(true);
 });

@@ -1,5 +1,23 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { decodeObject, reader, type JsonObject, type JsonValue } from '@/core/json/strict';
+import { f, jsonModel, readShape, type Field } from '@/core/json/fields';
+import { decodeObject, JsonParseError, reader, type JsonObject, type JsonValue } from '@/core/json/strict';
+
+/** A module switch as the server sends it: schools differ in whether it is a boolean, a number or a text. */
+export type SwitchValue = boolean | number | string | null;
+
+// Kept exactly as sent; what counts as "on" is decided where the switch is read. An object or an
+// array is still a wrong kind and fails the reply like any other field.
+function switchValue(key: string): Field<SwitchValue> {
+  return {
+    key,
+    read(r) {
+      const v = r.obj[key];
+      if (v == null) return null;
+      if (typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return v;
+      throw new JsonParseError(r.at(key), 'true, false, a number or a text', v);
+    },
+    write: (v) => v,
+  };
+}
 
 const SYSTEM_DATA = {
   id: f.int('id'),
@@ -27,7 +45,7 @@ const SYSTEM_DATA = {
   bbb: f.bool('BBB'),
   videoWatch: f.int('VideoWatch'),
   jitsi: f.bool('Jitsi'),
-  onlineExam: f.bool('OnlineExam'),
+  onlineExam: switchValue('OnlineExam'),
   xenditPayment: f.bool('XenditPayment'),
   wallet: f.bool('Wallet'),
   university: f.int('University'),
@@ -50,7 +68,7 @@ export class SystemData extends jsonModel(SYSTEM_DATA) {
     return this.feesStatus === 0;
   }
 
-  /** Only an explicit false keeps the older online-exam screens. */
+  /** Only the boolean false keeps the older online-exam screens; 0, "0" or a missing value do not. */
   get usesOnlineExamModule(): boolean {
     return this.onlineExam !== false;
   }
