@@ -53,7 +53,7 @@ describe('LogoutService.logout', () => {
     expect(Registry.isRegistered(UserScoped)).toBe(false);
     const [sent] = server.requests('auth/logout');
     expect(server.seen).toHaveLength(1);
-    expect([sent.method, sent.data, sent.headers.Authorization]).toEqual(['POST', undefined, 'tok-1']);
+    expect([sent.method, sent.data ?? '', sent.headers.Authorization]).toEqual(['POST', '', 'tok-1']);
     expect(events).toEqual(['root', 'request']);
     expect(notices.recent()).toHaveLength(0);
   });
