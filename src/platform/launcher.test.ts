@@ -1,12 +1,13 @@
 import { fakeLauncher, isAllowedAddress, launcher, setLauncher } from './launcher';
 
-// The configured server in tests is the default http://127.0.0.1:8787, so plain http is allowed.
-
 describe('isAllowedAddress', () => {
   it.each([
     ['https://school.example/page', true],
     ['HTTPS://school.example/page', true],
     ['http://127.0.0.1:8787/public/x.pdf', true],
+    // A link handed to the system browser may be plain http whatever the school server speaks.
+    ['http://library.example/reading-list', true],
+    ['http://', false],
     ['mailto:office@school.example', true],
     ['tel:+15551234', true],
     ['zoomus://zoom.us/join?confno=123', true],
@@ -43,6 +44,12 @@ describe('the browser launcher', () => {
     await expect(l.open('javascript:alert(1)')).rejects.toThrow(/Refused/);
     await l.open('https://school.example/a');
     expect(open).toHaveBeenCalledWith('https://school.example/a', '_blank', 'noopener');
+  });
+
+  it('opens a plain http link in a new browser tab', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await launcher().open('http://library.example/reading-list');
+    expect(open).toHaveBeenCalledWith('http://library.example/reading-list', '_blank', 'noopener');
   });
 
   it('the fake opens installed app schemes only', async () => {

@@ -1,12 +1,12 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { AppConfig } from '@/config/appConfig';
-import { ZorvelApi } from '@/core/api/zorvelApi';
 import { isNative } from './runtime';
 import { swappable } from './swappable';
 
 // Opening addresses outside the app: web pages, telephone and e-mail links, and the meeting
 // app. Addresses come from the server, so only the schemes the features need are let through;
-// file:, data:, javascript: and any other app's scheme are refused.
+// file:, data:, javascript: and any other app's scheme are refused. Plain http is let through as
+// well: the page opens in the system browser, which shows the user that it is not secure; only the
+// in-app web view, which loads pages inside the app, keeps http to the school server.
 
 export interface LauncherFacility {
   canOpen(url: string): Promise<boolean>;
@@ -19,14 +19,8 @@ function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** The meeting app's own link scheme, taken from the link the path table builds. */
-function meetingScheme(): string | null {
-  return schemeOf(ZorvelApi.getJoinMeetingUrlApp('0'));
-}
-
-function serverIsPlainHttp(): boolean {
-  return schemeOf(AppConfig.domainName) === 'http';
-}
+/** Other apps that features hand links to: the meeting app of the online classes. */
+const APP_SCHEMES = new Set(['zoomus']);
 
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
@@ -48,7 +42,6 @@ export function isAllowedAddress(url: string): boolean {
   const scheme = schemeOf(url);
   if (!scheme) return false;
   if (scheme === 'https' || scheme === 'http') {
-    if (scheme === 'http' && !serverIsPlainHttp()) return false;
     try {
       return new URL(url).hostname !== '';
     } catch {
@@ -56,7 +49,7 @@ export function isAllowedAddress(url: string): boolean {
     }
   }
   if (WEB_SCHEMES.has(scheme)) return url.length > scheme.length + 1;
-  return scheme === meetingScheme();
+  return APP_SCHEMES.has(scheme);
 }
 
 function refused(url: string): Error {
