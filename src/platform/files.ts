@@ -1,12 +1,20 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { AppConfig } from '@/config/appConfig';
 import { isNative, platformName } from './runtime';
 import { swappable } from './swappable';
 import { blobToBase64 } from './blobData';
 
 // The download folder: where fetched documents are written and opened from.
-// Android keeps them in the shared "Download" folder, iOS in the app's Documents (visible in the
-// Files app), the browser hands them to its own download manager.
+//
+// Android: the shared Documents folder, in a folder of the app's own. The shared Download folder
+// (external storage) cannot be written on Android 11 and later, while Documents can on every
+// version the app supports (Android 10 with legacy storage, older ones with the storage
+// permission). From Android 11 on the app sees only the files it created there, so a folder of its
+// own keeps another app's file of the same name out of the way.
+// iOS: the app's Documents folder, which the Files app shows under the app's name once file
+// sharing is on (see the README's native set-up).
+// The browser hands files to its own download manager.
 
 export interface SavedFile {
   name: string;
@@ -27,37 +35,54 @@ export interface FilesFacility {
   open(saved: SavedFile): Promise<void>;
 }
 
-const ANDROID_FOLDER = '/sdcard/download/';
-const ANDROID_SUBDIR = 'Download';
+export interface DownloadLocation {
+  directory: Directory;
+  /** The folder inside `directory`; empty for the directory itself. */
+  sub: string;
+}
 
-function nativeLocation(): { directory: Directory; sub: string } {
-  return platformName() === 'android'
-    ? { directory: Directory.ExternalStorage, sub: ANDROID_SUBDIR }
-    : { directory: Directory.Documents, sub: '' };
+/** Where a device keeps downloads. */
+export function downloadLocation(platform: 'android' | 'ios'): DownloadLocation {
+  return platform === 'android' ? { directory: Directory.Documents, sub: AppConfig.appName } : { directory: Directory.Documents, sub: '' };
 }
 
 function join(sub: string, name: string): string {
   return sub ? `${sub}/${name}` : name;
 }
 
-function capacitorFiles(): FilesFacility {
+/** A file:// address as a path a person can find again, ending with "/". */
+function shownPath(uri: string): string {
+  let path = uri.replace(/^file:\/\//, '');
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // Not percent-encoded after all: show it as it is.
+  }
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+/** The device's download folder through the Filesystem plugin; `platform` is the device's. */
+export function deviceFiles(platform: 'android' | 'ios'): FilesFacility {
+  const { directory, sub } = downloadLocation(platform);
   return {
     async downloadFolder() {
-      if (platformName() === 'android') return ANDROID_FOLDER;
-      const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
-      return uri.replace(/^file:\/\//, '');
+      try {
+        const { uri } = await Filesystem.getUri({ directory, path: sub });
+        return shownPath(uri);
+      } catch {
+        // The folder's name still tells the user where to look.
+        return `Documents/${join(sub, '')}`;
+      }
     },
     async ensureFolder() {
-      const { directory, sub } = nativeLocation();
       if (!sub) return;
       try {
-        await Filesystem.mkdir({ directory, path: sub, recursive: false });
+        await Filesystem.mkdir({ directory, path: sub, recursive: true });
       } catch {
         // Exists already, or cannot be made: the write below tells which.
       }
     },
     async existingNames() {
-      const { directory, sub } = nativeLocation();
       try {
         const { files } = await Filesystem.readdir({ directory, path: sub });
         return new Set(files.map((f) => f.name));
@@ -66,9 +91,8 @@ function capacitorFiles(): FilesFacility {
       }
     },
     async save(name, blob) {
-      const { directory, sub } = nativeLocation();
       const data = await blobToBase64(blob);
-      const { uri } = await Filesystem.writeFile({ directory, path: join(sub, name), data });
+      const { uri } = await Filesystem.writeFile({ directory, path: join(sub, name), data, recursive: true });
       return { name, mimeType: blob.type || 'application/octet-stream', uri };
     },
     async open(saved) {
@@ -117,15 +141,21 @@ export interface FakeFiles extends FilesFacility {
   readonly saved: Map<string, Blob>;
   readonly opened: SavedFile[];
   folder: string;
-  /** Makes the next save fail with this text. */
+  /** Makes every save fail with this text. */
   failSave?: string;
+  /**
+   * Names taken by files the app cannot see, as Android 11 and later treat a file that an earlier
+   * install left behind: it is not listed, and writing that name fails.
+   */
+  readonly hidden: Set<string>;
 }
 
 /** An in-memory folder for tests: it records what was written and opened. */
-export function fakeFiles(folder = '/sdcard/download/'): FakeFiles {
+export function fakeFiles(folder = '/storage/emulated/0/Documents/ZorvelEdu/'): FakeFiles {
   const fake: FakeFiles = {
     saved: new Map(),
     opened: [],
+    hidden: new Set(),
     folder,
     async downloadFolder() {
       return fake.folder;
@@ -136,6 +166,7 @@ export function fakeFiles(folder = '/sdcard/download/'): FakeFiles {
     },
     async save(name, blob) {
       if (fake.failSave) throw new Error(fake.failSave);
+      if (fake.hidden.has(name)) throw new Error(`open failed: EACCES (Permission denied): ${name}`);
       fake.saved.set(name, blob);
       return { name, mimeType: blob.type || 'application/octet-stream', uri: `file://${fake.folder}${name}` };
     },
@@ -146,7 +177,10 @@ export function fakeFiles(folder = '/sdcard/download/'): FakeFiles {
   return fake;
 }
 
-const facility = swappable<FilesFacility>(() => (isNative() ? capacitorFiles() : browserFiles()));
+const facility = swappable<FilesFacility>(() => {
+  const platform = platformName();
+  return isNative() && platform !== 'web' ? deviceFiles(platform) : browserFiles();
+});
 
 export const files = facility.get;
 export const setFilesFacility = facility.set;

@@ -50,7 +50,7 @@ beforeEach(() => {
   requests = [];
   notices.clearHistory();
   nav.push.mockClear();
-  folder = fakeFiles('/sdcard/download/');
+  folder = fakeFiles('/storage/emulated/0/Documents/ZorvelEdu/');
   setFilesFacility(folder);
   setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
 });
@@ -65,7 +65,7 @@ describe('runDownload', () => {
   it('completes a 2xx transfer that stated no size: saved, opened, and the completion toast', async () => {
     serve({ 'public/uploads/homework/essay.png': 'png-bytes' });
     await runDownload('public/uploads/homework/essay.png', nav as Navigator, 'Homework');
-    expect(toasts()).toEqual(['/sdcard/download/', DownloadTexts.downloading, DownloadTexts.completed]);
+    expect(toasts()).toEqual(['/storage/emulated/0/Documents/ZorvelEdu/', DownloadTexts.downloading, DownloadTexts.completed]);
     expect([...folder.saved.keys()]).toEqual(['essay.png']);
     expect(folder.opened.map((f) => f.name)).toEqual(['essay.png']);
     expect(nav.push).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ describe('runDownload', () => {
   it('shows the failure text of a failed request and writes nothing', async () => {
     serve({});
     await runDownload('public/uploads/missing.pdf', nav as Navigator, 'Homework');
-    expect(toasts()).toEqual(['/sdcard/download/', DownloadTexts.downloading, 'File not found']);
+    expect(toasts()).toEqual(['/storage/emulated/0/Documents/ZorvelEdu/', DownloadTexts.downloading, 'File not found']);
     expect(folder.saved.size).toBe(0);
     expect(nav.push).not.toHaveBeenCalled();
   });
@@ -112,14 +112,32 @@ describe('runDownload', () => {
     expect(toasts().at(-1)).toBe(DownloadTexts.completed);
   });
 
-  it('ends without a toast when the download folder cannot be found', async () => {
+  it('says that something went wrong, and fetches nothing, when the download folder cannot be found', async () => {
     serve({ 'x.txt': 'x' });
     folder.downloadFolder = async () => {
       throw new Error('no support folder');
     };
     await runDownload('x.txt', nav as Navigator);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong']);
     expect(requests).toEqual([]);
+  });
+
+  it('writes under the next free name when a file it cannot see holds the first one', async () => {
+    serve({ 'public/uploads/report.docx': 'doc' });
+    folder.hidden.add('report.docx');
+    await runDownload('public/uploads/report.docx', nav as Navigator, 'A');
+    expect([...folder.saved.keys()]).toEqual(['report (1).docx']);
+    expect(folder.opened.map((f) => f.name)).toEqual(['report (1).docx']);
+    expect(toasts().at(-1)).toBe(DownloadTexts.completed);
+  });
+
+  it('reports the failure, and opens nothing, when the second name cannot be written either', async () => {
+    serve({ 'public/uploads/report.docx': 'doc' });
+    folder.failSave = 'No space left on device';
+    await runDownload('public/uploads/report.docx', nav as Navigator, 'A');
+    expect(folder.saved.size).toBe(0);
+    expect(folder.opened).toEqual([]);
+    expect(toasts().at(-1)).toBe('Something went wrong');
   });
 });
 

@@ -36,6 +36,7 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
       folder = await store.downloadFolder();
     } catch (e) {
       debugLog('download folder unavailable', e);
+      Utils.showToast(RequestExceptions.fromRequestError(e).message);
       return;
     }
     Utils.showToast(folder);
@@ -54,9 +55,20 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
           if (total > 0) debugLog('download', `${((received / total) * 100).toFixed(0)}%`);
         },
       });
-      name = safeFileName(AppFunction.getExtention(serverPath), await store.existingNames());
+      const wanted = AppFunction.getExtention(serverPath);
+      const existing = await store.existingNames();
+      name = safeFileName(wanted, existing);
       const blob = file.blob.type || !file.contentType ? file.blob : new Blob([file.blob], { type: file.contentType });
-      saved = await store.save(name, blob);
+      try {
+        saved = await store.save(name, blob);
+      } catch (e) {
+        // On Android 11 and later a file that an earlier install left under this name is neither
+        // listed nor writable: the next free name is tried once before the download fails.
+        debugLog('download not written under its first name', e);
+        existing.add(name);
+        name = safeFileName(wanted, existing);
+        saved = await store.save(name, blob);
+      }
     } catch (e) {
       debugLog('download failed', e);
       Utils.showToast(RequestExceptions.fromRequestError(e).message);
