@@ -21,10 +21,10 @@ vi.mock('@/config/appConfig', async (original) => {
 import { SystemController } from '@/core/controllers/systemController';
 import { UserController } from '@/core/controllers/userController';
 import { NotificationController } from '@/features/notifications/notificationController';
-import { getAllStudent } from '@/features/children/ChildList';
-import { About } from '@/features/account/aboutService';
-import { getAllMeeting } from '@/features/account/zoomMeeting';
-import * as academics from '@/features/academics/academicsService';
+import { getAllStudent } from '@/features/children/service';
+import { fetchAboutServices, getAllMeeting } from '@/features/account/service';
+import { session } from '@/core/session';
+import * as academics from '@/features/academics/service';
 
 interface Session {
   accessToken: string;
@@ -53,6 +53,8 @@ async function signedIn(role: string): Promise<Session> {
       ...(s.userDetails.s_id ? { studentId: String(s.userDetails.s_id) } : {}),
     }),
   );
+  session.end();
+  await session.load();
   return s;
 }
 
@@ -88,6 +90,6 @@ describe('the app reads every demo server reply', () => {
   it('for a parent', async () => {
     const s = await signedIn('parent');
     expect((await getAllStudent(String(s.user.id), s.accessToken)).children ?? []).not.toHaveLength(0);
-    expect(await new About().fetchAboutServices(s.accessToken)).toBeTruthy();
+    expect(await fetchAboutServices(s.accessToken)).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
+import { fireEvent, screen } from '@testing-library/react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { initI18n } from '@/core/i18n';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { session } from '@/core/session';
+import { fakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery as render } from '@/test/renderWithQuery';
 import { AboutScreen } from './About';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 import { AboutData } from './aboutData';
@@ -11,13 +11,7 @@ import { AboutData } from './aboutData';
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));
 
 function serve(status: number, data: unknown) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data, status, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
-  return seen;
+  return fakeHttp().on('GET', 'parent-about', { status, data });
 }
 
 const school = {
@@ -39,7 +33,10 @@ beforeAll(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
 });
 afterAll(() => vi.unstubAllGlobals());
-beforeEach(() => setPreferencesStore(memoryPreferences({ token: 'tok-a' })));
+beforeEach(() => {
+  session.end();
+  session.set({ token: 'tok-a', userId: '51' });
+});
 
 describe('AboutData', () => {
   it('writes back the eleven keys in order with the values it read', () => {
@@ -54,17 +51,17 @@ describe('AboutData', () => {
 });
 
 describe('AboutScreen', () => {
-  it('sends one request with the stored token and shows the school whatever the status', async () => {
-    const seen = serve(500, { data: school });
+  it("sends one request with the session's token and shows the school whatever the status", async () => {
+    const server = serve(500, { data: school });
     render(<AboutScreen />);
     expect(await screen.findByText('Zorvel Academy')).toBeInTheDocument();
     expect(screen.getByText('A school by the sea.')).toBeInTheDocument();
     expect(screen.getByText('1 Harbour Road')).toBeInTheDocument();
     expect(screen.getByText('+1 555 0100')).toBeInTheDocument();
     expect(screen.getByText('office@zorvel.test')).toBeInTheDocument();
-    expect(seen).toHaveLength(1);
-    expect(seen[0].url).toBe(ZorvelApi.about);
-    expect(seen[0].headers.Authorization).toBe('tok-a');
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].url).toBe(ZorvelApi.about);
+    expect(server.seen[0].headers.Authorization).toBe('tok-a');
   });
 
   it('shows "N/A" for a missing address, phone and e-mail, and the demo photo for a missing logo', async () => {
@@ -77,15 +74,7 @@ describe('AboutScreen', () => {
   });
 
   it('shows the rounded demo photo when the logo answers 404, and an error icon when that fails too', async () => {
-    const adapter: AxiosAdapter = async (config) => {
-      if (config.url === ZorvelApi.about) return { data: { data: school }, status: 200, statusText: '', headers: {}, config };
-      throw Object.assign(new Error('status 404'), {
-        isAxiosError: true,
-        config,
-        response: { status: 404, data: {}, headers: {}, config, statusText: '' },
-      });
-    };
-    setHttpAdapter(adapter);
+    fakeHttp(() => ({ status: 404, data: {} })).ok('GET', 'parent-about', { data: school });
     render(<AboutScreen />);
     await screen.findByText('Zorvel Academy');
     const logo = await screen.findByAltText('School logo');
@@ -106,5 +95,13 @@ describe('AboutScreen', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByText('N/A')).toBeNull();
+  });
+
+  it('sends nothing once the session has ended', async () => {
+    const server = serve(200, { data: school });
+    session.end();
+    render(<AboutScreen />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,13 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
-import { Utils } from '@/core/utils';
-import { debugLog } from '@/core/log';
 import { CachedImage } from '@/ui/CachedImage';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useTr } from '@/ui/useTr';
-import { About } from './aboutService';
-import type { AboutData } from './aboutData';
+import { useAbout } from './queries';
 import './account.css';
 
 const NOT_AVAILABLE = 'N/A';
@@ -27,26 +24,9 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 /** The school's profile. */
-export function AboutScreen() {
+export const AboutScreen = observer(function AboutScreen() {
   const tr = useTr();
-  const [data, setData] = useState<AboutData | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const token = await Utils.getStringValue('token');
-      try {
-        const about = await new About().fetchAboutServices(token);
-        if (live) setData(about);
-      } catch (error) {
-        // The page keeps its spinner: there is nothing to show.
-        debugLog('about', error instanceof Error ? error.message : error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { data } = useAbout();
 
   return (
     <IonPage>
@@ -79,4 +59,4 @@ export function AboutScreen() {
       </IonContent>
     </IonPage>
   );
-}
+});

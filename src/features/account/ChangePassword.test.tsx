@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosAdapter } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
 import { initI18n } from '@/core/i18n';
+import { session } from '@/core/session';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/core/notices';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery as render } from '@/test/renderWithQuery';
 import { ChangePassword, validatePasswords } from './ChangePassword';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn() }));
@@ -28,26 +29,18 @@ describe('validatePasswords', () => {
 });
 
 describe('ChangePassword', () => {
-  let requests: string[];
+  let server: FakeHttp;
+  const requests = () => server.requests('change-password').map((r) => r.url);
   function serve(status: number, data: unknown) {
-    requests = [];
-    const adapter: AxiosAdapter = async (config) => {
-      requests.push(String(config.url));
-      const response = { data, status, statusText: '', headers: {}, config };
-      if (config.validateStatus && !config.validateStatus(status)) {
-        const { AxiosError } = await import('axios');
-        throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-      }
-      return response;
-    };
-    setHttpAdapter(adapter);
+    server = fakeHttp().on('POST', 'change-password', { status, data });
   }
 
   beforeAll(() => {
     initI18n('en_US');
   });
   beforeEach(() => {
-    setPreferencesStore(memoryPreferences({ id: '11', token: 'tok' }));
+    session.end();
+    session.set({ userId: '11', token: 'tok' });
     notices.clearHistory();
     nav.pop.mockClear();
   });
@@ -68,7 +61,7 @@ describe('ChangePassword', () => {
     await userEvent.click(screen.getByText('Save'));
     expect(await screen.findByText('New password and confirm password must be same')).toBeInTheDocument();
     expect(toasts()).toEqual(['Please correct the errors']);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('on success says so, empties the fields and closes the page', async () => {
@@ -80,7 +73,7 @@ describe('ChangePassword', () => {
     await waitFor(() => expect(nav.pop).toHaveBeenCalled());
     expect(toasts()).toEqual(['Password changed successfully']);
     expect(values()).toEqual(['', '', '']);
-    expect(new URL(requests[0]).searchParams.get('id')).toBe('11');
+    expect(new URL(requests()[0]).searchParams.get('id')).toBe('11');
   });
 
   it.each([
@@ -93,10 +86,27 @@ describe('ChangePassword', () => {
     render(<ChangePassword />);
     fill('old-pass', 'new-pass', 'new-pass');
     await userEvent.click(screen.getByText('Save'));
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Saving')).toBeNull());
     expect(toasts()).toEqual(shown);
     expect(values()).toEqual(left);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a save pressed before the session is read waits for it, then sends the real id once', async () => {
+    session.end();
+    setPreferencesStore(memoryPreferences({ id: '11', token: 'tok-late' }));
+    serve(200, { success: true });
+    render(<ChangePassword />);
+    fill('old-pass', 'new-pass', 'new-pass');
+    await userEvent.click(screen.getByText('Save'));
+    await userEvent.click(screen.getByText('Save'));
+    expect(screen.getByLabelText('Saving')).toBeInTheDocument();
+    expect(requests()).toEqual([]);
+    await session.load();
+    await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    expect(requests()).toHaveLength(1);
+    expect(new URL(requests()[0]).searchParams.get('id')).toBe('11');
+    expect(server.seen[0].headers.Authorization).toBe('tok-late');
   });
 });

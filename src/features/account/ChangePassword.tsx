@@ -1,11 +1,11 @@
 import { IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
-import { changePassword } from './changePasswordService';
+import { useChangePassword } from './queries';
 import './account.css';
 
 const MIN_LENGTH = 6;
@@ -30,25 +30,12 @@ export function validatePasswords(current: string, next: string, confirm: string
 export function ChangePassword() {
   const tr = useTr();
   const nav = useNavigator();
-  const [id, setId] = useState<string | null>(null);
-  const [token, setToken] = useState<string | null>(null);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void Promise.all([Utils.getStringValue('id'), Utils.getStringValue('token')]).then(([storedId, storedToken]) => {
-      if (!live) return;
-      setId(storedId);
-      setToken(storedToken);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const saving = useChangePassword();
+  const inFlight = useRef(false);
 
   function clearFields() {
     setCurrent('');
@@ -63,10 +50,16 @@ export function ChangePassword() {
       Utils.showToast('Please correct the errors');
       return;
     }
-    setBusy(true);
-    const outcome = await changePassword({ currentPassword: current, newPassword: next, confirmPassword: confirm, id, token });
-    // Every answer ends the wait; a failure says what went wrong instead of spinning on.
-    setBusy(false);
+    // A second tap while the change is on its way would send it twice.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    let outcome;
+    try {
+      // Every answer ends the wait; a failure says what went wrong instead of spinning on.
+      outcome = await saving.mutateAsync({ currentPassword: current, newPassword: next, confirmPassword: confirm });
+    } finally {
+      inFlight.current = false;
+    }
     switch (outcome.kind) {
       case 'changed':
         clearFields();
@@ -126,7 +119,7 @@ export function ChangePassword() {
           <button type="submit" className="password-save wide-button gradient-button">
             {tr('Save')}
           </button>
-          {busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}
+          {saving.isPending && <IonProgressBar type="indeterminate" aria-label="Saving" />}
         </form>
       </IonContent>
     </IonPage>

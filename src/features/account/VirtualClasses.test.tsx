@@ -1,25 +1,19 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { setHttpAdapter } from '@/core/http/http';
+import { session } from '@/core/session';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { fakeHttp, type Reply } from '@/test/fakeHttp';
+import { renderWithQuery } from '@/test/renderWithQuery';
 import { VirtualClassScreen } from './VirtualClasses';
 import { LaunchWebView } from './WebViewPage';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
-function server(reply: { status: number; data: unknown }) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { ...reply, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
-  return seen;
+function server(reply: Reply) {
+  return fakeHttp().on('GET', 'zoom/create-virtual-class/user_id/:id', reply);
 }
 
 const meeting = (extra: Record<string, unknown> = {}) => ({
@@ -40,7 +34,8 @@ const Virtualised = ({ children }: { children: ReactNode }) => (
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  setPreferencesStore(memoryPreferences({ token: 'tok-9' }));
+  session.end();
+  session.set({ token: 'tok-9', userId: '77' });
   nav.push.mockClear();
 });
 afterEach(() => {
@@ -48,23 +43,23 @@ afterEach(() => {
   setLauncher(null);
 });
 
-const renderPage = () =>
-  render(
+const renderPage = (id: string | null = '31') =>
+  renderWithQuery(
     <Virtualised>
-      <VirtualClassScreen id="31" />
+      <VirtualClassScreen id={id} />
     </Virtualised>,
   );
 
 describe('VirtualClassScreen', () => {
-  it('asks once, with the stored token, and shows one row per meeting', async () => {
-    const seen = server({ status: 200, data: { data: { meetings: [meeting(), meeting({ id: 2, topic: 'Maths' })] } } });
+  it("asks once for the screen's user, with the session's token, and shows one row per meeting", async () => {
+    const { seen } = server({ status: 200, data: { data: { meetings: [meeting(), meeting({ id: 2, topic: 'Maths' })] } } });
     renderPage();
     expect(await screen.findByText('Physics revision')).toBeInTheDocument();
     expect(screen.getByText('Maths')).toBeInTheDocument();
     expect(screen.getAllByText('13:00 - 02:05 PM')).toHaveLength(2);
     expect(screen.getAllByText('x7Q')).toHaveLength(2);
     expect(seen).toHaveLength(1);
-    expect(seen[0].url).toMatch(/\/api\/zoom\/create-virtual-class\/user_id\/31$/);
+    expect(seen[0].path).toBe('zoom/create-virtual-class/user_id/31');
     expect(seen[0].headers.Authorization).toBe('tok-9');
   });
 
@@ -79,12 +74,19 @@ describe('VirtualClassScreen', () => {
     ['a reply without meetings', { status: 200, data: { data: {} } }],
     ['a meeting without a readable end time', { status: 200, data: { data: { meetings: [meeting({ end_time: 'soon' })] } } }],
   ])('keeps its spinner after %s', async (_name, reply) => {
-    const seen = server(reply);
+    const { seen } = server(reply);
     renderPage();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByText('Not available')).not.toBeInTheDocument();
+  });
+
+  it('sends no path with "null" for a screen opened without a user id', async () => {
+    const { seen } = server({ status: 200, data: { data: { meetings: [] } } });
+    renderPage(null);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
   });
 
   it('joins in the meeting app when the launcher can open its link, and stays on the list', async () => {

@@ -1,16 +1,17 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
 import { launcher } from '@/platform/launcher';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine, LoadingIndicator } from '@/ui/common';
 import { w } from '@/ui/scale';
 import { launchWebView } from './WebViewPage';
-import { endTimeText, getAllMeeting, meetingNumber, shownText, type ZoomMeeting, type ZoomMeetingList } from './zoomMeeting';
+import { useMeetings } from './queries';
+import { endTimeText, meetingNumber, shownText, type ZoomMeeting } from './zoomMeeting';
 
 export interface VirtualClassScreenProps {
   /** The user whose meetings are listed. */
@@ -66,23 +67,8 @@ function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
 }
 
 /** "Online class": the online class meetings of a student or of a parent's child. */
-export function VirtualClassScreen({ id }: VirtualClassScreenProps) {
-  const [list, setList] = useState<ZoomMeetingList | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const token = await Utils.getStringValue('token');
-      const meetings = await getAllMeeting(token, id);
-      if (live) setList(meetings);
-    })().catch((e) => {
-      // The page keeps its spinner; nothing is shown.
-      debugLog('online classes not loaded', e);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
+export const VirtualClassScreen = observer(function VirtualClassScreen({ id }: VirtualClassScreenProps) {
+  const { data: list } = useMeetings(id);
 
   let body;
   if (!list) body = <LoadingIndicator />;
@@ -111,4 +97,4 @@ export function VirtualClassScreen({ id }: VirtualClassScreenProps) {
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -1,7 +1,5 @@
-import { getOk } from '@/core/http/getOk';
 import { format } from 'date-fns';
-import { ZorvelApi } from '@/core/api/zorvelApi';
-import { decodeObject, listOf, reader, type JsonValue } from '@/core/json/strict';
+import { listOf, reader, type JsonValue } from '@/core/json/strict';
 
 // An online class meeting as the server lists it. Everything but the end time is shown as it
 // comes, whatever its JSON kind; a meeting without a readable end time fails the whole reply.
@@ -54,11 +52,4 @@ export function meetingNumber(meeting: ZoomMeeting): string {
 /** "02:05 PM": the end as the row shows it after the start time. */
 export function endTimeText(meeting: ZoomMeeting): string {
   return format(meeting.endTime, 'hh:mm a');
-}
-
-/** The online class meetings of one user; fails with "Failed to load" unless the server answers 200. */
-export async function getAllMeeting(token: string | null, userId: string | null): Promise<ZoomMeetingList> {
-  const body = await getOk(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId), token);
-  const data = reader(decodeObject(body)).reqObj('data');
-  return ZoomMeetingList.fromJson(data.obj.meetings, data.at('meetings'));
 }

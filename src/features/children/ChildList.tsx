@@ -1,58 +1,28 @@
-import { getOk } from '@/core/http/getOk';
 import './children.css';
 import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/ui/nav/navigator';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
-import { decodeObject, reader } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
+import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
+import type { Child } from './childModels';
+import { useChildList } from './queries';
 import { AppFunction } from '@/features/home/appFunction';
-import { Child, ChildList } from './childModels';
 import { DashboardScreen } from '@/features/home/DashboardScreen';
 import { gridOf } from '@/features/home/dispatchers';
 
-/** The parent's children; fails with "Failed to load" on any status but 200 or a reply of the wrong shape. */
-export async function getAllStudent(parentId: string | null, token: string | null): Promise<ChildList> {
-  const body = await getOk(ZorvelApi.getParentChildList(parentId), token);
-  try {
-    return ChildList.fromJson(reader(decodeObject(body)).reqArr('data'));
-  } catch (e) {
-    throw new Error('Failed to load', { cause: e });
-  }
-}
-
 /** The parent's list of children; a tap opens that child's dashboard. */
-export function ChildListScreen() {
-  const [token, setToken] = useState<string | null>(null);
-  const [list, setList] = useState<ChildList | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const t = await Utils.getStringValue('token');
-      if (!live) return;
-      setToken(t);
-      const parentId = await Utils.getStringValue('id');
-      const children = await getAllStudent(parentId, t);
-      if (live) setList(children);
-    })().catch((e: unknown) => {
-      // The spinner stays: there is nothing else to show for a failed list.
-      debugLog('child list', e);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+export const ChildListScreen = observer(function ChildListScreen() {
+  const { data: list } = useChildList();
+  const token = session.token;
 
   return (
     <IonPage>
       <CustomAppBarWidget title="Child List" />
       <IonContent className="page-white">
-        {list === null ? (
+        {list === undefined ? (
           <div className="center-fill">
             <IonSpinner name="crescent" aria-label="Loading" />
           </div>
@@ -66,7 +36,7 @@ export function ChildListScreen() {
       </IonContent>
     </IonPage>
   );
-}
+});
 
 /** The student id as the records request needs it; anything but a whole number gives none. */
 function wholeNumber(value: unknown): number | null {

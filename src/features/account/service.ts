@@ -1,8 +1,31 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { getOk } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { decodeObject } from '@/core/json/strict';
+import { decodeObject, reader } from '@/core/json/strict';
 import { Utils } from '@/core/utils';
+import { AboutData } from './aboutData';
+import { ZoomMeetingList } from './zoomMeeting';
+
+// The requests of the account screens: the school's profile, the online classes and the
+// password change. Each takes the token (and ids) it sends; the query hooks hand them over.
+
+/**
+ * The school's profile. The status is not looked at: any reply whose body carries a "data"
+ * object is shown, and any other body fails.
+ */
+export async function fetchAboutServices(token: string | null, signal?: AbortSignal): Promise<AboutData> {
+  const res = await http.get(ZorvelApi.about, { headers: Utils.setHeader(token), signal });
+  const body = decodeObject(res.data);
+  return AboutData.fromJson(reader(body).reqObj('data'), 'data');
+}
+
+/** The online class meetings of one user; fails with "Failed to load" unless the server answers 200. */
+export async function getAllMeeting(token: string | null, userId: string): Promise<ZoomMeetingList> {
+  const body = await getOk(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId), token);
+  const data = reader(decodeObject(body)).reqObj('data');
+  return ZoomMeetingList.fromJson(data.obj.meetings, data.at('meetings'));
+}
 
 export type PasswordChangeOutcome =
   /** The server changed the password. */
@@ -18,7 +41,7 @@ export interface PasswordChange {
   currentPassword: string;
   newPassword: string;
   confirmPassword: string;
-  id: string | null;
+  id: string;
   token: string | null;
 }
 
@@ -29,6 +52,15 @@ function successOf(body: unknown): unknown {
     return decodeObject(body).success;
   } catch {
     return undefined;
+  }
+}
+
+function isJsonObject(body: unknown): boolean {
+  try {
+    decodeObject(body);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -60,13 +92,4 @@ export async function changePassword(change: PasswordChange): Promise<PasswordCh
   const success = successOf(data);
   if (success === undefined && !isJsonObject(data)) return { kind: 'failed', message: UNREADABLE };
   return success === true ? { kind: 'changed' } : { kind: 'wrongCurrent' };
-}
-
-function isJsonObject(body: unknown): boolean {
-  try {
-    decodeObject(body);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -1,33 +1,16 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapter } from '@/core/http/http';
-import { changePassword, type PasswordChangeOutcome } from './changePasswordService';
-
-type Reply = { status: number; data?: unknown } | 'offline';
-
-function serve(reply: Reply) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { data: reply.data ?? '', status: reply.status, statusText: '', headers: {}, config };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return response;
-  };
-  setHttpAdapter(adapter);
-  return seen;
-}
+import { fakeHttp, type Reply } from '@/test/fakeHttp';
+import { changePassword, type PasswordChangeOutcome } from './service';
 
 const change = { currentPassword: 'old&+# 1', newPassword: 'new#pass 2', confirmPassword: 'new#pass 2', id: '11', token: 'tok' };
 
 describe('changePassword', () => {
   it('posts no body with the passwords and the id encoded in the query and the token as header', async () => {
-    const seen = serve({ status: 200, data: { success: true } });
+    const server = fakeHttp().ok('POST', 'change-password', { success: true });
     await changePassword(change);
-    const url = new URL(String(seen[0].url));
-    expect(seen[0].method).toBe('post');
-    expect(seen[0].data).toBeUndefined();
+    const [sent] = server.seen;
+    const url = new URL(sent.url);
+    expect(sent.method).toBe('POST');
+    expect(sent.data ?? '').toBe('');
     expect(url.pathname).toBe('/api/change-password');
     expect(Object.fromEntries(url.searchParams)).toEqual({
       current_password: 'old&+# 1',
@@ -35,7 +18,7 @@ describe('changePassword', () => {
       confirm_password: 'new#pass 2',
       id: '11',
     });
-    expect(seen[0].headers.Authorization).toBe('tok');
+    expect(sent.headers.Authorization).toBe('tok');
   });
 
   it.each<[string, Reply, PasswordChangeOutcome]>([
@@ -47,9 +30,9 @@ describe('changePassword', () => {
     ['500', { status: 500, data: {} }, { kind: 'failed', message: 'Internal server error' }],
     ['422', { status: 422, data: {} }, { kind: 'failed', message: '422' }],
     ['200 that is not JSON', { status: 200, data: '<html>' }, { kind: 'failed', message: 'Something went wrong' }],
-    ['no connection', 'offline', { kind: 'failed', message: 'Something went wrong' }],
-  ])('%s gives %j', async (_what, reply, outcome) => {
-    serve(reply);
+    ['no connection', new Error('Network Error'), { kind: 'failed', message: 'Something went wrong' }],
+  ])('%s', async (_what, reply, outcome) => {
+    fakeHttp().on('POST', 'change-password', reply);
     await expect(changePassword(change)).resolves.toEqual(outcome);
   });
 });
