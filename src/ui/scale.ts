@@ -5,8 +5,14 @@ const DESIGN_W = 360;
 const DESIGN_H = 690;
 const MIN_H = 700;
 
+/**
+ * The widest the app is drawn. A wider window (desktop, tablet, landscape) shows a column of this
+ * width, centred (theme.css uses the same number), and the ratios follow the column, not the window.
+ */
+export const COLUMN_MAX_W = 480;
+
 export function ratios(width: number, height: number) {
-  return { w: width / DESIGN_W, h: Math.max(height, MIN_H) / DESIGN_H };
+  return { w: Math.min(width, COLUMN_MAX_W) / DESIGN_W, h: Math.max(height, MIN_H) / DESIGN_H };
 }
 
 export function installScaling(win: Window = window): () => void {
