@@ -1,7 +1,116 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+// ---- the layers ----------------------------------------------------------------------------
+// platform ← core ← ui ← features ← app: a layer imports only the layers below it. A feature
+// reaches another feature only through that feature's menu.ts (or opens its screens by name
+// through the screen registry). A few leaf modules are free to every layer; they import only
+// each other. The test kit (src/test) is for tests only.
+//
+// The checks read the import text: '@/…' names the folder under src; an import that climbs out
+// of its layer or feature with '../' is refused, so crossing always goes through '@/…' where the
+// rules below can see it. Dynamic import() is checked too (the screen tables load that way).
+
+const FREE = ['src/config/**', 'src/core/log.ts', 'src/core/json/**', 'src/platform/swappable.ts'];
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+const FEATURES = fs
+  .readdirSync('src/features', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+// Tests that drive several features' services against the demo server, or share a stub with
+// another feature's tests. Shrink this list; add to it only when the kit cannot serve.
+const CROSSING_TESTS = [
+  'src/core/models/demoServerContract.test.ts',
+  'src/core/models/models.test.ts',
+  'src/features/account/ChangePassword.test.tsx',
+];
+
+const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;
+
+/** What each part of src may not import, as [regex, message] pairs. */
+const UNITS = [
+  {
+    root: 'src/platform',
+    refuse: [
+      [`^@/(?!platform/|config/|core/log$|core/json/)`, up('src/platform', 'a layer above it')],
+    ],
+  },
+  {
+    root: 'src/core',
+    refuse: [[`^@/(?:ui|features|app)(?:/|$)`, up('src/core', 'src/ui, src/features or src/app')]],
+  },
+  {
+    root: 'src/ui',
+    refuse: [[`^@/(?:features|app)(?:/|$)`, up('src/ui', 'src/features or src/app')]],
+  },
+  ...FEATURES.map((f) => ({
+    root: `src/features/${f}`,
+    refuse: [
+      [`^@/app(?:/|$)`, up('A feature', 'src/app')],
+      [
+        `^@/features/(?!${f}(?:/|$))[^/]+(?:$|/(?!menu$))`,
+        "A feature reaches another feature only through that feature's menu.ts, or opens its screens by name (openScreen).",
+      ],
+    ],
+  })),
+  { root: 'src/app', refuse: [] },
+];
+
+const NOT_FROM_CODE = [['^@/test(?:/|$)', 'The test kit is for tests only.']];
+const FREE_REFUSES = [
+  [`^@/(?!config/|core/log$|core/json/|platform/swappable$)`, 'A module free to every layer imports only the other free modules.'],
+];
+
+// Screens reach the network and the device only through their seams.
+const SEAMS = [
+  { group: ['axios'], message: 'Use src/core/http.' },
+  { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Use src/platform.' },
+];
+const SEAM_FREE = ['src/core/http/**', 'src/platform/**'];
+
+/** The climb out of a folder `depth` levels below the unit's root. */
+function climbOut(depth) {
+  return [`^(?:\\.\\./){${depth + 1}}`, "Import across layers and features with '@/…', not by climbing out with '../'."];
+}
+
+function rules(refuse, { seams }) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...(seams ? SEAMS : []), ...refuse.map(([regex, message]) => ({ regex, message }))] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...refuse.map(([regex, message]) => ({
+        selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\/')}/]`,
+        message,
+      })),
+    ],
+  };
+}
+
+const DEPTHS = [0, 1, 2, 3, 4];
+const fileGlob = (root, depth, end) => `${root}/${'*/'.repeat(depth)}${end}`;
+
+// One block per folder depth of each unit, since the climb that leaves the unit depends on it;
+// within a block, code and tests differ (tests may use the kit), and so do the two seams.
+const layerBlocks = UNITS.flatMap(({ root, refuse }) =>
+  DEPTHS.flatMap((depth) => {
+    const code = fileGlob(root, depth, '*.{ts,tsx}');
+    const own = [...refuse, climbOut(depth)];
+    const codeRules = (seams) => rules([...own, ...NOT_FROM_CODE], { seams });
+    return [
+      { files: [code], ignores: [...FREE, ...TESTS, ...SEAM_FREE], rules: codeRules(true) },
+      { files: SEAM_FREE.map((g) => [code, g]), ignores: [...FREE, ...TESTS], rules: codeRules(false) },
+      { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], ignores: CROSSING_TESTS, rules: rules(own, { seams: false }) },
+    ];
+  }),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*/**', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public'] },
@@ -15,23 +124,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Screens reach the network and the device only through their seams.
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['axios'], message: 'Use src/core/http.' },
-          { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Use src/platform.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { patterns: SEAMS }],
     },
+  },
+  ...layerBlocks,
+  { files: FREE, ignores: TESTS, rules: rules([...FREE_REFUSES, ...NOT_FROM_CODE], { seams: true }) },
+  {
+    // The kit may use anything; so may the few tests listed above.
+    files: ['src/test/**', ...CROSSING_TESTS],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // Playwright fixtures call their own `use`, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
-    files: ['src/core/http/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['demo-server/**/*.{js,mjs}', 'scripts/**/*.mjs', '*.config.{js,ts}'],

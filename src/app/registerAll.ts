@@ -3,8 +3,10 @@ import { screens as home } from '@/features/home/screens';
 import { screens as auth } from '@/features/auth/screens';
 import { screens as account } from '@/features/account/screens';
 import { screens as academics } from '@/features/academics/screens';
+import { screens as notifications } from '@/features/notifications/screens';
+import { screens as children } from '@/features/children/screens';
 
 /** Puts every feature's screens into the registry; called once at start-up. */
 export function registerAllScreens(): void {
-  registerScreens({ ...auth, ...home, ...account, ...academics });
+  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children });
 }

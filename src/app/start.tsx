@@ -3,7 +3,7 @@ import { installScaling } from '@/ui/scale';
 import { loadSavedLanguage } from '@/core/i18n/language';
 import { MainPage } from './MainPage';
 import { initKhalti } from '@/platform/payments';
-import { registerAllScreens } from './registerAll';
+import { wireLayers } from './wiring';
 import { installFileCacheE2eHooks } from '@/platform/fileCacheE2e';
 import { installE2eHooks } from './e2eHooks';
 
@@ -13,7 +13,7 @@ export async function startApp() {
   await device.setStatusBar('#280073');
   // The browser's own HTTP stack verifies server certificates; nothing to install here.
   installScaling();
-  registerAllScreens();
+  wireLayers();
   // Only end-to-end builds expose the cache probe; elsewhere this does nothing.
   installFileCacheE2eHooks();
   installE2eHooks();

@@ -1,4 +1,4 @@
-import { FileCache, memoryBodyStore, memoryCacheIndex, type Fetcher } from './fileCache';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setCacheFetcher, type Fetcher } from './fileCache';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -96,6 +96,28 @@ describe('FileCache', () => {
     fail = true;
     const cache = new FileCache({ index, store, fetcher });
     await expect(cache.get('http://s/missing')).rejects.toThrow('404');
+    expect(index.entries.size).toBe(0);
+  });
+});
+
+describe('the registered fetcher', () => {
+  afterEach(() => setCacheFetcher(null));
+
+  it('serves a cache made without a fetcher, also one made before the registration', async () => {
+    const cache = new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() });
+    const seen: string[] = [];
+    setCacheFetcher(async (url) => {
+      seen.push(url);
+      return { blob: new Blob(['x']), contentType: 'text/plain' };
+    });
+    expect(await cache.get('http://s/a')).toMatchObject({ contentType: 'text/plain', fromCache: false });
+    expect(seen).toEqual(['http://s/a']);
+  });
+
+  it('fails the request, and keeps nothing, while none is registered', async () => {
+    const index = memoryCacheIndex();
+    const cache = new FileCache({ index, store: memoryBodyStore() });
+    await expect(cache.get('http://s/a')).rejects.toThrow('no fetcher is registered');
     expect(index.entries.size).toBe(0);
   });
 });

@@ -1,4 +1,3 @@
-import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
 import { isNative } from './runtime';
 import { swappable } from './swappable';
@@ -72,10 +71,18 @@ export interface FileCacheOptions {
 const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const DEFAULT_MAX_ENTRIES = 300;
 
-/** Only replies in 200..299 reach here: the strict client rejects the rest. */
-const networkFetcher: Fetcher = async (url, opts) => {
-  const res = await http.client.download(url, { onProgress: opts?.onProgress });
-  return { blob: res.blob, contentType: res.contentType };
+// The network side is handed in at start-up: the HTTP layer sits above this one.
+let registeredFetcher: Fetcher | null = null;
+
+/** The fetcher of every cache made without one of its own; the app registers the HTTP layer's. */
+export function setCacheFetcher(fetcher: Fetcher | null): void {
+  registeredFetcher = fetcher;
+}
+
+// Looked up at each fetch, so a cache made before the registration still uses it.
+const networkFetcher: Fetcher = (url, opts) => {
+  if (!registeredFetcher) return Promise.reject(new Error('no fetcher is registered for the file cache'));
+  return registeredFetcher(url, opts);
 };
 
 function newKey(): string {

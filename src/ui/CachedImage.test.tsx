@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
+import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { CachedImage } from './CachedImage';
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   requests = [];
   urls = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:cached-${++urls}`), revokeObjectURL: vi.fn() }));
-  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
 });
 afterEach(() => {
   setFileCache(null);

@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { render, screen, waitFor } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
+import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DownloadViewer, setPdfLoader } from './DownloadViewer';
@@ -19,7 +20,7 @@ beforeEach(() => {
     return { data: new Blob(['%PDF-1.4']), status: 200, statusText: 'OK', headers: {}, config };
   };
   setHttpAdapter(adapter);
-  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
   setPdfLoader(async (data) => {
     if (data.byteLength !== 8) throw new Error('Invalid PDF structure.');
     return {

@@ -5,6 +5,7 @@ import { setHttpAdapter } from '@/core/http/http';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { notices } from '@/core/notices';
 import { fakeFiles, setFilesFacility, type FakeFiles } from '@/platform/files';
+import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { fakePermissions, setPermissions, type PermissionStatus } from '@/platform/permissions';
 import { DownloadViewer } from './DownloadViewer';
@@ -52,7 +53,7 @@ beforeEach(() => {
   nav.push.mockClear();
   folder = fakeFiles('/storage/emulated/0/Documents/ZorvelEdu/');
   setFilesFacility(folder);
-  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore() }));
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
 });
 
 afterEach(() => {

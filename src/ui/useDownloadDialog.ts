@@ -7,7 +7,7 @@ import { activity } from '@/core/http/activity';
 import { debugLog } from '@/core/log';
 import { MediaUtils } from '@/core/mediaUtils';
 import { Utils } from '@/core/utils';
-import { AppFunction } from '@/features/home/appFunction';
+import { getExtention } from '@/core/text';
 import { files } from '@/platform/files';
 import { fetchCached } from '@/platform/fileCache';
 import { DownloadViewer } from './DownloadViewer';
@@ -55,7 +55,7 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
           if (total > 0) debugLog('download', `${((received / total) * 100).toFixed(0)}%`);
         },
       });
-      const wanted = AppFunction.getExtention(serverPath);
+      const wanted = getExtention(serverPath);
       const existing = await store.existingNames();
       name = safeFileName(wanted, existing);
       const blob = file.blob.type || !file.contentType ? file.blob : new Blob([file.blob], { type: file.contentType });

@@ -4,7 +4,7 @@ import { session } from '@/core/session';
 import { Registry } from '@/core/registry';
 import { queryClient } from '@/core/query/queryClient';
 import { fakeHttp, type Reply } from '@/test/fakeHttp';
-import { LogoutService } from './logoutService';
+import { LogoutService, setReturnToRoot } from './logoutService';
 
 const events = vi.hoisted(() => [] as string[]);
 const rootNav = vi.hoisted(() => ({
@@ -12,8 +12,8 @@ const rootNav = vi.hoisted(() => ({
     events.push('root');
   }),
 }));
-vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => rootNav }));
-vi.mock('@/app/FirstPage', () => ({ FirstPage: () => null }));
+// The app registers the return to its root page at start-up; here it is the stand-in.
+setReturnToRoot(() => rootNav.setRoot());
 
 class UserScoped {}
 

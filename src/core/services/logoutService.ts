@@ -4,8 +4,6 @@ import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { endSession } from './endSession';
-import { getRootNavigator } from '@/ui/nav/navigator';
-import { FirstPage } from '@/app/FirstPage';
 
 /** Leaves the signed-in state: forget it on the device, show the root page, tell the server. */
 export const LogoutService = {
@@ -35,6 +33,15 @@ export const LogoutService = {
   },
 };
 
+// The root page belongs to the app, above this layer: the app registers how to show it at start-up.
+let rootReturn: (() => Promise<void>) | null = null;
+
+export function setReturnToRoot(fn: (() => Promise<void>) | null): void {
+  rootReturn = fn;
+}
+
+/** Shows the root page alone on the root stack (sign-out and expiry end there). */
 export async function returnToRoot(): Promise<void> {
-  await getRootNavigator().setRoot(FirstPage, {}, 'none');
+  if (!rootReturn) throw new Error('no return to the root page is registered');
+  await rootReturn();
 }

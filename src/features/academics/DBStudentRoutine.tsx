@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppFunction } from '@/features/home/appFunction';
+import { weeks } from '@/core/text';
 import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
@@ -27,7 +27,7 @@ export const DBStudentRoutine = observer(function DBStudentRoutine({ id }: DBStu
   if (noRecords) body = <NoDataWidget />;
   else if (state.kind !== 'loaded') body = <LoadingIndicator />;
   else
-    body = groupByWeekday(AppFunction.weeks, state.value.periods).map((section) => (
+    body = groupByWeekday(weeks, state.value.periods).map((section) => (
       <section key={section.day} aria-label={section.day}>
         <div className="routine-day">{section.day}</div>
         <div role="table" aria-label={section.day}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppFunction } from '@/features/home/appFunction';
-import { dispatch, downloadsDispatcher } from '@/features/home/dispatchers';
-import { TileGridScreen } from '@/ui/TileGrid';
+import { dispatch, tilesOf } from '@/ui/menu';
+import { TileGridScreen } from '@/ui/TileGridScreen';
+import { downloadsMenu } from './menu';
 
 export interface DownloadsHomeProps {
   /** Tile titles; the study-material table by default. */
@@ -15,17 +15,17 @@ export interface DownloadsHomeProps {
 /** "Study Materials": one tile per kind of published material; the last tile tapped stays marked. */
 export function DownloadsHome({ titles, icons, id }: DownloadsHomeProps) {
   // The tables are taken over once, when the grid is made.
-  const [tiles] = useState(() => ({
-    titles: titles ?? AppFunction.downloadLists.map((t) => t.title),
-    icons: icons ?? AppFunction.downloadListIcons,
-  }));
+  const [tiles] = useState(() => {
+    const own = tilesOf(downloadsMenu);
+    return { titles: titles ?? own.titles, icons: icons ?? own.icons };
+  });
   return (
     <TileGridScreen
       title="Study Materials"
       titles={tiles.titles}
       icons={tiles.icons}
       id={id}
-      onTile={(nav, title, tileId) => void dispatch(downloadsDispatcher, title, nav, { id: tileId })}
+      onTile={(nav, title, tileId) => void dispatch(downloadsMenu, title, nav, { id: tileId })}
     />
   );
 }

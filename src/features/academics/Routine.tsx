@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';
-import { AppFunction } from '@/features/home/appFunction';
+import { getAmPm, weeks as saturdayFirst } from '@/core/text';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine, ShimmerList } from '@/ui/common';
 import { fetchWeeklyRoutine } from './academicsService';
@@ -53,7 +53,7 @@ export function RoutineRow({ day, week }: RoutineRowProps) {
         {list.periods.map((p, i) => (
           <RoutineRowDesign
             key={i}
-            time={`${AppFunction.getAmPm(p.startTime ?? '')}-${AppFunction.getAmPm(p.endTime ?? '')}`}
+            time={`${getAmPm(p.startTime ?? '')}-${getAmPm(p.endTime ?? '')}`}
             subject={p.subjectName}
             room={p.roomNo}
           />
@@ -65,7 +65,7 @@ export function RoutineRow({ day, week }: RoutineRowProps) {
 }
 
 /** "Routine": the student's week, one section per weekday, from one request. */
-export function Routine({ weeks = AppFunction.weeks, id }: RoutineProps) {
+export function Routine({ weeks = saturdayFirst, id }: RoutineProps) {
   const [week, setWeek] = useState<WeeklySchedule | null>(null);
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import { LoginScreen } from './LoginScreen';
 const nav = vi.hoisted(() => ({ setRoot: vi.fn(async () => undefined) }));
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
 vi.mock('@/ui/nav/navigator', () => ({ useRootNavigator: () => nav }));
-vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
+vi.mock('@/ui/nav/roleHome', () => ({ getFunctions }));
 vi.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 
 let server: FakeHttp;

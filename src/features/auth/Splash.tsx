@@ -8,7 +8,7 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
-import { getFunctions } from '@/features/home/getFunctions';
+import { getFunctions } from '@/ui/nav/roleHome';
 import { useTr } from '@/ui/useTr';
 import './auth.css';
 

@@ -7,7 +7,7 @@ import { fakeHttp, type Reply, type SeenRequest } from '@/test/fakeHttp';
 import { getEmail, Login, UNEXPECTED_REPLY } from './loginService';
 
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
-vi.mock('@/features/home/getFunctions', () => ({ getFunctions }));
+vi.mock('@/ui/nav/roleHome', () => ({ getFunctions }));
 
 type Handler = (req: SeenRequest) => Reply;
 

@@ -7,7 +7,7 @@ import { Registry } from '@/core/registry';
 import { roleOf, session, type Role } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
-import { getFunctions } from '@/features/home/getFunctions';
+import { getFunctions } from '@/ui/nav/roleHome';
 
 /** Said when the server accepted the request but answered with something other than 200. */
 export const UNEXPECTED_REPLY = 'Something went wrong';

@@ -9,9 +9,8 @@ import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
 import type { Child } from './childModels';
 import { useChildList } from './queries';
-import { AppFunction } from '@/features/home/appFunction';
-import { DashboardScreen } from '@/features/home/DashboardScreen';
-import { gridOf } from '@/features/home/dispatchers';
+import { openScreen } from '@/ui/screens';
+import { roleMenus, tilesOf } from '@/ui/menu';
 
 /** The parent's list of children; a tap opens that child's dashboard. */
 export const ChildListScreen = observer(function ChildListScreen() {
@@ -48,20 +47,17 @@ function wholeNumber(value: unknown): number | null {
 export function ChildRow({ child, token }: { child: Child; token: string | null }) {
   const nav = useNavigator();
   const photo = child.photoAddress;
+  // The dashboard is registered with the platform's own transition, which a child's comes in with.
   const open = () =>
-    void nav.push(
-      DashboardScreen,
-      {
-        ...gridOf(AppFunction.students),
-        role: '3',
-        childUserId: child.userId,
-        childPhoto: photo,
-        token,
-        childName: child.fullName,
-        childStudentId: wholeNumber(child.id),
-      },
-      'default',
-    );
+    void openScreen(nav, 'DashboardScreen', {
+      ...tilesOf(roleMenus().student),
+      role: '3',
+      childUserId: child.userId,
+      childPhoto: photo,
+      token,
+      childName: child.fullName,
+      childStudentId: wholeNumber(child.id),
+    });
   return (
     <>
       <IonItem button detail={false} onClick={open} className="child-row">

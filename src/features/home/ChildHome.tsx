@@ -4,7 +4,7 @@ import { BackButton } from '@/ui/BackButton';
 import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { useOuterNavigator } from './dashboardContext';
-import { dispatch, studentDispatcher } from './dispatchers';
+import { dispatch, roleMenus } from '@/ui/menu';
 import { TileGrid } from '@/ui/TileGrid';
 import './home.css';
 
@@ -37,7 +37,7 @@ export function ChildHome({ titles, icons, id, image, token, name }: ChildHomePr
         <TileGrid
           titles={titles}
           icons={icons}
-          onTap={(title) => void dispatch(studentDispatcher, title, nav, { id, token, image })}
+          onTap={(title) => void dispatch(roleMenus().student, title, nav, { id, token, image })}
         />
       </IonContent>
     </IonPage>

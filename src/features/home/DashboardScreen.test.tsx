@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
-import { AppFunction } from './appFunction';
-import { gridOf } from './dispatchers';
+import { roleTiles } from '@/test/roleMenus';
 import { DashboardScreen } from './DashboardScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/platform/device', () => ({ device: { onBackButton: () => () => undefined, exitApp: async () => false } }));
 vi.mock('./Home', () => ({ Home: () => <p>home tab</p> }));
-vi.mock('@/features/notifications/NotificationList', () => ({ NotificationScreen: () => <p>notification tab</p> }));
 
 type Reply = { status: number; data?: unknown };
 
@@ -39,7 +37,7 @@ describe('DashboardScreen', () => {
     let release: (r: Reply) => void = () => undefined;
     const pending = new Promise<Reply>((resolve) => (release = resolve));
     serve({ 'general-settings': () => pending, 'myNotification/': () => notificationsReply });
-    render(<DashboardScreen {...gridOf(AppFunction.teachers)} role="4" />);
+    render(<DashboardScreen {...roleTiles('teacher')} role="4" />);
 
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByText('Attendance')).not.toBeInTheDocument();

@@ -12,13 +12,12 @@ import { Registry } from '@/core/registry';
 import { Utils } from '@/core/utils';
 import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
-import { AppFunction } from './appFunction';
 import { ChildHome } from './ChildHome';
 import { DashboardOuterNav } from './dashboardContext';
-import { gridOf } from './dispatchers';
+import { academicMenu, attendanceMenu, homeworkMenu } from './menu';
+import { roleMenus, tilesOf, type Menu } from '@/ui/menu';
 import { Home } from './Home';
-import { NotificationController } from '@/features/notifications/notificationController';
-import { NotificationScreen } from '@/features/notifications/NotificationList';
+import { NotificationController } from '@/features/notifications/menu';
 import './home.css';
 
 export interface DashboardScreenProps {
@@ -90,7 +89,7 @@ function TabRoot({ content, index, onNavigator }: TabRootProps) {
     case 'child':
       return <ChildHome {...content} />;
     case 'notification':
-      return <NotificationScreen id={content.id} />;
+      return <RegisteredScreen name="NotificationScreen" props={{ id: content.id }} />;
     case 'screen':
       return <RegisteredScreen name={content.name} props={content.props} />;
   }
@@ -113,17 +112,17 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
     icon: { ion: notificationsOutline },
   };
   if (role === '4') {
-    const grid = (name: string, table: Parameters<typeof gridOf>[0]): TabContent => ({
+    const grid = (name: string, table: Menu): TabContent => ({
       kind: 'screen',
       name,
-      props: gridOf(table),
+      props: tilesOf(table),
     });
     return [
       { title: 'Home', content: { kind: 'home', titles: props.titles, icons: props.icons }, icon: { ion: homeOutline } },
       notification,
-      { title: 'Attendance', content: grid('DashboardTeacherAttendance', AppFunction.attendance), icon: { image: 'assets/images/classattendance.png' } },
-      { title: 'Academic', content: grid('DBTeacherAcademic', AppFunction.academics), icon: { image: 'assets/images/academics.png' } },
-      { title: 'Homework', content: grid('DBTeacherHW', AppFunction.homework), icon: { image: 'assets/images/homework.png' } },
+      { title: 'Attendance', content: grid('DashboardTeacherAttendance', attendanceMenu), icon: { image: 'assets/images/classattendance.png' } },
+      { title: 'Academic', content: grid('DBTeacherAcademic', academicMenu), icon: { image: 'assets/images/academics.png' } },
+      { title: 'Homework', content: grid('DBTeacherHW', homeworkMenu), icon: { image: 'assets/images/homework.png' } },
     ];
   }
   const isChild = role === '3';
@@ -135,7 +134,7 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
   const home: TabContent = isChild
     ? {
         kind: 'child',
-        ...gridOf(AppFunction.students),
+        ...tilesOf(roleMenus().student),
         id: studentTabId,
         image: props.childPhoto ?? null,
         token: props.token ?? null,

@@ -7,13 +7,12 @@ import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
 import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
 import { notices } from '@/core/notices';
-import { AppFunction } from './appFunction';
-import { gridOf } from './dispatchers';
+import { installRoleMenus, roleTiles } from '@/test/roleMenus';
+import { setReturnToRoot } from '@/core/services/logoutService';
 import { getNotificationCount, Home } from './Home';
 import { fakeNav as nav } from '@/test/fakeNavigator';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@/app/push/pushService', () => ({ usePushNotifications: () => undefined }));
 
 type Reply = { status: number; data?: unknown } | 'offline' | Promise<never>;
 
@@ -50,6 +49,9 @@ const screens = {
   AdminFeesHome: Screen('AdminFeesHome'),
   ChatPageMain: Screen('ChatPageMain'),
 };
+installRoleMenus();
+// The app registers the return to its root page at start-up; here it lands on the stand-in stack.
+setReturnToRoot(() => nav.setRoot());
 registerScreens(Object.fromEntries(Object.entries(screens).map(([k, C]) => [k, { load: async () => C }])));
 
 beforeEach(() => {
@@ -93,7 +95,7 @@ describe('getNotificationCount', () => {
 });
 
 describe('Home', () => {
-  const admin = gridOf(AppFunction.admins);
+  const admin = roleTiles('admin');
 
   it('welcomes the stored name, or "User" when none is stored', async () => {
     signedIn({});
@@ -141,7 +143,7 @@ describe('Home', () => {
   it('a student tile opens its screen with the stored id and token', async () => {
     signedIn({ rule: '2', id: '21' });
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
-    render(<Home {...gridOf(AppFunction.students)} />);
+    render(<Home {...roleTiles('student')} />);
     await screen.findByText('Welcome Grace Okafor');
     await userEvent.click(await screen.findByLabelText('Attendance'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith(screens.StudentAttendanceScreen, { id: '21', token: 'tok' }, 'fade'));

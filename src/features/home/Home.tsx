@@ -15,8 +15,9 @@ import { returnToRoot } from '@/core/services/logoutService';
 import { Utils } from '@/core/utils';
 import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
-import { dispatch, roleDispatcher } from './dispatchers';
-import { usePushNotifications } from '@/app/push/pushService';
+import { dispatch, menuOfRole } from '@/ui/menu';
+import { useHomePage } from '@/ui/homePageHook';
+import { roleOf } from '@/core/session';
 import { TileGrid } from '@/ui/TileGrid';
 import './home.css';
 
@@ -77,7 +78,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
   const rootNav = useRootNavigator();
   const [system] = useState(() => Registry.put(new SystemController()));
   const [stored, setStored] = useState<Stored | null>(null);
-  usePushNotifications();
+  useHomePage();
 
   useEffect(() => {
     let live = true;
@@ -96,7 +97,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
 
   const onTap = (title: string) => {
     if (!stored) return;
-    const table = roleDispatcher(stored.rule, stored.isAdministrator);
+    const table = menuOfRole(roleOf(stored.rule), stored.isAdministrator);
     if (!table) return;
     void dispatch(table, title, nav, {
       id: stored.id,

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+
+// The layer rule of the lint configuration, tried on files that exist only here.
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = x;\n`, { filePath });
+  return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['a core module reaching the navigation', 'src/core/services/x.ts', "import { x } from '@/ui/nav/navigator';"],
+    ['a core module reaching the app', 'src/core/x.ts', "import { x } from '@/app/FirstPage';"],
+    ['a device module reaching the HTTP layer', 'src/platform/x.ts', "import { x } from '@/core/http/http';"],
+    ['a screen part reaching a feature', 'src/ui/x.ts', "import { x } from '@/features/home/menu';"],
+    ['a feature reaching the app', 'src/features/home/x.ts', "import { x } from '@/app/menu';"],
+    ['a feature reaching into another', 'src/features/children/x.tsx', "import { x } from '@/features/home/DashboardScreen';"],
+    ['a feature loading another one\'s screen', 'src/features/home/x.ts', "const x = () => import('@/features/notifications/NotificationList');"],
+    ['a feature climbing into another', 'src/features/children/x.ts', "import { x } from '../home/Home';"],
+    ['a nested core module climbing out', 'src/core/http/x.ts', "import { x } from '../../ui/screens';"],
+    ['code using the test kit', 'src/features/home/x.ts', "import { x } from '@/test/fakeHttp';"],
+    ['a free module reaching a layer', 'src/core/log.ts', "import { x } from '@/core/utils';"],
+    ['a screen part using axios', 'src/ui/x.ts', "import x from 'axios';"],
+  ])('refuses %s', async (_what, file, code) => {
+    const found = await problems(file, code);
+    expect(found.length).toBe(1);
+    expect(found[0]).toMatch(/^no-restricted-(imports|syntax): /);
+  });
+
+  it.each([
+    ['a core module using a device module', 'src/core/x.ts', "import { x } from '@/platform/preferences';"],
+    ['a device module using a free module', 'src/platform/x.ts', "import { x } from '@/core/log';"],
+    ['a feature using another one\'s menu', 'src/features/children/x.ts', "import { x } from '@/features/home/menu';"],
+    ['a feature using its own folder', 'src/features/children/x.ts', "import { x } from './childModels';"],
+    ['a feature loading its own screen', 'src/features/home/x.ts', "const x = () => import('./Home');"],
+    ['a nested module using its folder\'s parent', 'src/core/http/x.ts', "import { x } from '../log';"],
+    ['the app composing features', 'src/app/x.ts', "import { x } from '@/features/home/screens';"],
+    ['a test using the kit', 'src/features/home/x.test.ts', "import { x } from '@/test/fakeHttp';"],
+    ['the HTTP layer using axios', 'src/core/http/x.ts', "import x from 'axios';"],
+  ])('lets through %s', async (_what, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});

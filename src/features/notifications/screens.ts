@@ -1,0 +1,5 @@
+import type { ScreenTable } from '@/ui/screens';
+
+export const screens: ScreenTable = {
+  NotificationScreen: { load: () => import('./NotificationList').then((m) => m.NotificationScreen) },
+};
