@@ -9,7 +9,7 @@ import { UserController } from '@/core/controllers/userController';
 import type { JsonValue } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
-import { Utils } from '@/core/utils';
+import { roleOf, session } from '@/core/session';
 import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
 import { ChildHome } from './ChildHome';
@@ -102,7 +102,7 @@ interface TabSpec {
   icon: { ion: string } | { image: string };
 }
 
-/** `storedId` is undefined until the preference has been read. */
+/** `storedId` is undefined until the session has been read. */
 function tabsFor(props: DashboardScreenProps, storedId: string | null | undefined): TabSpec[] {
   const { role } = props;
   const idRead = storedId !== undefined;
@@ -111,7 +111,7 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
     content: idRead ? { kind: 'notification', id: storedId } : null,
     icon: { ion: notificationsOutline },
   };
-  if (role === '4') {
+  if (roleOf(role) === 'teacher') {
     const grid = (name: string, table: Menu): TabContent => ({
       kind: 'screen',
       name,
@@ -125,7 +125,7 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
       { title: 'Homework', content: grid('DBTeacherHW', homeworkMenu), icon: { image: 'assets/images/homework.png' } },
     ];
   }
-  const isChild = role === '3';
+  const isChild = roleOf(role) === 'parent';
   // A child's tabs work on the child's user id; a student's on the stored one.
   const studentTabId = isChild ? (props.childUserId == null ? null : String(props.childUserId)) : (storedId ?? null);
   const ready = isChild || idRead;
@@ -154,28 +154,34 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
   ];
 }
 
-/** Runs once per dashboard: the stored id, the student's records, then the notifications. */
+/**
+ * Runs once per dashboard: the student's records, then the notifications. Each step starts only
+ * while the session the dashboard was opened in is still the current one: after a sign-out or an
+ * expiry (which may happen during the records load) nothing more is asked.
+ */
 async function initiate(
   props: DashboardScreenProps,
   user: UserController,
   notifications: NotificationController,
-  onId: (id: string | null) => void,
+  live: () => boolean,
 ): Promise<void> {
   debugLog('ROLE ID ', props.role, typeof props.role);
-  const id = await Utils.getStringValue('id');
-  onId(id);
+  const generation = session.generation;
+  const going = () => live() && session.isCurrent(generation) && session.isSignedIn;
+  if (!going()) return;
+  const role = roleOf(props.role);
   try {
-    if (props.role === '3') {
+    if (role === 'parent') {
       await user.getStudentRecord(props.childStudentId ?? null);
-    } else if (props.role === '2') {
-      const studentId = await Utils.getIntValue('studentId');
-      await user.getStudentRecord(studentId);
+    } else if (role === 'student') {
+      await user.getStudentRecord(session.studentId);
     }
   } catch (e) {
     // A failed record load ends the sequence; the notifications keep what their first load gave.
     debugLog('dashboard records', e);
     return;
   }
+  if (!going()) return;
   await notifications.getNotifications();
 }
 
@@ -189,7 +195,6 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
   const [system] = useState(() => Registry.put(new SystemController()));
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [storedId, setStoredId] = useState<string | null | undefined>(undefined);
   const navs = useRef(new Map<number, Navigator>());
   const pageRef = useRef<HTMLDivElement | null>(null);
   const indexRef = useRef(0);
@@ -201,9 +206,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
 
   useEffect(() => {
     let live = true;
-    initiate(firstProps.current, user, notifications, (id) => {
-      if (live) setStoredId(id);
-    }).catch((e: unknown) => debugLog('dashboard start', e));
+    initiate(firstProps.current, user, notifications, () => live).catch((e: unknown) => debugLog('dashboard start', e));
     return () => {
       live = false;
     };
@@ -248,7 +251,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
     if (i === 1) notifications.getNotifications().catch((e: unknown) => debugLog('notifications', e));
   };
 
-  const tabs = tabsFor(firstProps.current, storedId);
+  const tabs = tabsFor(firstProps.current, session.loaded ? session.userId : undefined);
   const count = String(notifications.notificationCount);
 
   return (

@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '@/ui/screens';
-import { setHttpAdapter } from '@/core/http/http';
 import { Registry } from '@/core/registry';
+import { session } from '@/core/session';
+import { fakeHttp, type Answer, type Reply as Sent } from '@/test/fakeHttp';
+import { renderWithQuery as render } from '@/test/renderWithQuery';
 import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
 import { notices } from '@/core/notices';
 import { installRoleMenus, roleTiles } from '@/test/roleMenus';
@@ -14,21 +15,13 @@ import { fakeNav as nav } from '@/test/fakeNavigator';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
-type Reply = { status: number; data?: unknown } | 'offline' | Promise<never>;
+type Reply = Sent | Promise<Answer>;
 
+/** Answers each path that starts with a key of `routes`. */
 function serve(routes: Record<string, () => Reply>) {
-  const seen: string[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = String(config.url);
-    seen.push(url);
-    const path = new URL(url).pathname.replace(/^\/api\//, '');
-    const key = Object.keys(routes).find((k) => path.startsWith(k));
-    const reply = key ? await routes[key]() : { status: 404, data: {} };
-    if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    return { data: reply.data ?? {}, status: reply.status, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
-  return seen;
+  const server = fakeHttp();
+  for (const [path, reply] of Object.entries(routes)) server.on('*', path, () => reply());
+  return server;
 }
 
 const settings = (feesStatus = 1) => () => ({
@@ -61,18 +54,31 @@ beforeEach(() => {
 });
 afterEach(() => Registry.reset());
 
-function signedIn(prefs: Record<string, string>) {
-  const store = memoryPreferences({ token: 'tok', id: '81', rule: '5', full_name: 'Grace Okafor', ...prefs });
+/** A signed-in session with these stored values (a null drops one). */
+function signedIn(prefs: Record<string, string | null>) {
+  const values = Object.fromEntries(
+    Object.entries({ token: 'tok', id: '81', rule: '5', full_name: 'Grace Okafor', ...prefs }).filter(([, v]) => v !== null),
+  ) as Record<string, string>;
+  const store = memoryPreferences(values);
   installPreferences(store);
+  session.end();
+  session.set({
+    token: values.token,
+    userId: values.id,
+    roleCode: values.rule,
+    schoolId: '1',
+    fullName: values.full_name ?? null,
+    isAdministrator: values.isAdministrator ?? null,
+  });
   return store;
 }
 
 describe('getNotificationCount', () => {
   it('gives the unread count of a 200 reply', async () => {
     signedIn({});
-    const seen = serve({ 'myNotification/': unread(4) });
+    const server = serve({ 'myNotification/': unread(4) });
     await expect(getNotificationCount(81, 'tok')).resolves.toBe(4);
-    expect(seen[0]).toMatch(/api\/myNotification\/81$/);
+    expect(server.paths()).toEqual(['myNotification/81']);
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
@@ -81,13 +87,29 @@ describe('getNotificationCount', () => {
     serve({ 'myNotification/': () => ({ status }) });
     await expect(getNotificationCount(81, 'tok')).resolves.toBe(0);
     await waitFor(() => expect(store.data.size).toBe(0));
+    expect([session.loaded, session.token]).toEqual([false, null]);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
     expect(notices.recent().map((n) => n.message)).toContain('Logged out');
   });
 
+  it('a refusal that arrives after its session has ended signs nobody out', async () => {
+    signedIn({ isLogged: 'true' });
+    const server = fakeHttp();
+    const held = server.hold('GET', 'myNotification/');
+    const check = getNotificationCount(81, 'tok');
+    await held.arrived;
+    session.end();
+    const store = signedIn({ token: 'next' });
+    held.release({ status: 401 });
+    await expect(check).resolves.toBe(0);
+    expect([session.token, store.data.get('token')]).toEqual(['next', 'next']);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(notices.recent()).toHaveLength(0);
+  });
+
   it('a request without a reply keeps the user signed in', async () => {
     const store = signedIn({ isLogged: 'true' });
-    serve({ 'myNotification/': () => 'offline' });
+    serve({ 'myNotification/': () => new Error('Network Error') });
     await expect(getNotificationCount(81, 'tok')).rejects.toThrow();
     expect(store.data.get('isLogged')).toBe('true');
     expect(nav.setRoot).not.toHaveBeenCalled();
@@ -97,26 +119,28 @@ describe('getNotificationCount', () => {
 describe('Home', () => {
   const admin = roleTiles('admin');
 
-  it('welcomes the stored name, or "User" when none is stored', async () => {
+  it('welcomes the stored name, or "User" when none is stored; nothing until the session is read', async () => {
     signedIn({});
+    session.loaded = false;
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     const { unmount } = render(<Home {...admin} />);
     expect(screen.getByText(/^Welcome\s*$/)).toBeInTheDocument();
+    act(() => session.set({}));
     await screen.findByText('Welcome Grace Okafor');
     unmount();
 
-    installPreferences(memoryPreferences({ token: 'tok', id: '81', rule: '5' }));
+    signedIn({ full_name: null });
     render(<Home {...admin} />);
     await screen.findByText('Welcome User');
   });
 
   it('shows a spinner instead of the tiles while the settings load', async () => {
     signedIn({});
-    let release: (r: Reply) => void = () => undefined;
-    const pending = new Promise<Reply>((resolve) => (release = resolve));
-    const seen = serve({ 'general-settings': () => pending as never, 'myNotification/': unread(0) });
+    let release: (r: Answer) => void = () => undefined;
+    const pending = new Promise<Answer>((resolve) => (release = resolve));
+    const server = serve({ 'general-settings': () => pending, 'myNotification/': unread(0) });
     render(<Home {...admin} />);
-    await waitFor(() => expect(seen.some((u) => u.includes('general-settings'))).toBe(true));
+    await waitFor(() => expect(server.requests('general-settings')).toHaveLength(1));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     await act(async () => release(settings()()));
@@ -170,9 +194,19 @@ describe('Home', () => {
 
   it('makes no sign-in check for a user id that is not a whole number', async () => {
     signedIn({ id: 'abc' });
-    const seen = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    const server = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     render(<Home {...admin} />);
     await screen.findByText('Welcome Grace Okafor');
-    expect(seen.some((u) => u.includes('myNotification'))).toBe(false);
+    expect(server.requests('myNotification/')).toHaveLength(0);
+  });
+
+  it('checks the sign-in once, with the session id, and a refused check ends the session', async () => {
+    const store = signedIn({ isLogged: 'true' });
+    const server = serve({ 'general-settings': settings(), 'myNotification/': () => ({ status: 401 }) });
+    render(<Home {...admin} />);
+    await waitFor(() => expect(notices.recent().map((n) => n.message)).toContain('Logged out'));
+    expect(server.paths('GET').filter((p) => p.startsWith('myNotification/'))).toEqual(['myNotification/81']);
+    expect([session.isSignedIn, store.data.size]).toEqual([false, 0]);
+    expect(server.paths().some((p) => /null|undefined/.test(p))).toBe(false);
   });
 });

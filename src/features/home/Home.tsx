@@ -1,69 +1,27 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRootNavigator, type Navigator } from '@/ui/nav/navigator';
 import { hasScreen, loadScreen } from '@/ui/screens';
 import { AppConfig, assetUrl } from '@/config/appConfig';
-import { ZorvelApi } from '@/core/api/zorvelApi';
 import { SystemController } from '@/core/controllers/systemController';
-import { http } from '@/core/http/http';
-import { decodeObject, reader } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
-import { returnToRoot } from '@/core/services/logoutService';
-import { Utils } from '@/core/utils';
 import { LogoutButton } from '@/ui/LogoutButton';
 import { useTr } from '@/ui/useTr';
 import { dispatch, menuOfRole } from '@/ui/menu';
 import { useHomePage } from '@/ui/homePageHook';
-import { roleOf } from '@/core/session';
+import { session } from '@/core/session';
 import { TileGrid } from '@/ui/TileGrid';
+import { useUnreadCount } from './queries';
 import './home.css';
 
-/**
- * The unread count, which doubles as the app's only check of an expired or refused sign-in: any
- * status but 200 signs the user out. A request without a reply leaves the user signed in.
- */
-export async function getNotificationCount(id: number, token: string | null): Promise<number> {
-  const res = await http.get(ZorvelApi.getMyNotifications(id), { headers: Utils.setHeader(token) });
-  if (res.status === 200) {
-    return reader(decodeObject(res.data)).reqObj('data').reqInt('unread_notification');
-  }
-  void Utils.clearAllValue().catch((e: unknown) => debugLog('clearing preferences failed', e));
-  // As on sign-out: the next user must not see this user's controllers.
-  Registry.resetSession();
-  await returnToRoot();
-  Utils.showToast('Logged out');
-  debugLog('Error retrieving from api');
-  return 0;
-}
+export { getNotificationCount } from './service';
 
 /** The chat home opens above everything, a dashboard's bottom bar included, with the platform's transition. */
 async function openChat(rootNav: Navigator): Promise<void> {
   const Chat = await loadScreen('ChatPageMain');
   if (Chat) await rootNav.push(Chat, {}, 'default');
-}
-
-interface Stored {
-  token: string | null;
-  fullName: string | null;
-  rule: string | null;
-  id: string | null;
-  isAdministrator: string | null;
-}
-
-const WHOLE_NUMBER = /^-?\d+$/;
-
-async function readStored(onId: (id: string | null, token: string | null) => void): Promise<Stored> {
-  const token = await Utils.getStringValue('token');
-  const fullName = await Utils.getStringValue('full_name');
-  const rule = await Utils.getStringValue('rule');
-  const id = await Utils.getStringValue('id');
-  onId(id, token);
-  const isAdministrator = await Utils.getStringValue('isAdministrator');
-  await Utils.getIntValue('locale');
-  return { token, fullName, rule, id, isAdministrator };
 }
 
 export interface HomeProps {
@@ -77,37 +35,23 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
   const nav = useNavigator();
   const rootNav = useRootNavigator();
   const [system] = useState(() => Registry.put(new SystemController()));
-  const [stored, setStored] = useState<Stored | null>(null);
   useHomePage();
-
-  useEffect(() => {
-    let live = true;
-    readStored((id, token) => {
-      // The check runs once per home page, as soon as the user id is known; nobody waits for it.
-      if (id !== null && WHOLE_NUMBER.test(id)) {
-        getNotificationCount(Number(id), token).catch((e: unknown) => debugLog('unread count', e));
-      }
-    })
-      .then((s) => live && setStored(s))
-      .catch((e: unknown) => debugLog('home preferences', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The sign-in check: nobody waits for it or shows the count.
+  useUnreadCount();
 
   const onTap = (title: string) => {
-    if (!stored) return;
-    const table = menuOfRole(roleOf(stored.rule), stored.isAdministrator);
+    if (!session.loaded) return;
+    const table = menuOfRole(session.role, session.isAdministrator);
     if (!table) return;
     void dispatch(table, title, nav, {
-      id: stored.id,
-      token: stored.token,
+      id: session.userId,
+      token: session.token,
       settings: system.systemSettings,
     });
   };
 
-  // Until the reads arrive the line reads "Welcome " with no name.
-  const name = stored === null ? '' : (stored.fullName ?? 'User');
+  // Until the session has been read the line reads "Welcome " with no name.
+  const name = session.loaded ? (session.fullName ?? 'User') : '';
   const chat = hasScreen('ChatPageMain');
 
   return (

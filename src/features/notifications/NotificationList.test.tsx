@@ -1,51 +1,90 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpGet } from '@/core/controllers/httpGet';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/core/registry';
-import { memoryPreferences, setPreferencesStore as installPreferences } from '@/platform/preferences';
-import { NotificationController } from './notificationController';
+import { session } from '@/core/session';
+import { setDebugLogEnabled } from '@/core/log';
+import myNotification from '@/core/models/fixtures/myNotification.json';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery } from '@/test/renderWithQuery';
 import { NotificationScreen } from './NotificationList';
 
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({}), getRootNavigator: () => ({}) }));
 
-afterEach(() => Registry.reset());
+setDebugLogEnabled(false);
 
-function controllerWith(get: HttpGet) {
-  installPreferences(memoryPreferences({ token: 'tok', id: '21' }));
-  return Registry.put(new NotificationController(get));
+const Virtualised = ({ children }: { children: ReactNode }) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
+);
+const renderPage = () => renderWithQuery(<NotificationScreen id="21" />, { wrapper: Virtualised });
+
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
 }
+
+let server: FakeHttp;
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResize);
+  Registry.reset();
+  session.end();
+  session.set({ token: 'tok', userId: '21' });
+  server = fakeHttp();
+});
+afterEach(() => {
+  Registry.reset();
+  vi.unstubAllGlobals();
+});
 
 describe('NotificationScreen', () => {
   it('with no notifications shows the count 0 and the empty text, and "Mark all as read" sends nothing', async () => {
-    const get = vi.fn<HttpGet>(async () => ({
-      status: 200,
-      data: { data: { notifications: [], unread_notification: 0 } },
-      headers: {},
-    }));
-    controllerWith(get);
-    render(<NotificationScreen id="21" />);
+    server.ok('GET', 'myNotification/:id', { data: { notifications: [], unread_notification: 0 } });
+    renderPage();
     await screen.findByText('No new notifications');
     expect(screen.getByText('You have 0 New notification')).toBeInTheDocument();
-    const loads = get.mock.calls.length;
+    const asked = server.seen.length;
     await userEvent.click(screen.getByText('Mark all as read'));
     await waitFor(() => expect(screen.getByText('No new notifications')).toBeInTheDocument());
-    expect(get).toHaveBeenCalledTimes(loads);
+    expect(server.seen).toHaveLength(asked);
+    expect(server.paths().every((p) => p === 'myNotification/21')).toBe(true);
   });
 
   it('shows the progress indicator while a load is in flight', async () => {
-    let answer: () => void = () => undefined;
-    const get = vi.fn<HttpGet>(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ status: 200, data: { data: { notifications: [], unread_notification: 2 } }, headers: {} });
-        }),
-    );
-    controllerWith(get);
-    render(<NotificationScreen />);
+    const held = server.hold('GET', 'myNotification/:id');
+    renderPage();
     await screen.findByLabelText('Loading');
-    answer();
+    held.release({ status: 200, data: { data: { notifications: [], unread_notification: 2 } } });
     await screen.findByText('You have 2 New notification');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('shows a failed load with its text and "Retry", which asks once more', async () => {
+    server.on('GET', 'myNotification/:id', { status: 500, data: {} });
+    renderPage();
+    expect(await screen.findByText('Internal server error')).toBeInTheDocument();
+    server.ok('GET', 'myNotification/:id', myNotification);
+    const asked = server.seen.length;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('You have 2 New notification')).toBeInTheDocument();
+    expect(screen.getByText(myNotification.data.notifications[0].message)).toBeInTheDocument();
+    expect(server.seen).toHaveLength(asked + 1);
+  });
+
+  it('a second tap on "Mark as Read" while the first is on its way sends no second read', async () => {
+    server.ok('GET', 'myNotification/:id', myNotification);
+    renderPage();
+    const message = myNotification.data.notifications[1].message;
+    await screen.findByText(message);
+    const held = server.hold('GET', 'viewNotification/:id/:nid');
+    const button = screen.getByRole('button', { name: `Mark as Read: ${message}` });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await held.arrived;
+    held.release({ status: 200, data: { data: { status: true } } });
+    await waitFor(() => expect(server.paths().at(-1)).toBe('myNotification/21'));
+    expect(server.requests('viewNotification/')).toHaveLength(1);
   });
 });

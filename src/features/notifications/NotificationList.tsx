@@ -13,26 +13,30 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { JsonValue } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
+import { RequestView } from '@/ui/RequestView';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
+import { useMarkAsRead, useNotifications, useReadAll } from './queries';
 import { relativeTime } from './relativeTime';
 import './notifications.css';
 
 // The swipe action's caption is the same in every language.
 const MARK_AS_READ = 'Mark as Read';
 
-function NotificationRow({ item, controller }: { item: UserNotifications; controller: NotificationController }) {
+function NotificationRow({ item, onRead }: { item: UserNotifications; onRead: (id: JsonValue) => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
   const markAsRead = () => {
     void sliding.current?.close();
-    void controller.markAsRead(item.id);
+    onRead(item.id);
   };
   const option = (
     <IonItemOption className="notification-read" onClick={markAsRead}>
@@ -59,14 +63,23 @@ function NotificationRow({ item, controller }: { item: UserNotifications; contro
 }
 
 export interface NotificationScreenProps {
-  /** The dashboard's user id; the controller reads the stored id itself. */
+  /** The dashboard's user id; the list is the signed-in user's whatever it says. */
   id?: string | null;
 }
 
 /** The signed-in user's notifications: unread count, swipe "Mark as Read" and "Mark all as read". */
 export const NotificationScreen = observer(function NotificationScreen(_props: NotificationScreenProps) {
   const tr = useTr();
-  const [controller] = useState(() => Registry.put(new NotificationController()));
+  const client = useQueryClient();
+  // The dashboard registers the controller first; the registry hands that one back. The page
+  // reads the same cache entry the controller follows.
+  const [controller] = useState(() => Registry.put(new NotificationController(client)));
+  const notifications = useNotifications();
+  const markAsRead = useMarkAsRead();
+  const readAll = useReadAll();
+  // One request per tap: a notification being marked, or a "Mark all" under way, is not sent again.
+  const marking = useRef(new Set<JsonValue>());
+  const readingAll = useRef(false);
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -78,8 +91,28 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
     };
   }, []);
 
-  const items = controller.userNotificationList.userNotifications ?? [];
-  const showList = !controller.isLoading && items.length > 0;
+  const items = notifications.data?.list.userNotifications ?? [];
+  const count = notifications.data?.count ?? 0;
+  const isLoading = notifications.isFetching;
+  const showList = !isLoading && !notifications.isError && items.length > 0;
+
+  const onRead = (id: JsonValue) => {
+    if (marking.current.has(id)) return;
+    marking.current.add(id);
+    markAsRead
+      .mutateAsync(id)
+      .catch((e: unknown) => debugLog('mark as read', e))
+      .finally(() => marking.current.delete(id));
+  };
+
+  const onReadAll = () => {
+    if (readingAll.current) return;
+    readingAll.current = true;
+    readAll
+      .mutateAsync(items)
+      .catch((e: unknown) => debugLog('mark all as read', e))
+      .finally(() => (readingAll.current = false));
+  };
 
   return (
     <IonPage>
@@ -98,30 +131,36 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
           <IonRefresherContent />
         </IonRefresher>
         <div className="notification-header">
-          <span>{`${tr('You have')} ${controller.notificationCount} ${tr('New notification')}`}</span>
-          <IonButton size="small" className="notification-read-all" onClick={() => void controller.readAll()}>
+          <span>{`${tr('You have')} ${count} ${tr('New notification')}`}</span>
+          <IonButton size="small" className="notification-read-all" onClick={onReadAll}>
             {tr('Mark all as read')}
           </IonButton>
         </div>
-        {controller.isLoading ? (
+        {isLoading ? (
           <div className="center-fill notification-empty">
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
-        ) : showList ? (
-          scroller && (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={items}
-              computeItemKey={(i, n) => `${String(n.id)}-${i}`}
-              itemContent={(_i, n) => (
-                <div className="notification-gap">
-                  <NotificationRow item={n} controller={controller} />
-                </div>
-              )}
-            />
-          )
         ) : (
-          <div className="center-fill notification-empty">{tr('No new notifications')}</div>
+          <RequestView request={notifications}>
+            {(data) =>
+              data.list.userNotifications?.length ? (
+                scroller && (
+                  <Virtuoso
+                    customScrollParent={scroller}
+                    data={data.list.userNotifications}
+                    computeItemKey={(i, n) => `${String(n.id)}-${i}`}
+                    itemContent={(_i, n) => (
+                      <div className="notification-gap">
+                        <NotificationRow item={n} onRead={onRead} />
+                      </div>
+                    )}
+                  />
+                )
+              ) : (
+                <div className="center-fill notification-empty">{tr('No new notifications')}</div>
+              )
+            }
+          </RequestView>
         )}
       </IonContent>
     </IonPage>

@@ -1,152 +1,130 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import type { QueryClient } from '@tanstack/react-query';
 import { Registry } from '@/core/registry';
-import { ZorvelApi } from '@/core/api/zorvelApi';
+import { session } from '@/core/session';
+import { makeQueryClient } from '@/core/query/queryClient';
 import { setDebugLogEnabled } from '@/core/log';
-import { fakeGet } from '@/core/controllers/testing/fakeGet';
 import myNotification from '@/core/models/fixtures/myNotification.json';
+import { fakeHttp, type FakeHttp, type Reply } from '@/test/fakeHttp';
 import { NotificationController } from './notificationController';
 
 setDebugLogEnabled(false);
 
 const list = myNotification.data.notifications;
-const notifications = (entries: unknown[], unread: number) => ({
+const notifications = (entries: unknown[], unread: number): Reply => ({
   status: 200,
   data: { data: { notifications: entries, unread_notification: unread } },
 });
-const full = { status: 200, data: myNotification };
-const read = (status: unknown) => ({ status: 200, data: { data: { status } } });
+const full: Reply = { status: 200, data: myNotification };
+const read = (status: unknown): Reply => ({ status: 200, data: { data: { status } } });
 const ids = (c: NotificationController) => c.userNotificationList.userNotifications?.map((n) => n.id);
 
-describe('NotificationController', () => {
-  beforeEach(() => {
-    Registry.reset();
-    setPreferencesStore(memoryPreferences({ token: 'tok', id: '40' }));
-  });
+let client: QueryClient;
+let server: FakeHttp;
 
+/** The list route answers with `replies` in order. */
+function serveList(...replies: Reply[]) {
+  server.on('GET', 'myNotification/:id', () => replies.shift() ?? new Error('unexpected request'));
+}
+
+beforeEach(() => {
+  Registry.reset();
+  session.end();
+  session.set({ token: 'tok', userId: '40' });
+  client = makeQueryClient();
+  server = fakeHttp();
+});
+
+describe('NotificationController', () => {
   it('starts with no list, no count and no load running', () => {
-    const c = new NotificationController(fakeGet().get);
+    const c = new NotificationController(client);
     expect([c.userNotificationList.userNotifications, c.notificationCount, c.isLoading]).toEqual([null, 0, false]);
   });
 
-  it('a load replaces the list and the count', async () => {
-    const fake = fakeGet(notifications([], 0));
-    fake.hold();
-    const c = new NotificationController(fake.get);
+  it("a load asks with the session's id and token and replaces the list and the count", async () => {
+    const held = server.hold('GET', 'myNotification/:id');
+    serveList(notifications([], 0));
+    const c = new NotificationController(client);
     const load = c.getNotifications();
     await expect.poll(() => c.isLoading).toBe(true);
-    fake.release(0, full);
+    const req = await held.arrived;
+    expect([req.path, req.headers.Authorization]).toEqual(['myNotification/40', 'tok']);
+    held.release(full);
     await load;
     expect(c.isLoading).toBe(false);
-    expect(fake.calls[0].url).toBe(ZorvelApi.getMyNotifications('40'));
-    expect(fake.calls[0].opts?.headers?.Authorization).toBe('tok');
+    expect([c.id, c.token]).toEqual(['40', 'tok']);
     expect(ids(c)).toEqual([501, 502, 498]);
     expect(c.notificationCount).toBe(2);
     await c.getNotifications();
     expect([ids(c), c.notificationCount]).toEqual([[], 0]);
   });
 
-  it.each([
+  it.each<[string, Reply, RegExp]>([
     ['a 500', { status: 500, data: {} }, /^failed to load$/],
     ['a notification without date', notifications([{ ...list[0], date: null }], 1), /notifications\[0\]\.date/],
     ['no unread count', { status: 200, data: { data: { notifications: list } } }, /unread_notification/],
     ['no connection', new Error('Network Error'), /Network Error/],
   ])('keeps the list and count on %s', async (_name, bad, message) => {
-    const c = new NotificationController(fakeGet(full, bad).get);
+    serveList(full, bad);
+    const c = new NotificationController(client);
     await c.getNotifications();
     await expect(c.getNotifications()).rejects.toThrow(message);
     expect([ids(c), c.notificationCount, c.isLoading]).toEqual([[501, 502, 498], 2, false]);
   });
 
-  it('the reply that arrives last wins when two loads overlap', async () => {
-    const fake = fakeGet();
-    fake.hold(2);
-    const c = new NotificationController(fake.get);
+  it('when two loads overlap the newer one wins, whichever reply arrives last', async () => {
+    serveList(full);
+    const c = new NotificationController(client);
+    await c.getNotifications();
+    const older = server.hold('GET', 'myNotification/:id');
+    const newer = server.hold('GET', 'myNotification/:id');
     const a = c.getNotifications();
+    await older.arrived;
     const b = c.getNotifications();
-    await expect.poll(() => fake.calls.length).toBe(2);
-    fake.release(0, notifications([list[0]], 1));
-    await a;
-    fake.release(1, notifications([list[1], list[2]], 5));
-    await b;
-    expect([ids(c), c.notificationCount]).toEqual([[502, 498], 5]);
+    await newer.arrived;
+    newer.release(notifications([list[1], list[2]], 5));
+    older.release(notifications([list[0]], 1));
+    const [fromA, fromB] = await Promise.all([a, b]);
+    expect(fromA).toBe(fromB);
+    expect([ids(c), c.notificationCount, c.isLoading]).toEqual([[502, 498], 5, false]);
   });
 
-  it.each([
+  it.each<[Reply, boolean | null]>([
     [read(true), true],
     [read(false), false],
     [{ status: 403, data: {} }, null],
   ])('reading gives the server verdict and leaves the list alone', async (reply, verdict) => {
-    const fake = fakeGet(full, reply);
-    const c = new NotificationController(fake.get);
+    serveList(full);
+    server.on('GET', 'viewNotification/:id/:nid', reply);
+    const c = new NotificationController(client);
     await c.getNotifications();
     expect(await c.readNotification(502)).toBe(verdict);
-    expect(fake.calls[1].url).toBe(ZorvelApi.readMyNotifications('40', 502));
+    expect(server.paths().at(-1)).toBe('viewNotification/40/502');
     expect(ids(c)).toEqual([501, 502, 498]);
   });
 
-  it('mark-as-read removes the notification with that id even after a reload reordered the list', async () => {
-    const fake = fakeGet(full);
-    const c = new NotificationController(fake.get);
-    await c.getNotifications();
-    fake.hold(3);
-    const marking = c.markAsRead(502);
-    await expect.poll(() => fake.calls.length).toBe(2);
-    // A reload started elsewhere lands first and moves 502 to the top.
-    const reload = c.getNotifications();
-    await expect.poll(() => fake.calls.length).toBe(3);
-    fake.release(2, notifications([list[1], list[0], list[2]], 2));
-    await reload;
-    fake.release(1, read(true));
-    await expect.poll(() => fake.calls.length).toBe(4);
-    expect(ids(c)).toEqual([501, 498]);
-    fake.release(3, notifications([list[0], list[2]], 1));
-    expect(await marking).toBe(true);
-    expect(fake.calls[3].url).toBe(ZorvelApi.getMyNotifications('40'));
-    expect([ids(c), c.notificationCount]).toEqual([[501, 498], 1]);
+  it('a notification without an id is not read: nothing goes out with "null" in its path', async () => {
+    const c = new NotificationController(client);
+    await expect(c.readNotification(null)).rejects.toThrow();
+    expect(server.seen).toHaveLength(0);
   });
 
-  it.each([
-    ['a refusal', read(false), 2],
-    ['a status other than 200', { status: 500, data: {} }, 2],
-    ['no reply', new Error('Network Error'), 1],
-  ])('mark-as-read after %s removes nothing (requests sent: %j + 1)', async (_name, reply, requests) => {
-    const fake = fakeGet(full, reply, full);
-    const c = new NotificationController(fake.get);
+  it('once the session has ended nothing is asked', async () => {
+    serveList(full);
+    const c = new NotificationController(client);
     await c.getNotifications();
-    await c.markAsRead(501);
-    expect(fake.calls).toHaveLength(requests + 1);
-    expect(ids(c)).toEqual([501, 502, 498]);
-  });
-
-  it('read all sends one read per entry and reloads once at the end', async () => {
-    const fake = fakeGet(full, read(true), read(false), read(true), notifications([list[1]], 0));
-    const c = new NotificationController(fake.get);
-    await c.getNotifications();
-    await c.readAll();
-    const urls = fake.calls.slice(1).map((x) => x.url);
-    expect(urls).toEqual([
-      ZorvelApi.readMyNotifications('40', 501),
-      ZorvelApi.readMyNotifications('40', 502),
-      ZorvelApi.readMyNotifications('40', 498),
-      ZorvelApi.getMyNotifications('40'),
-    ]);
-    expect([ids(c), c.notificationCount]).toEqual([[502], 0]);
-  });
-
-  it('read all with nothing listed sends nothing', async () => {
-    const fake = fakeGet(notifications([], 0));
-    const c = new NotificationController(fake.get);
-    await c.getNotifications();
-    await c.readAll();
-    expect(fake.calls).toHaveLength(1);
+    server.clear();
+    session.end();
+    await expect(c.getNotifications()).rejects.toThrow(/^failed to load$/);
+    await expect(c.readNotification(502)).rejects.toThrow();
+    expect(server.seen).toHaveLength(0);
   });
 
   it('registration starts one load and both screens share the instance', async () => {
-    const fake = fakeGet(full);
-    const dashboard = Registry.put(new NotificationController(fake.get));
-    expect(Registry.put(new NotificationController(fake.get))).toBe(dashboard);
+    serveList(full);
+    const dashboard = Registry.put(new NotificationController(client));
+    expect(Registry.put(new NotificationController(client))).toBe(dashboard);
     await expect.poll(() => dashboard.notificationCount).toBe(2);
-    expect(fake.calls).toHaveLength(1);
+    expect(server.seen).toHaveLength(1);
   });
 });

@@ -1,12 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ZorvelApi } from '@/core/api/zorvelApi';
-import { Utils } from '@/core/utils';
-import { debugLog } from '@/core/log';
-import { reader, decodeObject, type JsonValue } from '@/core/json/strict';
-import { defaultGet, FAILED_TO_LOAD, type HttpGet } from '@/core/controllers/httpGet';
+import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
+import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
+import type { JsonValue } from '@/core/json/strict';
+import { queryClient as appQueryClient } from '@/core/query/queryClient';
+import { session } from '@/core/session';
+import { pathId, sessionToken } from '@/core/services/sessionRequest';
 import { UserNotificationList } from './notificationModels';
+import { notificationsQuery } from './queries';
+import { readNotification, type Notifications } from './service';
 
-/** The signed-in user's notifications and unread count, shared by the dashboard and the list. */
+type Result = QueryObserverResult<Notifications, Error>;
+
+/**
+ * The signed-in user's notifications and unread count, shared by the dashboard (its badge) and
+ * the list. The values mirror the list's entry in the query cache, so a load started anywhere
+ * (this controller, the list page, a write's reload) shows in both; the newest load wins.
+ */
 export class NotificationController {
   token = '';
   id = '';
@@ -14,11 +23,13 @@ export class NotificationController {
   isLoading = false;
   notificationCount = 0;
 
-  private readonly httpGet: HttpGet;
+  private readonly client: QueryClient;
+  private observer: QueryObserver<Notifications, Error> | null = null;
+  private shown: Notifications | undefined;
 
-  constructor(get: HttpGet = defaultGet) {
-    this.httpGet = get;
-    makeAutoObservable<this, 'httpGet'>(this, { httpGet: false }, { autoBind: true });
+  constructor(client: QueryClient = appQueryClient) {
+    this.client = client;
+    makeAutoObservable<this, 'client' | 'observer' | 'shown'>(this, { client: false, observer: false, shown: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -26,35 +37,27 @@ export class NotificationController {
     this.getNotifications().catch(() => undefined);
   }
 
-  async getIdToken(): Promise<void> {
-    const token = await Utils.getStringValue('token');
-    runInAction(() => (this.token = String(token)));
-    const id = await Utils.getStringValue('id');
-    runInAction(() => (this.id = String(id)));
+  /** Takes the token and the user id of the current session. */
+  getIdToken(): Promise<void> {
+    this.token = String(session.token);
+    this.id = String(session.userId);
+    return Promise.resolve();
   }
 
-  /** Replaces the list and the count with the server's; on failure both stay as they were. */
+  /**
+   * Loads the list and the count afresh; on failure both stay as they were and the call fails
+   * with the failure's text. Without a signed-in session (it ended) nothing is asked.
+   */
   async getNotifications(): Promise<UserNotificationList> {
-    await this.getIdToken();
-    runInAction(() => (this.isLoading = true));
-    try {
-      const res = await this.httpGet(ZorvelApi.getMyNotifications(this.id), {
-        headers: Utils.setHeader(this.token),
-      });
-      if (res.status !== 200) throw new Error(FAILED_TO_LOAD);
-      const data = reader(decodeObject(res.data)).reqObj('data');
-      const list = UserNotificationList.fromJson(data.reqArr('notifications'), data.at('notifications'));
-      const count = data.reqInt('unread_notification');
-      runInAction(() => {
-        this.userNotificationList = list;
-        this.notificationCount = count;
-        this.isLoading = false;
-      });
-      return list;
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      throw error;
-    }
+    void this.getIdToken();
+    if (!session.isSignedIn) throw new Error(FAILED_TO_LOAD);
+    const observer = this.observe(pathId(session.userId, FAILED_TO_LOAD));
+    // A load already under way for an earlier question gives way to this one.
+    let result = await observer.refetch({ cancelRefetch: true });
+    while (result.isFetching) result = await observer.refetch({ cancelRefetch: false });
+    if (result.status === 'error') throw result.error;
+    if (!result.data) throw new Error(FAILED_TO_LOAD);
+    return result.data.list;
   }
 
   /**
@@ -63,61 +66,32 @@ export class NotificationController {
    */
   async readNotification(notificationId: JsonValue): Promise<boolean | null> {
     await this.getIdToken();
-    const res = await this.httpGet(ZorvelApi.readMyNotifications(this.id, idText(notificationId)), {
-      headers: Utils.setHeader(this.token),
+    return readNotification(sessionToken(), pathId(session.userId, FAILED_TO_LOAD), notificationId);
+  }
+
+  /** The observer of the current user's list entry, followed into the fields. */
+  private observe(userId: string): QueryObserver<Notifications, Error> {
+    // Loads happen when asked for (here, or by the list page); the observer itself only follows.
+    const options = { ...notificationsQuery(userId), enabled: false };
+    if (!this.observer) {
+      this.observer = new QueryObserver<Notifications, Error>(this.client, options);
+      this.observer.subscribe((result) => this.follow(result));
+    } else {
+      this.observer.setOptions(options);
+    }
+    this.follow(this.observer.getCurrentResult());
+    return this.observer;
+  }
+
+  private follow(result: Result): void {
+    runInAction(() => {
+      this.isLoading = result.fetchStatus === 'fetching';
+      // A failed load keeps the cached data of the last good one, so the list and count stay.
+      if (result.data && result.data !== this.shown) {
+        this.shown = result.data;
+        this.userNotificationList = result.data.list;
+        this.notificationCount = result.data.count;
+      }
     });
-    if (res.status !== 200) {
-      debugLog('Error retrieving from api');
-      return null;
-    }
-    return reader(decodeObject(res.data)).reqObj('data').reqBool('status');
   }
-
-  /**
-   * The row's "Mark as Read": on the server's yes, the notification with this id leaves the list
-   * (found by id, since a reload may have moved it); then, when the server answered, a reload.
-   */
-  async markAsRead(notificationId: JsonValue): Promise<boolean | null> {
-    let verdict: boolean | null;
-    try {
-      verdict = await this.readNotification(notificationId);
-    } catch (error) {
-      debugLog('mark as read', error);
-      return null;
-    }
-    if (verdict === true) this.removeById(notificationId);
-    await this.getNotifications().catch(() => undefined);
-    return verdict;
-  }
-
-  /**
-   * "Mark all as read": one read request per listed notification, all at once, each confirmed one
-   * removed by id, and a single reload once every request has ended (none when nothing is listed
-   * or no request got an answer).
-   */
-  async readAll(): Promise<void> {
-    const entries = this.userNotificationList.userNotifications ?? [];
-    if (entries.length === 0) return;
-    const outcomes = await Promise.allSettled(
-      entries.map(async (n) => {
-        const verdict = await this.readNotification(n.id);
-        if (verdict === true) this.removeById(n.id);
-        return verdict;
-      }),
-    );
-    if (outcomes.some((o) => o.status === 'fulfilled')) {
-      await this.getNotifications().catch(() => undefined);
-    }
-  }
-
-  private removeById(notificationId: JsonValue): void {
-    const current = this.userNotificationList.userNotifications;
-    if (!current) return;
-    const rest = current.filter((n) => n.id !== notificationId);
-    if (rest.length !== current.length) this.userNotificationList = new UserNotificationList(rest);
-  }
-}
-
-function idText(id: JsonValue): string | number | boolean | null {
-  return typeof id === 'object' ? null : id;
 }
