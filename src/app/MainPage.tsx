@@ -1,4 +1,5 @@
 import { IonApp, IonSpinner } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Utils } from '@/core/utils';
 import { NavStack } from '@/ui/nav/navigator';
@@ -7,6 +8,7 @@ import { NoticeHost } from '@/ui/NoticeHost';
 import { InAppAlertHost } from '@/ui/InAppAlert';
 import { Registry } from '@/core/registry';
 import { LanguageController } from '@/core/i18n/LanguageController';
+import { queryClient } from '@/core/query/queryClient';
 
 // Push starts first, then the language controller picks the language before the first drawing.
 function startRoot(): true {
@@ -39,10 +41,12 @@ export function MainPage() {
     );
   }
   return (
-    <IonApp>
-      <NavStack root={FirstPage} rootProps={noProps} isRoot />
-      <NoticeHost />
-      <InAppAlertHost />
-    </IonApp>
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <NavStack root={FirstPage} rootProps={noProps} isRoot />
+        <NoticeHost />
+        <InAppAlertHost />
+      </IonApp>
+    </QueryClientProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { IonSkeletonText, IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { h } from './scale';
 
 /** "No data available", centred in the space it is given. */
@@ -39,5 +39,18 @@ export function BottomLine({ style }: { style?: CSSProperties }) {
       role="separator"
       style={{ height: 0.5, width: '100%', background: 'linear-gradient(to right, #9c27b0, #673ab7)', ...style }}
     />
+  );
+}
+
+/**
+ * The white page under an app bar. `fill` lays it out as a column whose last part takes the rest
+ * of the height (a list that scrolls by itself); otherwise it grows with its content.
+ */
+export function WhitePage({ fill = false, dimmed = false, children }: { fill?: boolean; dimmed?: boolean; children: ReactNode }) {
+  const layout: CSSProperties = fill ? { display: 'flex', flexDirection: 'column', height: '100%' } : { minHeight: '100%' };
+  return (
+    <div aria-busy={dimmed || undefined} style={{ ...layout, background: '#fff', opacity: dimmed ? 0.5 : undefined }}>
+      {children}
+    </div>
   );
 }

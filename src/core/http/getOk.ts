@@ -2,11 +2,28 @@ import { Utils } from '@/core/utils';
 import { http } from './http';
 
 /**
- * The common GET of the screens: the JSON headers with the stored token, and a failure with the
+ * A reply that came back with a status other than the one the caller accepts. The message is the
+ * caller's own text; the status and body stay on the error so that the failure text a screen
+ * shows can name what the server said ("Internal server error", a 404's "message").
+ */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(message: string, status: number, body: unknown) {
+    super(message);
+    this.name = 'HttpStatusError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/**
+ * The common GET of the screens: the JSON headers with the given token, and a failure with the
  * caller's own text for any status but 200. Resolves with the reply's body.
  */
 export async function getOk(url: string, token: string | null | undefined, failure = 'Failed to load'): Promise<unknown> {
   const res = await http.get(url, { headers: Utils.setHeader(token) });
-  if (res.status !== 200) throw new Error(failure);
+  if (res.status !== 200) throw new HttpStatusError(failure, res.status, res.data);
   return res.data;
 }

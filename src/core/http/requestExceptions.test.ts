@@ -1,5 +1,8 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { JsonParseError } from '@/core/json/strict';
+import { fakeHttp } from '@/test/fakeHttp';
+import { getOk, HttpStatusError } from './getOk';
 import { RequestExceptions } from './requestExceptions';
 
 function config(extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {
@@ -43,6 +46,7 @@ describe('RequestExceptions.fromRequestError', () => {
     ['401', rejected(401, {}), '401'],
     ['503', rejected(503, {}), '503'],
     ['a network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config(), {}), 'Something went wrong'],
+    ['a strict-reader failure', new JsonParseError('data', 'an array', null), 'Something went wrong'],
     ['a plain Error', new Error('boom'), 'Something went wrong'],
     ['a non-error value', 'oops', 'Something went wrong'],
     ['nothing', undefined, 'Something went wrong'],
@@ -56,5 +60,27 @@ describe('RequestExceptions.fromRequestError', () => {
     controller.abort();
     const error = await client.get('/x', { signal: controller.signal }).catch((e: unknown) => e);
     expect(RequestExceptions.fromRequestError(error).message).toBe('Request to API server was cancelled');
+  });
+});
+
+describe('a refused getOk', () => {
+  it.each<[string, { status: number; data?: unknown } | Error, string]>([
+    ['500', { status: 500, data: { message: 'trace' } }, 'Internal server error'],
+    ['400', { status: 400, data: {} }, 'Bad request'],
+    ['404 with a message', { status: 404, data: { message: 'No such student' } }, 'No such student'],
+    ['401', { status: 401, data: { message: 'Unauthenticated.' } }, '401'],
+    ['another success status', { status: 204 }, '204'],
+    ['no connection', new Error('Network Error'), 'Something went wrong'],
+  ])('%s reads %j', async (_label, reply, text) => {
+    fakeHttp().on('GET', 'student-record/', reply);
+    const error = await getOk('https://school.example/api/student-record/7', 'tok', 'failed to load').catch((e: unknown) => e);
+    expect(RequestExceptions.fromRequestError(error).message).toBe(text);
+  });
+
+  it("keeps the caller's text as the message, with the status and body beside it", async () => {
+    fakeHttp().on('GET', 'x', { status: 500, data: { message: 'trace' } });
+    const error = await getOk('https://school.example/api/x', 'tok', 'failed to load').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect(error).toMatchObject({ message: 'failed to load', status: 500, body: { message: 'trace' } });
   });
 });

@@ -1,4 +1,6 @@
 import axios from 'axios';
+import { JsonParseError } from '@/core/json/strict';
+import { HttpStatusError } from './getOk';
 
 // Turns a failed request of the strict client (any status outside 200..299 fails) into the one
 // line of text that the forms show.
@@ -79,6 +81,10 @@ export class RequestExceptions {
 
   static fromRequestError(error: unknown): RequestExceptions {
     if (isCancelled(error)) return new RequestExceptions(CANCELLED);
+    // A reply refused by the caller's own status check, and a reply that does not read as the
+    // model it should be: the first says what the server answered, the second is no request fault.
+    if (error instanceof HttpStatusError) return new RequestExceptions(handleError(error.status, error.body));
+    if (error instanceof JsonParseError) return new RequestExceptions(FALLBACK);
     const kind = timeoutKindOf(error);
     if (kind) return new RequestExceptions(TIMEOUT_TEXTS[kind]);
     const status = field(field(error, 'response'), 'status');

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { weeks } from '@/core/text';
-import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { BottomLine } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
-import { getRoutine } from './academicsService';
 import { groupByWeekday, rawTimeRange } from './logic';
 import { RecordPage } from '@/ui/records/RecordPage';
+import type { ClassRoutine } from './models';
 import { RoutineRowDesign } from './RoutineRowDesign';
-import { useRecordRequest } from './useRecordRequest';
+import { useClassRoutine } from './queries';
 import './academics.css';
 
 export interface DBStudentRoutineProps {
@@ -18,16 +19,10 @@ export interface DBStudentRoutineProps {
 /** The dashboard's Routine tab: the class routine of the selected enrolment, Saturday first. */
 export const DBStudentRoutine = observer(function DBStudentRoutine({ id }: DBStudentRoutineProps) {
   const tr = useTr();
-  const { controller, state, noRecords, onChip } = useRecordRequest({
-    id,
-    fetch: ({ token, userId, recordId }) => getRoutine(token, userId, recordId),
-  });
+  const { request, chips } = useClassRoutine(id);
 
-  let body;
-  if (noRecords) body = <NoDataWidget />;
-  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
-  else
-    body = groupByWeekday(weeks, state.value.periods).map((section) => (
+  const sections = (periods: readonly ClassRoutine[]) =>
+    groupByWeekday(weeks, periods).map((section) => (
       <section key={section.day} aria-label={section.day}>
         <div className="routine-day">{section.day}</div>
         <div role="table" aria-label={section.day}>
@@ -45,8 +40,8 @@ export const DBStudentRoutine = observer(function DBStudentRoutine({ id }: DBStu
     ));
 
   return (
-    <RecordPage bar={<TabAppBar title="Routine" />} controller={controller} onChip={onChip}>
-      {body}
+    <RecordPage bar={<TabAppBar title="Routine" />} chips={chips}>
+      <RequestView request={request}>{(routine) => sections(routine.periods)}</RequestView>
     </RecordPage>
   );
 });

@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
 import { getAmPm, weeks as saturdayFirst } from '@/core/text';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine, ShimmerList } from '@/ui/common';
-import { fetchWeeklyRoutine } from './academicsService';
-import { userIdFor } from './logic';
+import { BottomLine, ShimmerList, WhitePage } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import type { ScheduleList, WeeklySchedule } from './models';
 import { RoutineRowDesign } from './RoutineRowDesign';
+import { useWeeklyRoutine } from './queries';
 import './academics.css';
 
 export interface RoutineProps {
@@ -65,38 +64,19 @@ export function RoutineRow({ day, week }: RoutineRowProps) {
 }
 
 /** "Routine": the student's week, one section per weekday, from one request. */
-export function Routine({ weeks = saturdayFirst, id }: RoutineProps) {
-  const [week, setWeek] = useState<WeeklySchedule | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const token = await Utils.getStringValue('token');
-      const userId = userIdFor(id, await Utils.getStringValue('id'));
-      // An id that is not a whole number sends nothing; the placeholders stay.
-      if (userId == null) return;
-      try {
-        const reply = await fetchWeeklyRoutine(token, userId);
-        if (live) setWeek(reply);
-      } catch (e) {
-        debugLog('routine', e);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
+export const Routine = observer(function Routine({ weeks = saturdayFirst, id }: RoutineProps) {
+  const request = useWeeklyRoutine(id);
   return (
     <IonPage>
       <CustomAppBarWidget title="Routine" />
       <IonContent>
-        <div style={{ background: '#fff', minHeight: '100%' }}>
-          {weeks.map((day) => (
-            <RoutineRow key={day} day={day} week={week} />
-          ))}
-        </div>
+        <WhitePage>
+          {/* Until the week is there, every weekday shows its own placeholder. */}
+          <RequestView request={request} loading="shimmer" shimmer={{ count: 7, height: 100, lists: weeks.length }}>
+            {(week) => weeks.map((day) => <RoutineRow key={day} day={day} week={week} />)}
+          </RequestView>
+        </WhitePage>
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -1,12 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Registry } from '@/core/registry';
 import { fakeFilePicker, fakePickedFile, setFilePicker as installFilePicker } from '@/platform/filePicker';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { fakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentHomework } from './StudentHomework';
-import { deferred, fakeServer, record, sharedRecords, Virtualised } from './testing';
+import { record, seedRecords, signIn, Virtualised } from './testing';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 const hw = (subject: string, extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -21,30 +22,32 @@ const hw = (subject: string, extra: Record<string, unknown> = {}) => ({
   description: 'Read chapter 3',
   ...extra,
 });
+const list = (...items: unknown[]) => ({ status: 200, data: { data: items } });
+
+const MAYA = { userId: 21, studentId: 7 };
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21' }));
+  Registry.reset();
+  signIn();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => installFilePicker(null));
 
-function renderScreen(id?: string) {
-  return render(
+function renderScreen(id?: string, client = testQueryClient()) {
+  return renderWithQuery(
     <Virtualised>
       <StudentHomework id={id} />
     </Virtualised>,
+    { client },
   );
 }
 
 describe('StudentHomework', () => {
-  it('starts on the first record whatever was selected, then follows the chips; late replies are dropped', async () => {
-    sharedRecords(record(11, 'One', 'A'), record(12, 'Two', 'B'));
-    const slowB = deferred<{ status: number; data: unknown }>();
-    const server = fakeServer((req) => {
-      if (req.url.endsWith('student-homework/21/11')) return { status: 200, data: { data: [hw('Maths')] } };
-      if (req.url.endsWith('student-homework/21/12')) return slowB.promise;
-    });
-    renderScreen();
+  it('starts on the first record, follows the chips, and never shows a late reply for an earlier chip', async () => {
+    const client = testQueryClient();
+    seedRecords(client, MAYA, record(11, 'One', 'A'), record(12, 'Two', 'B'));
+    const server = fakeHttp().on('GET', 'student-homework/21/11', list(hw('Maths')));
+    const slowB = server.hold('GET', 'student-homework/21/12');
+    renderScreen(undefined, client);
 
     expect(await screen.findByText('Maths')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'One (A)' })).toHaveAttribute('aria-pressed', 'true');
@@ -56,55 +59,80 @@ describe('StudentHomework', () => {
     // The earlier list is not kept while the new one loads.
     expect(screen.queryByText('Maths')).not.toBeInTheDocument();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await slowB.arrived;
 
     await userEvent.click(screen.getByRole('button', { name: 'One (A)' }));
     expect(await screen.findByText('Maths')).toBeInTheDocument();
-    await act(async () => slowB.resolve({ status: 200, data: { data: [hw('History')] } }));
+    await act(async () => slowB.release(list(hw('History'))));
     expect(screen.queryByText('History')).not.toBeInTheDocument();
     expect(screen.getByText('Maths')).toBeInTheDocument();
     expect(server.paths()).toEqual(['student-homework/21/11', 'student-homework/21/12', 'student-homework/21/11']);
   });
 
-  it('selects the first record at once, before the stored values have been read', () => {
-    const shared = sharedRecords(record(11, 'One', 'A'), record(12, 'Two', 'B'));
-    fakeServer(() => ({ status: 200, data: { data: [] } }));
-    renderScreen();
-    expect(shared.selectedRecord?.id).toBe(11);
-    expect(screen.getByRole('button', { name: 'One (A)' })).toHaveAttribute('aria-pressed', 'true');
+  it('a tap on the chosen chip asks again and shows the indicator meanwhile', async () => {
+    const client = testQueryClient();
+    seedRecords(client, MAYA, record(11, 'One', 'A'));
+    const server = fakeHttp().on('GET', 'student-homework/21/11', list(hw('Maths')));
+    renderScreen(undefined, client);
+    await screen.findByText('Maths');
+    const again = server.hold('GET', 'student-homework/21/11');
+    await userEvent.click(screen.getByRole('button', { name: 'One (A)' }));
+    await again.arrived;
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await act(async () => again.release(list(hw('Maths again'))));
+    expect(await screen.findByText('Maths again')).toBeInTheDocument();
+    expect(server.paths()).toHaveLength(2);
   });
 
   it('uses the handed-down id as a decimal integer and shows "No data available" for an empty list', async () => {
-    sharedRecords(record(11, 'One', 'A'));
-    const server = fakeServer(() => ({ status: 200, data: { data: [] } }));
-    renderScreen('0099');
+    signIn({ roleCode: '3', userId: '41', studentId: null });
+    const client = testQueryClient();
+    seedRecords(client, { userId: 99, studentId: 9 }, record(11, 'One', 'A', 9));
+    const server = fakeHttp().on('GET', 'student-homework/:id/:record', list());
+    renderScreen('0099', client);
     expect(await screen.findByText('No data available')).toBeInTheDocument();
     expect(server.paths()).toEqual(['student-homework/99/11']);
   });
 
   it.each([
-    ['no records at all', [] as ReturnType<typeof record>[]],
+    ['no records at all', []],
     ['a record without an id', [record(null, 'One', 'A')]],
   ])('sends nothing and shows "No data available" with %s', async (_, records) => {
-    sharedRecords(...records);
-    const server = fakeServer(() => ({ status: 200, data: { data: [] } }));
-    renderScreen();
+    const client = testQueryClient();
+    seedRecords(client, MAYA, ...records);
+    const server = fakeHttp();
+    renderScreen(undefined, client);
     expect(await screen.findByText('No data available')).toBeInTheDocument();
     expect(server.seen).toHaveLength(0);
   });
 
-  it('keeps the indicator after a failed request, with no message', async () => {
-    sharedRecords(record(11, 'One', 'A'));
-    const server = fakeServer(() => ({ status: 500, data: { message: 'boom' } }));
-    renderScreen();
-    await waitFor(() => expect(server.seen).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    expect(screen.queryByText('No data available')).not.toBeInTheDocument();
+  it.each([
+    ['a server error', { status: 500, data: { message: 'boom' } }, 'Internal server error'],
+    ['a refusal with a message', { status: 404, data: { message: 'No such class' } }, 'No such class'],
+    ['another status', { status: 401, data: {} }, '401'],
+    ['a reply without the list', { status: 200, data: { data: {} } }, 'Something went wrong'],
+    ['no connection', new Error('Network Error'), 'Something went wrong'],
+  ])('shows %s with "Retry", which loads the list once', async (_, reply, text) => {
+    const client = testQueryClient();
+    seedRecords(client, MAYA, record(11, 'One', 'A'));
+    const server = fakeHttp().on('GET', 'student-homework/21/11', reply);
+    renderScreen(undefined, client);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+
+    server.on('GET', 'student-homework/21/11', list(hw('Maths')));
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await userEvent.dblClick(retry);
+    expect(await screen.findByText('Maths')).toBeInTheDocument();
+    expect(screen.queryByText(text)).not.toBeInTheDocument();
+    expect(server.paths()).toEqual(['student-homework/21/11', 'student-homework/21/11']);
   });
 
   it('shows a row with its marks, dates and badge', async () => {
-    sharedRecords(record(11, 'One', 'A'));
-    fakeServer(() => ({ status: 200, data: { data: [hw('Maths', { obtained_marks: '8', status: 'Completed', homework_date: null })] } }));
-    renderScreen();
+    const client = testQueryClient();
+    seedRecords(client, MAYA, record(11, 'One', 'A'));
+    fakeHttp().on('GET', 'student-homework/:id/:record', list(hw('Maths', { obtained_marks: '8', status: 'Completed', homework_date: null })));
+    renderScreen(undefined, client);
     const row = await screen.findByTestId('homework-row');
     expect(within(row).getByText('Obtained Marks')).toBeInTheDocument();
     expect(within(row).getByText('8')).toBeInTheDocument();
@@ -112,13 +140,15 @@ describe('StudentHomework', () => {
     expect(within(row).getAllByText('N/A')).toHaveLength(2);
   });
 
-  it('on a child dashboard uploads for the handed-down id and closes only the two panels', async () => {
-    sharedRecords(record(11, 'One', 'A'));
+  it('on a child dashboard uploads for the handed-down id, closes only the two panels and reloads the list', async () => {
+    signIn({ roleCode: '3', userId: '41', studentId: null });
+    const client = testQueryClient();
+    seedRecords(client, { userId: 22, studentId: 8 }, record(11, 'One', 'A', 8));
     installFilePicker(fakeFilePicker([fakePickedFile('a.png', 'A', 'image/png')]));
-    const server = fakeServer((req) =>
-      req.method === 'POST' ? { status: 200, data: { success: true } } : { status: 200, data: { data: [hw('Maths')] } },
-    );
-    renderScreen('22');
+    const server = fakeHttp()
+      .on('POST', 'student-upload-homework', { status: 200, data: { success: true } })
+      .on('GET', 'student-homework/22/11', list(hw('Maths')));
+    renderScreen('22', client);
     await userEvent.click(await screen.findByRole('button', { name: 'View' }));
     const details = await screen.findByRole('region', { name: 'Homework details' });
     expect(within(details).getByText('Marks: 10')).toBeInTheDocument();
@@ -126,14 +156,14 @@ describe('StudentHomework', () => {
     const upload = await screen.findByRole('region', { name: 'Homework upload' });
     await userEvent.click(within(upload).getByText('Browse'));
     await within(upload).findByText('0 - a.png');
+    server.on('GET', 'student-homework/22/11', list(hw('Maths', { status: 'Completed' })));
     await userEvent.click(within(upload).getByText('Submit'));
 
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Homework details' })).not.toBeInTheDocument());
     expect(screen.queryByRole('region', { name: 'Homework upload' })).not.toBeInTheDocument();
-    expect(screen.getByText('Maths')).toBeInTheDocument();
-    expect(nav.pop).not.toHaveBeenCalled();
-    const post = server.seen.find((r) => r.method === 'POST')!;
+    expect(await screen.findByText('Completed')).toBeInTheDocument();
+    const [post] = server.requests('student-upload-homework', 'POST');
     expect((post.data as FormData).get('user_id')).toBe('22');
-    installFilePicker(null);
+    expect(server.paths('GET')).toEqual(['student-homework/22/11', 'student-homework/22/11']);
   });
 });

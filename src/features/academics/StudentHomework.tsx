@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Homework } from '@/core/models/shared';
+import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { LoadingIndicator, NoDataWidget } from '@/ui/common';
-import { fetchHomework } from './academicsService';
+import { RequestView } from '@/ui/RequestView';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
 import { HomeworkDetails } from './HomeworkDetails';
-import { useRecordRequest } from './useRecordRequest';
+import { useHomework } from './queries';
 import './academics.css';
 
 export interface StudentHomeworkProps {
@@ -18,40 +18,27 @@ export interface StudentHomeworkProps {
 
 /** "Homeworks": one student's homework for the selected class enrolment. */
 export const StudentHomework = observer(function StudentHomework({ id }: StudentHomeworkProps) {
-  const { controller, state, noRecords, storedId, onChip } = useRecordRequest({
-    id,
-    fetch: ({ token, userId, recordId }) => fetchHomework(token, userId, recordId),
-  });
+  const { request, chips } = useHomework(id);
   const [open, setOpen] = useState<Homework | null>(null);
   const close = useCallback(() => setOpen(null), []);
-
-  let body;
-  if (noRecords) body = <NoDataWidget />;
-  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
-  else if (state.value.homeworks.length === 0) body = <NoDataWidget />;
-  else {
-    const items = state.value.homeworks;
-    body = (
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={items}
-        computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
-        itemContent={(_, hw) => (
-          <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />
-        )}
-      />
-    );
-  }
 
   return (
     <RecordPage
       bar={<CustomAppBarWidget title="Homeworks" />}
-      controller={controller}
-      onChip={onChip}
+      chips={chips}
       fill
-      panels={<HomeworkDetails homework={open} userId={id ?? storedId ?? ''} onClose={close} />}
+      panels={<HomeworkDetails homework={open} userId={id ?? session.userId ?? ''} onClose={close} />}
     >
-      {body}
+      <RequestView request={request} isEmpty={(list) => list.homeworks.length === 0}>
+        {(list) => (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={list.homeworks}
+            computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
+            itemContent={(_, hw) => <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />}
+          />
+        )}
+      </RequestView>
     </RecordPage>
   );
 });

@@ -3,16 +3,14 @@ import { useCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import { useDownloadConfirm, useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
-import { fetchAssignment } from './academicsService';
 import { hasFile } from './logic';
 import type { UploadedContent } from './models';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { StudyMaterialListRow } from './StudyMaterialListRow';
-import { shownValue } from './useLatestRequest';
-import { useRecordRequest } from './useRecordRequest';
+import { useMaterials } from './queries';
 import './academics.css';
 
 export interface StudentStudyMaterialMainProps {
@@ -36,10 +34,8 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
   const tr = useTr();
   const download = useDownloadDialog();
   const confirm = useDownloadConfirm();
-  const { controller, state, noRecords, onChip } = useRecordRequest({
-    id,
-    fetch: ({ token, userId, recordId }) => fetchAssignment(token, userId, recordId, type),
-  });
+  // The list shown so far stays while the next record's loads.
+  const { request, chips } = useMaterials(id, type);
 
   const onDownload = useCallback(
     (content: UploadedContent) => {
@@ -53,25 +49,18 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
     [download, confirm],
   );
 
-  // The list shown so far stays while the next one loads.
-  const list = shownValue(state, true);
-  let body;
-  if (noRecords) body = <NoDataWidget />;
-  else if (!list) body = <LoadingIndicator />;
-  else if (list.uploadContents.length === 0) body = <NoDataWidget />;
-  else
-    body = (
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={list.uploadContents}
-        computeItemKey={(i) => i}
-        itemContent={(_, content) => <StudyMaterialListRow content={content} onDownload={onDownload} />}
-      />
-    );
-
   return (
-    <RecordPage bar={<CustomAppBarWidget title={tr(materialTitle(type))} />} controller={controller} onChip={onChip} fill>
-      {body}
+    <RecordPage bar={<CustomAppBarWidget title={tr(materialTitle(type))} />} chips={chips} fill>
+      <RequestView request={request} isEmpty={(list) => list.uploadContents.length === 0}>
+        {(list) => (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={list.uploadContents}
+            computeItemKey={(i) => i}
+            itemContent={(_, content) => <StudyMaterialListRow content={content} onDownload={onDownload} />}
+          />
+        )}
+      </RequestView>
     </RecordPage>
   );
 });

@@ -2,15 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { LoadingIndicator, NoDataWidget } from '@/ui/common';
-import { getAllTeacher } from './academicsService';
+import { RequestView } from '@/ui/RequestView';
 import { mailLink, telLink } from './logic';
 import { openLink } from './openLink';
-import type { Teacher, TeacherList } from './models';
+import type { Teacher } from './models';
 import { RecordPage } from '@/ui/records/RecordPage';
-import { useRecordRequest } from './useRecordRequest';
+import { useTeachers } from './queries';
 import './academics.css';
 
 export interface StudentTeacherProps {
@@ -44,32 +42,20 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
 
 /** "Teacher": the teachers of the selected class enrolment. */
 export const StudentTeacher = observer(function StudentTeacher({ id, token }: StudentTeacherProps) {
-  const { controller, state, noRecords, onChip } = useRecordRequest({
-    id,
-    token,
-    fetch: async ({ token: t, userId, recordId }): Promise<TeacherList> => {
-      // The school id comes with the records the dashboard loaded; a fresh start falls back to the stored one.
-      const held = controller.schoolId;
-      const schoolId = held && held !== 'null' ? held : await Utils.getStringValue('schoolId');
-      return getAllTeacher(t, schoolId, userId, recordId);
-    },
-  });
-
-  let body;
-  if (noRecords) body = <NoDataWidget />;
-  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
-  else if (state.value.teachers.length === 0) body = <NoDataWidget />;
-  else
-    body = state.value.teachers.map((t, i) => (
-      <div key={i}>
-        {i > 0 ? <div role="separator" style={{ height: 1, background: '#e0e0e0' }} /> : null}
-        <StudentTeacherRowLayout teacher={t} />
-      </div>
-    ));
+  const { request, chips } = useTeachers(id, token);
 
   return (
-    <RecordPage bar={<CustomAppBarWidget title="Teacher" />} controller={controller} onChip={onChip}>
-      {body}
+    <RecordPage bar={<CustomAppBarWidget title="Teacher" />} chips={chips}>
+      <RequestView request={request} isEmpty={(list) => list.teachers.length === 0}>
+        {(list) =>
+          list.teachers.map((t, i) => (
+            <div key={i}>
+              {i > 0 ? <div role="separator" style={{ height: 1, background: '#e0e0e0' }} /> : null}
+              <StudentTeacherRowLayout teacher={t} />
+            </div>
+          ))
+        }
+      </RequestView>
     </RecordPage>
   );
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine, LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { BottomLine } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { getAllSubject } from './academicsService';
 import type { Subject } from './models';
 import { RecordPage } from '@/ui/records/RecordPage';
-import { useRecordRequest } from './useRecordRequest';
+import { useSubjects } from './queries';
 import './academics.css';
 
 export interface SubjectScreenProps {
@@ -40,26 +40,19 @@ export function SubjectRowLayout({ subject }: { subject: Subject }) {
 /** "Subjects" of the selected class enrolment. */
 export const SubjectScreen = observer(function SubjectScreen({ id }: SubjectScreenProps) {
   const tr = useTr();
-  const { controller, state, noRecords, onChip } = useRecordRequest({
-    id,
-    fetch: ({ token, userId, recordId }) => getAllSubject(token, userId, recordId),
-  });
-
-  let body;
-  if (noRecords) body = <NoDataWidget />;
-  else if (state.kind !== 'loaded') body = <LoadingIndicator />;
-  else if (state.value.subjects.length === 0) body = <NoDataWidget />;
-  else body = state.value.subjects.map((s, i) => <SubjectRowLayout key={i} subject={s} />);
+  const { request, chips } = useSubjects(id);
 
   return (
-    <RecordPage bar={<CustomAppBarWidget title="Subjects" />} controller={controller} onChip={onChip}>
+    <RecordPage bar={<CustomAppBarWidget title="Subjects" />} chips={chips}>
       <div role="table" aria-label="Subjects">
         <div role="row" className="table-head">
           <span role="columnheader">{tr('Subject')}</span>
           <span role="columnheader">{tr('Teacher')}</span>
           <span role="columnheader">{tr('Type')}</span>
         </div>
-        {body}
+        <RequestView request={request} isEmpty={(list) => list.subjects.length === 0}>
+          {(list) => list.subjects.map((s, i) => <SubjectRowLayout key={i} subject={s} />)}
+        </RequestView>
       </div>
     </RecordPage>
   );

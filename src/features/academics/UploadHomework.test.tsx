@@ -1,17 +1,18 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Homework } from '@/core/models/shared';
 import { fakePickedFile, fakeFilePicker, setFilePicker as installFilePicker } from '@/platform/filePicker';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { notices } from '@/core/notices';
+import { fakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery } from '@/test/renderWithQuery';
 import { UploadHomework } from './UploadHomework';
-import { deferred, fakeServer } from './testing';
+import { signIn } from './testing';
 
 const homework = Homework.fromJson({ id: 5, subject_name: 'Maths', status: 'incompleted' });
 const toasts = () => notices.recent().map((n) => n.message);
 
 beforeEach(() => {
-  setPreferencesStore(memoryPreferences({ token: 'tok', id: '41' }));
+  signIn({ userId: '41' });
   notices.clearHistory();
 });
 afterEach(() => installFilePicker(null));
@@ -28,7 +29,7 @@ async function pickTwoAndRender(onDone = vi.fn()) {
       null,
     ),
   );
-  render(<UploadHomework homework={homework} userId="99" onDone={onDone} />);
+  renderWithQuery(<UploadHomework homework={homework} userId="99" onDone={onDone} />);
   await userEvent.click(screen.getByText('Browse'));
   await screen.findByText('0 - a.png');
   expect(screen.getByText('1 - b.jpg')).toBeInTheDocument();
@@ -37,15 +38,15 @@ async function pickTwoAndRender(onDone = vi.fn()) {
 
 describe('UploadHomework', () => {
   it('ignores "Submit" while sending, sends base names with the given user id, and closes once', async () => {
-    const reply = deferred<{ status: number; data: unknown }>();
-    const server = fakeServer(() => reply.promise);
+    const server = fakeHttp();
+    const reply = server.hold('POST', 'student-upload-homework');
     const onDone = await pickTwoAndRender();
 
     const submit = screen.getByText('Submit');
     await userEvent.click(submit);
     await userEvent.click(submit);
-    await waitFor(() => expect(server.seen).toHaveLength(1));
-    reply.resolve({ status: 200, data: { success: true } });
+    await reply.arrived;
+    reply.release({ status: 200, data: { success: true } });
 
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(server.seen).toHaveLength(1);
@@ -70,7 +71,7 @@ describe('UploadHomework', () => {
     ['a body declared as JSON that does not decode', 200, '{"success": tru', JSON_REPLY, 'Something went wrong', true],
     ['an undeclared body that does not decode', 200, '<html>ok</html>', { 'content-type': 'text/html' }, null, false],
   ])('%s', async (_, status, data, headers, toast, closes) => {
-    fakeServer(() => ({ status, data, headers }));
+    fakeHttp().on('POST', 'student-upload-homework', { status, data, headers });
     const onDone = await pickTwoAndRender();
     await userEvent.click(screen.getByText('Submit'));
     await waitFor(() => expect(document.querySelector('ion-progress-bar')).toBeNull());
@@ -80,7 +81,7 @@ describe('UploadHomework', () => {
   });
 
   it('asks for a file before submitting and keeps the pick when the picker is cancelled', async () => {
-    const server = fakeServer(() => ({ status: 200, data: { success: true } }));
+    const server = fakeHttp().ok('POST', 'student-upload-homework', { success: true });
     await pickTwoAndRender();
     await userEvent.click(screen.getByText('Browse'));
     await waitFor(() => expect(toasts()).toContain('Cancelled picking docuement'));
@@ -89,8 +90,8 @@ describe('UploadHomework', () => {
   });
 
   it('says a file is needed when nothing is picked', async () => {
-    const server = fakeServer(() => ({ status: 200, data: { success: true } }));
-    render(<UploadHomework homework={homework} userId="99" onDone={vi.fn()} />);
+    const server = fakeHttp().ok('POST', 'student-upload-homework', { success: true });
+    renderWithQuery(<UploadHomework homework={homework} userId="99" onDone={vi.fn()} />);
     expect(screen.getByText('Select Homework file')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Submit'));
     expect(toasts()).toEqual(['Please select homework file before submit']);

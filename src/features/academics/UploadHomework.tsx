@@ -1,15 +1,13 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
-import { printUploadProgress } from '@/core/mediaUtils';
 import type { Homework } from '@/core/models/shared';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { baseName } from './logic';
+import { useUploadHomework } from './queries';
 import './academics.css';
 
 export interface UploadHomeworkProps {
@@ -20,46 +18,10 @@ export interface UploadHomeworkProps {
   onDone: () => void;
 }
 
-/** Sends the picked images as one multipart form; the field names are the server's. */
-export function buildHomeworkForm(userId: string, homeworkId: unknown, files: readonly PickedFile[]): FormData {
-  const form = new FormData();
-  form.append('user_id', userId);
-  form.append('homework_id', String(homeworkId));
-  for (const file of files) form.append('files[]', file.blob, baseName(file.name));
-  return form;
-}
-
-/**
- * A reply that says it is JSON but whose body does not decode is a failed request, like any
- * other unreadable reply; an undeclared body that does not decode is only left unread.
- */
-function unreadableJson(data: unknown, headers: Record<string, string>): boolean {
-  if (typeof data !== 'string' || !/json/i.test(headers['content-type'] ?? '')) return false;
-  try {
-    JSON.parse(data);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-function successOf(data: unknown): boolean | null {
-  let body = data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  return typeof body === 'object' && body !== null && (body as { success?: unknown }).success === true;
-}
-
 /** The answer upload of one homework: pick images, then "Submit". */
 export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps) {
-  const token = useRef<string | null>(null);
+  const upload = useUploadHomework(userId);
   const [files, setFiles] = useState<PickedFile[] | null>(null);
-  const [busy, setBusy] = useState(false);
   // A second "Submit" while one is on its way, or after an outcome closed the panel, is ignored:
   // each outcome would close the dialogs again, and the list beneath them with them.
   const sending = useRef(false);
@@ -68,7 +30,6 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
 
   useEffect(() => {
     live.current = true;
-    void Utils.getStringValue('token').then((t) => (token.current = t));
     return () => {
       live.current = false;
     };
@@ -96,27 +57,16 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
       return;
     }
     sending.current = true;
-    setBusy(true);
     try {
-      const res = await http.client.postForm(
-        ZorvelApi.studentUploadHomework,
-        buildHomeworkForm(userId, homework.id, files),
-        { headers: Utils.multipartHeader(token.current), onUploadProgress: printUploadProgress },
-      );
-      if (unreadableJson(res.data, res.headers)) throw new Error('The reply could not be decoded');
-      if (live.current) setBusy(false);
-      if (res.status !== 200) return;
-      const ok = successOf(res.data);
-      if (ok === null) return;
-      if (ok) {
+      const outcome = await upload.mutateAsync({ homeworkId: homework.id, files });
+      if (outcome === 'sent') {
         Utils.showToast('Homework Upload successfully');
         closed.current = true;
         onDone();
-      } else {
+      } else if (outcome === 'refused') {
         Utils.showToast('Some error occurred');
       }
     } catch (e) {
-      if (live.current) setBusy(false);
       Utils.showToast(RequestExceptions.fromRequestError(e).message);
       closed.current = true;
       onDone();
@@ -157,7 +107,7 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
           Submit
         </span>
       </IonButton>
-      {busy ? <IonProgressBar type="indeterminate" style={{ '--background': 'transparent' } as CSSProperties} /> : null}
+      {upload.isPending ? <IonProgressBar type="indeterminate" style={{ '--background': 'transparent' } as CSSProperties} /> : null}
     </div>
   );
 }

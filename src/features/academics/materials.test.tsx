@@ -1,25 +1,32 @@
-import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import type { ReactElement } from 'react';
 import { fakeLauncher, setLauncher as installLauncher } from '@/platform/launcher';
 import { notices } from '@/core/notices';
+import { Registry } from '@/core/registry';
+import { fakeHttp } from '@/test/fakeHttp';
+import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
+import type { ClassRecord } from '@/core/models/studentRecords';
 import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
 import { SubjectScreen } from './SubjectScreen';
-import { deferred, fakeServer, record, sharedRecords, Virtualised } from './testing';
+import { record, seedRecords, signIn, Virtualised } from './testing';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  setPreferencesStore(memoryPreferences({ token: 'tok', id: '21', schoolId: '1' }));
+  Registry.reset();
+  signIn();
   notices.clearHistory();
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  installLauncher(null);
-});
+afterEach(() => installLauncher(null));
+
+/** Renders `ui` for the signed-in student with these records cached. */
+function renderFor(ui: ReactElement, ...records: ClassRecord[]) {
+  const client = testQueryClient();
+  seedRecords(client, { userId: 21, studentId: 7 }, ...records);
+  return renderWithQuery(<Virtualised>{ui}</Virtualised>, { client });
+}
 
 const material = (title: string, extra: Record<string, unknown> = {}) => ({
   content_title: title, upload_date: '2024-03-01', description: 'null', upload_file: '', source_url: null, ...extra,
@@ -32,18 +39,16 @@ describe('StudentStudyMaterialMain', () => {
     ['sy', 'studentSyllabus/21/11'],
     ['ot', 'studentOtherDownloads/21/11'],
   ])('kind %s asks %s', async (type, path) => {
-    sharedRecords(record(11, 'One', 'A'));
-    const server = fakeServer(() => materials());
-    render(<Virtualised><StudentStudyMaterialMain type={type} /></Virtualised>);
+    const server = fakeHttp().on('GET', /\/21\/11$/, materials());
+    renderFor(<StudentStudyMaterialMain type={type} />, record(11, 'One', 'A'));
     await screen.findByText('No data available');
     expect(server.paths()).toEqual([path]);
   });
 
-  it('keeps the list while the next record loads; a row without a file answers "no file found"', async () => {
-    sharedRecords(record(11, 'One', 'A'), record(12, 'Two', 'B'));
-    const next = deferred<{ status: number; data: unknown }>();
-    fakeServer((req) => (req.url.endsWith('/11') ? materials(material('Notes', { source_url: '' })) : next.promise));
-    render(<Virtualised><StudentStudyMaterialMain type="as" /></Virtualised>);
+  it('keeps the list while the next record loads, then shows its failure; a row without a file answers "no file found"', async () => {
+    const server = fakeHttp().on('GET', 'studentAssignment/21/11', materials(material('Notes', { source_url: '' })));
+    const next = server.hold('GET', 'studentAssignment/21/12');
+    renderFor(<StudentStudyMaterialMain type="as" />, record(11, 'One', 'A'), record(12, 'Two', 'B'));
     await screen.findByText('Notes');
     expect(screen.getByText('Added  2024-03-01', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
     expect(screen.getByText('Source Url:')).toBeInTheDocument();
@@ -61,18 +66,31 @@ describe('StudentStudyMaterialMain', () => {
     expect(notices.recent().map((n) => n.message)).toEqual(['no file found']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Two (B)' }));
+    await next.arrived;
     expect(screen.getByText('Notes')).toBeInTheDocument();
-    await act(async () => next.resolve({ status: 500, data: {} }));
-    await waitFor(() => expect(screen.queryByText('Notes')).not.toBeInTheDocument());
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await act(async () => next.release({ status: 500, data: {} }));
+    expect(await screen.findByText('Internal server error')).toBeInTheDocument();
+    expect(screen.queryByText('Notes')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('a tap on the chosen chip asks again and keeps the list meanwhile', async () => {
+    const server = fakeHttp().on('GET', 'studentAssignment/21/11', materials(material('Notes')));
+    renderFor(<StudentStudyMaterialMain type="as" />, record(11, 'One', 'A'));
+    await screen.findByText('Notes');
+    const again = server.hold('GET', 'studentAssignment/21/11');
+    await userEvent.click(screen.getByRole('button', { name: 'One (A)' }));
+    await again.arrived;
+    expect(screen.getByText('Notes')).toBeInTheDocument();
+    await act(async () => again.release(materials(material('Fresh notes'))));
+    expect(await screen.findByText('Fresh notes')).toBeInTheDocument();
   });
 
   it('opens only web source links', async () => {
-    sharedRecords(record(11, 'One', 'A'));
     const l = fakeLauncher();
     installLauncher(l);
-    fakeServer(() => materials(material('Safe', { source_url: 'https://example.org/a' }), material('Bad', { source_url: 'javascript:alert(1)' })));
-    render(<Virtualised><StudentStudyMaterialMain type="as" /></Virtualised>);
+    fakeHttp().on('GET', 'studentAssignment/21/11', materials(material('Safe', { source_url: 'https://example.org/a' }), material('Bad', { source_url: 'javascript:alert(1)' })));
+    renderFor(<StudentStudyMaterialMain type="as" />, record(11, 'One', 'A'));
     await screen.findByText('Safe');
     const [safe, bad] = screen.getAllByText('Click here');
     await userEvent.click(safe);
@@ -83,15 +101,14 @@ describe('StudentStudyMaterialMain', () => {
 
 describe('SubjectScreen and StudentTeacher', () => {
   it('shows "name (code)" and Theory only for "T"', async () => {
-    sharedRecords(record(11, 'One', 'A'));
-    fakeServer(() => ({
+    fakeHttp().on('GET', 'studentSubject/21/11', {
       status: 200,
       data: { data: { student_subjects: [
         { subject_name: 'Maths', teacher_name: 'Ann', subject_type: 'T', subject_code: 'M1' },
         { subject_name: 'Chem', teacher_name: 'Bob', subject_type: 't' },
       ] } },
-    }));
-    render(<SubjectScreen />);
+    });
+    renderFor(<SubjectScreen />, record(11, 'One', 'A'));
     expect(await screen.findByText('Maths (M1)')).toBeInTheDocument();
     expect(screen.getByText('Chem ()')).toBeInTheDocument();
     expect(screen.getByText('Theory')).toBeInTheDocument();
@@ -99,22 +116,32 @@ describe('SubjectScreen and StudentTeacher', () => {
   });
 
   it('puts the school id first, uses the handed-down token, and builds mail and call links', async () => {
-    sharedRecords(record(11, 'One', 'A'));
+    signIn({ roleCode: '3', userId: '41', studentId: null });
     const l = fakeLauncher();
     installLauncher(l);
-    const server = fakeServer(() => ({
+    const server = fakeHttp().on('GET', 'school/1/studentTeacher/57/11', {
       status: 200,
       data: { data: { teacher_list: [
         { full_name: 'Ann', email: 'ann@school.test', mobile: '+1 555 0101' },
         { full_name: 'Bob', email: 'bob@school.test', mobile: '' },
       ] } },
-    }));
-    render(<StudentTeacher id="57" token="parent-token" />);
+    });
+    const client = testQueryClient();
+    seedRecords(client, { userId: 57, studentId: 12 }, record(11, 'One', 'A', 12));
+    renderWithQuery(<StudentTeacher id="57" token="parent-token" />, { client });
     await userEvent.click(await screen.findByText('ann@school.test'));
     await userEvent.click(screen.getByText('+1 555 0101'));
     await waitFor(() => expect(l.opened).toEqual(['mailto:ann@school.test', 'tel:+15550101']));
     expect(server.paths()).toEqual(['school/1/studentTeacher/57/11']);
     expect(server.seen[0].headers.Authorization).toBe('parent-token');
     expect(screen.getAllByRole('button', { name: /school\.test|555/ })).toHaveLength(3);
+  });
+
+  it('asks nothing without a stored school id', async () => {
+    signIn({ schoolId: null });
+    const server = fakeHttp();
+    renderFor(<StudentTeacher />, record(11, 'One', 'A'));
+    expect(await screen.findByText('No data available')).toBeInTheDocument();
+    expect(server.seen).toHaveLength(0);
   });
 });

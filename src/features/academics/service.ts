@@ -1,12 +1,17 @@
 import { getOk } from '@/core/http/getOk';
+import { http } from '@/core/http/http';
+import { printUploadProgress } from '@/core/mediaUtils';
+import type { PickedFile } from '@/platform/filePicker';
+import { Utils } from '@/core/utils';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { reader, decodeObject } from '@/core/json/strict';
 import { HomeworkList, StudentAttendanceList } from '@/core/models/shared';
 import { studentDetailsFromJson, type StudentDetailsModel } from '@/core/models/studentDetails';
+import { baseName } from './logic';
 import { routineFromJson, SubjectList, TeacherList, UploadedContentList, WeeklySchedule, type StudentRoutineView } from './models';
 
 // The requests of the student academics screens. Each one checks for status 200 and fails with
-// its own text otherwise; the screens only look at whether it failed.
+// its own text otherwise; the error keeps the status and body, so a screen can say what failed.
 
 export async function fetchHomework(token: string | null, userId: number, recordId: number): Promise<HomeworkList> {
   const body = decodeObject(await getOk(ZorvelApi.getStudenthomeWorksUrl(userId, recordId), token, 'failed to load'));
@@ -69,4 +74,63 @@ export async function getRoutine(token: string | null, userId: number | string, 
 
 export async function fetchWeeklyRoutine(token: string | null, userId: number): Promise<WeeklySchedule> {
   return WeeklySchedule.fromJson(await getOk(ZorvelApi.getRoutineUrl(userId), token, 'Failed to load post'));
+}
+
+/** Sends the picked images as one multipart form; the field names are the server's. */
+export function buildHomeworkForm(userId: string, homeworkId: unknown, files: readonly PickedFile[]): FormData {
+  const form = new FormData();
+  form.append('user_id', userId);
+  form.append('homework_id', String(homeworkId));
+  for (const file of files) form.append('files[]', file.blob, baseName(file.name));
+  return form;
+}
+
+/**
+ * A reply that says it is JSON but whose body does not decode is a failed request, like any
+ * other unreadable reply; an undeclared body that does not decode is only left unread.
+ */
+function unreadableJson(data: unknown, headers: Record<string, string>): boolean {
+  if (typeof data !== 'string' || !/json/i.test(headers['content-type'] ?? '')) return false;
+  try {
+    JSON.parse(data);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+function successOf(data: unknown): boolean | null {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return typeof body === 'object' && body !== null && (body as { success?: unknown }).success === true;
+}
+
+/**
+ * What an answer upload came to: "sent" (status 200 and success true), "refused" (200 with any
+ * other success), or "unread" (another 2xx status, or a body that is no JSON). A refused status,
+ * no connection or a body declared as JSON that does not decode fails the promise.
+ */
+export type UploadOutcome = 'sent' | 'refused' | 'unread';
+
+export async function uploadHomework(
+  token: string | null,
+  userId: string,
+  homeworkId: unknown,
+  files: readonly PickedFile[],
+): Promise<UploadOutcome> {
+  const res = await http.client.postForm(ZorvelApi.studentUploadHomework, buildHomeworkForm(userId, homeworkId, files), {
+    headers: Utils.multipartHeader(token),
+    onUploadProgress: printUploadProgress,
+  });
+  if (unreadableJson(res.data, res.headers)) throw new Error('The reply could not be decoded');
+  if (res.status !== 200) return 'unread';
+  const ok = successOf(res.data);
+  if (ok === null) return 'unread';
+  return ok ? 'sent' : 'refused';
 }

@@ -1,83 +1,35 @@
-import { runInAction } from 'mobx';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { setHttpAdapter } from '@/core/http/http';
-import { UserController } from '@/core/controllers/userController';
+import { recordsKey, studentOfKey } from '@/core/controllers/userController';
+import { setDebugLogEnabled } from '@/core/log';
 import { ClassRecord, StudentRecords } from '@/core/models/studentRecords';
-import { Registry } from '@/core/registry';
+import { session, type SessionValues } from '@/core/session';
 
-// Test helpers of the academics screens: a fake server behind the HTTP layer, and the shared
-// records controller filled as the dashboard would leave it.
+// Test helpers of the academics screens: class records, a signed-in session, and the records
+// cache as the dashboard leaves it. Requests go to the shared fake server (`@/test/fakeHttp`).
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  data: unknown;
+setDebugLogEnabled(false);
+
+export function record(id: number | null, cls: string, section: string, studentId = 7): ClassRecord {
+  return ClassRecord.fromJson({ id, class: cls, section, student_id: studentId });
 }
 
-type Answer = { status: number; data: unknown; headers?: Record<string, string> };
-type Reply = Answer | Promise<Answer>;
-type Route = (req: SeenRequest) => Reply | undefined;
+/** The JSON of the student-record reply for `records`. */
+export const recordsReply = (...records: ClassRecord[]) => ({ status: 200, data: { records: records.map((r) => r.toJson()) } });
 
-export function fakeServer(route: Route) {
-  const seen: SeenRequest[] = [];
-  // The client's adapter contract, as far as these tests use it.
-  interface AdapterConfig {
-    method?: string;
-    url?: string;
-    data?: unknown;
-    headers?: { toJSON?: () => Record<string, unknown> };
-    validateStatus?: ((status: number) => boolean) | null;
-  }
-  const adapter = async (config: AdapterConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) headers[k] = String(v);
-    const req = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', headers, data: config.data };
-    seen.push(req);
-    const reply = (await route(req)) ?? { status: 404, data: { message: 'not found' } };
-    const res = { status: reply.status, statusText: '', data: reply.data, headers: reply.headers ?? {}, config };
-    const valid = config.validateStatus ? config.validateStatus(reply.status) : reply.status >= 200 && reply.status < 300;
-    if (!valid) {
-      const err = Object.assign(new Error(`Request failed with status code ${reply.status}`), {
-        isAxiosError: true,
-        response: res,
-        config,
-        code: 'ERR_BAD_RESPONSE',
-        toJSON: () => ({}),
-      });
-      throw err;
-    }
-    return res;
-  };
-  setHttpAdapter(adapter as never);
-  return { seen, paths: () => seen.map((r) => r.url.replace(/^.*\/api\//, '')) };
+/** The signed-in student Maya (user 21, student 7) unless `values` say otherwise. */
+export function signIn(values: Partial<SessionValues> = {}): void {
+  session.end();
+  session.set({ token: 'tok', userId: '21', roleCode: '2', studentId: 7, schoolId: '1', ...values });
 }
 
-export function record(id: number | null, cls: string, section: string): ClassRecord {
-  return ClassRecord.fromJson({ id, class: cls, section, student_id: 7 });
-}
-
-/** The shared controller as the dashboard leaves it after loading the records. */
-export function sharedRecords(...records: ClassRecord[]): UserController {
-  Registry.reset();
-  // Record loads go through the HTTP layer, so the fake server answers them too.
-  const c = Registry.put(new UserController());
-  runInAction(() => {
-    c.studentRecord = new StudentRecords(records);
-    c.selectedRecord = records[records.length - 1] ?? null;
-    c.schoolId = '1';
-  });
-  return c;
+/** A student's records in the cache, known under the student's user id, as the dashboard leaves them. */
+export function seedRecords(client: QueryClient, who: { userId: number; studentId: number }, ...records: ClassRecord[]): void {
+  client.setQueryData(recordsKey(who.studentId), new StudentRecords(records));
+  client.setQueryData(studentOfKey(who.userId), who.studentId);
 }
 
 export function Virtualised({ children }: { children: ReactNode }) {
   return <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>;
-}
-
-/** A promise with its resolve, to answer a request when the test wants. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }

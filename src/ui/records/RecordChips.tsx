@@ -1,21 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import type { UserController } from '@/core/controllers/userController';
 import type { ClassRecord } from '@/core/models/studentRecords';
 import './records.css';
 
 interface Props {
-  controller: UserController;
+  records: readonly ClassRecord[];
+  /** The chip drawn as chosen: the same record object. */
+  selected: ClassRecord | null;
   onTap: (record: ClassRecord) => void;
-  /** The calendar hides the chips while it loads the records itself. */
-  hidden?: boolean;
 }
 
-/**
- * One chip per class enrolment of the student, in the server's order. The chip of the
- * controller's selected record (the same object) is the highlighted one.
- */
-export const RecordChips = observer(function RecordChips({ controller, onTap, hidden }: Props) {
-  const records = hidden ? [] : controller.records;
+/** One chip per class enrolment of the student, in the server's order. */
+export function RecordChips({ records, selected, onTap }: Props) {
   return (
     <div className="record-chips" role="group" aria-label="Class records">
       {records.map((record, i) => (
@@ -23,12 +17,13 @@ export const RecordChips = observer(function RecordChips({ controller, onTap, hi
           key={record.id ?? `i${i}`}
           type="button"
           className="record-chip"
-          aria-pressed={record === controller.selectedRecord}
+          aria-pressed={record === selected}
           onClick={() => onTap(record)}
         >
-          {record.label}
+          {/* A class name may be in another script than the page: it keeps its own direction. */}
+          <bdi>{record.label}</bdi>
         </button>
       ))}
     </div>
   );
-});
+}

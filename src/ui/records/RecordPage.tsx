@@ -1,14 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { UserController } from '@/core/controllers/userController';
 import type { ClassRecord } from '@/core/models/studentRecords';
+import { WhitePage } from '@/ui/common';
 import { RecordChips } from './RecordChips';
 import './records.css';
 
+export interface RecordChipsState {
+  records: readonly ClassRecord[];
+  selected: ClassRecord | null;
+  onChip: (record: ClassRecord) => void;
+}
+
 interface Props {
   bar: ReactNode;
-  controller: UserController;
-  onChip: (record: ClassRecord) => void;
+  chips: RecordChipsState;
   /**
    * The body is one virtualised list: it fills the space under the chips and scrolls by
    * itself, so the page does not. Otherwise the whole white page scrolls.
@@ -20,23 +25,16 @@ interface Props {
 }
 
 /** A page that shows data per class enrolment: the app bar, then on white the record chips over the body. */
-export function RecordPage({ bar, controller, onChip, fill = false, panels, children }: Props) {
-  const chips = <RecordChips controller={controller} onTap={onChip} />;
+export function RecordPage({ bar, chips, fill = false, panels, children }: Props) {
+  const row = <RecordChips records={chips.records} selected={chips.selected} onTap={chips.onChip} />;
   return (
     <IonPage>
       {bar}
       <IonContent scrollY={!fill}>
-        {fill ? (
-          <div className="academics-page">
-            {chips}
-            <div className="academics-fill">{children}</div>
-          </div>
-        ) : (
-          <div style={{ background: '#fff', minHeight: '100%' }}>
-            {chips}
-            {children}
-          </div>
-        )}
+        <WhitePage fill={fill}>
+          {row}
+          {fill ? <div className="academics-fill">{children}</div> : children}
+        </WhitePage>
         {panels}
       </IonContent>
     </IonPage>

@@ -1,0 +1,317 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { startOfMonth } from 'date-fns';
+import { useState } from 'react';
+import { studentOfKey, studentRecordsQuery, UserController } from '@/core/controllers/userController';
+import type { StudentAttendanceList } from '@/core/models/shared';
+import type { WeeklySchedule } from './models';
+import type { ClassRecord } from '@/core/models/studentRecords';
+import { Registry } from '@/core/registry';
+import { session } from '@/core/session';
+import type { PickedFile } from '@/platform/filePicker';
+import type { RequestLike } from '@/ui/RequestView';
+import { userIdFor } from './logic';
+import * as api from './service';
+
+// The query and mutation hooks of the student academics screens. Keys carry every id of the
+// path, so the screen follows the newest key (a late reply for an earlier chip lands in its own
+// entry and is never shown) and a screen that keeps its list shows the previous one meanwhile.
+//
+// Every screen of this kind reads, in this order: the signed-in session, the student whose user
+// id the screen was opened with, that student's class records, and the data of the chosen record.
+// Each step waits for the one before; the first that fails is the failure the screen shows.
+
+export const academicsKeys = {
+  all: ['academics'] as const,
+  homework: (userId: number | null, recordId: number | null) => ['academics', 'homework', userId, recordId] as const,
+  materials: (kind: string, userId: number | null, recordId: number | null) => ['academics', 'materials', kind, userId, recordId] as const,
+  subjects: (userId: number | null, recordId: number | null) => ['academics', 'subjects', userId, recordId] as const,
+  teachers: (schoolId: string | null, userId: number | null, recordId: number | null) =>
+    ['academics', 'teachers', schoolId, userId, recordId] as const,
+  classRoutine: (userId: number | null, recordId: number | null) => ['academics', 'class-routine', userId, recordId] as const,
+  weeklyRoutine: (userId: number | null) => ['academics', 'weekly-routine', userId] as const,
+  attendance: (userId: number | null, recordId: number | null, year: number, month: number) =>
+    ['academics', 'attendance', userId, recordId, year, month] as const,
+};
+
+/** The shared records controller; registering afresh hands back the dashboard's instance. */
+export function useUserController(): UserController {
+  const [controller] = useState(() => Registry.put(new UserController()));
+  return controller;
+}
+
+const noop = () => undefined;
+
+/** A step that is still on its way (or waits for the one before). */
+const WAITING: RequestLike<never> = { data: undefined, error: null, isError: false, isFetching: true, refetch: noop };
+/** Nothing to ask for: no usable id, no records. The screen shows "No data available". */
+const NOTHING: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
+
+interface QueryState<T> {
+  data: T | undefined;
+  error: unknown;
+  isError: boolean;
+  isFetching: boolean;
+  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
+}
+
+function stateOf<T>(q: QueryState<T>): RequestLike<T> {
+  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
+}
+
+/** A failed or unfinished step stands for the chain; a finished one hands over to the next. */
+function pending(q: QueryState<unknown>): RequestLike<never> | null {
+  if (q.isError) return { data: undefined, error: q.error, isError: true, isFetching: q.isFetching, refetch: q.refetch };
+  if (q.data === undefined) return WAITING;
+  return null;
+}
+
+/** The signed-in student's own id, when `userId` is theirs; a parent's child is looked up. */
+function ownStudentId(userId: number): number | null {
+  return session.role === 'student' && session.userIdNumber === userId ? session.studentId : null;
+}
+
+/** The student id of a user id, from the student's details (childInfo). */
+async function studentIdOf(userId: number): Promise<number | null> {
+  await session.whenLoaded();
+  return (await api.getProfile(session.token, userId)).data.userDetails.id ?? null;
+}
+
+export interface ViewedStudent {
+  studentId: number;
+  records: ClassRecord[];
+}
+
+/**
+ * The class records of the student with user id `userId`, and only of that student: until they
+ * are there the screen waits, and when they fail it shows that, never another student's records.
+ * `fresh` asks the server again for the student and the records (the calendar opened with an id).
+ */
+export function useStudentRecords(userId: number | null, { fresh = false } = {}): RequestLike<ViewedStudent> {
+  const own = userId == null || fresh ? null : ownStudentId(userId);
+  const lookup = useQuery({
+    queryKey: studentOfKey(userId ?? -1),
+    queryFn: () => studentIdOf(userId!),
+    enabled: userId != null && own == null,
+    staleTime: fresh ? 0 : Infinity,
+    gcTime: Infinity,
+    refetchOnMount: fresh ? 'always' : true,
+  });
+  const studentId = own ?? lookup.data ?? null;
+  const records = useQuery({
+    ...studentRecordsQuery(studentId ?? -1),
+    enabled: studentId != null,
+    refetchOnMount: fresh ? 'always' : true,
+  });
+
+  if (userId == null) return NOTHING;
+  if (own == null) {
+    const wait = pending(lookup);
+    if (wait) return wait;
+  }
+  if (studentId == null) return NOTHING;
+  const wait = pending(records);
+  if (wait) return wait;
+  return { ...stateOf(records), data: { studentId, records: records.data?.records ?? [] } };
+}
+
+interface Ids {
+  token: string | null;
+  userId: number;
+  recordId: number;
+}
+
+interface ListSpec<T> {
+  /** The handed-down user id; absent means the signed-in user's stored "id". */
+  id: string | number | null | undefined;
+  /** A token handed down by the dispatcher is the one sent; otherwise the session's. */
+  token?: string | null;
+  key: (userId: number | null, recordId: number | null) => QueryKey;
+  fetch: (ids: Ids) => Promise<T>;
+  /** The list shown so far stays while the next one loads. */
+  keepPrevious?: boolean;
+  fresh?: boolean;
+  /** False while a value the path needs (besides the ids) is missing: nothing is asked. */
+  ready?: boolean;
+}
+
+export interface RecordChoice {
+  records: ClassRecord[];
+  selected: ClassRecord | null;
+  onChip: (record: ClassRecord) => void;
+}
+
+export interface RecordList<T> {
+  request: RequestLike<T>;
+  chips: RecordChoice;
+  /** The user id the requests carry (the handed-down one or the stored "id"); null until known. */
+  userId: number | null;
+  /** The records query is on its way (the calendar hides its chips meanwhile). */
+  recordsLoading: boolean;
+}
+
+/** A list per class record: the records of the screen's student, the chosen chip, and its list. */
+function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
+  const client = useQueryClient();
+  const controller = useUserController();
+  const loaded = session.loaded;
+  const userId = loaded ? userIdFor(spec.id, session.userId) : null;
+  const student = useStudentRecords(loaded ? userId : null, { fresh: spec.fresh });
+  const viewed = student.data ?? null;
+  const records = viewed?.records ?? [];
+  // Every visit starts on the first record; a chip tap moves the choice within this screen.
+  const [picked, setPicked] = useState<ClassRecord | null>(null);
+  const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
+  const recordId = selected?.id ?? null;
+  const token = spec.token ?? session.token;
+  const canAsk = userId != null && recordId != null && spec.ready !== false;
+  const key = spec.key(userId, recordId);
+  const list = useQuery({
+    queryKey: key,
+    queryFn: () => spec.fetch({ token, userId: userId!, recordId: recordId! }),
+    enabled: canAsk,
+    // Each visit and each chip asks afresh, as the screens always did; nothing lingers after.
+    gcTime: 0,
+    placeholderData: spec.keepPrevious ? keepPreviousData : undefined,
+  });
+
+  const onChip = (record: ClassRecord) => {
+    controller.selectRecord(record, viewed?.studentId ?? null);
+    // A tap always asks again, the chosen chip included. A screen that does not keep its list
+    // shows the indicator meanwhile, so the entry is emptied before it is asked for.
+    if (record === selected && spec.keepPrevious) void list.refetch();
+    else void client.resetQueries({ queryKey: spec.key(userId, record.id), exact: true });
+    setPicked(record);
+  };
+
+  let request: RequestLike<T>;
+  if (!loaded) request = WAITING;
+  else if (student.data === undefined || student.isError) request = { ...student, data: undefined };
+  else if (!canAsk) request = NOTHING;
+  else request = stateOf(list);
+
+  const recordsLoading = !loaded || student.isFetching;
+  return { request, chips: { records, selected, onChip }, userId, recordsLoading };
+}
+
+export function useHomework(id: string | number | null | undefined) {
+  return useRecordList({
+    id,
+    key: academicsKeys.homework,
+    fetch: ({ token, userId, recordId }) => api.fetchHomework(token, userId, recordId),
+  });
+}
+
+export function useMaterials(id: string | number | null | undefined, kind: api.MaterialKind) {
+  return useRecordList({
+    id,
+    key: (userId, recordId) => academicsKeys.materials(kind, userId, recordId),
+    fetch: ({ token, userId, recordId }) => api.fetchAssignment(token, userId, recordId, kind),
+    keepPrevious: true,
+  });
+}
+
+export function useSubjects(id: string | number | null | undefined) {
+  return useRecordList({
+    id,
+    key: academicsKeys.subjects,
+    fetch: ({ token, userId, recordId }) => api.getAllSubject(token, userId, recordId),
+  });
+}
+
+/** The stored school id; "null" and an empty text are no id (the path would carry them). */
+function schoolIdOf(value: string | null): string | null {
+  return value == null || value === '' || value === 'null' ? null : value;
+}
+
+export function useTeachers(id: string | number | null | undefined, token: string | null | undefined) {
+  const schoolId = schoolIdOf(session.schoolId);
+  return useRecordList({
+    id,
+    token,
+    key: (userId, recordId) => academicsKeys.teachers(schoolId, userId, recordId),
+    fetch: ({ token: t, userId, recordId }) => api.getAllTeacher(t, schoolId, userId, recordId),
+    ready: schoolId != null,
+  });
+}
+
+export function useClassRoutine(id: string | number | null | undefined) {
+  return useRecordList({
+    id,
+    key: academicsKeys.classRoutine,
+    fetch: ({ token, userId, recordId }) => api.getRoutine(token, userId, recordId),
+  });
+}
+
+export interface MonthData {
+  year: number;
+  month: number;
+  list: StudentAttendanceList;
+}
+
+/**
+ * One month of attendance for the chosen record. Opened with a user id, the calendar asks for
+ * that student and the records afresh; without one it uses what the dashboard loaded.
+ */
+export function useAttendance(id: string | number | null | undefined, token: string | null | undefined, today: Date) {
+  const client = useQueryClient();
+  const [shown, setShown] = useState(() => startOfMonth(today));
+  const year = shown.getFullYear();
+  const month = shown.getMonth() + 1;
+  const key = (userId: number | null, recordId: number | null) => academicsKeys.attendance(userId, recordId, year, month);
+  const result = useRecordList<MonthData>({
+    id,
+    token,
+    key,
+    fetch: async ({ token: t, userId, recordId }) => ({
+      year,
+      month,
+      list: await api.getAllStudentAttendance(t, userId, recordId, month, year),
+    }),
+    keepPrevious: true,
+    fresh: id != null && id !== '',
+  });
+  const { userId, chips } = result;
+
+  /** Pages to the month starting on `first`, asking for it afresh with the chosen record. */
+  const onPage = (first: Date) => {
+    const recordId = chips.selected?.id ?? null;
+    void client.resetQueries({
+      queryKey: academicsKeys.attendance(userId, recordId, first.getFullYear(), first.getMonth() + 1),
+      exact: true,
+    });
+    setShown(first);
+  };
+
+  return { ...result, shown, onPage };
+}
+
+/** The weekly routine: one request for the whole week, whatever number of rows shows it. */
+export function useWeeklyRoutine(id: string | number | null | undefined): RequestLike<WeeklySchedule> {
+  const loaded = session.loaded;
+  const userId = loaded ? userIdFor(id, session.userId) : null;
+  const q = useQuery({
+    queryKey: academicsKeys.weeklyRoutine(userId),
+    queryFn: () => api.fetchWeeklyRoutine(session.token, userId!),
+    enabled: userId != null,
+    gcTime: 0,
+  });
+  if (!loaded) return WAITING;
+  if (userId == null) return NOTHING;
+  return stateOf(q);
+}
+
+export interface UploadArgs {
+  homeworkId: unknown;
+  files: readonly PickedFile[];
+}
+
+/** The answer upload; once the server took it, the homework lists load again. */
+export function useUploadHomework(userId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ homeworkId, files }: UploadArgs) => api.uploadHomework(session.token, userId, homeworkId, files),
+    onSuccess: (outcome) => {
+      if (outcome === 'sent') void client.invalidateQueries({ queryKey: ['academics', 'homework'] });
+    },
+  });
+}
