@@ -2,9 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { isIonicReactPart, splitIonicReact } from './vite-plugins/splitIonicReact.js';
+import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.js';
+import { webpUnderPngNames } from './vite-plugins/webpUnderPngNames.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splitIonicReact(), contentSecurityPolicyPlugin(), webpUnderPngNames()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build loads its own wasm next to the worker; pre-bundling breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -16,7 +19,9 @@ export default defineConfig({
       // Ionic's component modules define their elements only when a component is first used,
       // but they are not marked free of side effects, so without this every component of the
       // library lands in the first bundle.
-      treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](?!index)/.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !isIonicReactPart(id) && !/@ionic[\\/]core[\\/]components[\\/](?!index)/.test(id),
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
@@ -25,7 +30,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}', 'vite-plugins/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
   },

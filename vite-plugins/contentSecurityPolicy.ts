@@ -1,0 +1,107 @@
+import type { Plugin } from 'vite';
+
+// The web build carries its Content-Security-Policy in index.html, made at build time from the
+// build's settings: scripts only from the app itself, requests, images and frames from the app,
+// the school server and the services the build turns on. A file the server sends can then never
+// run script in the app's origin, whatever reaches the page.
+//
+// Only builds get it: the dev server injects inline scripts of its own for hot reloading.
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src';
+
+/** A service that a build setting turns on, with the addresses it needs. */
+export interface Service {
+  name: string;
+  enabled(env: Env): boolean;
+  sources: Partial<Record<Directive, readonly string[]>>;
+}
+
+const on = (value: string | undefined) => value === 'true' || value === '1';
+
+/**
+ * The services a build can turn on. Each entry adds its addresses only to builds whose settings
+ * enable it; a service that loads scripts of its own (a payment widget, say) lists them under
+ * `script-src` here.
+ */
+export const SERVICES: readonly Service[] = [
+  {
+    name: 'web push',
+    enabled: (env) => on(env.VITE_PUSH_ENABLED) || !!env.VITE_PUSH_CONFIG,
+    sources: { 'connect-src': ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com'] },
+  },
+];
+
+/**
+ * The school server as a source expression: its origin (a leading path does not narrow a
+ * policy usefully). End-to-end builds start one demo server per test worker on its own port of
+ * the configured host, so they allow that host on any port.
+ */
+export function serverSource(serverUrl: string | undefined, anyPort = false): string | null {
+  if (!serverUrl) return null;
+  let url: URL;
+  try {
+    url = new URL(serverUrl);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return anyPort ? `${url.protocol}//${url.hostname}:*` : url.origin;
+}
+
+/** The policy of a build with these settings. */
+export function contentSecurityPolicy(env: Env, services: readonly Service[] = SERVICES): string {
+  const server = serverSource(env.VITE_SERVER_URL, env.VITE_E2E === 'true');
+  const enabled = services.filter((s) => s.enabled(env));
+  const extra = (directive: Directive) => enabled.flatMap((s) => s.sources[directive] ?? []);
+  const list = (...sources: (string | null | readonly string[])[]) =>
+    [...new Set(sources.flat().filter((s): s is string => !!s))].join(' ');
+  return [
+    `default-src 'self'`,
+    // WebAssembly for the SQLite file index; no eval, no inline script.
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", extra('script-src'))}`,
+    // Ionic sets styles inline on its elements.
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', server, extra('img-src'))}`,
+    `media-src ${list("'self'", 'data:', 'blob:', server)}`,
+    `connect-src ${list("'self'", server, extra('connect-src'))}`,
+    // What the in-app web page may show: any https page (the meeting services' web clients)
+    // and the school server itself, which may be plain http.
+    `frame-src ${list('https:', server, extra('frame-src'))}`,
+    `worker-src 'self' blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ');
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** Puts the policy's meta element right after the charset, ahead of every script and style. */
+export function withPolicy(html: string, policy: string): string {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('index.html has no <meta charset>: the Content-Security-Policy needs a place before the scripts');
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  const at = charset.index + charset[0].length;
+  return html.slice(0, at) + meta + html.slice(at);
+}
+
+export function contentSecurityPolicyPlugin(): Plugin {
+  let env: Env = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+      if (!serverSource(env.VITE_SERVER_URL)) {
+        config.logger.warn('VITE_SERVER_URL is no http(s) address: the Content-Security-Policy names no school server');
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, contentSecurityPolicy(env)),
+    },
+  };
+}
