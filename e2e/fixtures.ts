@@ -56,8 +56,17 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; clo
       w.__E2E__ = true;
       w.__E2E_SERVER__ = server;
       w.Ionic = { config: { animated: false } };
+      // Every test runs under the build's Content-Security-Policy; a blocked load fails it.
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`Content-Security-Policy violation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline code'}`);
+      });
     }, demo.url);
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content[ -]Security[ -]Policy/i.test(message.text())) violations.push(message.text());
+    });
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 
