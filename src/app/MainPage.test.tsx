@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Registry } from '@/core/registry';
 import { currentLocale } from '@/core/i18n/i18n';
+import { loadStartTable } from '@/core/i18n/LanguageController';
 import { langValue, resetLanguageState, setDeviceLocaleSource, setLanguage } from '@/core/i18n/language';
 import { memoryPreferences, setPreferencesStore, type PreferencesStore } from '@/platform/preferences';
 import { fakePush, setPushFacility, type PushFacility } from '@/platform/push';
@@ -111,6 +112,8 @@ describe('MainPage', () => {
   ])('saved language %s on a %s device starts in %s', async (saved, device, locale, deviceRules, dir) => {
     setLanguage(saved);
     setDeviceLocaleSource(() => device);
+    // As start-up does before it draws the app: the table of the starting language is loaded.
+    await loadStartTable();
     render(<MainPage />);
     // The choice is made before the first drawing, while the "locale" read is still pending.
     expect(currentLocale()).toBe(locale);

@@ -1,6 +1,7 @@
 import { device } from '@/platform/device';
 import { installScaling } from '@/ui/scale';
 import { loadSavedLanguage } from '@/core/i18n/language';
+import { loadStartTable } from '@/core/i18n/LanguageController';
 import { MainPage } from './MainPage';
 import { initKhalti } from '@/platform/payments';
 import { wireLayers } from './wiring';
@@ -19,6 +20,8 @@ export async function startApp() {
   installE2eHooks();
   // The language saved by the settings sheet, read once; the language controller picks it up.
   await loadSavedLanguage();
+  // Tables other than English load on demand; the one the app starts in is in before the first drawing.
+  await loadStartTable();
   await initKhalti();
   return function MyApp() {
     return <MainPage />;

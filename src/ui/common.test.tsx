@@ -28,8 +28,8 @@ describe('CustomWidget', () => {
     expect(onHome).not.toHaveBeenCalled();
   });
 
-  it('shows the title in the current language, or the title itself when no table has it', () => {
-    applyLocale('ar');
+  it('shows the title in the current language, or the title itself when no table has it', async () => {
+    await applyLocale('ar');
     render(
       <>
         <CustomWidget isSelected={false} title="Settings" icon="assets/images/addhw.png" onTap={() => undefined} />

@@ -1,6 +1,6 @@
 import { Registry } from '@/core/registry';
 import { memoryPreferences } from '@/platform/preferences';
-import { LanguageController } from './LanguageController';
+import { LanguageController, loadStartTable } from './LanguageController';
 import { getI18n, initI18n, tr } from './i18n';
 import {
   LanguageSelection,
@@ -14,9 +14,11 @@ import {
   setLanguage,
 } from './language';
 
-function start(saved: string | undefined, device: string) {
+/** As the app starts: the saved language read, its table loaded, then the controller registered. */
+async function start(saved: string | undefined, device: string) {
   setLanguage(saved);
   setDeviceLocaleSource(() => device);
+  await loadStartTable();
   return Registry.put(new LanguageController({ preferences: memoryPreferences() }));
 }
 
@@ -50,28 +52,28 @@ describe('start-up choice of the locale', () => {
     ['en_US', 'ar-EG', 'en_US', false, 'Home', 'ltr'],
     ['iw_IL', 'en-US', 'iw_IL', false, 'דף הבית', 'ltr'],
     ['fr', 'en-US', 'en-US', true, 'Home', 'ltr'],
-  ])('saved %s on a %s device → locale %s', (saved, device, locale, deviceRules, home, dir) => {
-    start(saved, device);
+  ])('saved %s on a %s device → locale %s', async (saved, device, locale, deviceRules, home, dir) => {
+    await start(saved, device);
     expect(resolveAppLocale()).toBe(locale);
     expect(langValue).toBe(deviceRules);
     expect(tr('Home')).toBe(home);
     expect(document.documentElement.dir).toBe(dir);
   });
 
-  it('sets the selection, appLocale and langName from a saved choice', () => {
-    const controller = start('ar', 'en-US');
+  it('sets the selection, appLocale and langName from a saved choice', async () => {
+    const controller = await start('ar', 'en-US');
     expect([LanguageSelection.instance.code, LanguageSelection.instance.name]).toEqual(['ar', 'العربية']);
     expect([controller.appLocale, controller.langName]).toEqual(['ar', 'العربية']);
   });
 
-  it('without a saved choice takes the device language and keeps the selection English', () => {
-    const controller = start(undefined, 'ar-EG');
+  it('without a saved choice takes the device language and keeps the selection English', async () => {
+    const controller = await start(undefined, 'ar-EG');
     expect(controller.appLocale).toBe('ar');
     expect([LanguageSelection.instance.code, controller.langName]).toEqual(['en_US', 'English']);
   });
 
-  it('keeps the first registered controller; registering again starts nothing', () => {
-    const first = start('ar', 'en-US');
+  it('keeps the first registered controller; registering again starts nothing', async () => {
+    const first = await start('ar', 'en-US');
     setLanguage('iw_IL');
     const again = Registry.put(new LanguageController({ preferences: memoryPreferences() }));
     expect(again).toBe(first);
@@ -88,21 +90,20 @@ describe('start-up choice of the locale', () => {
 });
 
 describe('chooseLanguage', () => {
-  it('switches the texts at once and saves the code under "language"', async () => {
+  it('switches the texts and saves the code under "language"', async () => {
     const store = memoryPreferences();
     const controller = Registry.put(new LanguageController({ preferences: store }));
-    const saving = controller.chooseLanguage('ar');
+    await controller.chooseLanguage('ar');
     expect(tr('Yes')).toBe('نعم');
     expect(getI18n().language).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
-    await saving;
     expect(store.data.get('language')).toBe('ar');
     expect([controller.appLocale, controller.langName]).toEqual(['ar', 'العربية']);
     expect([LanguageSelection.instance.code, LanguageSelection.instance.name]).toEqual(['ar', 'العربية']);
   });
 
   it('after a device start, makes the choice explicit', async () => {
-    const controller = start(undefined, 'fr-FR');
+    const controller = await start(undefined, 'fr-FR');
     await controller.chooseLanguage('iw_IL');
     expect(langValue).toBe(false);
     expect(resolveAppLocale()).toBe('iw_IL');

@@ -1,8 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { PreferencesStore } from '@/platform/preferences';
 import { preferences } from '@/platform/preferences';
 import { debugLog } from '@/core/log';
-import { applyLocale, translationTables } from './i18n';
+import { applyLocale, loadTable, loadedTables, tableFor } from './i18n';
 import {
   LanguageSelection,
   deviceLocale,
@@ -39,8 +39,9 @@ export class LanguageController {
     makeAutoObservable(this);
   }
 
+  /** The translation tables in memory: English, and any other once its language was used. */
   get keys() {
-    return translationTables;
+    return loadedTables();
   }
 
   /**
@@ -50,8 +51,7 @@ export class LanguageController {
    */
   changeLanguage(): Promise<void> {
     const selection = LanguageSelection.instance;
-    const saved = language;
-    const chosen = isLanguageCode(saved) ? languageByCode(saved) : undefined;
+    const chosen = savedChoice();
     if (chosen) {
       selection.set(chosen.code, chosen.name);
       this.appLocale = chosen.code;
@@ -68,28 +68,54 @@ export class LanguageController {
   /** Runs once, when the registry first takes this controller in. */
   onInit(): void {
     void this.changeLanguage();
-    applyLocale(this.appLocale ?? 'en_US');
+    // Start-up loaded this table already (`loadStartTable`), so the switch happens now; should
+    // that load have failed, the app stays in English while it is tried once more.
+    applyLocale(this.appLocale ?? 'en_US').catch((error: unknown) => debugLog('loading the language table failed', error));
   }
 
   /**
-   * The settings sheet's choice. The text switches at once; the returned promise settles when
-   * the choice has been saved under "language" for the next start (a failed save is logged,
-   * the running app keeps the new language).
+   * The settings sheet's choice. The language's table loads if it is not in memory yet, then
+   * every text switches at once; the returned promise settles when the choice has been saved
+   * under "language" for the next start (a failed save is logged, the running app keeps the new
+   * language). A table that cannot be loaded rejects and changes nothing; a choice overtaken by
+   * a newer one while its table was loading is dropped.
    */
-  chooseLanguage(code: string): Promise<void> {
+  async chooseLanguage(code: string): Promise<void> {
     const chosen = languageByCode(code);
-    if (!chosen) return Promise.reject(new Error(`unsupported language ${code}`));
+    if (!chosen) throw new Error(`unsupported language ${code}`);
+    if (!(await applyLocale(chosen.code))) return;
     const saved = this.#store.set('language', chosen.code).catch((error: unknown) => {
       debugLog('saving the language failed', error);
     });
-    this.appLocale = chosen.code;
-    // The choice is explicit from now on: keep the shared record whole (code with its name)
-    // and stop deferring to the device, so app-bar titles and any rebuild follow it.
-    setLanguage(chosen.code);
-    setLangValue(false);
-    applyLocale(chosen.code);
-    LanguageSelection.instance.set(chosen.code, chosen.name);
-    this.langName = chosen.name;
+    runInAction(() => {
+      this.appLocale = chosen.code;
+      // The choice is explicit from now on: keep the shared record whole (code with its name)
+      // and stop deferring to the device, so app-bar titles and any rebuild follow it.
+      setLanguage(chosen.code);
+      setLangValue(false);
+      LanguageSelection.instance.set(chosen.code, chosen.name);
+      this.langName = chosen.name;
+    });
     return saved;
+  }
+}
+
+/** The saved language, when it is one of the three. */
+function savedChoice() {
+  const saved = language;
+  return isLanguageCode(saved) ? languageByCode(saved) : undefined;
+}
+
+/**
+ * Start-up, after the saved language was read and before anything is drawn: loads the table of
+ * the language the app will start in, the saved choice or else the device's. A table that cannot
+ * be loaded leaves the app starting in English rather than not starting.
+ */
+export async function loadStartTable(): Promise<void> {
+  const locale = savedChoice()?.code ?? deviceLocale();
+  try {
+    await loadTable(tableFor(locale));
+  } catch (error) {
+    debugLog('loading the language table failed', error);
   }
 }

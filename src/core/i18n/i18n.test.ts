@@ -47,24 +47,24 @@ describe('lookup', () => {
     ['he', 'Home', 'Home'],
     ['ar', 'No. of Bed', 'عدد الأسرّة'],
     ['ar', 'Would you like to logout?', 'هل تريد تسجيل الخروج؟'],
-  ])('in %s, %s shows %s', (locale, key, text) => {
-    applyLocale(locale);
+  ])('in %s, %s shows %s', async (locale, key, text) => {
+    await applyLocale(locale);
     expect(tr(key)).toBe(text);
   });
 
-  it.each(['en_US', 'ar', 'iw_IL'])('in %s, a text that is no key shows unchanged', (locale) => {
-    applyLocale(locale);
+  it.each(['en_US', 'ar', 'iw_IL'])('in %s, a text that is no key shows unchanged', async (locale) => {
+    await applyLocale(locale);
     for (const text of ['Contents', 'Theory', 'Lab', 'Mark as Read', 'Online class', 'Fee due: 20.5 (term 1)']) {
       expect(tr(text)).toBe(text);
     }
   });
 
-  it('sets the direction and language of the document with the locale', () => {
-    applyLocale('ar');
+  it('sets the direction and language of the document with the locale', async () => {
+    await applyLocale('ar');
     expect([document.documentElement.dir, document.documentElement.lang, currentLocale()]).toEqual(['rtl', 'ar', 'ar']);
-    applyLocale('iw_IL');
+    await applyLocale('iw_IL');
     expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['ltr', 'he-IL']);
-    applyLocale('he-IL');
+    await applyLocale('he-IL');
     expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'en-US']);
   });
 });

@@ -2,16 +2,49 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { TranslationKey } from './keys';
 import { en_US } from './en_US';
-import { ar } from './ar';
-import { iw_IL } from './iw_IL';
+import { debugLog } from '@/core/log';
 import { FALLBACK_LOCALE, type LanguageCode, languageCodeOf, resolveAppLocale } from './language';
 
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 
-/** The three tables by code. */
-export const translationTables: Readonly<Record<LanguageCode, TranslationTable>> = Object.freeze({ en_US, ar, iw_IL });
+// English is the fallback of every lookup and the start of a fresh install, so it ships with the
+// app; the other tables load when their language is first needed, which keeps them out of the
+// first bundle. Start-up loads the chosen one before anything is drawn (`loadTable`).
+const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en_US'>, () => Promise<TranslationTable>>> = {
+  ar: () => import('./ar').then((m) => m.ar),
+  iw_IL: () => import('./iw_IL').then((m) => m.iw_IL),
+};
 
-const TABLE_CODES = Object.keys(translationTables) as LanguageCode[];
+const TABLE_CODES: readonly LanguageCode[] = ['en_US', 'ar', 'iw_IL'];
+
+const loaded = new Map<LanguageCode, TranslationTable>([['en_US', en_US]]);
+const loading = new Map<LanguageCode, Promise<TranslationTable>>();
+
+/** The tables in memory so far, by code: English always, the others once loaded. */
+export function loadedTables(): Readonly<Partial<Record<LanguageCode, TranslationTable>>> {
+  return Object.fromEntries(loaded);
+}
+
+/**
+ * The table of a language, loading it on first use. Concurrent calls share one load; a load
+ * that failed (the app lost its connection, say) is tried again by the next call.
+ */
+export function loadTable(code: LanguageCode): Promise<TranslationTable> {
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = LOADERS[code as keyof typeof LOADERS]()
+      .then((table) => {
+        loaded.set(code, table);
+        instance?.addResourceBundle(code, 'translation', table);
+        return table;
+      })
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
 
 /**
  * The table a locale reads from: the one whose code, up to its first "_", equals the locale's
@@ -52,22 +85,40 @@ function applyToDocument(to: string): void {
   root.lang = HTML_LANG[tableFor(to)];
 }
 
+function resourcesOfLoaded() {
+  return Object.fromEntries([...loaded].map(([code, table]) => [code, { translation: table }]));
+}
+
+// Each switch takes a ticket; one that finishes loading after a newer switch was asked for
+// gives way to it, so quick taps end on the last language tapped.
+let wanted = 0;
+
+function switchTo(to: string): void {
+  const i18n = instance;
+  if (!i18n) {
+    initI18n(to);
+    return;
+  }
+  void i18n.changeLanguage(tableFor(to));
+  locale = to;
+  applyToDocument(to);
+}
+
 /**
- * Builds the i18next instance of the app with the three tables, starting in the locale of the
+ * Builds the i18next instance of the app with the tables in memory, starting in the locale of the
  * start-up (the device's when no table was chosen, else the chosen code whole), and registers
  * it with react-i18next. Keys are English sentences with dots, colons and spaces, so neither
- * key nor namespace separators apply; a key no table has is shown as it is.
+ * key nor namespace separators apply; a key no table has is shown as it is. A locale whose table
+ * is not loaded yet starts in English and switches once its table is in.
  */
 export function initI18n(startLocale: string = resolveAppLocale()): I18n {
+  const ready = loaded.has(tableFor(startLocale));
+  const first = ready ? startLocale : FALLBACK_LOCALE;
   const created = i18next.createInstance();
   created.use(initReactI18next);
   void created.init({
-    resources: {
-      en_US: { translation: en_US },
-      ar: { translation: ar },
-      iw_IL: { translation: iw_IL },
-    },
-    lng: tableFor(startLocale),
+    resources: resourcesOfLoaded(),
+    lng: tableFor(first),
     fallbackLng: FALLBACK_LOCALE,
     load: 'currentOnly',
     keySeparator: false,
@@ -76,8 +127,12 @@ export function initI18n(startLocale: string = resolveAppLocale()): I18n {
     initAsync: false,
   });
   instance = created;
-  locale = startLocale;
-  applyToDocument(startLocale);
+  locale = first;
+  wanted += 1;
+  applyToDocument(first);
+  if (!ready) {
+    applyLocale(startLocale).catch((error: unknown) => debugLog('loading the language table failed', error));
+  }
   return created;
 }
 
@@ -87,18 +142,23 @@ export function getI18n(): I18n {
 }
 
 /**
- * Switches the running application to a locale. The tables are in memory, so every text reads
- * the new language as soon as this returns; react-i18next re-renders its users.
+ * Switches the running application to a locale. When its table is in memory every text reads
+ * the new language as soon as this returns; otherwise the table loads first and the switch
+ * follows. Resolves true once switched, false when a newer switch took its place; rejects when
+ * the table cannot be loaded, and the language stays as it was.
  */
-export function applyLocale(to: string): void {
-  const i18n = instance;
-  if (!i18n) {
-    initI18n(to);
-    return;
+export function applyLocale(to: string): Promise<boolean> {
+  const ticket = ++wanted;
+  const code = tableFor(to);
+  if (loaded.has(code)) {
+    switchTo(to);
+    return Promise.resolve(true);
   }
-  void i18n.changeLanguage(tableFor(to));
-  locale = to;
-  applyToDocument(to);
+  return loadTable(code).then(() => {
+    if (ticket !== wanted) return false;
+    switchTo(to);
+    return true;
+  });
 }
 
 /** Looks a label up in the current language; a text that is no key (a server text, say) comes back unchanged. */

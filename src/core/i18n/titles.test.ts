@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appBarTitleLanguage, getTranslatedLanguage } from './titles';
-import { translationTables } from './i18n';
+import { loadTable } from './i18n';
 import { LanguageSelection, resetLanguageState, setDeviceLocaleSource, setLangValue } from './language';
 import type { TranslationKey } from './keys';
 
@@ -85,8 +85,8 @@ describe('title assets', () => {
     expect(tiles.filter((t) => !titles.includes(t))).toEqual([]);
   });
 
-  it.each(Object.keys(assets) as (keyof typeof assets)[])('%s agrees with its table for titles that are keys', (code) => {
-    const table = translationTables[tableOf[code]];
+  it.each(Object.keys(assets) as (keyof typeof assets)[])('%s agrees with its table for titles that are keys', async (code) => {
+    const table = await loadTable(tableOf[code]);
     for (const [title, text] of Object.entries(assets[code])) {
       expect(text).not.toBe('');
       if (title in table) expect(text).toBe(table[title as TranslationKey]);

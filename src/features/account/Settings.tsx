@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Registry } from '@/core/registry';
 import { debugLog } from '@/core/log';
+import { Utils } from '@/core/utils';
 import { LanguageController } from '@/core/i18n/LanguageController';
 import { languages } from '@/core/i18n/language';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -26,7 +27,11 @@ const LanguageSheet = observer(function LanguageSheet({ controller }: { controll
             button
             detail={false}
             onClick={() => {
-              controller.chooseLanguage(entry.code).catch((e: unknown) => debugLog('language choice', e));
+              // The language's table may have to load first; a failed load keeps the language and says so.
+              controller.chooseLanguage(entry.code).catch((e: unknown) => {
+                debugLog('language choice', e);
+                Utils.showToast('Something went wrong');
+              });
             }}
           >
             <IonLabel className="text-title-medium" lang={entry.code === 'iw_IL' ? 'he' : entry.code === 'ar' ? 'ar' : 'en'}>
