@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { initI18n } from '@/core/i18n';
 import { session } from '@/core/session';
+import { httpCacheFetcher } from '@/core/cacheFetcher';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery as render } from '@/test/renderWithQuery';
 import { AboutScreen } from './About';
@@ -33,7 +35,10 @@ beforeAll(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
 });
 afterAll(() => vi.unstubAllGlobals());
+afterEach(() => setFileCache(null));
 beforeEach(() => {
+  // The app hands the image cache the HTTP layer at start-up; the logo goes through it.
+  setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
   session.end();
   session.set({ token: 'tok-a', userId: '51' });
 });
@@ -59,9 +64,10 @@ describe('AboutScreen', () => {
     expect(screen.getByText('1 Harbour Road')).toBeInTheDocument();
     expect(screen.getByText('+1 555 0100')).toBeInTheDocument();
     expect(screen.getByText('office@zorvel.test')).toBeInTheDocument();
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0].url).toBe(ZorvelApi.about);
-    expect(server.seen[0].headers.Authorization).toBe('tok-a');
+    const asked = server.requests('parent-about');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].url).toBe(ZorvelApi.about);
+    expect(asked[0].headers.Authorization).toBe('tok-a');
   });
 
   it('shows "N/A" for a missing address, phone and e-mail, and the demo photo for a missing logo', async () => {
@@ -89,12 +95,15 @@ describe('AboutScreen', () => {
   it.each([
     ['a body without data', { message: 'nope' }],
     ['a body that is not JSON', '<html></html>'],
-  ])('keeps the spinner on %s', async (_what, body) => {
-    serve(200, body);
+  ])('shows %s as a failure with "Retry", which asks once more', async (_what, body) => {
+    const server = serve(200, body);
     render(<AboutScreen />);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(screen.queryByText('N/A')).toBeNull();
+    server.ok('GET', 'parent-about', { data: school });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Zorvel Academy')).toBeInTheDocument();
+    expect(server.requests('parent-about')).toHaveLength(2);
   });
 
   it('sends nothing once the session has ended', async () => {

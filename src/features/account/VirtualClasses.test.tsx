@@ -70,22 +70,24 @@ describe('VirtualClassScreen', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500, data: {} }],
-    ['a reply without meetings', { status: 200, data: { data: {} } }],
-    ['a meeting without a readable end time', { status: 200, data: { data: { meetings: [meeting({ end_time: 'soon' })] } } }],
-  ])('keeps its spinner after %s', async (_name, reply) => {
-    const { seen } = server(reply);
+    ['a status other than 200', { status: 500, data: {} }, 'Internal server error'],
+    ['a reply without meetings', { status: 200, data: { data: {} } }, 'Something went wrong'],
+    ['a meeting without a readable end time', { status: 200, data: { data: { meetings: [meeting({ end_time: 'soon' })] } } }, 'Something went wrong'],
+  ])('shows %s as "%s" with "Retry", which asks once more', async (_name, reply, text) => {
+    const fake = server(reply);
     renderPage();
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Not available')).not.toBeInTheDocument();
+    fake.on('GET', 'zoom/create-virtual-class/user_id/:id', { status: 200, data: { data: { meetings: [meeting()] } } });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Physics revision')).toBeInTheDocument();
+    expect(fake.seen).toHaveLength(2);
   });
 
-  it('sends no path with "null" for a screen opened without a user id', async () => {
+  it('sends no path with "null" for a screen opened without a user id, and says it failed', async () => {
     const { seen } = server({ status: 200, data: { data: { meetings: [] } } });
     renderPage(null);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(seen).toHaveLength(0);
   });
 

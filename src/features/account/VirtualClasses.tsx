@@ -7,11 +7,12 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/core/log';
 import { launcher } from '@/platform/launcher';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine, LoadingIndicator } from '@/ui/common';
+import { BottomLine } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import { w } from '@/ui/scale';
 import { launchWebView } from './WebViewPage';
 import { useMeetings } from './queries';
-import { endTimeText, meetingNumber, shownText, type ZoomMeeting } from './zoomMeeting';
+import { endTimeText, meetingNumber, shownText, type ZoomMeeting, type ZoomMeetingList } from './zoomMeeting';
 
 export interface VirtualClassScreenProps {
   /** The user whose meetings are listed. */
@@ -66,34 +67,34 @@ function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
   );
 }
 
-/** "Online class": the online class meetings of a student or of a parent's child. */
-export const VirtualClassScreen = observer(function VirtualClassScreen({ id }: VirtualClassScreenProps) {
-  const { data: list } = useMeetings(id);
-
-  let body;
-  if (!list) body = <LoadingIndicator />;
-  else if (list.meetings.length === 0) {
-    body = (
+/** The meetings, or "Not available" when there are none. */
+function Meetings({ list }: { list: ZoomMeetingList }) {
+  if (list.meetings.length === 0) {
+    return (
       <div className="center-fill text-title-medium" style={{ height: '100%' }}>
         Not available
       </div>
     );
-  } else {
-    body = (
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={list.meetings}
-        computeItemKey={(i, m) => `${shownText(m.id)}-${i}`}
-        itemContent={(_, m) => <ZoomMeetingRow meeting={m} />}
-      />
-    );
   }
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={list.meetings}
+      computeItemKey={(i, m) => `${shownText(m.id)}-${i}`}
+      itemContent={(_, m) => <ZoomMeetingRow meeting={m} />}
+    />
+  );
+}
+
+/** "Online class": the online class meetings of a student or of a parent's child. */
+export const VirtualClassScreen = observer(function VirtualClassScreen({ id }: VirtualClassScreenProps) {
+  const meetings = useMeetings(id);
 
   return (
     <IonPage>
       <CustomAppBarWidget title="Online class" />
       <IonContent scrollY={false} style={{ '--background': '#fff' } as CSSProperties}>
-        {body}
+        <RequestView request={meetings}>{(list) => <Meetings list={list} />}</RequestView>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import './children.css';
-import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react';
+import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/ui/nav/navigator';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
@@ -7,31 +7,30 @@ import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
+import { RequestView } from '@/ui/RequestView';
 import type { Child } from './childModels';
 import { useChildList } from './queries';
 import { openScreen } from '@/ui/screens';
 import { roleMenus, tilesOf } from '@/ui/menu';
 
-/** The parent's list of children; a tap opens that child's dashboard. */
+/** The parent's list of children; a tap opens that child's dashboard. A failed list says so, with "Retry". */
 export const ChildListScreen = observer(function ChildListScreen() {
-  const { data: list } = useChildList();
+  const children = useChildList();
   const token = session.token;
 
   return (
     <IonPage>
       <CustomAppBarWidget title="Child List" />
       <IonContent className="page-white">
-        {list === undefined ? (
-          <div className="center-fill">
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
-        ) : (
-          <IonList lines="none">
-            {list.children.map((child, i) => (
-              <ChildRow key={`${i}-${String(child.userId)}`} child={child} token={token} />
-            ))}
-          </IonList>
-        )}
+        <RequestView request={children}>
+          {(list) => (
+            <IonList lines="none">
+              {list.children.map((child, i) => (
+                <ChildRow key={`${i}-${String(child.userId)}`} child={child} token={token} />
+              ))}
+            </IonList>
+          )}
+        </RequestView>
       </IonContent>
     </IonPage>
   );
