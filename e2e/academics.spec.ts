@@ -16,6 +16,12 @@ const back = (page: Page) => backFrom(page, top(page));
 
 const chip = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
+/** No request of the run put a missing id into its path. */
+async function expectWholePaths(demo: Demo) {
+  const paths = (await demo.log()).map((r) => r.path);
+  expect(paths.filter((p) => /\/(null|undefined)(\/|\?|$)/.test(p))).toEqual([]);
+}
+
 /** The demo server's attendance codes for a record's day (it computes them, so the test can too). */
 const CODES = ['P', 'P', 'P', 'L', 'P', 'A', 'P', 'H', 'P', 'F'];
 function expectedLegend(recordId: number, month: Date) {
@@ -171,8 +177,7 @@ test('a student works through the academics screens', async ({ page, demo }) => 
   ]);
   await expect(top(page).getByRole('table', { name: 'Saturday' }).getByRole('row').nth(1)).toHaveText('08:00 AM-08:45 AMMathematicsR-101');
 
-  const paths = (await demo.log()).map((r) => r.path);
-  expect(paths.filter((p) => /\/(null|undefined)(\/|\?|$)/.test(p))).toEqual([]);
+  await expectWholePaths(demo);
 });
 
 test('a parent sees the same screens for a child', async ({ page, demo }) => {
@@ -190,4 +195,21 @@ test('a parent sees the same screens for a child', async ({ page, demo }) => {
   await settle(page);
   await expect(top(page).getByRole('region')).toHaveCount(6);
   await expect(top(page).getByRole('table', { name: 'Saturday' }).getByRole('row').nth(1)).toHaveText('08:30 AM-09:15 AMMathematicsR-004');
+  await expectWholePaths(demo);
+});
+
+test('a homework list that fails says so, and "Retry" loads it', async ({ page, demo }) => {
+  await signIn(page, 'student');
+  await demo.fail({ path: 'student-homework', status: 500, times: 1 });
+  await openTile(page, 'Homework');
+  await expect(top(page).getByText('Internal server error')).toBeVisible();
+  await expect(top(page).getByLabel('Loading')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Retry' }).click();
+  await settle(page);
+  await expect(top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' })).toBeVisible();
+  await expect(top(page).getByText('Internal server error')).toHaveCount(0);
+  // One request for the visit and one for the tap.
+  const homework = (await demo.log()).map((r) => r.path.replace(/^.*\/api\//, '')).filter((p) => p.startsWith('student-homework'));
+  expect(homework).toEqual(['student-homework/21/31', 'student-homework/21/31']);
+  await expectWholePaths(demo);
 });
