@@ -18,9 +18,11 @@ export interface ScreenEntry {
 export type ScreenTable = Record<string, ScreenEntry>;
 
 const table: ScreenTable = {};
+const loaded = new Map<string, AnyScreen>();
 
 export function registerScreens(entries: ScreenTable): void {
   Object.assign(table, entries);
+  for (const name of Object.keys(entries)) loaded.delete(name);
 }
 
 export function hasScreen(name: string): boolean {
@@ -30,7 +32,19 @@ export function hasScreen(name: string): boolean {
 export async function loadScreen(name: string): Promise<AnyScreen | null> {
   const entry = table[name];
   if (!entry) return null;
-  return entry.load();
+  const screen = await entry.load();
+  loaded.set(name, screen);
+  return screen;
+}
+
+/**
+ * A screen that has been loaded before, at once; null when it has not been. A page that shows a
+ * registered screen inside itself draws it in the same pass as an imported one would be, so the
+ * screen's first effects run at the same moment (a tab and its screen asking for the same list
+ * then share one request).
+ */
+export function loadedScreen(name: string): AnyScreen | null {
+  return name in table ? (loaded.get(name) ?? null) : null;
 }
 
 /**

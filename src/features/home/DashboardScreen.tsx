@@ -3,7 +3,7 @@ import { homeOutline, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavStack, useNavigator, type Navigator } from '@/ui/nav/navigator';
-import { loadScreen, type AnyScreen } from '@/ui/screens';
+import { loadScreen, loadedScreen, type AnyScreen } from '@/ui/screens';
 import { SystemController } from '@/core/controllers/systemController';
 import { UserController } from '@/core/controllers/userController';
 import type { JsonValue } from '@/core/json/strict';
@@ -52,9 +52,10 @@ function EmptyTab() {
 }
 
 function RegisteredScreen({ name, props }: { name: string; props: object }) {
-  const [Screen, setScreen] = useState<AnyScreen | null | undefined>(undefined);
+  const [Screen, setScreen] = useState<AnyScreen | null | undefined>(() => loadedScreen(name) ?? undefined);
   useEffect(() => {
     let live = true;
+    if (loadedScreen(name)) return;
     loadScreen(name).then(
       (s) => live && setScreen(() => s),
       (e: unknown) => {
@@ -202,6 +203,11 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
 
   const onNavigator = useCallback((i: number, nav: Navigator) => {
     navs.current.set(i, nav);
+  }, []);
+
+  useEffect(() => {
+    // The notification tab is drawn from the registry: have it at hand before the tab is picked.
+    loadScreen('NotificationScreen').catch((e: unknown) => debugLog('notification tab', e));
   }, []);
 
   useEffect(() => {
