@@ -8,5 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CONFIG?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_TOAST_MS?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_E2E?: string;
 }

@@ -28,7 +28,9 @@ const on = (value: string | undefined) => value === 'true' || value === '1';
 export const SERVICES: readonly Service[] = [
   {
     name: 'web push',
-    enabled: (env) => on(env.VITE_PUSH_ENABLED) || !!env.VITE_PUSH_CONFIG,
+    // As the app reads it: on when VITE_PUSH_ENABLED says so, or, when it says nothing, when a
+    // push configuration is given.
+    enabled: (env) => on(env.VITE_PUSH_ENABLED) || (!env.VITE_PUSH_ENABLED && !!env.VITE_PUSH_CONFIG),
     sources: { 'connect-src': ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com'] },
   },
 ];

@@ -83,9 +83,13 @@ describe('contentSecurityPolicy', () => {
     expect(d['connect-src']).toBe("'self' http://10.0.0.2:8080");
   });
 
-  it('turns the push service on with push', () => {
-    expect(directives(contentSecurityPolicy({ VITE_PUSH_ENABLED: 'true' }))['connect-src']).toMatch(/googleapis/);
-    expect(directives(contentSecurityPolicy({ VITE_PUSH_ENABLED: 'false' }))['connect-src']).toBe("'self'");
+  it.each([
+    [{ VITE_PUSH_ENABLED: 'true' }, true],
+    [{ VITE_PUSH_CONFIG: '{"projectId":"p"}' }, true],
+    [{ VITE_PUSH_ENABLED: 'false', VITE_PUSH_CONFIG: '{"projectId":"p"}' }, false],
+    [{}, false],
+  ])('with %j the push service is allowed: %s', (env, allowed) => {
+    expect(directives(contentSecurityPolicy(env))['connect-src'].includes('googleapis')).toBe(allowed);
   });
 
   it.each([

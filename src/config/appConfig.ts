@@ -1,6 +1,11 @@
 // Build-time configuration. Every value comes from a Vite env variable (see .env.example)
 // so that no address or key is baked into the code.
-const env = import.meta.env;
+//
+// Each variable is read by its own full name, `import.meta.env.VITE_…`: Vite then inlines just
+// the variables the code names. Reading `import.meta.env` as a whole would inline every VITE_*
+// variable of the build's environment, secrets that no code reads among them. Values that only
+// some builds may carry (the demo password, the push configuration) sit behind a condition the
+// bundler can decide, so that a build without that feature drops the value itself.
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -9,7 +14,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 // End-to-end builds let each test worker point the app at its own demo server.
 function e2eServer(): string | undefined {
-  if (env.VITE_E2E !== 'true' || typeof window === 'undefined') return undefined;
+  if (import.meta.env.VITE_E2E !== 'true' || typeof window === 'undefined') return undefined;
   return (window as unknown as { __E2E_SERVER__?: string }).__E2E_SERVER__;
 }
 
@@ -17,13 +22,31 @@ function stripTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+const demo = import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1';
+// Written out in full rather than through `demo` so the minifier folds it with the literal.
+const demoPassword =
+  import.meta.env.VITE_DEMO === 'true' || import.meta.env.VITE_DEMO === '1' ? (import.meta.env.VITE_DEMO_PASSWORD ?? '') : '';
+
+// Push is on when VITE_PUSH_ENABLED says so, or, when it says nothing, when a push configuration
+// is given; with push off the configuration stays out of the bundle.
+const pushEnabled =
+  import.meta.env.VITE_PUSH_ENABLED === 'true' ||
+  import.meta.env.VITE_PUSH_ENABLED === '1' ||
+  (!import.meta.env.VITE_PUSH_ENABLED && !!import.meta.env.VITE_PUSH_CONFIG);
+const pushConfig =
+  import.meta.env.VITE_PUSH_ENABLED === 'true' ||
+  import.meta.env.VITE_PUSH_ENABLED === '1' ||
+  (!import.meta.env.VITE_PUSH_ENABLED && !!import.meta.env.VITE_PUSH_CONFIG)
+    ? (import.meta.env.VITE_PUSH_CONFIG ?? '')
+    : '';
+
 export const AppConfig = {
   appName: 'ZorvelEdu',
   /** Scheme, host and optional leading path of the school server, without a trailing "/". */
-  domainName: stripTrailingSlash(e2eServer() || env.VITE_SERVER_URL || ''),
-  isDemo: flag(env.VITE_DEMO, false),
-  /** Password of the demo accounts offered on the sign-in screen in demo mode. */
-  demoPassword: env.VITE_DEMO_PASSWORD ?? '',
+  domainName: stripTrailingSlash(e2eServer() || import.meta.env.VITE_SERVER_URL || ''),
+  isDemo: demo,
+  /** Password of the demo accounts offered on the sign-in screen; empty outside demo mode. */
+  demoPassword,
   appLogo: 'assets/config/app_logo.png',
   loginBackground: 'assets/config/login_bg.png',
   splashScreenBackground: 'assets/config/splash_bg.png',
@@ -32,13 +55,15 @@ export const AppConfig = {
 
 /** Keys of the payment services and the push configuration; all optional at build time. */
 export const ServiceConfig = {
-  khaltiPublicKey: env.VITE_KHALTI_PUBLIC_KEY || '',
-  pushEnabled: flag(env.VITE_PUSH_ENABLED, false),
+  khaltiPublicKey: import.meta.env.VITE_KHALTI_PUBLIC_KEY || '',
+  pushEnabled,
   /** Web push needs a service configuration; without it push stays off on the web build. */
-  pushConfig: env.VITE_PUSH_CONFIG || '',
-  debugLog: flag(env.VITE_DEBUG_LOG, env.DEV),
+  pushConfig,
+  debugLog: flag(import.meta.env.VITE_DEBUG_LOG, import.meta.env.DEV),
   /** Short toasts last this long; tests raise it so that a toast can be read. */
-  toastMs: Number(env.VITE_TOAST_MS || 1000),
+  toastMs: Number(import.meta.env.VITE_TOAST_MS || 1000),
+  /** A request with no reply (or a transfer with no progress) for this long fails as a time-out. */
+  requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS || 30000),
 } as const;
 
 /** The address of a bundled asset (the paths above, tile icons), taken from the site root. */

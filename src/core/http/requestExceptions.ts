@@ -1,16 +1,14 @@
-import axios from 'axios';
+import { isCancelled, isRequestFailure, type TimeoutKind } from './failure';
 import { JsonParseError } from '@/core/json/strict';
 import { HttpStatusError } from './getOk';
 
 // Turns a failed request of the strict client (any status outside 200..299 fails) into the one
 // line of text that the forms show.
 
-/**
- * axios reports every timeout as ECONNABORTED/ETIMEDOUT and cannot tell which phase ran out.
- * Where the phase is known, the HTTP layer marks the error (or its config) with `timeoutKind`,
- * or puts the kind in `code`.
- */
-export type TimeoutKind = 'connect' | 'receive' | 'send';
+// axios reports every timeout as ECONNABORTED/ETIMEDOUT and cannot tell which phase ran out.
+// Where the phase is known, the HTTP layer marks the error (or its config) with `timeoutKind`,
+// or puts the kind in `code`.
+export type { TimeoutKind };
 
 const TIMEOUT_TEXTS: Record<TimeoutKind, string> = {
   connect: 'Connection timeout with API server',
@@ -36,10 +34,6 @@ function timeoutKindOf(error: unknown): TimeoutKind | undefined {
   }
   const code = field(error, 'code');
   return typeof code === 'string' && PLAIN_TIMEOUT_CODES.has(code) ? 'connect' : undefined;
-}
-
-function isCancelled(error: unknown): boolean {
-  return axios.isCancel(error) || field(error, 'code') === 'ERR_CANCELED';
 }
 
 /** The "message" text of a reply body, whether the client decoded it already or left it as text. */
@@ -88,7 +82,7 @@ export class RequestExceptions {
     const kind = timeoutKindOf(error);
     if (kind) return new RequestExceptions(TIMEOUT_TEXTS[kind]);
     const status = field(field(error, 'response'), 'status');
-    if (axios.isAxiosError(error) && typeof status === 'number') {
+    if (isRequestFailure(error) && typeof status === 'number') {
       return new RequestExceptions(handleError(status, error.response?.data));
     }
     return new RequestExceptions(FALLBACK);
