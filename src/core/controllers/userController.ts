@@ -5,6 +5,7 @@ import { getOk } from '@/core/http/getOk';
 import { debugLog } from '@/core/log';
 import { type ClassRecord, StudentRecords, studentRecordsFromJson } from '@/core/models/studentRecords';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
+import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { FAILED_TO_LOAD } from './httpGet';
 
@@ -25,10 +26,13 @@ function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** GET student-record/{id} with the session's token; fails with "failed to load" and the reply's status. */
+/**
+ * GET student-record/{id} with the session's token; fails with "failed to load" and the reply's
+ * status, or without a request once the session is over.
+ */
 export async function fetchStudentRecords(studentId: number): Promise<StudentRecords> {
   await session.whenLoaded();
-  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), session.token, FAILED_TO_LOAD));
+  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), sessionToken(), FAILED_TO_LOAD));
 }
 
 /**

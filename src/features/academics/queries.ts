@@ -153,7 +153,8 @@ export interface RecordList<T> {
 function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   const client = useQueryClient();
   const controller = useUserController();
-  const loaded = session.loaded;
+  // Nothing is asked outside a signed-in session (before it is read, or once it ended).
+  const loaded = session.isSignedIn;
   const userId = loaded ? userIdFor(spec.id, session.userId) : null;
   const student = useStudentRecords(loaded ? userId : null, { fresh: spec.fresh });
   const viewed = student.data ?? null;
@@ -287,7 +288,8 @@ export function useAttendance(id: string | number | null | undefined, token: str
 
 /** The weekly routine: one request for the whole week, whatever number of rows shows it. */
 export function useWeeklyRoutine(id: string | number | null | undefined): RequestLike<WeeklySchedule> {
-  const loaded = session.loaded;
+  // Nothing is asked outside a signed-in session (before it is read, or once it ended).
+  const loaded = session.isSignedIn;
   const userId = loaded ? userIdFor(id, session.userId) : null;
   const q = useQuery({
     queryKey: academicsKeys.weeklyRoutine(userId),
