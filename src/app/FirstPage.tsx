@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { debugLog } from '@/core/log';
 import { push } from '@/platform/push';
 import { RootNavigatorBridge } from '@/ui/nav/navigator';
 import { Splash } from '@/features/auth/Splash';
@@ -16,9 +17,12 @@ export function resetPushInitialisation(): void {
   pushInit = null;
 }
 
-type State = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'ready' };
+type State = { kind: 'pending' } | { kind: 'ready' };
 
-/** The root route "/": waits for push messaging to start, then shows the splash. */
+/**
+ * The root route "/": waits for push messaging to start, then shows the splash. Push that cannot
+ * start (a browser without it, a service that refuses) is logged and the app opens without it.
+ */
 export function FirstPage() {
   const [state, setState] = useState<State>({ kind: 'pending' });
 
@@ -26,7 +30,10 @@ export function FirstPage() {
     let live = true;
     startPushInitialisation().then(
       () => live && setState({ kind: 'ready' }),
-      (e: unknown) => live && setState({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => {
+        debugLog('push messaging did not start', e);
+        if (live) setState({ kind: 'ready' });
+      },
     );
     return () => {
       live = false;
@@ -41,7 +48,7 @@ export function FirstPage() {
       ) : (
         <IonContent>
           <div className="center-fill">
-            {state.kind === 'pending' ? <IonSpinner name="circular" aria-label="Loading" /> : <p role="alert">{state.message}</p>}
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         </IonContent>
       )}

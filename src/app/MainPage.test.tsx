@@ -67,12 +67,11 @@ describe('FirstPage', () => {
     expect(spinner()).toBeNull();
   });
 
-  it('shows only the error text when push messaging fails, and never the splash', async () => {
+  it('goes on to the splash when push messaging cannot start, showing no error', async () => {
     setPushFacility(fakePush({ failWith: 'Push messaging is not supported by this browser' }));
     render(<FirstPage />);
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent(/^Push messaging is not supported by this browser$/);
-    expect(splash()).toBeNull();
+    expect(await screen.findByText('Splash screen')).toBeInTheDocument();
+    expect(screen.queryByText(/not supported/)).toBeNull();
     expect(spinner()).toBeNull();
   });
 

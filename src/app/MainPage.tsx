@@ -13,7 +13,7 @@ import { queryClient } from '@/core/query/queryClient';
 // Push starts first, then the language controller picks the language before the first drawing.
 function startRoot(): true {
   void startPushInitialisation().catch(() => {
-    /* the first page shows the failure */
+    /* the first page logs the failure and opens the app without push */
   });
   Registry.put(new LanguageController());
   return true;

@@ -18,6 +18,8 @@ export interface LocalNotice {
   title: string;
   body: string;
   channelId?: string;
+  /** "push" marks the notice that repeats a push message the app has already shown. */
+  source?: 'push';
 }
 
 /** A notice as the platform hands it back when it is delivered or selected. */
@@ -26,6 +28,8 @@ export interface DeliveredNotice {
   title: string | null;
   body: string | null;
   payload: string | null;
+  /** The `source` the notice was shown with, or null. */
+  source: 'push' | null;
 }
 
 export interface LocalNotificationHandlers {
@@ -47,8 +51,14 @@ function textOrNull(value: unknown): string | null {
 }
 
 function delivered(n: { id: number; title?: string; body?: string; extra?: unknown }): DeliveredNotice {
-  const extra = n.extra as { payload?: unknown } | null | undefined;
-  return { id: n.id, title: textOrNull(n.title), body: textOrNull(n.body), payload: textOrNull(extra?.payload) };
+  const extra = n.extra as { payload?: unknown; source?: unknown } | null | undefined;
+  return {
+    id: n.id,
+    title: textOrNull(n.title),
+    body: textOrNull(n.body),
+    payload: textOrNull(extra?.payload),
+    source: extra?.source === 'push' ? 'push' : null,
+  };
 }
 
 let nextId = 1;
@@ -86,7 +96,15 @@ function capacitorNotifications(): LocalNotificationsFacility {
       // Ids are 32-bit integers on Android.
       nextId = nextId >= 0x7fffffff ? 1 : nextId + 1;
       await LocalNotifications.schedule({
-        notifications: [{ id: nextId, title: notice.title, body: notice.body, channelId: notice.channelId }],
+        notifications: [
+          {
+            id: nextId,
+            title: notice.title,
+            body: notice.body,
+            channelId: notice.channelId,
+            extra: notice.source ? { source: notice.source } : undefined,
+          },
+        ],
       });
     },
   };

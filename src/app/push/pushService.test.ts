@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { setHttpAdapter } from '@/core/http/http';
-import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
+import { session } from '@/core/session';
 import { fakePush, setPushFacility, type PushMessage } from '@/platform/push';
 import { fakeLocalNotifications, setLocalNotifications, type FakeLocalNotifications } from '@/platform/localNotifications';
 import { ALERT_ENTER_MS, ALERT_LEAVE_MS, ALERT_REST_MS, inAppAlerts } from '@/ui/InAppAlert';
@@ -47,12 +47,13 @@ beforeEach(() => {
   inAppAlerts.reset();
   notes = fakeLocalNotifications();
   setLocalNotifications(notes);
-  setPreferencesStore(memoryPreferences({ id: '42', token: 'access-1' }));
+  session.set({ userId: '42', token: 'access-1' });
   leaveHome = homePageMounted();
 });
 
 afterEach(() => {
   leaveHome();
+  session.end();
   vi.useRealTimers();
 });
 
@@ -83,7 +84,7 @@ describe('foreground messages', () => {
     p.emitForeground(message);
     await settle();
     expect(inAppAlerts.current() !== null).toBe(shown);
-    expect(notes.shown).toEqual(shown ? [{ ...note, channelId: 'high_importance_channel' }] : []);
+    expect(notes.shown).toEqual(shown ? [{ ...note, channelId: 'high_importance_channel', source: 'push' }] : []);
   });
 
   it('creates the high importance channel before the first notification', async () => {
@@ -213,6 +214,29 @@ describe('device registration', () => {
     server(500);
     await expect(sendTokenToServer('t')).rejects.toThrow('Failed to load');
   });
+
+  it('sends a token the service replaced, for the user signed in now, but not a repeat of the one sent', async () => {
+    const { p, seen } = await subscribed({ token: 'first' });
+    p.emitToken('first');
+    await settle();
+    expect(seen).toHaveLength(1);
+    session.set({ userId: '43', token: 'access-2' });
+    p.emitToken('second');
+    await settle();
+    expect(seen.map((c) => c.url)).toEqual([
+      expect.stringMatching(/set-fcm-token\?id=42&token=first$/),
+      expect.stringMatching(/set-fcm-token\?id=43&token=second$/),
+    ]);
+    expect(seen[1].headers.Authorization).toBe('access-2');
+  });
+
+  it('sends nothing, and no "null" in an address, when nobody is signed in', async () => {
+    session.set({ userId: null, token: null });
+    const { p, seen } = await subscribed({ token: 'first' });
+    p.emitToken('second');
+    await settle();
+    expect(seen).toHaveLength(0);
+  });
 });
 
 describe('receivedSmsFromJson', () => {
@@ -238,7 +262,7 @@ describe('local notifications of a home page', () => {
     const page = render(createElement(HomeStandIn));
     await act(settle);
     expect(notes.handlers).not.toBeNull();
-    await act(async () => notes.handlers!.onForegroundDelivered({ id: 1, title: 'Exam', body: 'Room 4', payload: null }));
+    await act(async () => notes.handlers!.onForegroundDelivered({ id: 1, title: 'Exam', body: 'Room 4', payload: null, source: null }));
     expect(await screen.findByText('Exam')).toBeInTheDocument();
     expect(screen.getByText('Room 4')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
@@ -248,6 +272,17 @@ describe('local notifications of a home page', () => {
     await act(settle);
     // A page that mounts later does not get the old dialog again.
     expect(screen.queryByText('Exam')).toBeNull();
+  });
+
+  it('shows no dialog for the notice that repeats a push message (iOS reports it as delivered)', async () => {
+    const { p } = await subscribed();
+    render(createElement(HomeStandIn));
+    await act(settle);
+    await act(async () => p.emitForeground(msg(sms({}), { title: 'Fees due', body: 'Pay before Friday' })));
+    await act(settle);
+    expect(notes.shown).toEqual([{ ...note, channelId: 'high_importance_channel', source: 'push' }]);
+    await act(async () => notes.handlers!.onForegroundDelivered({ id: 1, title: 'Fees due', body: 'Pay before Friday', payload: null, source: 'push' }));
+    expect(document.querySelector('ion-alert')).toBeNull();
   });
 
   it('passes a selected notice\'s payload on, and nothing else happens', async () => {

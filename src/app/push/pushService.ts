@@ -3,7 +3,7 @@ import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/core/log';
-import { Utils } from '@/core/utils';
+import { session } from '@/core/session';
 import { push, type PushMessage } from '@/platform/push';
 import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';
 import { inAppAlerts } from '@/ui/InAppAlert';
@@ -111,7 +111,12 @@ export const selectNotificationSubject: Subject<string | null> = subject();
 /** Installs the local notification callbacks; each home page runs it again, the latest wins. */
 export function initLocalNotifications(): Promise<void> {
   return localNotifications().initialise({
-    onForegroundDelivered: (n) => didReceiveLocalNotificationSubject.add(new ReceivedNotification(n.id, n.title, n.body)),
+    onForegroundDelivered: (n) => {
+      // The notice that repeats a push message follows its in-app alert: a dialog would show the
+      // same message a third time (iOS reports every notice delivered in the foreground).
+      if (n.source === 'push') return;
+      didReceiveLocalNotificationSubject.add(new ReceivedNotification(n.id, n.title, n.body));
+    },
     onSelected: (payload) => {
       if (payload != null) debugLog('notification payload: ' + payload);
       selectNotificationSubject.add(payload);
@@ -122,6 +127,8 @@ export function initLocalNotifications(): Promise<void> {
 let mountedHomePages = 0;
 let listening = false;
 let channelReady: Promise<void> | null = null;
+/** The registration token last handed to the school server, so that a repeat of it is not sent again. */
+let sentToken: string | null = null;
 
 function ensureChannel(): Promise<void> {
   if (!channelReady) {
@@ -153,6 +160,7 @@ async function onForeground(message: PushMessage): Promise<void> {
     title: message.notification?.title ?? '',
     body: message.notification?.body ?? '',
     channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    source: 'push',
   });
 }
 
@@ -176,12 +184,25 @@ function attachListeners(): void {
       debugLog('opened message not shown', e);
     }
   });
+  p.onTokenRefresh((token) => {
+    if (token === sentToken) return;
+    sendTokenToServer(token).catch((e) => debugLog('new device token not registered', e));
+  });
 }
 
-/** Registers the device token with the school server; fails when the server does not answer 200. */
+/**
+ * Registers the device token with the signed-in user on the school server; fails when the server
+ * does not answer 200. Without a signed-in user nothing is sent (there is no id to send it for).
+ */
 export async function sendTokenToServer(token: string): Promise<void> {
-  const [id, access] = await Promise.all([Utils.getStringValue('id'), Utils.getStringValue('token')]);
-  await getOk(ZorvelApi.setToken(id, token), access);
+  if (!session.loaded) await session.whenLoaded();
+  const { userId, token: access } = session;
+  if (!userId || !access) {
+    debugLog('device token not registered: nobody is signed in');
+    return;
+  }
+  await getOk(ZorvelApi.setToken(userId, token), access);
+  sentToken = token;
   debugLog('token updated : ', 200);
 }
 
@@ -251,4 +272,5 @@ export function resetPushServiceForTests(): void {
   mountedHomePages = 0;
   listening = false;
   channelReady = null;
+  sentToken = null;
 }
