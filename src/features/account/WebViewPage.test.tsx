@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fakeInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { LaunchWebView } from './WebViewPage';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
-afterEach(() => setLauncher(null));
+afterEach(() => {
+  setLauncher(null);
+  setInAppBrowser(null);
+  nav.pop.mockClear();
+});
 
 const frame = () => screen.getByTitle('Physics revision') as HTMLIFrameElement;
 
@@ -38,5 +43,62 @@ describe('LaunchWebView in the browser build', () => {
     render(<LaunchWebView url="https://zoom.us/wc/1/join?prefer=1" title="Physics revision" />);
     fireEvent.click(screen.getByLabelText('Back'));
     expect(nav.pop).toHaveBeenCalled();
+  });
+});
+
+describe('LaunchWebView on a device', () => {
+  let browser: FakeInAppBrowser;
+  beforeEach(() => {
+    browser = fakeInAppBrowser();
+    setInAppBrowser(browser);
+  });
+
+  const openMeeting = async () => {
+    render(<LaunchWebView url="https://zoom.us/wc/1/join?prefer=1" title="Physics revision" />);
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    return browser.opened[0];
+  };
+
+  it('opens the app\'s web view with the guard bound to the opened host, the bar showing until the page loads', async () => {
+    const entry = await openMeeting();
+    expect(entry.page).toMatchObject({ url: 'https://zoom.us/wc/1/join?prefer=1', title: 'Physics revision' });
+    expect(entry.page.pageScript).toContain('"zoom.us"');
+    expect(screen.queryByTitle('Physics revision')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Loading page')).toBeInTheDocument();
+    act(() => entry.events.onLoaded!());
+    expect(screen.queryByLabelText('Loading page')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['mailto:office@school.example', [], ['mailto:office@school.example']],
+    ['zoomus://zoom.us/join?confno=1', ['zoomus'], ['zoomus://zoom.us/join?confno=1']],
+    // Without the meeting app, and for a scheme off the allow-list, nothing opens.
+    ['zoomus://zoom.us/join?confno=1', [], []],
+    ['intent://scan#Intent;scheme=zxing;end', ['intent'], []],
+  ])('a link to %s that the page hands over (apps %j) opens %j', async (link, apps, opened) => {
+    const l = fakeLauncher(apps);
+    setLauncher(l);
+    const entry = await openMeeting();
+    entry.events.onLink!(link);
+    await vi.waitFor(() => expect(l.opened).toEqual(opened));
+    expect(entry.closed).toBe(false);
+  });
+
+  it('closes this page when the user closes the web view, and the web view when this page goes', async () => {
+    const entry = await openMeeting();
+    act(() => entry.events.onClosed!());
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+
+    const second = render(<LaunchWebView url="https://zoom.us/wc/2/join" title="Chemistry" />);
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(2));
+    second.unmount();
+    await vi.waitFor(() => expect(browser.opened[1].closed).toBe(true));
+  });
+
+  it('opens no web view for an address that may not load in it', async () => {
+    setLauncher(fakeLauncher());
+    render(<LaunchWebView url="http://elsewhere.example/page" title="Elsewhere" />);
+    expect(await screen.findByText('This page cannot be shown here.')).toBeInTheDocument();
+    expect(browser.opened).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import { debugLog } from '@/core/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { launcher } from '@/platform/launcher';
 import { BackButton } from '@/ui/BackButton';
-import { decideNavigation, mayLoadInWebView, mayUseCameraAndMicrophone } from './webViewPolicy';
+import { decideNavigation, mayLoadInWebView, mayUseCameraAndMicrophone, webViewGuardScript } from './webViewPolicy';
 
 export interface LaunchWebViewProps {
   /** The address to load. */
@@ -73,7 +73,9 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
     void refresher.current?.complete();
   }, []);
 
-  // Devices: the system's in-app browser over the app; closing it closes this page too.
+  // Devices: the app's web view over this page; closing it closes this page too. Our script in
+  // each page keeps the camera and microphone to the opened host and hands links of other
+  // schemes to the decision below.
   useEffect(() => {
     if (!browser.available) return;
     if (!loadable) {
@@ -83,12 +85,27 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
     let live = true;
     let session: { close(): Promise<void> } | null = null;
     browser
-      .open(url, {
-        onLoaded: () => setProgress(1),
-        onClosed: () => {
-          if (live) void nav.pop();
+      .open(
+        { url, title, pageScript: webViewGuardScript(url) },
+        {
+          onAddress: (next) => {
+            if (live) setAddress(next);
+          },
+          onLoaded: () => {
+            if (live) setProgress(1);
+          },
+          onLoadFailed: () => {
+            if (live) setProgress(1);
+          },
+          onConsole: (message) => debugLog('web view console', message),
+          onLink: (link) => {
+            void decideNavigation(link, launcher()).then((outcome) => debugLog('web view link', outcome));
+          },
+          onClosed: () => {
+            if (live) void nav.pop();
+          },
         },
-      })
+      )
       .then((s) => {
         session = s;
         if (!live) void s.close();
@@ -101,7 +118,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
       live = false;
       void session?.close();
     };
-  }, [browser, loadable, nav, url]);
+  }, [browser, loadable, nav, url, title]);
 
   // The browser build: a non-web address is offered to the launcher instead of being framed.
   useEffect(() => {
