@@ -77,6 +77,12 @@ function describeAuthorization(state, value) {
   return state.accountForToken(value) ? 'live' : 'invalid';
 }
 
+function headerNames(rawHeaders) {
+  const names = [];
+  for (let i = 0; i < rawHeaders.length; i += 2) names.push(rawHeaders[i].toLowerCase());
+  return names;
+}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -143,8 +149,8 @@ async function handleApi(state, fileTable, req, res, url) {
   const apiPath = isApi ? url.pathname.slice('/api/'.length) : null;
   const query = firstValues(url.searchParams);
   const authorization = describeAuthorization(state, req.headers.authorization);
-  const entry = {
-    seq: state.log.length + 1,
+  const entry = state.record({
+    seq: 0,
     at: state.now().toISOString(),
     method: req.method,
     path: url.pathname,
@@ -157,9 +163,10 @@ async function handleApi(state, fileTable, req, res, url) {
       accept: req.headers.accept ?? null,
       authorization,
     },
+    // The header names in the order they came on the wire (lower case), values left out.
+    headerOrder: headerNames(req.rawHeaders),
     status: null,
-  };
-  state.log.push(entry);
+  });
   const headOnly = req.method === 'HEAD';
   const finish = (reply) => {
     entry.status = reply.status;
@@ -216,10 +223,11 @@ async function handleApi(state, fileTable, req, res, url) {
 
 /**
  * Starts the demo server. Resolves once it listens; `url` is its base address (no trailing "/").
- * @param {{ port?: number, host?: string, password?: string, clock?: () => Date }} [options]
+ * `scrypt` and `logLimit` are passed to the state (hash cost, size of the request log's window).
+ * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number }} [options]
  */
-export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock } = {}) {
-  const state = new DemoState({ password, clock });
+export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit } = {}) {
+  const state = new DemoState({ password, clock, scrypt, logLimit });
   const fileTable = buildFiles();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');

@@ -420,3 +420,54 @@ describe('multipart reader', () => {
     expect(() => parseMultipart(body(text), type)).toThrow();
   });
 });
+
+describe('under load', () => {
+  it('keeps only the newest requests in its log, numbered on from the first', async () => {
+    const small = await createDemoServer({ port: 0, logLimit: 50 });
+    try {
+      for (let round = 0; round < 6; round += 1) {
+        await Promise.all(Array.from({ length: 40 }, (_, i) => fetch(`${small.url}/api/user-demo?n=${round * 40 + i}`).then((r) => r.text())));
+      }
+      const log = await (await fetch(`${small.url}/__demo/log`)).json();
+      expect(log).toHaveLength(50);
+      expect(log.at(-1).seq).toBe(240);
+      expect(log.map((e) => e.seq)).toEqual(Array.from({ length: 50 }, (_, i) => 191 + i));
+      expect(small.state.log.length).toBeLessThanOrEqual(55);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('keeps the header names in the order they came', async () => {
+    await fetch(`${demo.url}/api/user-demo`, { headers: { 'Content-type': 'application/json', Accept: 'application/json', Authorization: 'null' } });
+    const { body: log } = await control('log');
+    const order = log.at(-1).headerOrder.filter((h) => ['content-type', 'accept', 'authorization'].includes(h));
+    expect(order).toEqual(['content-type', 'accept', 'authorization']);
+  });
+
+  it('answers other requests while it hashes a sign-in password', async () => {
+    // A cost that takes tens of milliseconds per hash, so that a hash on the event loop would show.
+    const slow = await createDemoServer({ port: 0, scrypt: { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } });
+    try {
+      const finished = [];
+      const signIns = Array.from({ length: 4 }, (_, i) =>
+        fetch(`${slow.url}/api/login?email=${encodeURIComponent(STUDENT)}&password=${PASSWORD}`)
+          .then((r) => r.json())
+          .then((body) => finished.push(`login ${i} ${body.success}`)),
+      );
+      const quick = fetch(`${slow.url}/api/user-demo`).then((r) => r.json()).then(() => finished.push('user-demo'));
+      await Promise.all([...signIns, quick]);
+      expect(finished[0]).toBe('user-demo');
+      expect(finished.filter((f) => f.startsWith('login')).every((f) => f.endsWith('true'))).toBe(true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('lets only one of two changes at once pass the check of the old password', async () => {
+    const token = await tokenOf(STUDENT);
+    const change = () =>
+      api(`change-password?id=21&current_password=${PASSWORD}&new_password=second1&confirm_password=second1`, { token, method: 'POST' }).then((r) => r.json.message);
+    expect((await Promise.all([change(), change()])).sort()).toEqual(['Current password does not match', 'Password changed successfully']);
+  });
+});

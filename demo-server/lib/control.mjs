@@ -34,7 +34,7 @@ function accountView(a) {
 export function control(state, method, name, body) {
   switch (`${method} ${name}`) {
     case 'GET log':
-      return json(200, state.log);
+      return json(200, state.recentLog());
     case 'POST reset':
       state.reseed();
       return json(200, { ok: true });

@@ -1,30 +1,44 @@
 // Everything the demo server remembers between requests. `reseed` puts the school back as it
 // starts; the control API calls it between tests.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { accountSeeds, ROLE } from '../data/accounts.mjs';
 import { generalSettingsSeed, aboutSeed } from '../data/school.mjs';
 import { studentSeeds, PARENT } from '../data/students.mjs';
 import { notificationSeeds } from '../data/notifications.mjs';
 
-// Passwords are kept only as salted hashes, even in memory; the cost is low because this is a
-// demo server that re-hashes every account on each reset.
+// Passwords are kept only as salted hashes, even in memory. Hashing a sign-in's password runs
+// off the event loop (the asynchronous scrypt uses the thread pool), so a burst of sign-ins
+// never holds up the other requests; the seed accounts' hashes are made once per server, not on
+// every reset between tests.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
+const KEY_LENGTH = 32;
 
-function hashPassword(password) {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(String(password), salt, 32, SCRYPT) };
-}
+/** The request log keeps this many of the newest entries: tests read recent requests only. */
+export const LOG_LIMIT = 2000;
 
-function passwordMatches(stored, candidate) {
-  const hash = scryptSync(String(candidate), stored.salt, 32, SCRYPT);
-  return timingSafeEqual(hash, stored.hash);
+function hashWith(password, salt, cost) {
+  return new Promise((resolve, reject) => {
+    scrypt(String(password), salt, KEY_LENGTH, cost, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 export class DemoState {
-  /** @param {{ password: string, clock?: () => Date }} options */
-  constructor({ password, clock }) {
+  /**
+   * @param {{ password: string, clock?: () => Date, scrypt?: { N: number, r: number, p: number, maxmem?: number }, logLimit?: number }} options
+   *   `scrypt` sets the hash cost (tests make it slow on purpose), `logLimit` the log's window.
+   */
+  constructor({ password, clock, scrypt: cost, logLimit = LOG_LIMIT }) {
     this.demoPassword = password;
     this.clock = clock ?? (() => new Date());
+    this.scrypt = cost ?? SCRYPT;
+    this.logLimit = logLimit;
+    // Made once, at start-up: every reset hands these out again instead of hashing anew.
+    this.seedHashes = new Map(
+      accountSeeds.map((a) => {
+        const salt = randomBytes(16);
+        return [a.id, { salt, hash: scryptSync(String(password), salt, KEY_LENGTH, this.scrypt) }];
+      }),
+    );
     this.reseed();
   }
 
@@ -34,7 +48,7 @@ export class DemoState {
 
   reseed() {
     const now = this.now();
-    this.accounts = accountSeeds.map(({ ...account }) => ({ ...account, password: hashPassword(this.demoPassword) }));
+    this.accounts = accountSeeds.map(({ ...account }) => ({ ...account, password: this.seedHashes.get(account.id) }));
     this.students = studentSeeds(now);
     this.parent = { ...PARENT };
     this.settings = generalSettingsSeed();
@@ -45,6 +59,7 @@ export class DemoState {
     this.pushTokens = new Map(); // user id -> device token
     this.uploads = [];
     this.log = [];
+    this.logCount = 0;
     this.failures = [];
   }
 
@@ -57,12 +72,50 @@ export class DemoState {
     return this.accounts.find((a) => a.email.toLowerCase() === wanted) ?? null;
   }
 
-  checkPassword(account, candidate) {
-    return passwordMatches(account.password, candidate);
+  /** Resolves true when `candidate` is the account's password. */
+  async checkPassword(account, candidate) {
+    const stored = account.password;
+    const hash = await hashWith(candidate, stored.salt, this.scrypt);
+    return timingSafeEqual(hash, stored.hash);
   }
 
-  setPassword(account, password) {
-    account.password = hashPassword(password);
+  async setPassword(account, password) {
+    const salt = randomBytes(16);
+    account.password = { salt, hash: await hashWith(password, salt, this.scrypt) };
+  }
+
+  /**
+   * Runs `work` after every earlier work of the same key has finished. A check and a change of
+   * a password are two awaits apart; run through here, two changes at once cannot both pass the
+   * check of the old password, as they could not when hashing held the event loop.
+   */
+  serialized(key, work) {
+    this.queues ??= new Map();
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const run = before.then(work, work);
+    const tail = run.catch(() => undefined);
+    this.queues.set(key, tail);
+    tail.then(() => {
+      if (this.queues.get(key) === tail) this.queues.delete(key);
+    });
+    return run;
+  }
+
+  /** Adds a request to the log, numbered from the last reset; the oldest beyond the window go. */
+  record(entry) {
+    this.logCount += 1;
+    entry.seq = this.logCount;
+    this.log.push(entry);
+    // Trimmed in steps, so that a full log does not move its whole window on every request.
+    if (this.log.length > this.logLimit + Math.max(1, Math.floor(this.logLimit / 10))) {
+      this.log.splice(0, this.log.length - this.logLimit);
+    }
+    return entry;
+  }
+
+  /** The log's window: at most `logLimit` of the newest entries, oldest first. */
+  recentLog() {
+    return this.log.length > this.logLimit ? this.log.slice(this.log.length - this.logLimit) : this.log;
   }
 
   /** Starts a session: a new random token for every sign-in, several per user allowed. */

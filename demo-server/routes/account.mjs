@@ -20,17 +20,19 @@ export const routes = [
       requireSelf({ user }, query.id);
       const current = query.current_password ?? '';
       const next = query.new_password ?? '';
-      if (!state.checkPassword(user, current)) {
-        return json(200, { success: false, message: 'Current password does not match' });
-      }
-      if (next.length < MIN_PASSWORD) {
-        return json(422, { success: false, message: `The new password must be at least ${MIN_PASSWORD} characters.` });
-      }
-      if (next !== query.confirm_password) {
-        return json(422, { success: false, message: 'The new password confirmation does not match.' });
-      }
-      state.setPassword(user, next);
-      return json(200, { success: true, message: 'Password changed successfully' });
+      return state.serialized(`password:${user.id}`, async () => {
+        if (!(await state.checkPassword(user, current))) {
+          return json(200, { success: false, message: 'Current password does not match' });
+        }
+        if (next.length < MIN_PASSWORD) {
+          return json(422, { success: false, message: `The new password must be at least ${MIN_PASSWORD} characters.` });
+        }
+        if (next !== query.confirm_password) {
+          return json(422, { success: false, message: 'The new password confirmation does not match.' });
+        }
+        await state.setPassword(user, next);
+        return json(200, { success: true, message: 'Password changed successfully' });
+      });
     },
   },
   {

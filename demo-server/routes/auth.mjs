@@ -39,11 +39,11 @@ export const routes = [
     method: 'GET',
     path: 'login',
     public: true,
-    handler(_req, { state, query }) {
+    async handler(_req, { state, query }) {
       const account = query.email ? state.accountByEmail(query.email) : null;
       // One answer for an unknown address and a wrong password, so the reply tells nobody which
       // addresses have accounts.
-      if (!account || typeof query.password !== 'string' || !state.checkPassword(account, query.password)) {
+      if (!account || typeof query.password !== 'string' || !(await state.checkPassword(account, query.password))) {
         return json(200, { success: false, message: 'Invalid credentials' });
       }
       return json(200, signIn(state, account));
