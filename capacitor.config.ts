@@ -17,6 +17,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Packages that are no plugin are passed over by the tool.
   includePlugins: dependencies.filter((name) => !UNUSED_PLUGINS.has(name)),
+  // The messaging plugin's own advice for Swift packages: avoids a clash of package names.
+  experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
   plugins: {
     // A message received in the foreground is shown by the app (its in-app alert and one local
     // notification): iOS must not present the push itself as well, nor play its sound twice.
