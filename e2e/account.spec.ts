@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test, top } from './fixtures';
+import { expect, settle, test, top, type Demo } from './fixtures';
 import { EMAIL as ACCOUNT, openTile, PASSWORD, signIn } from './helpers';
+
+/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
+async function nullRequests(demo: Demo) {
+  return (await demo.log())
+    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+// Whatever a test does, no request goes out with a missing id in it.
+test.afterEach(async ({ demo }) => {
+  expect(await nullRequests(demo)).toEqual([]);
+});
 
 async function openPasswordChange(page: Page) {
   await signIn(page, ACCOUNT.student);
@@ -103,6 +115,18 @@ test.describe('about page', () => {
     const requests = (await demo.log()).filter((r) => r.path.endsWith('/parent-about'));
     expect(requests).toHaveLength(1);
     expect(requests[0].authorization).toBe('live');
+  });
+
+  test('a failed request shows its text, and "Retry" asks once more', async ({ page, demo }) => {
+    await signIn(page, ACCOUNT.teacher);
+    await demo.fail({ path: 'parent-about', status: 500, body: 'Down for maintenance', times: 1 });
+    await openTile(page, 'About');
+    const about = top(page);
+    await expect(about.getByText('Something went wrong')).toBeVisible();
+    await about.getByRole('button', { name: 'Retry' }).click();
+    await settle(page);
+    await expect(about.getByText('Zorvel Academy', { exact: true })).toBeVisible();
+    expect((await demo.log()).filter((r) => r.path.endsWith('/parent-about'))).toHaveLength(2);
   });
 
   test('shows "N/A" for a missing address, phone and e-mail', async ({ page, demo }) => {

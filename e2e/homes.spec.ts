@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test, type Demo } from './fixtures';
+import { expect, settle, test, top, type Demo } from './fixtures';
 import { back, EMAIL, openTile, signIn, tab, tiles } from './helpers';
 
 const ADMIN_TILES = ['Students', 'Leave', 'Staff', 'Dormitory', 'Attendance', 'Fees', 'Contents', 'Notice', 'Library', 'Transport', 'Settings'];
@@ -9,6 +9,18 @@ const STUDENT_TILES = [
 ];
 const TEACHER_TILES = ['Students', 'Academic', 'Attendance', 'Leave', 'Contents', 'Notice', 'Library', 'Homework', 'About', 'Settings'];
 const PARENT_TILES = ['Child', 'About', 'Settings'];
+
+/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
+async function nullRequests(demo: Demo) {
+  return (await demo.log())
+    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+// Whatever a test does, no request goes out with a missing id in it.
+test.afterEach(async ({ demo }) => {
+  expect(await nullRequests(demo)).toEqual([]);
+});
 
 test.describe('role homes', () => {
   for (const [who, email, expected, name] of [
@@ -151,6 +163,10 @@ test('sign-out from the app bar returns to sign-in and tells the server', async 
   expect(logout).toHaveLength(1);
   expect(logout[0].method).toBe('POST');
   expect(logout[0].authorization).toBe('live');
+  // Nothing is asked for the finished session once the server has been told.
+  const log = await demo.log();
+  const after = log.slice(log.findIndex((r) => r.path.endsWith('auth/logout')) + 1);
+  expect(after.filter((r) => r.authorization !== null).map((r) => r.path)).toEqual([]);
 });
 
 test('a refused unread count signs the user out', async ({ page, demo }) => {
@@ -162,6 +178,35 @@ test('a refused unread count signs the user out', async ({ page, demo }) => {
   await settle(page);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBeNull();
+});
+
+test("after a dashboard's sign-in check fails nothing more goes out for the old session", async ({ page, demo }) => {
+  await signIn(page, EMAIL.student);
+  await expect(tab(page, 'Notification')).toBeVisible();
+  // The records answer late, so that the session ends in the middle of the dashboard's start.
+  await demo.fail({ path: 'student-record/', delayMs: 800, times: 1 });
+  await demo.fail({ path: 'myNotification/', status: 401 });
+  const loads = async () => (await demo.log()).filter((r) => r.path.includes('/myNotification/')).length;
+  await page.reload();
+  await expect(page.getByText('Logged out')).toBeVisible();
+  const atEnd = await loads();
+  // Settling waits for the late records reply too: it must start nothing for the ended session.
+  await settle(page);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(await loads()).toBe(atEnd);
+  expect(await nullRequests(demo)).toEqual([]);
+});
+
+test('a failed child list shows the failure, and "Retry" loads it', async ({ page, demo }) => {
+  await signIn(page, EMAIL.parent);
+  await demo.fail({ path: 'child-list/', status: 500, times: 1 });
+  await openTile(page, 'Child');
+  const list = top(page);
+  await expect(list.getByText('Internal server error')).toBeVisible();
+  await list.getByRole('button', { name: 'Retry' }).click();
+  await settle(page);
+  await expect(list.getByText('Maya Carter')).toBeVisible();
+  expect((await demo.log()).filter((r) => r.path.includes('/child-list/'))).toHaveLength(2);
 });
 
 async function checkGrids(page: Page, grids: Array<[tile: string, heading: string, titles: string[]]>) {

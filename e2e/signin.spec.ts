@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test } from './fixtures';
+import { expect, settle, test, type Demo } from './fixtures';
 import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
 
 const STUDENT = EMAIL.student;
+
+/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
+async function nullRequests(demo: Demo) {
+  return (await demo.log())
+    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+// Whatever a test does, no request goes out with a missing id in it.
+test.afterEach(async ({ demo }) => {
+  expect(await nullRequests(demo)).toEqual([]);
+});
 
 /** The app's preferences as the web build keeps them. */
 async function preferences(page: Page): Promise<Record<string, string>> {
@@ -74,6 +86,15 @@ test('a wrong password shows the server message and keeps the form', async ({ pa
   expect((await preferences(page)).isLogged).toBeUndefined();
   const login = (await demo.log()).find((r) => r.path.includes('/login'))!;
   expect(login.query.password).toBe('***');
+});
+
+test('a refused sign-in shows the failure and keeps the form', async ({ page, demo }) => {
+  await demo.fail({ path: 'login', status: 500, times: 1 });
+  await submitSignIn(page, STUDENT, PASSWORD);
+  await expect(page.getByText('Internal server error')).toBeVisible();
+  await settle(page);
+  await expect(email(page)).toHaveValue(STUDENT);
+  expect((await preferences(page)).isLogged).toBeUndefined();
 });
 
 test('a 2xx reply other than 200 says that something went wrong', async ({ page, demo }) => {

@@ -1,6 +1,18 @@
 import { addDays, format } from 'date-fns';
-import { expect, settle, test, top } from './fixtures';
+import { expect, settle, test, top, type Demo } from './fixtures';
 import { openScreen, signIn } from './helpers';
+
+/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
+async function nullRequests(demo: Demo) {
+  return (await demo.log())
+    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+// Whatever a test does, no request goes out with a missing id in it.
+test.afterEach(async ({ demo }) => {
+  expect(await nullRequests(demo)).toEqual([]);
+});
 
 // No tile opens the online classes; the e2e build's hook pushes the page the way the student
 // dispatcher does. The meeting service's web client is stubbed so nothing leaves the machine.
@@ -55,4 +67,23 @@ test('a user without meetings sees "Not available"', async ({ page }) => {
   await openScreen(page, 'VirtualClassScreen', { id: '61' });
   await expect(top(page).getByText('Not available', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Join' })).toHaveCount(0);
+});
+
+test('a failed list shows its text, and "Retry" asks once more', async ({ page, demo }) => {
+  await signIn(page, 'student');
+  await demo.fail({ path: 'zoom/create-virtual-class', status: 500, times: 1 });
+  await openScreen(page, 'VirtualClassScreen', { id: '21' });
+  const list = top(page);
+  await expect(list.getByText('Internal server error')).toBeVisible();
+  await list.getByRole('button', { name: 'Retry' }).click();
+  await settle(page);
+  await expect(list.getByText('Algebra revision', { exact: true })).toBeVisible();
+  expect((await demo.log()).filter((r) => r.path.includes('zoom/create-virtual-class'))).toHaveLength(2);
+});
+
+test('a screen opened without a user id asks nothing and says it failed', async ({ page, demo }) => {
+  await signIn(page, 'student');
+  await openScreen(page, 'VirtualClassScreen', { id: null });
+  await expect(top(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect((await demo.log()).filter((r) => r.path.includes('zoom/create-virtual-class'))).toHaveLength(0);
 });
