@@ -95,10 +95,16 @@ describe('LaunchWebView on a device', () => {
     await vi.waitFor(() => expect(browser.opened[1].closed).toBe(true));
   });
 
-  it('opens no web view for an address that may not load in it', async () => {
-    setLauncher(fakeLauncher());
-    render(<LaunchWebView url="http://elsewhere.example/page" title="Elsewhere" />);
+  it.each([
+    ['http://elsewhere.example/page', ['http://elsewhere.example/page']],
+    ['mailto:office@school.example', ['mailto:office@school.example']],
+    ['javascript:alert(1)', []],
+  ])('opens no web view for %s, and hands it to the launcher\'s allow-list (opened: %j)', async (url, opened) => {
+    const l = fakeLauncher();
+    setLauncher(l);
+    render(<LaunchWebView url={url} title="Elsewhere" />);
     expect(await screen.findByText('This page cannot be shown here.')).toBeInTheDocument();
     expect(browser.opened).toEqual([]);
+    expect(l.opened).toEqual(opened);
   });
 });

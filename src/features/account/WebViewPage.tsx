@@ -77,11 +77,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
   // each page keeps the camera and microphone to the opened host and hands links of other
   // schemes to the decision below.
   useEffect(() => {
-    if (!browser.available) return;
-    if (!loadable) {
-      setRefused(true);
-      return;
-    }
+    if (!browser.available || !loadable) return;
     let live = true;
     let session: { close(): Promise<void> } | null = null;
     browser
@@ -120,9 +116,10 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
     };
   }, [browser, loadable, nav, url, title]);
 
-  // The browser build: a non-web address is offered to the launcher instead of being framed.
+  // An address the page may not load is offered to the launcher instead (on devices as in the
+  // browser build), and the page says it cannot show it.
   useEffect(() => {
-    if (browser.available || loadable) return;
+    if (loadable) return;
     let live = true;
     void decideNavigation(url, launcher()).then(() => {
       if (live) setRefused(true);
@@ -130,7 +127,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
     return () => {
       live = false;
     };
-  }, [browser.available, loadable, url]);
+  }, [loadable, url]);
 
   useEffect(() => () => unwatch.current(), []);
 
