@@ -38,8 +38,6 @@ describe('whenSignedIn', () => {
   });
 
   it('gives false when the session ends while it waits, even if another one starts', async () => {
-    session.set({ token: 'a' });
-    session.loaded = false;
     const waiting = whenSignedIn();
     session.end();
     session.set({ token: 'b' });

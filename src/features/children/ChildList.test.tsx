@@ -37,7 +37,7 @@ describe('ChildListScreen', () => {
     const asked = server.requests('child-list/');
     expect(asked.map((r) => [r.path, r.headers.Authorization])).toEqual([['child-list/41', 'tok-p']]);
     await vi.waitFor(() => expect(fakeNav.push).toHaveBeenCalledTimes(1));
-    expect(fakeNav.push.mock.calls[0][1]).toMatchObject({ role: '3', childUserId: 22, childStudentId: 8, token: 'tok-p', childName: 'Leo Carter' });
+    expect((fakeNav.push.mock.calls[0] as unknown[])[1]).toMatchObject({ role: '3', childUserId: 22, childStudentId: 8, token: 'tok-p', childName: 'Leo Carter' });
   });
 
   it.each([

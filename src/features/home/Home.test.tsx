@@ -121,11 +121,11 @@ describe('Home', () => {
 
   it('welcomes the stored name, or "User" when none is stored; nothing until the session is read', async () => {
     signedIn({});
-    session.loaded = false;
+    session.end();
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     const { unmount } = render(<Home {...admin} />);
     expect(screen.getByText(/^Welcome\s*$/)).toBeInTheDocument();
-    act(() => session.set({}));
+    act(() => session.set({ token: 'tok', userId: '81', roleCode: '5', schoolId: '1', fullName: 'Grace Okafor' }));
     await screen.findByText('Welcome Grace Okafor');
     unmount();
 
