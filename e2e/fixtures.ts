@@ -6,7 +6,19 @@ export interface Demo {
   url: string;
   reset(): Promise<void>;
   fail(rule: { path: string; status?: number; body?: string; delayMs?: number; times?: number }): Promise<void>;
-  log(): Promise<Array<{ method: string; path: string; query: Record<string, string>; authorization?: string | null; headers?: Record<string, string> }>>;
+  /** The newest requests (a window of 2000); `headerOrder` holds the header names as they came, lower case. */
+  log(): Promise<
+    Array<{
+      seq: number;
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      authorization?: string | null;
+      headers?: Record<string, string>;
+      headerOrder?: string[];
+      status?: number | null;
+    }>
+  >;
   uploads(): Promise<unknown[]>;
   settings(patch: Record<string, unknown>): Promise<void>;
 }
