@@ -27,7 +27,6 @@ const FEATURES = fs
 const CROSSING_TESTS = [
   'src/core/models/demoServerContract.test.ts',
   'src/core/models/models.test.ts',
-  'src/features/account/ChangePassword.test.tsx',
 ];
 
 const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;

@@ -92,7 +92,7 @@ export class UserController {
     runInAction(() => {
       this.token = String(session.token);
       this.role = String(session.roleCode);
-      if (this.role === '2') this.studentId = session.studentId;
+      if (session.role === 'student') this.studentId = session.studentId;
       this.schoolId = String(session.schoolId);
     });
   }

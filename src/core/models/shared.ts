@@ -1,5 +1,6 @@
 import { f, jsonModel, readModel } from '@/core/json/fields';
 import { listOf } from '@/core/json/strict';
+import { isAdminRole, roleOf } from '@/core/session';
 
 // Plain values that several features build from the server's lists. A feature picks the array out
 // of its reply's envelope and hands it to the list's fromJson; the `path` argument only names that
@@ -49,7 +50,7 @@ export class AdminClassList {
 
 /** The class list of the picker for the stored role: administrators' lists are keyed differently. */
 export function classListForRole(role: string | null, json: unknown, path = 'data.teacher_classes'): ClassList | AdminClassList {
-  return role === '1' || role === '5' ? AdminClassList.fromJson(json, path) : ClassList.fromJson(json, path);
+  return isAdminRole(roleOf(role)) ? AdminClassList.fromJson(json, path) : ClassList.fromJson(json, path);
 }
 
 const STUDENT = {

@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn()
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav }));
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/features/auth/ionInputStub')).IonInputStub,
+  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
 }));
 
 describe('validatePasswords', () => {

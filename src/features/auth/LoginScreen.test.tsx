@@ -26,7 +26,7 @@ vi.mock('@/config/appConfig', async (original) => {
 
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('./ionInputStub')).IonInputStub,
+  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
 }));
 
 beforeAll(() => {
