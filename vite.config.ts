@@ -5,9 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { isIonicReactPart, splitIonicReact } from './vite-plugins/splitIonicReact.js';
 import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.js';
 import { webpUnderPngNames } from './vite-plugins/webpUnderPngNames.js';
+import { preloadStartChunks } from './vite-plugins/preloadStartChunks.js';
 
 export default defineConfig({
-  plugins: [react(), splitIonicReact(), contentSecurityPolicyPlugin(), webpUnderPngNames()],
+  plugins: [
+    react(),
+    splitIonicReact(),
+    contentSecurityPolicyPlugin(),
+    webpUnderPngNames(),
+    // The browser side of the device plugins that start-up awaits before the first drawing.
+    preloadStartChunks([/@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/, /@capacitor[\\/]screen-orientation[\\/].*[\\/]web\.js$/]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build loads its own wasm next to the worker; pre-bundling breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

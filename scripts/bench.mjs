@@ -1,76 +1,197 @@
-// npm run bench: the first bundle's size and the time from navigation to the splash logo
-// being painted, as a median over several runs in headless Chromium with a slowed CPU.
-// A benchmark, not a test: it prints figures and the budget, and fails only if it cannot run.
-import { readFileSync, statSync } from 'node:fs';
+// npm run bench: what a user waits for, on the production build.
+//  - the first bundle's size (JavaScript and CSS loaded before anything is drawn) and its
+//    largest parts;
+//  - the time from navigation to the splash logo being painted, as a median over several runs
+//    in headless Chromium with a slowed CPU;
+//  - Lighthouse (mobile, simulated slow 4G and CPU) on the app and on a bare Ionic React page
+//    built beside it (bench/bare), with the performance score, first and largest contentful
+//    paint and total blocking time of each, and the ratio of the two largest paints.
+// A benchmark, not a test: it prints figures against their goals, and fails only if it cannot run.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { run } from './run.mjs';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './chromium.mjs';
+import { buildFirstBundle, largestParts } from '../bench/firstBundle.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
-const BUDGET_JS_KIB = 300;
+const OUT = 'dist-bench';
+const BUDGET_JS_KIB = 240;
+const GOAL_SCORE = 0.95;
+const GOAL_LCP_RATIO = 1.1;
 
-const code = await run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
-if (code !== 0) process.exit(code);
+const asRoot = process.getuid?.() === 0;
+const kib = (bytes) => (bytes / 1024).toFixed(1);
 
-const html = readFileSync('dist-bench/index.html', 'utf8');
-const refs = (re) => [...html.matchAll(re)].map((m) => m[1]);
-const jsFiles = [...new Set([...refs(/<script[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)])];
-const cssFiles = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
-const gz = (files) =>
-  files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist-bench', f.replace(/^\//, '')))).length, 0);
-const raw = (files) => files.reduce((sum, f) => sum + statSync(join('dist-bench', f.replace(/^\//, ''))).size, 0);
-const jsGz = gz(jsFiles) / 1024;
-const cssGz = gz(cssFiles) / 1024;
+// The app, then the bare page inside its output (built after, so the app's build does not wipe it).
+const report = await buildFirstBundle({ outDir: OUT });
+await build({
+  configFile: false,
+  root: resolve('bench/bare'),
+  base: '/bare/',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: resolve(OUT, 'bare'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+});
+const bare = firstBundleOfHtml(join(OUT, 'bare'), '/bare/');
+// What index.html loads at once: the first bundle and the start-up chunks it preloads.
+const appStart = firstBundleOfHtml(OUT, '/');
+const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const cssFiles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+const cssGz = cssFiles.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f.replace(/^\//, '')))).length, 0);
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+/** The JavaScript an index.html loads at once (its scripts and module preloads): bytes gzip and raw, files. */
+function firstBundleOfHtml(dir, base) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...new Set(
+      [...page.matchAll(/<script[^>]+src="([^"]+)"/g), ...page.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]),
+    ),
+  ];
+  const bodies = files.map((f) => readFileSync(join(dir, f.slice(base.length))));
+  return {
+    gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    raw: bodies.reduce((sum, b) => sum + b.length, 0),
+    files: files.length,
+  };
+}
+
+const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'ignore',
 });
-const url = `http://127.0.0.1:${PORT}/`;
+const origin = `http://127.0.0.1:${PORT}`;
 for (let i = 0; i < 100; i++) {
   try {
-    if ((await fetch(url)).ok) break;
+    if ((await fetch(`${origin}/`)).ok) break;
   } catch {
     /* not up yet */
   }
   await new Promise((r) => setTimeout(r, 100));
 }
 
-const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-const times = [];
+let logoTimes;
+const largest = [];
+const pages = { app: `${origin}/`, bare: `${origin}/bare/` };
+const lighthouseRuns = { app: [], bare: [] };
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // Element Timing reports when the logo image was painted; the logo carries elementtiming.
-    await page.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.identifier === 'splash-logo') globalThis.__logoPainted = e.renderTime || e.loadTime || e.startTime;
-        }
-      }).observe({ type: 'element', buffered: true });
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const painted = await page.waitForFunction(() => globalThis.__logoPainted, null, { timeout: 30_000 });
-    times.push(await painted.jsonValue());
-    await context.close();
+  logoTimes = await timeToLogo(pages.app);
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // Taken in turns, so that a busy moment of the machine falls on both alike.
+    for (const name of ['app', 'bare']) lighthouseRuns[name].push(await runLighthouse(pages[name]));
   }
 } finally {
-  await browser.close();
   server.kill();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+async function timeToLogo(url) {
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (asRoot) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      // Element Timing reports when the logo image was painted; the logo carries elementtiming.
+      await page.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.identifier === 'splash-logo') globalThis.__logoPainted = e.renderTime || e.loadTime || e.startTime;
+          }
+        }).observe({ type: 'element', buffered: true });
+        // The element the browser takes as the largest paint (Lighthouse 12 cannot name it in
+        // this Chromium's traces).
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().at(-1);
+          const el = e?.element;
+          if (el) {
+            const what = e.url ? e.url.replace(globalThis.location.origin, '') : JSON.stringify((el.textContent ?? '').slice(0, 40));
+            globalThis.__largest = `<${el.tagName.toLowerCase()}${el.className ? ` class="${el.className}"` : ''}> ${what}`;
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      const painted = await page.waitForFunction(() => globalThis.__logoPainted, null, { timeout: 30_000 });
+      times.push(await painted.jsonValue());
+      largest.push(await page.evaluate(() => globalThis.__largest ?? '(none)'));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times.sort((a, b) => a - b);
+}
+
+/** One Lighthouse run with its defaults: a mobile phone on simulated slow 4G with a 4x slower CPU. */
+async function runLighthouse(url) {
+  process.env.CHROME_PATH = chromiumPath();
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (asRoot) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH, chromeFlags: flags, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`Lighthouse returned no result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${lhr.runtimeError.message}`);
+    const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: lhr.categories.performance.score,
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function mostCommon(values) {
+  const counts = new Map();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '(none)';
+}
+
+/** The run with the median largest paint: its figures belong together. */
+function medianRun(runs) {
+  const sorted = [...runs].sort((a, b) => a.lcp - b.lcp);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const met = (ok) => (ok ? 'met' : 'NOT MET');
+const median = logoTimes[Math.floor(logoTimes.length / 2)];
 console.log('\nfirst bundle');
-console.log(`  JavaScript: ${jsGz.toFixed(1)} KiB gzip (${(raw(jsFiles) / 1024).toFixed(0)} KiB raw, ${jsFiles.length} files); budget ${BUDGET_JS_KIB} KiB ${jsGz <= BUDGET_JS_KIB ? 'met' : 'EXCEEDED'}`);
-console.log(`  CSS:        ${cssGz.toFixed(1)} KiB gzip (${cssFiles.length} files)`);
-console.log(`splash logo painted: median ${median.toFixed(0)} ms over ${RUNS} runs at ${THROTTLE}x CPU slowdown (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
+console.log(
+  `  JavaScript: ${kib(appStart.gzip)} KiB gzip (${(appStart.raw / 1024).toFixed(0)} KiB raw, ${appStart.files} files); budget ${BUDGET_JS_KIB} KiB ${met(appStart.gzip / 1024 <= BUDGET_JS_KIB)}`,
+);
+console.log(`  CSS:        ${kib(cssGz)} KiB gzip (${cssFiles.length} files)`);
+console.log(`  bare Ionic React page: ${kib(bare.gzip)} KiB gzip JavaScript`);
+console.log('  largest parts (raw, before minifying into the bundle):');
+for (const [part, size] of largestParts(report, 10)) console.log(`    ${kib(size).padStart(7)} KiB  ${part}`);
+console.log(
+  `splash logo painted: median ${median.toFixed(0)} ms over ${RUNS} runs at ${THROTTLE}x CPU slowdown (min ${logoTimes[0].toFixed(0)}, max ${logoTimes.at(-1).toFixed(0)})`,
+);
+
+const app = medianRun(lighthouseRuns.app);
+const barePage = medianRun(lighthouseRuns.bare);
+const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+console.log(`\nLighthouse 12, mobile, simulated throttling; median of ${LIGHTHOUSE_RUNS} runs by largest paint`);
+for (const [name, r] of [
+  ['app ', app],
+  ['bare', barePage],
+]) {
+  console.log(`  ${name}  performance ${r.score.toFixed(2)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms`);
+}
+console.log(`  the app's largest paint at the splash: ${mostCommon(largest)}`);
+const ratio = app.lcp / barePage.lcp;
+console.log(`  performance goal ${GOAL_SCORE}: ${met(app.score >= GOAL_SCORE)}`);
+console.log(`  LCP app/bare: ${ratio.toFixed(2)}; goal at most ${GOAL_LCP_RATIO}: ${met(ratio <= GOAL_LCP_RATIO)}`);
