@@ -83,6 +83,18 @@ describe('http', () => {
     expect(seen).toEqual({ names: ['Content-type', 'Accept', 'Authorization'], values: TOKEN_HEADERS, data: body });
   });
 
+  it("gives a request without headers axios's usual Accept, and nothing else", async () => {
+    let seen: Record<string, unknown> | undefined;
+    setHttpAdapter(
+      serve((config) => {
+        seen = config.headers.toJSON() as Record<string, unknown>;
+        return { status: 200, data: {} };
+      }),
+    );
+    await http.client.get('http://s/api/user-demo');
+    expect(seen).toEqual({ Accept: 'application/json, text/plain, */*' });
+  });
+
   it('sends no Content-type of its own with a multipart upload, and the form untouched', async () => {
     let seen: { headers: Record<string, unknown>; data: unknown } | undefined;
     setHttpAdapter(
@@ -224,6 +236,7 @@ describe('in the Android and iOS app', () => {
       ['GET', 'https://school.example/public/a.pdf', 'blob', undefined],
     ]);
     expect(native.seen[0].headers).toEqual(TOKEN_HEADERS);
+    expect(native.seen[2].headers).toEqual({ Accept: 'application/json, text/plain, */*' });
     expect(native.seen[0]).toMatchObject({ connectTimeoutMs: ServiceConfig.requestTimeoutMs, readTimeoutMs: ServiceConfig.requestTimeoutMs });
     expect(web).toEqual(['POST https://school.example/api/upload']);
   });

@@ -179,7 +179,7 @@ interface Call {
   method: 'GET' | 'POST';
   /** The whole address, query included. */
   url: string;
-  headers?: Headers;
+  headers: Headers;
   body?: unknown;
   signal?: AbortSignal;
   limitMs: number;
@@ -201,12 +201,26 @@ function withParams(url: string, params: RequestOptions['params']): string {
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
 
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * The caller's headers in the caller's order, and axios's usual Accept where the caller gives
+ * none: a server that tells API clients by their Accept keeps answering JSON, on both transports.
+ * (The browser writes the headers on the wire in an order of its own.)
+ */
+function withAccept(headers: Headers | undefined): Headers {
+  const out = { ...(headers ?? {}) };
+  if (!Object.keys(out).some((k) => k.toLowerCase() === 'accept')) out.Accept = DEFAULT_ACCEPT;
+  return out;
+}
+
+
 function call(kind: Kind, method: 'GET' | 'POST', url: string, opts: RequestOptions | undefined, body?: unknown): Call {
   return {
     kind,
     method,
     url: withParams(url, opts?.params),
-    headers: opts?.headers,
+    headers: withAccept(opts?.headers),
     body,
     signal: opts?.signal,
     limitMs: timeLimitMs(opts?.timeoutMs),
@@ -261,8 +275,8 @@ function axiosClient(): Promise<AxiosInstance> {
   instance ??= loadAxios().then(
     (axios) => {
       const made = axios.create({ adapter: adapterOverride });
-      // axios's own default Accept would take the first place among the headers; the server
-      // gets ours, in the order the caller gives them.
+      // axios would put its default Accept first among the headers; the layer adds the same
+      // default itself, after the caller's own (see `withAccept`).
       made.defaults.headers.common = {};
       return made;
     },
@@ -428,7 +442,7 @@ async function viaNative<T>(native: NativeHttp, c: Call, label: string, strict: 
       .request({
         method: c.method,
         url: c.url,
-        headers: { ...(c.headers ?? {}) },
+        headers: { ...c.headers },
         data: c.body === null ? undefined : c.body,
         responseType: download ? 'blob' : 'json',
         connectTimeoutMs: c.limitMs,
