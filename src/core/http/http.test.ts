@@ -252,13 +252,17 @@ describe('in the Android and iOS app', () => {
     expect(res).toEqual({ status: reply.status, data, headers: Object.fromEntries(Object.entries(reply.headers).map(([k, v]) => [k.toLowerCase(), v])) });
   });
 
-  it('turns a base64 download into its bytes, with the stated size and type', async () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['a stated size', { 'Content-Type': 'application/pdf', 'Content-Length': '8' }, 8],
+    ['no stated size', { 'Content-Type': 'application/pdf' }, -1],
+  ])('turns a base64 download with %s into its bytes and type', async (_label, headers, total) => {
     const progress: Array<[number, number]> = [];
-    onDevice(() => ({ status: 200, headers: { 'Content-Type': 'application/pdf', 'Content-Length': '8' }, data: btoa('%PDF-1.4') }));
+    onDevice(() => ({ status: 200, headers, data: btoa('%PDF-1.4') }));
     const file = await http.client.download('https://school.example/public/a.pdf', { onProgress: (r, t) => progress.push([r, t]) });
-    expect(file).toMatchObject({ status: 200, total: 8, contentType: 'application/pdf' });
+    expect(file).toMatchObject({ status: 200, total, contentType: 'application/pdf' });
     expect(await textOf(file.blob)).toBe('%PDF-1.4');
-    expect(progress).toEqual([[8, 8]]);
+    // The stack hands the body over whole: the one progress report is its end.
+    expect(progress).toEqual([[8, total]]);
   });
 
   it.each<[string, () => NativeReply | Promise<NativeReply>, string]>([
