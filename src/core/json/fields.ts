@@ -30,6 +30,8 @@ export const f = {
   int: (key: string) => field(key, (r, k) => r.int(k)),
   bool: (key: string) => field(key, (r, k) => r.bool(k)),
   any: (key: string) => field<JsonValue>(key, (r, k) => r.any(k)),
+  /** A scalar's display text (a number in its own written form); written back as that text. */
+  scalarText: (key: string) => field(key, (r, k) => r.scalarText(k)),
   intFromText: (key: string) => field(key, (r, k) => r.intFromText(k)),
   /** A required date and time, written back in full ISO 8601 form. */
   date: (key: string) => field(key, (r, k) => r.reqDate(k), (d: Date) => isoText(d)),

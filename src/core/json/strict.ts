@@ -1,3 +1,5 @@
+import { numberSource, numberText, numberTextOf } from './source';
+
 // Strict reading of the school server's JSON replies.
 //
 // A model reads only the keys it knows; a missing key reads like null. A value of the wrong kind,
@@ -163,6 +165,23 @@ export class JsonReader {
     const v = this.bool(key);
     if (v === null) this.fail(key, 'true or false');
     return v;
+  }
+
+  /**
+   * A scalar as the screens show it, or null when missing or null: a text unchanged, a number
+   * in its own form as the server wrote it ("10", "10.0", "72.5"; see `numberText`), true or
+   * false as words. An object or an array fails.
+   */
+  scalarText(key: string): string | null {
+    const v = this.obj[key];
+    if (v == null) return null;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'boolean') return String(v);
+    if (typeof v === 'number') {
+      const source = numberSource(this.obj, key);
+      return source === undefined ? numberTextOf(v) : numberText(source);
+    }
+    this.fail(key, 'a text, number or true or false');
   }
 
   /** The value as it comes; missing reads as null. */
