@@ -6,7 +6,7 @@ import { debugLog } from '@/core/log';
 import type { Homework } from '@/core/models/shared';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
-import { baseName } from './logic';
+import { baseName } from '@/core/fileName';
 import { useUploadHomework } from './queries';
 import './academics.css';
 

@@ -1,5 +1,4 @@
 import {
-  baseName,
   canUpload,
   getAttendanceStatus,
   getStatusColor,
@@ -9,11 +8,9 @@ import {
   mailLink,
   marksOf,
   pageMonth,
-  parseId,
   rawTimeRange,
   statusBadge,
   telLink,
-  userIdFor,
   webLink,
 } from './logic';
 import { gridDays } from './MonthCalendar';
@@ -41,38 +38,6 @@ describe('status badge', () => {
   ])('%s → %s (upload offered: %s)', (status, text, upload) => {
     expect(statusBadge(status)?.text ?? null).toBe(text);
     expect(canUpload({ status })).toBe(upload);
-  });
-});
-
-describe('ids', () => {
-  it.each([
-    ['57', 57],
-    ['057', 57],
-    [' 12 ', 12],
-    ['12a', null],
-    ['', null],
-    [null, null],
-    [7, 7],
-  ])('parseId(%o) = %o', (raw, id) => {
-    expect(parseId(raw)).toBe(id);
-  });
-
-  it.each([
-    ['0099', '41', 99],
-    [null, '41', 41],
-    ['', '41', 41],
-    ['x', '41', null],
-    [null, null, null],
-  ])('handed-down %o over stored %o gives %o', (handed, stored, id) => {
-    expect(userIdFor(handed, stored)).toBe(id);
-  });
-
-  it.each([
-    ['/storage/emulated/0/DCIM/a.png', 'a.png'],
-    ['C:\\Users\\me\\b.jpg', 'b.jpg'],
-    ['c.png', 'c.png'],
-  ])('sends %s as %s', (path, name) => {
-    expect(baseName(path)).toBe(name);
   });
 });
 

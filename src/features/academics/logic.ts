@@ -5,26 +5,6 @@ import type { ClassRoutine } from './models';
 // What the academics screens work out from their replies, kept apart from the views so that it
 // can be checked case by case.
 
-const DECIMAL = /^[+-]?\d+$/;
-
-/**
- * A user id as the paths want it: a decimal integer, so "057" goes out as 57. Anything else
- * (absent, empty, letters) gives null and the screen sends nothing.
- */
-export function parseId(value: string | number | null | undefined): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (value == null) return null;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The handed-down id wins over the stored one; both are read as decimal integers. */
-export function userIdFor(handedDown: string | number | null | undefined, stored: string | null): number | null {
-  return handedDown != null && handedDown !== '' ? parseId(handedDown) : parseId(stored);
-}
-
 // ---- Homework ----
 
 export interface MarksLine {
@@ -56,12 +36,6 @@ export function canUpload(hw: Pick<Homework, 'status'>): boolean {
 
 export function hasFile(path: string | null | undefined): path is string {
   return path != null && path !== '';
-}
-
-/** The name a local file goes out under: never a device path, only its last segment. */
-export function baseName(path: string): string {
-  const parts = path.split(/[/\\]/);
-  return parts[parts.length - 1];
 }
 
 // ---- Attendance ----

@@ -9,7 +9,7 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';
-import { userIdFor } from './logic';
+import { userIdFor } from '@/core/ids';
 import * as api from './service';
 
 // The query and mutation hooks of the student academics screens. Keys carry every id of the

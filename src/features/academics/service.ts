@@ -7,7 +7,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { reader, decodeObject } from '@/core/json/strict';
 import { HomeworkList, StudentAttendanceList } from '@/core/models/shared';
 import { studentDetailsFromJson, type StudentDetailsModel } from '@/core/models/studentDetails';
-import { baseName } from './logic';
+import { baseName } from '@/core/fileName';
 import { routineFromJson, SubjectList, TeacherList, UploadedContentList, WeeklySchedule, type StudentRoutineView } from './models';
 
 // The requests of the student academics screens. Each one checks for status 200 and fails with
