@@ -16,12 +16,6 @@ const back = (page: Page) => backFrom(page, top(page));
 
 const chip = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-/** No request of the run put a missing id into its path. */
-async function expectWholePaths(demo: Demo) {
-  const paths = (await demo.log()).map((r) => r.path);
-  expect(paths.filter((p) => /\/(null|undefined)(\/|\?|$)/.test(p))).toEqual([]);
-}
-
 /** The demo server's attendance codes for a record's day (it computes them, so the test can too). */
 const CODES = ['P', 'P', 'P', 'L', 'P', 'A', 'P', 'H', 'P', 'F'];
 function expectedLegend(recordId: number, month: Date) {
@@ -177,7 +171,6 @@ test('a student works through the academics screens', async ({ page, demo }) => 
   ]);
   await expect(top(page).getByRole('table', { name: 'Saturday' }).getByRole('row').nth(1)).toHaveText('08:00 AM-08:45 AMMathematicsR-101');
 
-  await expectWholePaths(demo);
 });
 
 test('a parent sees the same screens for a child', async ({ page, demo }) => {
@@ -195,7 +188,6 @@ test('a parent sees the same screens for a child', async ({ page, demo }) => {
   await settle(page);
   await expect(top(page).getByRole('region')).toHaveCount(6);
   await expect(top(page).getByRole('table', { name: 'Saturday' }).getByRole('row').nth(1)).toHaveText('08:30 AM-09:15 AMMathematicsR-004');
-  await expectWholePaths(demo);
 });
 
 test('a homework list that fails says so, and "Retry" loads it', async ({ page, demo }) => {
@@ -211,5 +203,4 @@ test('a homework list that fails says so, and "Retry" loads it', async ({ page, 
   // One request for the visit and one for the tap.
   const homework = (await demo.log()).map((r) => r.path.replace(/^.*\/api\//, '')).filter((p) => p.startsWith('student-homework'));
   expect(homework).toEqual(['student-homework/21/31', 'student-homework/21/31']);
-  await expectWholePaths(demo);
 });

@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test, top, type Demo } from './fixtures';
+import { expect, settle, test, top } from './fixtures';
 import { EMAIL as ACCOUNT, openTile, PASSWORD, signIn } from './helpers';
-
-/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
-async function nullRequests(demo: Demo) {
-  return (await demo.log())
-    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-// Whatever a test does, no request goes out with a missing id in it.
-test.afterEach(async ({ demo }) => {
-  expect(await nullRequests(demo)).toEqual([]);
-});
 
 async function openPasswordChange(page: Page) {
   await signIn(page, ACCOUNT.student);

@@ -79,10 +79,23 @@ export const test = base.extend<{ demo: Demo }, { demoServer: { url: string; clo
     });
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    // Whatever a test does, no request goes out with a missing id in its path or query.
+    expect(await missingIdRequests(demo), 'requests with "null" or "undefined" in them').toEqual([]);
   },
 });
 
 export { expect };
+
+/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
+export async function missingIdRequests(demo: Demo): Promise<string[]> {
+  return (await demo.log())
+    .filter(
+      (r) =>
+        /(^|\/)(null|undefined)(\/|\?|$)/.test(r.path) ||
+        Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'),
+    )
+    .map((r) => `${r.method} ${r.path}`);
+}
 
 /** The page on top of the visible stack (stacked pages stay in the DOM, hidden). */
 export function top(page: Page) {

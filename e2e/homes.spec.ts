@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test, top, type Demo } from './fixtures';
+import { expect, settle, test, top, type Demo, missingIdRequests } from './fixtures';
 import { back, EMAIL, openTile, signIn, tab, tiles } from './helpers';
 
 const ADMIN_TILES = ['Students', 'Leave', 'Staff', 'Dormitory', 'Attendance', 'Fees', 'Contents', 'Notice', 'Library', 'Transport', 'Settings'];
@@ -9,18 +9,6 @@ const STUDENT_TILES = [
 ];
 const TEACHER_TILES = ['Students', 'Academic', 'Attendance', 'Leave', 'Contents', 'Notice', 'Library', 'Homework', 'About', 'Settings'];
 const PARENT_TILES = ['Child', 'About', 'Settings'];
-
-/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
-async function nullRequests(demo: Demo) {
-  return (await demo.log())
-    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-// Whatever a test does, no request goes out with a missing id in it.
-test.afterEach(async ({ demo }) => {
-  expect(await nullRequests(demo)).toEqual([]);
-});
 
 test.describe('role homes', () => {
   for (const [who, email, expected, name] of [
@@ -194,7 +182,7 @@ test("after a dashboard's sign-in check fails nothing more goes out for the old 
   await settle(page);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
   expect(await loads()).toBe(atEnd);
-  expect(await nullRequests(demo)).toEqual([]);
+  expect(await missingIdRequests(demo)).toEqual([]);
 });
 
 test('a failed child list shows the failure, and "Retry" loads it', async ({ page, demo }) => {

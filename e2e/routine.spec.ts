@@ -1,16 +1,10 @@
-import { expect, settle, test, top, type Demo } from './fixtures';
+import { expect, settle, test, top } from './fixtures';
 import { openScreen, signIn } from './helpers';
 
 // No tile opens the weekly routine (the dashboard's Routine tab is another screen); the e2e
 // build's hook pushes it the way the student dispatcher does.
 
 const WEEK = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
-
-/** No request of the run put a missing id into its path. */
-async function expectWholePaths(demo: Demo) {
-  const paths = (await demo.log()).map((r) => r.path);
-  expect(paths.filter((p) => /\/(null|undefined)(\/|\?|$)/.test(p))).toEqual([]);
-}
 
 test('the weekly routine shows every weekday in 12-hour times from one request', async ({ page, demo }) => {
   await signIn(page, 'student');
@@ -33,10 +27,9 @@ test('the weekly routine shows every weekday in 12-hour times from one request',
   expect(requests.map((r) => [r.method, r.path.replace(/^.*\/api\//, ''), r.authorization])).toEqual([
     ['GET', 'student-class-routine/21', 'live'],
   ]);
-  await expectWholePaths(demo);
 });
 
-test('a weekday without lessons shows nothing, the others still show theirs', async ({ page, demo }) => {
+test('a weekday without lessons shows nothing, the others still show theirs', async ({ page }) => {
   await signIn(page, 'parent');
   // Leo's class (user 22) has no lessons on Friday; his routine is opened with his id.
   await openScreen(page, 'Routine', { id: '22' });
@@ -44,7 +37,6 @@ test('a weekday without lessons shows nothing, the others still show theirs', as
   await expect(routine.getByRole('region')).toHaveCount(6);
   await expect(routine.getByRole('region', { name: 'Friday' })).toHaveCount(0);
   await expect(routine.getByRole('table', { name: 'Tuesday' }).getByRole('row').nth(1)).toHaveText('12:30pm-01:15pmReadingR-004');
-  await expectWholePaths(demo);
 });
 
 test('a week that fails to load says so once, and "Retry" shows it', async ({ page, demo }) => {
@@ -57,5 +49,4 @@ test('a week that fails to load says so once, and "Retry" shows it', async ({ pa
   await routine.getByRole('button', { name: 'Retry' }).click();
   await settle(page);
   await expect(routine.getByRole('region')).toHaveCount(7);
-  await expectWholePaths(demo);
 });

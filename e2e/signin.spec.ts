@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, settle, test, type Demo } from './fixtures';
+import { expect, settle, test } from './fixtures';
 import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
 
 const STUDENT = EMAIL.student;
-
-/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
-async function nullRequests(demo: Demo) {
-  return (await demo.log())
-    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-// Whatever a test does, no request goes out with a missing id in it.
-test.afterEach(async ({ demo }) => {
-  expect(await nullRequests(demo)).toEqual([]);
-});
 
 /** The app's preferences as the web build keeps them. */
 async function preferences(page: Page): Promise<Record<string, string>> {

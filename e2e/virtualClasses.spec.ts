@@ -1,18 +1,6 @@
 import { addDays, format } from 'date-fns';
-import { expect, settle, test, top, type Demo } from './fixtures';
+import { expect, settle, test, top } from './fixtures';
 import { openScreen, signIn } from './helpers';
-
-/** The requests whose path has a "null" or "undefined" segment or whose query holds one. */
-async function nullRequests(demo: Demo) {
-  return (await demo.log())
-    .filter((r) => /(^|\/)(null|undefined)(\/|$)/.test(r.path) || Object.values(r.query ?? {}).some((v) => v === 'null' || v === 'undefined'))
-    .map((r) => `${r.method} ${r.path}`);
-}
-
-// Whatever a test does, no request goes out with a missing id in it.
-test.afterEach(async ({ demo }) => {
-  expect(await nullRequests(demo)).toEqual([]);
-});
 
 // No tile opens the online classes; the e2e build's hook pushes the page the way the student
 // dispatcher does. The meeting service's web client is stubbed so nothing leaves the machine.
