@@ -1,30 +1,28 @@
-import type { AxiosAdapter } from 'axios';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setHttpAdapter } from '@/core/http/http';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { CachedImage } from './CachedImage';
 
 const FALLBACK = 'http://s/public/uploads/staff/demo/staff.jpg';
-let requests: string[] = [];
+let server: FakeHttp;
 
+/** Answers image addresses with a picture, a refusal or no reply at all; anything else is a 404. */
 function serve(replies: Record<string, number | 'offline'>) {
-  const adapter: AxiosAdapter = async (config) => {
-    const url = String(config.url);
-    requests.push(url);
-    const reply = replies[url] ?? 404;
-    if (reply === 'offline') throw Object.assign(new Error('Network Error'), { isAxiosError: true, config, code: 'ERR_NETWORK' });
-    if (reply !== 200) {
-      throw Object.assign(new Error(`status ${reply}`), { isAxiosError: true, config, response: { status: reply, data: {}, headers: {}, config, statusText: '' } });
-    }
-    return { data: new Blob(['img'], { type: 'image/png' }), status: 200, statusText: 'OK', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
+  server = fakeHttp();
+  for (const [url, reply] of Object.entries(replies)) {
+    server.on('GET', url, () =>
+      reply === 'offline'
+        ? new Error('Network Error')
+        : reply === 200
+          ? { status: 200, data: new Blob(['img'], { type: 'image/png' }) }
+          : { status: reply, data: {} },
+    );
+  }
 }
 
 let urls = 0;
 beforeEach(() => {
-  requests = [];
   urls = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:cached-${++urls}`), revokeObjectURL: vi.fn() }));
   setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
@@ -42,7 +40,7 @@ describe('CachedImage', () => {
     first.unmount();
     render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" />);
     await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' }).getAttribute('src')).toMatch(/^blob:/));
-    expect(requests).toEqual(['http://s/a.png']);
+    expect(server.paths()).toEqual(['http://s/a.png']);
   });
 
   it.each<{ label: string; src: string | null; replies: Record<string, number | 'offline'>; shown: string }>([

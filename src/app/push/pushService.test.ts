@@ -1,7 +1,6 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { setHttpAdapter } from '@/core/http/http';
+import { fakeHttp } from '@/test/fakeHttp';
 import { session } from '@/core/session';
 import { fakePush, setPushFacility, type PushMessage } from '@/platform/push';
 import { fakeLocalNotifications, setLocalNotifications, type FakeLocalNotifications } from '@/platform/localNotifications';
@@ -18,14 +17,9 @@ import {
   usePushNotifications,
 } from './pushService';
 
+/** Every request gets `status`; the log is what the tests read. */
 function server(status = 200) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: {}, status, statusText: '', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
-  return seen;
+  return fakeHttp(() => ({ status, data: {} })).seen;
 }
 
 /** Lets pending promise chains (token, channel, notification) run to their end. */
@@ -171,7 +165,7 @@ describe('device registration', () => {
   ])('sends the token once to set-fcm-token when permission is %s', async (_name, permission) => {
     const { p, seen } = await subscribed({ permission, token: 'dev tok&1' });
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('get');
+    expect(seen[0].method).toBe('GET');
     expect(seen[0].url).toMatch(/\/api\/set-fcm-token\?id=42&token=dev%20tok%261$/);
     expect(seen[0].headers.Authorization).toBe('access-1');
     // The listeners are attached either way.
