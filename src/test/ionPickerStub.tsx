@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+
+// The Ionic wrappers resolve to their server build under Vitest, which never attaches custom
+// events: an ion-picker-column there reports no turn. Component tests swap the wheels for
+// labelled selects with the same props and events:
+//
+//   vi.mock('@ionic/react', async (original) => ({ ...(await original()), ...(await import('@/test/ionPickerStub')).ionPickerStubs }));
+//   fireEvent.change(screen.getByLabelText('Month'), { target: { value: '6' } });
+
+interface ColumnProps {
+  'aria-label'?: string;
+  value?: string | number;
+  onIonChange?: (e: { detail: { value: number } }) => void;
+  children?: ReactNode;
+}
+
+function IonPickerColumnStub({ 'aria-label': label, value, onIonChange, children }: ColumnProps) {
+  return (
+    <select aria-label={label} value={value ?? ''} onChange={(e) => onIonChange?.({ detail: { value: Number(e.target.value) } })}>
+      {children}
+    </select>
+  );
+}
+
+function IonPickerColumnOptionStub({ value, children }: { value?: string | number; children?: ReactNode }) {
+  return <option value={value}>{children}</option>;
+}
+
+function IonPickerStub({ children }: { children?: ReactNode }) {
+  return <div>{children}</div>;
+}
+
+export const ionPickerStubs = {
+  IonPicker: IonPickerStub,
+  IonPickerColumn: IonPickerColumnStub,
+  IonPickerColumnOption: IonPickerColumnOptionStub,
+};
+
+/**
+ * An inline modal that shows its children while open. jsdom never finishes an overlay's
+ * dismissal, so a real ion-modal closed once does not open again there.
+ */
+function IonModalStub({ isOpen, children }: { isOpen?: boolean; children?: ReactNode }) {
+  return isOpen ? <div>{children}</div> : null;
+}
+
+export const ionModalStub = { IonModal: IonModalStub };
