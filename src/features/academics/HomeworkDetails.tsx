@@ -1,13 +1,14 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
-import { useNavigator, type Navigator } from '@/ui/nav/navigator';
+import { useEffect, useState } from 'react';
+import { usePanelNavigator } from '@/ui/BottomPanel';
 import type { Homework } from '@/core/models/shared';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { canUpload, hasFile, marksOf } from './logic';
 import { HomeworkColumns } from './StudentHomeworkRow';
 import { UploadHomework } from './UploadHomework';
+import '@/ui/bottomPanel.css';
 import './academics.css';
 
 interface Props {
@@ -24,25 +25,14 @@ interface Props {
  */
 export function HomeworkDetails({ homework, userId, onClose }: Props) {
   const tr = useTr();
-  const nav = useNavigator();
   const [uploading, setUploading] = useState(false);
 
   useEffect(() => {
     if (!homework) setUploading(false);
   }, [homework]);
 
-  // A page cannot stand above an open panel: the document viewer closes the panel first, and
-  // the list shows again when the viewer is left.
-  const viewerNav = useMemo<Navigator>(
-    () => ({
-      ...nav,
-      push: async (screen, props, transition) => {
-        onClose();
-        await nav.push(screen, props, transition);
-      },
-    }),
-    [nav, onClose],
-  );
+  // The document viewer closes the panel before it opens.
+  const viewerNav = usePanelNavigator(onClose);
 
   const download = useDownloadDialog(viewerNav);
 

@@ -8,6 +8,8 @@ import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { baseName } from '@/core/fileName';
 import { useUploadHomework } from './queries';
+import '@/ui/bottomPanel.css';
+import '@/ui/fileBox.css';
 import './academics.css';
 
 export interface UploadHomeworkProps {
