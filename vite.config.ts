@@ -13,8 +13,12 @@ export default defineConfig({
     splitIonicReact(),
     contentSecurityPolicyPlugin(),
     webpUnderPngNames(),
-    // The browser side of the device plugins that start-up awaits before the first drawing.
-    preloadStartChunks([/@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/, /@capacitor[\\/]screen-orientation[\\/].*[\\/]web\.js$/]),
+    preloadStartChunks({
+      // The browser side of the device plugins that start-up awaits before the first drawing.
+      modules: [/@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/, /@capacitor[\\/]screen-orientation[\\/].*[\\/]web\.js$/],
+      // The weight of the splash's texts.
+      fonts: [/poppins-latin-500-normal-[^/]*\.woff2$/],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build loads its own wasm next to the worker; pre-bundling breaks that lookup.

@@ -9,7 +9,8 @@
 // A benchmark, not a test: it prints figures against their goals, and fails only if it cannot run.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -64,16 +65,23 @@ function firstBundleOfHtml(dir, base) {
   };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+// Vite's own script under this Node rather than through npx, so that stopping it stops the server.
+const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js');
+const server = spawn(process.execPath, [vite, 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'ignore',
 });
+let serverExited = false;
+server.on('exit', () => (serverExited = true));
 const origin = `http://127.0.0.1:${PORT}`;
-for (let i = 0; i < 100; i++) {
+for (let i = 0; ; i++) {
+  // A server of another run on the port would be measured instead: refuse rather than mislead.
+  if (serverExited) throw new Error(`vite preview could not start on port ${PORT} (set BENCH_PORT to a free one)`);
   try {
     if ((await fetch(`${origin}/`)).ok) break;
   } catch {
     /* not up yet */
   }
+  if (i === 100) throw new Error('vite preview did not answer within 10 s');
   await new Promise((r) => setTimeout(r, 100));
 }
 

@@ -63,6 +63,21 @@ describe('the production build', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
 
+  it('preloads what the first drawing waits for, each a file of the build', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="(?:preload|modulepreload)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads).toEqual(
+      expect.arrayContaining([
+        'assets/config/app_logo.png',
+        'assets/config/splash_bg.png',
+        expect.stringMatching(/^assets\/poppins-latin-500-normal-.*\.woff2$/),
+      ]),
+    );
+    // The browser side of the two device plugins that start-up awaits.
+    expect(preloads.filter((p) => /^assets\/web-.*\.js$/.test(p))).toHaveLength(2);
+    for (const file of preloads) expect(() => readFileSync(join(outDir, file))).not.toThrow();
+  });
+
   it('keeps later screens, their Ionic components and the other languages out of the first bundle', () => {
     const modules = firstBundle.files.flatMap((f) => f.modules.map((m) => m.id));
     // The splash is the first screen; every other screen's component loads with it.
