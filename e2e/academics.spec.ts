@@ -69,8 +69,8 @@ async function homeworkFlow(page: Page, demo: Demo, c: HomeworkCase) {
   await alert.getByRole('button', { name: 'Download' }).click();
   const name = (await download).suggestedFilename();
   await settle(page);
-  if (name.endsWith('.pdf')) {
-    // The viewer opens in place of the panel; leaving it shows the list again.
+  if (/\.(pdf|png|jpe?g|gif|bmp)$/i.test(name)) {
+    // The viewer (a PDF's pages, or the image) opens in place of the panel; leaving it shows the list again.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await back(page);
   } else {

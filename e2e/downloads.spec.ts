@@ -80,7 +80,7 @@ test('a PDF is confirmed, saved, announced step by step and shown in the viewer'
   // No request of the run put a missing id into its path.
 });
 
-test('an image goes to the browser download; the second download of it comes from the cache', async ({ page, demo }) => {
+test('an image goes to the browser download and the app shows it; the second download of it comes from the cache', async ({ page, demo }) => {
   await openHomeworkList(page);
   await openDetails(page, 'English');
   const mark = (await noticeTexts(page)).length;
@@ -90,8 +90,11 @@ test('an image goes to the browser download; the second download of it comes fro
   expect((await first).suggestedFilename()).toBe('essay-outline.png');
   await expect(page.getByText(COMPLETED)).toBeVisible();
   await settle(page);
-  // Not a PDF: no viewer opens, the details stay.
-  await expect(panel(page)).toBeVisible();
+  // The app shows the image itself, in place of the details (no window of the server's file opens).
+  await expect(top(page).getByRole('img', { name: 'English' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await openDetails(page, 'English');
 
   const second = page.waitForEvent('download');
   await confirmDownload(page);

@@ -96,6 +96,13 @@ export function makePdf(title, line) {
   return Buffer.from(out, 'latin1');
 }
 
+// Two attachments a hostile teacher account could upload: each holds a script that, run as the
+// app, would mark the page and read the signed-in state. The client must save them, never show
+// them as a page of its own origin.
+const HOSTILE_SCRIPT = "window.top.__pwned = 1; window.top.__stolen = localStorage.getItem('CapacitorStorage.token');";
+const HOSTILE_HTML = `<!doctype html><html><head><title>Class notes</title></head><body><h1>Class notes</h1><script>${HOSTILE_SCRIPT}</script></body></html>`;
+const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" onload="${HOSTILE_SCRIPT.replace(/"/g, '&quot;')}"><rect width="120" height="80" fill="#7c32ff"/><script>${HOSTILE_SCRIPT}</script></svg>`;
+
 const JPEG = 'image/jpeg';
 const PNG = 'image/png';
 const PDF = 'application/pdf';
@@ -122,6 +129,8 @@ export function buildFiles() {
     ['public/uploads/homework/essay-outline.png', PNG, makePng(120, 80, amber, pink)],
     ['public/uploads/homework/rhythm-exercises.pdf', PDF, makePdf('Rhythm exercises', 'Clap each pattern four times before playing it.')],
     ['public/uploads/homework/spelling-list.pdf', PDF, makePdf('Spelling list', 'Learn the twenty words for Friday.')],
+    ['public/uploads/homework/piano-notes.html', 'text/html', Buffer.from(HOSTILE_HTML)],
+    ['public/uploads/homework/piano-chart.svg', 'image/svg+xml', Buffer.from(HOSTILE_SVG)],
     ['public/uploads/upload_contents/algebra-practice.pdf', PDF, makePdf('Algebra practice set', 'Linear equations and inequalities.')],
     ['public/uploads/upload_contents/lab-safety.png', PNG, makePng(120, 160, teal, amber)],
     ['public/uploads/upload_contents/term-syllabus.pdf', PDF, makePdf('Term syllabus', 'Topics, reading and assessment dates for this term.')],

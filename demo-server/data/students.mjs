@@ -58,6 +58,9 @@ function homeworkSeeds(today) {
     32: [
       homework(105, s(32, 0), { created: -2, submission: 4, evaluation: null, file: 'public/uploads/homework/rhythm-exercises.pdf', status: 'incompleted', marks: '5', obtained: '', description: 'Practise the four rhythm patterns.' }, today),
       homework(106, s(32, 1), { created: -9, submission: -2, evaluation: -1, file: '', status: 'Completed', marks: '10', obtained: '9', description: 'Play the C major scale hands together.' }, today),
+      // Attachments with a script inside, for the client's handling of hostile files.
+      homework(109, s(32, 1), { created: -4, submission: 6, evaluation: null, file: 'public/uploads/homework/piano-notes.html', status: 'incompleted', marks: '5', obtained: '', description: 'Read the notes on hand position.' }, today),
+      homework(110, s(32, 1), { created: -5, submission: 7, evaluation: null, file: 'public/uploads/homework/piano-chart.svg', status: 'incompleted', marks: '5', obtained: '', description: 'Learn the fingering chart.' }, today),
     ],
     33: [
       homework(107, s(33, 1), { created: -1, submission: 3, evaluation: null, file: 'public/uploads/homework/spelling-list.pdf', status: 'incompleted', marks: '10', obtained: '', description: 'Learn the spelling list.' }, today),

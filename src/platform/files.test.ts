@@ -81,20 +81,31 @@ describe('the download folder on devices', () => {
 describe('the browser download folder', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands the file to the browser download under its name and opens it from an object URL', async () => {
+  it('hands the file to the browser download as a body it can only save, and opens nothing', async () => {
+    const made: Blob[] = [];
     const created: string[] = [];
-    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:file-1'), revokeObjectURL: vi.fn() });
+    Object.assign(URL, {
+      createObjectURL: vi.fn((b: Blob) => {
+        made.push(b);
+        return 'blob:file-1';
+      }),
+      revokeObjectURL: vi.fn(),
+    });
     const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       created.push(`${this.download} ${this.href}`);
     });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const folder = browserFiles();
-    const saved = await folder.save('report.pdf', new Blob(['%PDF'], { type: 'application/pdf' }));
+    expect(folder.hasOpener).toBe(false);
+    const saved = await folder.save('page.html', new Blob(['<script>top.__pwned = 1</script>'], { type: 'text/html' }));
     expect(clicks).toHaveBeenCalledTimes(1);
-    expect(created).toEqual(['report.pdf blob:file-1']);
-    expect(saved).toEqual({ name: 'report.pdf', mimeType: 'application/pdf', uri: 'blob:file-1' });
-    expect(await folder.existingNames()).toEqual(new Set(['report.pdf']));
+    expect(created).toEqual(['page.html blob:file-1']);
+    // Whatever the server called it, the address behind the link is no page the browser would render.
+    expect(made.map((b) => b.type)).toEqual(['application/octet-stream']);
+    expect(made[0].size).toBe('<script>top.__pwned = 1</script>'.length);
+    expect(saved).toEqual({ name: 'page.html', mimeType: 'text/html', uri: 'blob:file-1' });
+    expect(await folder.existingNames()).toEqual(new Set(['page.html']));
     await folder.open(saved);
-    expect(open).toHaveBeenCalledWith('blob:file-1', '_blank', 'noopener');
+    expect(open).not.toHaveBeenCalled();
   });
 });

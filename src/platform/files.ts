@@ -14,7 +14,9 @@ import { blobToBase64 } from './blobData';
 // own keeps another app's file of the same name out of the way.
 // iOS: the app's Documents folder, which the Files app shows under the app's name once file
 // sharing is on (see the README's native set-up).
-// The browser hands files to its own download manager.
+// The browser hands files to its own download manager, typed so that it can only save them: a
+// file the server sent (an HTML page, an SVG with a script) must never become a document of the
+// app's origin, where its script would run as the app and could read the signed-in state.
 
 export interface SavedFile {
   name: string;
@@ -31,7 +33,13 @@ export interface FilesFacility {
   /** Names already in the folder, so a new file does not overwrite one. */
   existingNames(): Promise<Set<string>>;
   save(name: string, blob: Blob): Promise<SavedFile>;
-  /** Hands a saved file to the platform's opener. */
+  /**
+   * True where a saved file can be handed to the platform's opener, which shows it outside the
+   * app. The browser has none that keeps a file out of the app's origin: there the app shows
+   * what it can itself (PDFs, images) and leaves the rest to the download manager.
+   */
+  readonly hasOpener: boolean;
+  /** Hands a saved file to the platform's opener; nothing where there is none. */
   open(saved: SavedFile): Promise<void>;
 }
 
@@ -65,6 +73,7 @@ function shownPath(uri: string): string {
 export function deviceFiles(platform: 'android' | 'ios'): FilesFacility {
   const { directory, sub } = downloadLocation(platform);
   return {
+    hasOpener: true,
     async downloadFolder() {
       try {
         const { uri } = await Filesystem.getUri({ directory, path: sub });
@@ -101,12 +110,16 @@ export function deviceFiles(platform: 'android' | 'ios'): FilesFacility {
   };
 }
 
-/** The browser: its download manager keeps the file; an object URL lets us show it as well. */
+/** A download the browser can only save: no content type it would render, whatever the server said. */
+export const SAVE_ONLY_TYPE = 'application/octet-stream';
+
+/** The browser: its download manager keeps the file; nothing the server sent is opened as a page. */
 export function browserFiles(): FilesFacility {
   const saved = new Set<string>();
   const urls: string[] = [];
   const KEEP_URLS = 20;
   return {
+    hasOpener: false,
     async downloadFolder() {
       return 'Downloads';
     },
@@ -115,7 +128,9 @@ export function browserFiles(): FilesFacility {
       return new Set(saved);
     },
     async save(name, blob) {
-      const uri = URL.createObjectURL(blob);
+      // The link's address would otherwise carry the server's type: opened as a page (a new tab, a
+      // pasted address) an HTML or SVG body would run in the app's origin.
+      const uri = URL.createObjectURL(new Blob([blob], { type: SAVE_ONLY_TYPE }));
       // Object URLs hold their Blob in memory until revoked: keep only the recent ones.
       urls.push(uri);
       while (urls.length > KEEP_URLS) URL.revokeObjectURL(urls.shift()!);
@@ -128,11 +143,10 @@ export function browserFiles(): FilesFacility {
       a.click();
       a.remove();
       saved.add(name);
-      return { name, mimeType: blob.type || 'application/octet-stream', uri };
+      return { name, mimeType: blob.type || SAVE_ONLY_TYPE, uri };
     },
-    async open(file) {
-      const win = window.open(file.uri, '_blank', 'noopener');
-      if (win === null && !file.uri.startsWith('blob:')) throw new Error('The file could not be opened');
+    async open() {
+      // The download manager holds the file; the app shows PDFs and images itself.
     },
   };
 }
@@ -143,6 +157,8 @@ export interface FakeFiles extends FilesFacility {
   folder: string;
   /** Makes every save fail with this text. */
   failSave?: string;
+  /** Whether the fake stands for a device (an opener) or the browser (none). */
+  hasOpener: boolean;
   /**
    * Names taken by files the app cannot see, as Android 11 and later treat a file that an earlier
    * install left behind: it is not listed, and writing that name fails.
@@ -157,6 +173,7 @@ export function fakeFiles(folder = '/storage/emulated/0/Documents/ZorvelEdu/'): 
     opened: [],
     hidden: new Set(),
     folder,
+    hasOpener: true,
     async downloadFolder() {
       return fake.folder;
     },

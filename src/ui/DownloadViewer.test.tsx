@@ -4,7 +4,7 @@ import { setHttpAdapter } from '@/core/http/http';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { DownloadViewer, setPdfLoader } from './DownloadViewer';
+import { DownloadViewer, rasterTypeOf, setPdfLoader } from './DownloadViewer';
 
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
@@ -47,5 +47,44 @@ describe('DownloadViewer', () => {
   it('shows its error display for a document it cannot read', async () => {
     render(<DownloadViewer title="Syllabus" url="http://s/public/uploads/broken.pdf" />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid PDF structure.');
+  });
+});
+
+describe('DownloadViewer of an image', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the file as an image from a copy typed by its name, and lets the copy go when it closes', async () => {
+    const made: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: vi.fn((b: Blob) => {
+        made.push(b);
+        return 'blob:image-1';
+      }),
+      revokeObjectURL: vi.fn(),
+    });
+    const { unmount } = render(<DownloadViewer title="Outline" url="http://s/public/uploads/outline.png" kind="image" />);
+    const img = await screen.findByRole('img', { name: 'Outline' });
+    expect(img.tagName).toBe('IMG');
+    expect(img.getAttribute('src')).toBe('blob:image-1');
+    expect(made.map((b) => b.type)).toEqual(['image/png']);
+    expect(requests).toBe(1);
+    unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:image-1');
+  });
+
+  it('refuses a file that is no raster image without fetching it', async () => {
+    render(<DownloadViewer title="Drawing" url="http://s/public/uploads/drawing.svg" kind="image" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unable to open the image');
+    expect(requests).toBe(0);
+  });
+
+  it.each([
+    ['http://s/a/photo.JPG', 'image/jpeg'],
+    ['http://s/a/photo.png?v=2', 'image/png'],
+    ['http://s/a/photo.svg', null],
+    ['http://s/a/page.html', null],
+    ['http://s/a/noext', null],
+  ])('%s is typed %j', (url, type) => {
+    expect(rasterTypeOf(url)).toBe(type);
   });
 });

@@ -11,6 +11,23 @@ export interface DownloadViewerProps {
   title: string;
   /** The document's full address (scheme, host and path). */
   url: string;
+  /** What the file is: a PDF (the default) or a raster image. */
+  kind?: 'pdf' | 'image';
+}
+
+const RASTER_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+};
+
+/** The image type of a raster file by its name; SVG and anything else get no image type. */
+export function rasterTypeOf(url: string): string | null {
+  const path = url.split(/[?#]/, 1)[0].toLowerCase();
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? null : (RASTER_TYPES[path.slice(dot + 1)] ?? null);
 }
 
 type PdfLoader = (data: ArrayBuffer) => Promise<PdfDocument>;
@@ -70,7 +87,71 @@ function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: num
   );
 }
 
-export function DownloadViewer({ title, url }: DownloadViewerProps) {
+/**
+ * A downloaded image, drawn by an <img> from a copy typed by its name rather than by the server:
+ * an image element never runs a script, and the copy's address, opened on its own, is no page.
+ */
+function ImageView({ title, url }: { title: string; url: string }) {
+  const [src, setSrc] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    (async () => {
+      const type = rasterTypeOf(url);
+      if (!type) throw new Error('The file is not an image');
+      const file = await fetchCached(url);
+      if (!live) return;
+      made = URL.createObjectURL(new Blob([file.blob], { type }));
+      setSrc(made);
+    })().catch((e: unknown) => {
+      debugLog('image load', e);
+      if (live) setError(e instanceof Error && e.message ? e.message : 'The image could not be loaded');
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [url]);
+
+  return (
+    <div style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="image-view">
+      {error ? (
+        <ViewerError text="Unable to open the image" detail={error} />
+      ) : src ? (
+        <img
+          src={src}
+          alt={title}
+          onError={() => setError('The image could not be shown')}
+          style={{ display: 'block', maxWidth: '100%', height: 'auto', margin: '0 auto', background: '#fff' }}
+        />
+      ) : (
+        <LoadingIndicator />
+      )}
+    </div>
+  );
+}
+
+function ViewerError({ text, detail }: { text: string; detail: string }) {
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>{text}</p>
+      <p style={{ color: '#777', fontSize: 12 }}>{detail}</p>
+    </div>
+  );
+}
+
+export function DownloadViewer({ title, url, kind = 'pdf' }: DownloadViewerProps) {
+  return (
+    <IonPage>
+      <CustomAppBarWidget title={title} />
+      <IonContent>{kind === 'image' ? <ImageView title={title} url={url} /> : <PdfView url={url} />}</IonContent>
+    </IonPage>
+  );
+}
+
+function PdfView({ url }: { url: string }) {
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
@@ -107,22 +188,14 @@ export function DownloadViewer({ title, url }: DownloadViewerProps) {
   }, []);
 
   return (
-    <IonPage>
-      <CustomAppBarWidget title={title} />
-      <IonContent>
-        <div ref={boxRef} style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="pdf-view">
-          {error ? (
-            <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-              <p>Unable to open the document</p>
-              <p style={{ color: '#777', fontSize: 12 }}>{error}</p>
-            </div>
-          ) : doc ? (
-            Array.from({ length: doc.pageCount }, (_, i) => <PageCanvas key={i + 1} doc={doc} n={i + 1} width={width || 344} />)
-          ) : (
-            <LoadingIndicator />
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <div ref={boxRef} style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="pdf-view">
+      {error ? (
+        <ViewerError text="Unable to open the document" detail={error} />
+      ) : doc ? (
+        Array.from({ length: doc.pageCount }, (_, i) => <PageCanvas key={i + 1} doc={doc} n={i + 1} width={width || 344} />)
+      ) : (
+        <LoadingIndicator />
+      )}
+    </div>
   );
 }

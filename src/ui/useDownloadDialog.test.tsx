@@ -142,6 +142,30 @@ describe('runDownload', () => {
   });
 });
 
+describe('runDownload in the browser (no opener)', () => {
+  beforeEach(() => {
+    folder.hasOpener = false;
+  });
+
+  it.each([
+    { path: 'public/uploads/homework/page.html', shown: null },
+    { path: 'public/uploads/homework/drawing.svg', shown: null },
+    { path: 'public/uploads/homework/notes.docx', shown: null },
+    { path: 'public/uploads/homework/photo.PNG', shown: 'image' },
+    { path: 'public/uploads/homework/sheet.pdf', shown: 'pdf' },
+  ])('$path is saved and shown by the app as $shown, never handed out', async ({ path, shown }) => {
+    serve({ [path]: '<svg onload="top.__pwned=1"/>' });
+    await runDownload(path, nav as Navigator, 'Homework');
+    expect(folder.saved.size).toBe(1);
+    expect(folder.opened).toEqual([]);
+    expect(toasts().at(-1)).toBe(DownloadTexts.completed);
+    const url = ZorvelApi.root + path;
+    if (shown === 'image') expect(nav.push).toHaveBeenCalledWith(DownloadViewer, { title: 'Homework', url, kind: 'image' });
+    else if (shown === 'pdf') expect(nav.push).toHaveBeenCalledWith(DownloadViewer, { title: 'Homework', url });
+    else expect(nav.push).not.toHaveBeenCalled();
+  });
+});
+
 describe('PermissionCheck', () => {
   it.each<{ status: PermissionStatus; dialog: boolean; settings: number }>([
     { status: 'granted', dialog: false, settings: 0 },

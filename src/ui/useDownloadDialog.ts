@@ -24,8 +24,11 @@ export const DownloadTexts = {
 } as const;
 
 /**
- * Fetches a server file into the download folder and opens it: a PDF in the viewer pushed on
- * `nav`, any other file with the platform's opener. Every outcome is reported as a toast.
+ * Fetches a server file into the download folder and shows it: a PDF in the viewer pushed on
+ * `nav`; on devices any other file with the platform's opener. The browser has no opener that
+ * keeps a file out of the app's origin, so there an image is shown by the app's own viewer (as an
+ * image, which runs no script) and anything else stays with the browser's download manager. Every
+ * outcome is reported as a toast.
  */
 export async function runDownload(serverPath: string, nav: Navigator, title?: string): Promise<void> {
   const end = activity.begin();
@@ -78,8 +81,13 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
     if (MediaUtils.isPdf(name)) {
       Utils.showToast(DownloadTexts.completed);
       await nav.push(DownloadViewer, { title: title ?? name, url }).catch((e: unknown) => debugLog('document viewer', e));
-    } else {
+    } else if (store.hasOpener) {
       store.open(saved).catch((e: unknown) => debugLog('file opener', e));
+      Utils.showToast(DownloadTexts.completed);
+    } else if (MediaUtils.isImage(name)) {
+      Utils.showToast(DownloadTexts.completed);
+      await nav.push(DownloadViewer, { title: title ?? name, url, kind: 'image' }).catch((e: unknown) => debugLog('image viewer', e));
+    } else {
       Utils.showToast(DownloadTexts.completed);
     }
   } finally {
