@@ -5,8 +5,9 @@ import { screens as account } from '@/features/account/screens';
 import { screens as academics } from '@/features/academics/screens';
 import { screens as notifications } from '@/features/notifications/screens';
 import { screens as children } from '@/features/children/screens';
+import { screens as student } from '@/features/student/screens';
 
 /** Puts every feature's screens into the registry; called once at start-up. */
 export function registerAllScreens(): void {
-  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children });
+  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student });
 }

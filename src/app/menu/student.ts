@@ -1,7 +1,8 @@
 import { weeks } from '@/core/text';
 import { gridWithId, idOf, menu, tile, untiled, type Menu } from '@/ui/menu';
 import { downloadsMenu } from '@/features/academics/menu';
-import { examinationMenu, libraryMenu, onlineExaminationModuleMenu, studentLeaveMenu } from '@/features/home/menu';
+import { examinationMenu, libraryMenu, onlineExaminationModuleMenu } from '@/features/home/menu';
+import { studentLeaveMenu } from '@/features/student/menu';
 
 const idAndToken = (a: { id?: string | null; token?: string | null }) => ({ id: a.id ?? null, token: a.token ?? null });
 

@@ -33,8 +33,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'FeesTypeScreen',
   'LeaveAdminHomeScreen',
   'LeaveListScreen',
-  'LeaveListStudent',
-  'LeaveStudentApply',
   'MySubjectScreen',
   'NoticeScreen',
   'OnlineExamResultScreen',

@@ -1,4 +1,5 @@
 import { gridOf, idOf, menu, tile, untiled, type Menu } from '@/ui/menu';
+import { studentLeaveMenu } from '@/features/student/menu';
 
 // The sub-menu grids of the role homes whose screens have no feature of their own yet: one table
 // per grid, one row per tile in the order the grid draws them. A screen that moves into its own
@@ -38,11 +39,6 @@ export const contentMenu: Menu = menu(
 export const leaveMenu: Menu = menu(
   tile('Apply Leave', 'hwlist.png', 'ApplyLeaveScreen'),
   tile('Leave List', 'addhw.png', 'LeaveListScreen'),
-);
-
-export const studentLeaveMenu: Menu = menu(
-  tile('Apply Leave', 'hwlist.png', 'LeaveStudentApply', idOf),
-  tile('Leave List', 'addhw.png', 'LeaveListStudent', idOf),
 );
 
 export const libraryMenu: Menu = menu(

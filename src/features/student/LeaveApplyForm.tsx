@@ -1,0 +1,266 @@
+import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { baseName } from '@/core/fileName';
+import { debugLog } from '@/core/log';
+import type { LeaveList } from '@/core/models/shared';
+import { session } from '@/core/session';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+import { filePicker, type PickedFile } from '@/platform/filePicker';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
+import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
+import { FileBox } from '@/ui/FileBox';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useTr } from '@/ui/useTr';
+import { checkApplication, leaveIdOf, typeIdOf, type LeaveField } from './leaveLogic';
+import { useLeaveTypes } from './queries';
+import { storeLeave } from './service';
+import './student.css';
+
+// The leave application form. The student's form and the staff member's are one component: what
+// differs between them is in `LeaveFormOptions`.
+
+/** A toast text, and whether it goes through the translation lookup first. */
+export interface ToastText {
+  text: string;
+  translated: boolean;
+}
+
+export interface LeaveFormOptions {
+  /** The order of the multipart fields. */
+  fieldOrder: readonly LeaveField[];
+  /**
+   * The id both requests carry, from the handed-down id and the stored "id"; null when there is
+   * none to ask with (nothing is sent then).
+   */
+  loginId: (handedDown: string | null | undefined, stored: string | null) => string | null;
+  /** The send button's label (translated). */
+  sendText: string;
+  /** Right below the form, or held at the bottom of the screen. */
+  buttonPlace: 'belowForm' | 'screenBottom';
+  /** Shown in place of the send button once the server has listed no leave types (translated). */
+  noTypesText?: string;
+  /** The toast of status 200, after which the form closes. */
+  sentToast: ToastText;
+  cancelledPickToast: ToastText;
+  /** A failed send keeps the form and its input (true) or closes it. */
+  stayOpenOnFailure: boolean;
+  /** Runs once after status 200, as the form closes; nothing waits for it. */
+  onSent?: () => void;
+}
+
+type DateField = 'apply' | 'from' | 'to';
+
+const DATE_ROWS: ReadonlyArray<{ field: DateField; label: string }> = [
+  { field: 'apply', label: 'Apply Date' },
+  { field: 'from', label: 'From Date' },
+  { field: 'to', label: 'To Date' },
+];
+
+/** The latest day any picker offers, however long the form stays open. */
+const LAST_DAY = new Date(2031, 10, 25);
+const DATE_FORMAT = 'yyyy-MMMM-dd';
+
+interface SelectedType {
+  index: number;
+  name: string;
+  id: number | null;
+}
+
+interface Props {
+  options: LeaveFormOptions;
+  /** The handed-down user id (a parent's child's); absent means the stored "id". */
+  id?: string | null;
+}
+
+export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: Props) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const loginId = session.isSignedIn ? options.loginId(id, session.userId) : null;
+  const types = useLeaveTypes(loginId);
+  const guard = useSubmitGuard();
+
+  // The opening day is the earliest any picker offers, and where the wheels first stand.
+  const [firstDay] = useState(() => dayStart(new Date()));
+  // One current date for the three pickers: each opens where any of them was left.
+  const [current, setCurrent] = useState(firstDay);
+  const [picking, setPicking] = useState<DateField | null>(null);
+  const [dates, setDates] = useState<Record<DateField, string | null>>({ apply: null, from: null, to: null });
+  const [selected, setSelected] = useState<SelectedType | null>(null);
+  const [reason, setReason] = useState('');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The first type is chosen when the list arrives (its own id, even when a later type has its name).
+  const typeList = types.data ?? null;
+  useEffect(() => {
+    const first = typeList?.leaveTypes[0];
+    setSelected(first ? { index: 0, name: first.type ?? '', id: typeIdOf(first) } : null);
+  }, [typeList]);
+
+  const toast = (t: ToastText) => Utils.showToast(t.translated ? tr(t.text) : t.text);
+
+  const pickDocument = async () => {
+    let picked: PickedFile[] | null;
+    try {
+      picked = await filePicker().pickImages({ multiple: false });
+    } catch (e) {
+      debugLog('pick image', e);
+      picked = null;
+    }
+    if (!picked || picked.length === 0) {
+      toast(options.cancelledPickToast);
+      return;
+    }
+    if (live.current) setFile(picked[0]);
+  };
+
+  const apply = async () => {
+    // A tap while an application is on its way sends nothing and says nothing.
+    if (guard.busy) return;
+    const application = checkApplication(
+      { typeId: selected?.id ?? null, applyDate: dates.apply, fromDate: dates.from, toDate: dates.to, reason, file },
+      loginId,
+      options.fieldOrder,
+    );
+    if (!application) {
+      Utils.showToast(tr('Check all the field'));
+      return;
+    }
+    const generation = session.generation;
+    const outcome = await guard.submit(() => storeLeave(sessionToken(), application.fields, application.file));
+    // An answer for a session that has ended meanwhile belongs to nobody.
+    if (!session.isCurrent(generation)) return;
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
+      debugLog('leave application failed', outcome.error);
+      Utils.showToast(outcome.message);
+      if (!options.stayOpenOnFailure && live.current) void nav.pop();
+      return;
+    }
+    if (outcome.value !== 200) {
+      Utils.showToast(String(outcome.value));
+      return;
+    }
+    toast(options.sentToast);
+    options.onSent?.();
+    // A form left with the back arrow meanwhile must not close the page beneath it.
+    if (live.current) void nav.pop();
+  };
+
+  const noTypes = typeList != null && typeList.leaveTypes.length === 0;
+  const showSend = !(noTypes && options.noTypesText);
+  const pickingRow = DATE_ROWS.find((r) => r.field === picking);
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Apply Leave" />
+      <IonContent className="page-white">
+        <div className="leave-form">
+          <RequestView request={types}>
+            {(list) => (
+              <>
+                {list.leaveTypes.length > 0 ? <TypeSelector list={list} selected={selected} onSelect={setSelected} /> : null}
+                {DATE_ROWS.map(({ field, label }) => (
+                  <div key={field}>
+                    <button
+                      type="button"
+                      className="leave-date-row"
+                      aria-label={dates[field] ? `${tr(label)} ${dates[field]}` : tr(label)}
+                      onClick={() => setPicking(field)}
+                    >
+                      <span>{dates[field] ? <bdi>{dates[field]}</bdi> : tr(label)}</span>
+                      <IonIcon icon={calendarOutline} aria-hidden="true" />
+                    </button>
+                    <div className="leave-separator" />
+                  </div>
+                ))}
+                <FileBox browse={tr('Browse')} onPick={() => void pickDocument()}>
+                  <div className="two-lines">{file ? <bdi>{baseName(file.name)}</bdi> : tr('Select file')}</div>
+                </FileBox>
+                <div className="leave-separator" />
+                <IonInput
+                  className="leave-reason"
+                  label={tr('Reason')}
+                  labelPlacement="floating"
+                  placeholder={tr('Reason')}
+                  fill="outline"
+                  value={reason}
+                  onIonInput={(e) => setReason(String(e.detail.value ?? ''))}
+                />
+              </>
+            )}
+          </RequestView>
+        </div>
+      </IonContent>
+      <IonFooter className={`leave-footer leave-footer-${options.buttonPlace}`}>
+        {showSend ? (
+          <button type="button" className="wide-button gradient-button" onClick={() => void apply()}>
+            {tr(options.sendText)}
+          </button>
+        ) : (
+          <p className="leave-no-types">{tr(options.noTypesText!)}</p>
+        )}
+        {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
+      </IonFooter>
+      <WheelDatePicker
+        isOpen={picking != null}
+        title={pickingRow ? tr(pickingRow.label) : ''}
+        format={DATE_FORMAT}
+        initial={current}
+        min={firstDay}
+        max={LAST_DAY}
+        cancelText="cancel"
+        doneText="Done"
+        onTurn={setCurrent}
+        onDone={(date) => {
+          setCurrent(date);
+          if (picking) setDates((d) => ({ ...d, [picking]: dateText(date) }));
+          setPicking(null);
+        }}
+        onCancel={() => {
+          debugLog('onCancel');
+          setPicking(null);
+        }}
+        onClose={() => {
+          debugLog('----- onClose -----');
+          setPicking(null);
+        }}
+      />
+    </IonPage>
+  );
+});
+
+/** The leave types in server order, by their names as sent. */
+function TypeSelector({ list, selected, onSelect }: { list: LeaveList; selected: SelectedType | null; onSelect: (s: SelectedType) => void }) {
+  return (
+    <select
+      className="leave-type-select"
+      aria-label="Leave type"
+      value={selected?.index ?? 0}
+      onChange={(e) => {
+        const index = Number(e.target.value);
+        const name = list.leaveTypes[index]?.type ?? '';
+        onSelect({ index, name, id: leaveIdOf(list.leaveTypes, name) });
+      }}
+    >
+      {list.leaveTypes.map((t, i) => (
+        <option key={i} value={i}>
+          {t.type ?? ''}
+        </option>
+      ))}
+    </select>
+  );
+}

@@ -1,0 +1,172 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { debugLog } from '@/core/log';
+import type { LeaveAdmin, LeaveAdminList } from '@/core/models/shared';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView, type RequestLike } from '@/ui/RequestView';
+import { StatusChip } from '@/ui/StatusChip';
+import { useTr } from '@/ui/useTr';
+import { LeaveDetails } from './LeaveDetails';
+import { leaveChip } from './leaveLogic';
+import type { StudentMyLeavesList } from './models';
+import { useLeaveLists } from './queries';
+import './student.css';
+
+/** The tabs of the applications, in this order. */
+export const LEAVE_TABS = ['Pending', 'Approved', 'Rejected'] as const;
+
+/** A horizontal move longer than this, and longer than it is tall, turns the page. */
+const SWIPE_PX = 50;
+
+export interface LeaveListStudentProps {
+  /** The student's user id: a parent's chosen child's; absent for the signed-in student. */
+  id?: string | null;
+}
+
+/** The leave types with the days allowed, and the applications by status. */
+export const LeaveListStudent = observer(function LeaveListStudent({ id }: LeaveListStudentProps) {
+  const tr = useTr();
+  const lists = useLeaveLists(id);
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<LeaveAdmin | null>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const pages: RequestLike<LeaveAdminList>[] = [lists.pending, lists.approved, lists.rejected];
+
+  const goTo = (index: number) => {
+    if (index < 0 || index >= LEAVE_TABS.length || index === tab) return;
+    debugLog('leave tab', index);
+    setTab(index);
+  };
+
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+    // A swipe towards the start of the line shows the next page; in a right-to-left page that is to the right.
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    goTo(tab + ((dx < 0) !== rtl ? 1 : -1));
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Leave List" />
+      <IonContent className="page-white">
+        <div className="leave-list-page">
+          <h2 className="leave-heading text-headline-small">{tr('My Leaves')}</h2>
+          <RequestView request={lists.myLeaves}>{(list) => <MyLeaves list={list} daysWord={tr('days')} />}</RequestView>
+          <div className="leave-band" role="separator" />
+          <section className="leave-tabs" aria-label={tr('Leave List')}>
+            <div className="leave-tab-bar">
+              <h2 className="leave-tab-title text-headline-small">{tr('Leave List')}</h2>
+              <div role="tablist" aria-label={tr('Leave List')} className="leave-tablist">
+                {LEAVE_TABS.map((label, i) => (
+                  <button
+                    key={label}
+                    type="button"
+                    role="tab"
+                    id={`leave-tab-${i}`}
+                    aria-selected={i === tab}
+                    aria-controls="leave-tab-page"
+                    className={i === tab ? 'leave-tab leave-tab-selected' : 'leave-tab'}
+                    onClick={() => goTo(i)}
+                  >
+                    {tr(label)}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <div
+              id="leave-tab-page"
+              role="tabpanel"
+              aria-labelledby={`leave-tab-${tab}`}
+              className="leave-tab-page"
+              onTouchStart={(e) => {
+                const t = e.touches[0];
+                touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+              }}
+              onTouchEnd={onTouchEnd}
+            >
+              {/* Each page is its own request: its failure, "Retry" and rows are its own. */}
+              <RequestView key={tab} request={pages[tab]} isEmpty={(l) => l.leaves.length === 0}>
+                {(l) => l.leaves.map((leave, i) => <LeaveRow key={i} leave={leave} onOpen={() => setShown(leave)} />)}
+              </RequestView>
+            </div>
+          </section>
+        </div>
+      </IonContent>
+      <LeaveDetails leave={shown} onClose={() => setShown(null)} />
+    </IonPage>
+  );
+});
+
+function MyLeaves({ list, daysWord }: { list: StudentMyLeavesList; daysWord: string }) {
+  if (list.leaves.length === 0) return null;
+  return (
+    <ul className="my-leaves" aria-label="My Leaves">
+      {list.leaves.map((l, i) => (
+        <li key={i} className="my-leave">
+          <span className="one-line">
+            <bdi>{l.type}</bdi>
+          </span>
+          <span>
+            <bdi>{l.days ?? ''}</bdi> {daysWord}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Column({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="leave-col">
+      <div className="leave-col-head one-line">{label}</div>
+      <div className="leave-col-value">{children}</div>
+    </div>
+  );
+}
+
+function LeaveRow({ leave, onOpen }: { leave: LeaveAdmin; onOpen: () => void }) {
+  const tr = useTr();
+  const chip = leaveChip(leave.approveStatus);
+  return (
+    <div
+      className="leave-row"
+      data-testid="leave-row"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
+    >
+      <div className="leave-row-top">
+        <span className="leave-row-type one-line">
+          <bdi>{leave.type === '' ? 'N/A' : leave.type}</bdi>
+        </span>
+        <span className="leave-link">{tr('View')}</span>
+      </div>
+      <div className="leave-cols">
+        <Column label={tr('Apply Date')}>
+          <bdi>{leave.applyDate ?? 'N/A'}</bdi>
+        </Column>
+        <Column label={tr('From')}>
+          <bdi>{leave.leaveFrom ?? 'N/A'}</bdi>
+        </Column>
+        <Column label={tr('To')}>
+          <bdi>{leave.leaveTo ?? 'N/A'}</bdi>
+        </Column>
+        <Column label={tr('Status')}>{chip ? <StatusChip text={tr(chip.text)} color={chip.color} /> : null}</Column>
+      </div>
+      <div className="leave-row-line" />
+    </div>
+  );
+}
