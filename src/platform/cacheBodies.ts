@@ -16,19 +16,27 @@ function keyAddress(key: string): string {
 
 export async function cacheStorageBodyStore(): Promise<BodyStore> {
   if (typeof caches === 'undefined') return memoryBodyStore();
-  const cache = await caches.open(CACHE_NAME);
+  let cache = caches.open(CACHE_NAME);
   return {
     async read(key, contentType) {
-      const res = await cache.match(keyAddress(key));
+      const res = await (await cache).match(keyAddress(key));
       if (!res) return null;
       const blob = await res.blob();
       return blob.type || !contentType ? blob : new Blob([blob], { type: contentType });
     },
     async write(key, blob) {
-      await cache.put(keyAddress(key), new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
+      await (await cache).put(keyAddress(key), new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }));
     },
     async remove(key) {
-      await cache.delete(keyAddress(key));
+      await (await cache).delete(keyAddress(key));
+    },
+    async clear() {
+      // Deleting the whole cache is what the browser guarantees to drop; the store then writes
+      // into a new one of the same name.
+      await cache.catch(() => undefined);
+      await caches.delete(CACHE_NAME);
+      cache = caches.open(CACHE_NAME);
+      await cache;
     },
   };
 }
@@ -55,6 +63,18 @@ export function filesystemBodyStore(): BodyStore {
     },
     async remove(key) {
       await Filesystem.deleteFile({ directory: Directory.Cache, path: path(key) }).catch(() => undefined);
+    },
+    async clear() {
+      try {
+        await Filesystem.rmdir({ directory: Directory.Cache, path: FOLDER, recursive: true });
+      } catch (e) {
+        // A folder that was never made holds nothing; any other refusal is the caller's to log.
+        const missing = await Filesystem.stat({ directory: Directory.Cache, path: FOLDER }).then(
+          () => false,
+          () => true,
+        );
+        if (!missing) throw e;
+      }
     },
   };
 }

@@ -59,6 +59,7 @@ export function openSqliteIndex(): Promise<CacheIndex> {
       remove: (url: string) => call<void>('remove', url),
       evict: (rule: EvictRule) => call<CacheEntry[]>('evict', rule),
       stats: () => call<CacheStats>('stats'),
+      clear: () => call<void>('clear'),
     };
   });
 }

@@ -36,6 +36,10 @@ describe('the SQLite cache index', () => {
     expect(ix.get('http://s/a.png')?.lastUsedAt).toBe(9);
     ix.remove('http://s/a.png');
     expect(ix.get('http://s/a.png')).toBeNull();
+    ix.put(entry('http://s/b.png', 2));
+    ix.put(entry('http://s/c.png', 3));
+    ix.clear();
+    expect(ix.stats()).toEqual({ entries: 0, bytes: 0 });
   });
 
   it('treats addresses with quotes and SQL text as plain values', async () => {

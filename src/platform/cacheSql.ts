@@ -42,6 +42,7 @@ export interface SqlIndexOps {
   remove(url: string): void;
   evict(rule: EvictRule): CacheEntry[];
   stats(): Omit<CacheStats, 'persistent'>;
+  clear(): void;
 }
 
 export function sqlIndex(db: SqlHandle): SqlIndexOps {
@@ -86,6 +87,9 @@ export function sqlIndex(db: SqlHandle): SqlIndexOps {
     stats() {
       const [row] = db.selectObjects('SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM cache_entries');
       return { entries: Number(row?.n ?? 0), bytes: Number(row?.bytes ?? 0) };
+    },
+    clear() {
+      db.exec('DELETE FROM cache_entries');
     },
   };
 }

@@ -100,6 +100,57 @@ describe('FileCache', () => {
   });
 });
 
+describe('FileCache.clear', () => {
+  it('forgets every entry and body; the next request goes to the network', async () => {
+    const { cache, index, store, requests } = setup();
+    await cache.get('http://s/a');
+    await cache.get('http://s/b');
+    await cache.clear();
+    expect([index.entries.size, store.bodies.size]).toEqual([0, 0]);
+    expect((await cache.get('http://s/a')).fromCache).toBe(false);
+    expect(requests).toEqual(['http://s/a', 'http://s/b', 'http://s/a']);
+  });
+
+  it('keeps nothing of a fetch that was under way when it started, and a new request does not join that fetch', async () => {
+    const index = memoryCacheIndex();
+    const store = memoryBodyStore();
+    let answer!: (reply: { blob: Blob; contentType: string }) => void;
+    const late = new Promise<{ blob: Blob; contentType: string }>((resolve) => (answer = resolve));
+    const previous = new Blob(['previous user']);
+    const next = new Blob(['new user']);
+    const requests: string[] = [];
+    const fetcher: Fetcher = (url) => {
+      requests.push(url);
+      return requests.length === 1 ? late : Promise.resolve({ blob: next, contentType: 'text/plain' });
+    };
+    const cache = new FileCache({ index, store, fetcher });
+    const before = cache.get('http://s/a');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await cache.clear();
+    const after = cache.get('http://s/a');
+    answer({ blob: previous, contentType: 'text/plain' });
+    expect((await before).blob).toBe(previous);
+    expect((await after).blob).toBe(next);
+    expect(requests).toHaveLength(2);
+    // Only the new session's copy is kept.
+    expect(index.entries.size).toBe(1);
+    expect([...store.bodies.values()]).toEqual([next]);
+  });
+
+  it('clears the bodies even when the index refuses, and the cache goes on serving', async () => {
+    const { index, store, make } = setup();
+    const cache = make();
+    await cache.get('http://s/a');
+    index.clear = async () => {
+      throw new Error('database is locked');
+    };
+    await cache.clear();
+    expect(store.bodies.size).toBe(0);
+    // The entry left behind points at no body: it is a miss, fetched again.
+    expect((await cache.get('http://s/a')).fromCache).toBe(false);
+  });
+});
+
 describe('the registered fetcher', () => {
   afterEach(() => setCacheFetcher(null));
 

@@ -39,12 +39,16 @@ export interface CacheIndex {
   /** Removes the entries that break the rule and returns them, so their bodies can go too. */
   evict(rule: EvictRule): Promise<CacheEntry[]>;
   stats(): Promise<CacheStats>;
+  /** Removes every entry. */
+  clear(): Promise<void>;
 }
 
 export interface BodyStore {
   read(key: string, contentType: string): Promise<Blob | null>;
   write(key: string, blob: Blob): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every body. */
+  clear(): Promise<void>;
 }
 
 export interface FetchOptions {
@@ -100,6 +104,9 @@ export class FileCache {
   private readonly now: () => number;
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
   private swept: Promise<void> | null = null;
+  /** Grows with every `clear`: a load started before one keeps nothing it fetched. */
+  private epoch = 0;
+  private clearing: Promise<void> | null = null;
 
   constructor(opts: FileCacheOptions) {
     // A cache that cannot open its index still serves every request, from the network.
@@ -123,6 +130,28 @@ export class FileCache {
     return work;
   }
 
+  /**
+   * Forgets every entry and body: the signed-in user's files must not outlive the session. Loads
+   * wait for it to finish, and a load that was under way when it started keeps nothing.
+   */
+  clear(): Promise<void> {
+    this.epoch += 1;
+    this.inFlight.clear();
+    const before = this.clearing ?? Promise.resolve();
+    const run = before.then(async () => {
+      const index = await this.indexReady;
+      // The index first: an entry must never point at a body that is gone. A failed step is
+      // logged; the other still runs, and a body without an entry is found by no one.
+      if (index) await this.safely(() => index.clear(), undefined);
+      await this.safely(() => this.store.clear(), undefined);
+    });
+    this.clearing = run;
+    void run.finally(() => {
+      if (this.clearing === run) this.clearing = null;
+    });
+    return run;
+  }
+
   async stats(): Promise<CacheStats> {
     const index = await this.indexReady;
     if (!index) return { entries: 0, bytes: 0, persistent: false };
@@ -143,6 +172,8 @@ export class FileCache {
   }
 
   private async load(url: string, opts?: FetchOptions): Promise<CachedFile> {
+    const epoch = this.epoch;
+    if (this.clearing) await this.clearing;
     const index = await this.indexReady;
     if (index && !this.swept) this.swept = this.sweep(index);
     if (this.swept) await this.swept;
@@ -161,7 +192,8 @@ export class FileCache {
     }
 
     const fetched = await this.fetcher(url, opts);
-    if (index) await this.keep(index, url, fetched.blob, fetched.contentType);
+    // Fetched for a session that has ended since: handed to its caller, but not kept.
+    if (index && epoch === this.epoch) await this.keep(index, url, fetched.blob, fetched.contentType);
     return { blob: fetched.blob, contentType: fetched.contentType, fromCache: false };
   }
 
@@ -227,6 +259,9 @@ export function memoryCacheIndex(): CacheIndex & { readonly entries: Map<string,
       for (const e of entries.values()) bytes += e.size;
       return { entries: entries.size, bytes, persistent: false };
     },
+    async clear() {
+      entries.clear();
+    },
   };
 }
 
@@ -242,6 +277,9 @@ export function memoryBodyStore(): BodyStore & { readonly bodies: Map<string, Bl
     },
     async remove(key) {
       bodies.delete(key);
+    },
+    async clear() {
+      bodies.clear();
     },
   };
 }
@@ -265,6 +303,14 @@ export function fileCache(): Promise<FileCache> {
 }
 
 export const setFileCache = appCache.set;
+
+/**
+ * Forgets the app's cached files (sign-out and expiry). A cache that was never opened in this
+ * page is opened for it: the bodies of an earlier run are still on the device.
+ */
+export async function clearFileCache(): Promise<void> {
+  await (await fileCache()).clear();
+}
 
 /** Fetches through the app's cache. */
 export async function fetchCached(url: string, opts?: FetchOptions): Promise<CachedFile> {

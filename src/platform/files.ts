@@ -41,6 +41,8 @@ export interface FilesFacility {
   readonly hasOpener: boolean;
   /** Hands a saved file to the platform's opener; nothing where there is none. */
   open(saved: SavedFile): Promise<void>;
+  /** Lets go of the copies kept in memory (sign-out); the saved files themselves stay. */
+  forgetCopies(): void;
 }
 
 export interface DownloadLocation {
@@ -107,6 +109,7 @@ export function deviceFiles(platform: 'android' | 'ios'): FilesFacility {
     async open(saved) {
       await FileOpener.open({ filePath: saved.uri, contentType: saved.mimeType, openWithDefault: true });
     },
+    forgetCopies() {},
   };
 }
 
@@ -148,6 +151,9 @@ export function browserFiles(): FilesFacility {
     async open() {
       // The download manager holds the file; the app shows PDFs and images itself.
     },
+    forgetCopies() {
+      for (const uri of urls.splice(0)) URL.revokeObjectURL(uri);
+    },
   };
 }
 
@@ -164,6 +170,8 @@ export interface FakeFiles extends FilesFacility {
    * install left behind: it is not listed, and writing that name fails.
    */
   readonly hidden: Set<string>;
+  /** How often the copies in memory were let go. */
+  forgotten: number;
 }
 
 /** An in-memory folder for tests: it records what was written and opened. */
@@ -172,6 +180,7 @@ export function fakeFiles(folder = '/storage/emulated/0/Documents/ZorvelEdu/'): 
     saved: new Map(),
     opened: [],
     hidden: new Set(),
+    forgotten: 0,
     folder,
     hasOpener: true,
     async downloadFolder() {
@@ -189,6 +198,9 @@ export function fakeFiles(folder = '/storage/emulated/0/Documents/ZorvelEdu/'): 
     },
     async open(saved) {
       fake.opened.push(saved);
+    },
+    forgetCopies() {
+      fake.forgotten += 1;
     },
   };
   return fake;

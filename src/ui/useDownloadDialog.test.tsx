@@ -15,6 +15,7 @@ import type { Navigator } from '@/ui/nav/navigator';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
+  pushLoaded: vi.fn(async () => true),
   pop: vi.fn(async () => undefined),
   setRoot: vi.fn(async () => undefined),
   popToRoot: vi.fn(async () => undefined),

@@ -4,6 +4,8 @@ import { session } from '@/core/session';
 import { Registry } from '@/core/registry';
 import { queryClient } from '@/core/query/queryClient';
 import { fakeHttp, type Reply } from '@/test/fakeHttp';
+import { FileCache, fetchCached, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
+import { fakeFiles, setFilesFacility } from '@/platform/files';
 import { LogoutService, setReturnToRoot } from './logoutService';
 
 const events = vi.hoisted(() => [] as string[]);
@@ -56,6 +58,27 @@ describe('LogoutService.logout', () => {
     expect([sent.method, sent.data ?? '', sent.headers.Authorization]).toEqual(['POST', '', 'tok-1']);
     expect(events).toEqual(['root', 'request']);
     expect(notices.recent()).toHaveLength(0);
+  });
+
+  it("forgets the user's cached files and the copies in memory; the download folder keeps its files", async () => {
+    setPreferencesStore(memoryPreferences({ token: 'tok-3', isLogged: 'true' }));
+    const index = memoryCacheIndex();
+    const bodies = memoryBodyStore();
+    setFileCache(new FileCache({ index, store: bodies, fetcher: async () => ({ blob: new Blob(['%PDF']), contentType: 'application/pdf' }) }));
+    const folder = fakeFiles();
+    setFilesFacility(folder);
+    await folder.save('homework.pdf', new Blob(['%PDF']));
+    await fetchCached('http://s/public/uploads/homework.pdf');
+    serve({ status: 200 });
+    try {
+      await LogoutService.logout();
+      await vi.waitFor(() => expect([index.entries.size, bodies.bodies.size]).toEqual([0, 0]));
+      expect(folder.forgotten).toBe(1);
+      expect([...folder.saved.keys()]).toEqual(['homework.pdf']);
+    } finally {
+      setFileCache(null);
+      setFilesFacility(null);
+    }
   });
 
   it.each([
