@@ -14,8 +14,8 @@ export interface NativeRequest {
   headers: Record<string, string>;
   /** A JSON value sent as the body; absent for a request without one. */
   data?: unknown;
-  /** "blob" answers a successful reply with its bytes in base64. */
-  responseType: 'json' | 'blob';
+  /** "blob" answers a successful reply with its bytes in base64, "text" with its text. */
+  responseType: 'json' | 'text' | 'blob';
   connectTimeoutMs: number;
   /** The longest silence while waiting for the reply or between two parts of it. */
   readTimeoutMs: number;

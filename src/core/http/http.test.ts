@@ -230,9 +230,9 @@ describe('in the Android and iOS app', () => {
     await http.client.postForm('https://school.example/api/upload', new FormData(), { headers: TOKEN_HEADERS });
 
     expect(native.seen.map((r) => [r.method, r.url, r.responseType, r.data])).toEqual([
-      ['GET', 'https://school.example/api/a?page=2&q=a%20b', 'json', undefined],
-      ['POST', 'https://school.example/api/auth/logout', 'json', undefined],
-      ['POST', 'https://school.example/api/b', 'json', { a: 1 }],
+      ['GET', 'https://school.example/api/a?page=2&q=a%20b', 'text', undefined],
+      ['POST', 'https://school.example/api/auth/logout', 'text', undefined],
+      ['POST', 'https://school.example/api/b', 'text', { a: 1 }],
       ['GET', 'https://school.example/public/a.pdf', 'blob', undefined],
     ]);
     expect(native.seen[0].headers).toEqual(TOKEN_HEADERS);

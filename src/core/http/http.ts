@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosRequestHeaders, AxiosStatic } from 'axios';
 import { ServiceConfig } from '@/config/appConfig';
 import { debugLog, scrubText } from '@/core/log';
+import { parseJson } from '@/core/json/source';
 import { isSecretAddress } from '@/core/api/zorvelApi';
 import { nativeHttp, type NativeHttp, type NativeReply } from '@/platform/nativeHttp';
 import { activity } from './activity';
@@ -336,6 +337,8 @@ async function viaAxios<T>(c: Call, label: string, strict: boolean): Promise<Htt
         // The guard holds the limit, so that it is a limit on silence for transfers.
         timeout: 0,
         responseType: c.kind === 'download' ? 'blob' : undefined,
+        // JSON replies keep each number's written text beside its value (see core/json/source).
+        transformResponse: c.kind === 'download' ? undefined : [decodeReplyText],
         onUploadProgress: transfer
           ? (e: AxiosProgressEvent) => {
               g.moved('send');
@@ -387,9 +390,19 @@ async function decodeBlobBody(blob: Blob): Promise<unknown> {
             reader.onerror = () => reject(reader.error);
             reader.readAsText(blob);
           });
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return null;
+  }
+}
+
+/** A reply body that reads as JSON is decoded; anything else stays the text it was, as axios leaves it. */
+function decodeReplyText(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
   }
 }
 
@@ -410,7 +423,7 @@ function decodeText(data: unknown): unknown {
   const text = data.trim();
   if (text === '') return data;
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return data;
   }
@@ -444,7 +457,8 @@ async function viaNative<T>(native: NativeHttp, c: Call, label: string, strict: 
         url: c.url,
         headers: { ...c.headers },
         data: c.body === null ? undefined : c.body,
-        responseType: download ? 'blob' : 'json',
+        // The reply's text, decoded here, so that numbers keep their written form.
+        responseType: download ? 'blob' : 'text',
         connectTimeoutMs: c.limitMs,
         readTimeoutMs: c.limitMs,
       })
