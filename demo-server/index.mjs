@@ -12,13 +12,14 @@ import { routes as notifications } from './routes/notifications.mjs';
 import { routes as account } from './routes/account.mjs';
 import { routes as students } from './routes/students.mjs';
 import { routes as academics } from './routes/academics.mjs';
+import { routes as student } from './routes/student.mjs';
 import { routes as files } from './routes/files.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

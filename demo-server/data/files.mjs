@@ -139,6 +139,7 @@ export function buildFiles() {
     ['public/uploads/student/document/birth-certificate.pdf', PDF, makePdf('Birth certificate', 'Certified copy held by the school office.')],
     ['public/uploads/student/document/transfer-certificate.png', PNG, makePng(160, 120, slate, teal)],
     ['public/uploads/student/document/leo-medical-form.pdf', PDF, makePdf('Medical form', 'Allergies: none recorded.')],
+    ['public/uploads/leave/dentist-note.pdf', PDF, makePdf('Dentist note', 'Appointment confirmed for the morning.')],
   ];
   const files = new Map(entries.map(([path, type, bytes]) => [path, { type, bytes, chunked: false }]));
   files.set('public/uploads/nolength/report.pdf', {

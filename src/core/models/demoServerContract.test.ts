@@ -25,6 +25,7 @@ import { getAllStudent } from '@/features/children/service';
 import { fetchAboutServices, getAllMeeting } from '@/features/account/service';
 import { session } from '@/core/session';
 import * as academics from '@/features/academics/service';
+import * as leave from '@/features/student/service';
 
 interface Session {
   accessToken: string;
@@ -85,11 +86,27 @@ describe('the app reads every demo server reply', () => {
     expect(await academics.getRoutine(token, id, rec)).toBeTruthy();
     expect(await academics.fetchWeeklyRoutine(token, id)).toBeTruthy();
     expect(await getAllMeeting(token, String(id))).toBeTruthy();
+
+    expect((await leave.getAllLeaveType(token, id)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'Casual', 'Family event']);
+    expect((await leave.getMyLeaves(token, id)).leaves.map((l) => `${l.type} ${l.days}`)).toEqual(['Sick 10', 'Casual 7', 'Family event 1.5']);
+    const statuses = [
+      ...(await leave.getPendingLeaves(token, id)).leaves,
+      ...(await leave.getApprovedLeaves(token, id)).leaves,
+      ...(await leave.getRejectedLeaves(token, id)).leaves,
+    ].map((l) => l.approveStatus);
+    expect(statuses).toEqual(['P', 'P', 'A', 'R', 'C']);
   });
 
   it('for a parent', async () => {
     const s = await signedIn('parent');
     expect((await getAllStudent(String(s.user.id), s.accessToken)).children ?? []).not.toHaveLength(0);
     expect(await fetchAboutServices(s.accessToken)).toBeTruthy();
+
+    // The parent reads for a child, Leo (user 22).
+    expect((await leave.getAllLeaveType(s.accessToken, 22)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'School trip']);
+    expect((await leave.getMyLeaves(s.accessToken, 22)).leaves.map((l) => l.days)).toEqual(['8', '2']);
+    expect((await leave.getPendingLeaves(s.accessToken, 22)).leaves).toHaveLength(1);
+    expect((await leave.getApprovedLeaves(s.accessToken, 22)).leaves[0].file).not.toBe('');
+    expect((await leave.getRejectedLeaves(s.accessToken, 22)).leaves[0].approveStatus).toBe('C');
   });
 });
