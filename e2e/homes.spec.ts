@@ -97,8 +97,8 @@ test('the unread badge counts and the list marks a notification as read', async 
   await page.getByRole('button', { name: 'Mark all as read' }).click();
   await settle(page);
   await expect(page.getByText('You have 0 New notification')).toBeVisible();
-  // Each listed notification is read once.
-  expect((await demo.log()).filter((r) => r.path.includes('viewNotification/'))).toHaveLength(6);
+  // Each notification still unread is read once; those read already are not asked about.
+  expect((await demo.log()).filter((r) => r.path.includes('viewNotification/'))).toHaveLength(3);
 });
 
 test('a teacher loads no records and each pick of the notification tab reloads it', async ({ page, demo }) => {

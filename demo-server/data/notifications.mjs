@@ -46,3 +46,21 @@ export function notificationSeeds(now) {
   }
   return byUser;
 }
+
+/**
+ * `count` notifications for one user, for load tests: the first `unread` are unread, the rest
+ * read, a minute apart, with ids from `firstId` on.
+ */
+export function manyNotifications(now, count, unread, firstId) {
+  return Array.from({ length: count }, (_, i) => {
+    const created = new Date(now.getTime() - (i + 1) * MINUTE);
+    return {
+      id: firstId + i,
+      message: `Notice ${i + 1} of ${count}`,
+      url: null,
+      date: ymd(created),
+      created_at: created.toISOString(),
+      is_read: i < unread ? 0 : 1,
+    };
+  });
+}

@@ -2,6 +2,7 @@
 // /__demo/ and is never part of the school server's API.
 import { ROLE } from '../data/accounts.mjs';
 import { signIn } from '../routes/auth.mjs';
+import { manyNotifications } from '../data/notifications.mjs';
 import { json } from './reply.mjs';
 
 const ROLE_NAMES = { superadmin: ROLE.superAdmin, student: ROLE.student, parent: ROLE.parent, teacher: ROLE.teacher, admin: ROLE.admin };
@@ -56,6 +57,20 @@ export function control(state, method, name, body) {
         else state.settings[key] = value;
       }
       return json(200, state.settings);
+    }
+    case 'POST notifications': {
+      // Replaces one account's notifications with `count` of them, the first `unread` unread.
+      const roleId = typeof body?.role === 'string' ? ROLE_NAMES[body.role] : body?.role;
+      const account = body?.email ? state.accountByEmail(body.email) : state.accounts.find((a) => a.role_id === roleId);
+      if (!account) return json(404, { error: 'no such account' });
+      const count = body?.count;
+      const unread = body?.unread ?? count;
+      if (!(Number.isInteger(count) && count >= 0 && count <= 20000)) return json(400, { error: 'count must be 0 to 20000' });
+      if (!(Number.isInteger(unread) && unread >= 0 && unread <= count)) return json(400, { error: 'unread must be 0 to count' });
+      let top = 0;
+      for (const list of state.notifications.values()) for (const n of list) top = Math.max(top, n.id);
+      state.notifications.set(account.id, manyNotifications(state.now(), count, unread, top + 1));
+      return json(200, { ok: true, user: account.id, count, unread });
     }
     case 'GET accounts':
       return json(200, state.accounts.map(accountView));

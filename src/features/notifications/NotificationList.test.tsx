@@ -87,4 +87,24 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(server.paths().at(-1)).toBe('myNotification/21'));
     expect(server.requests('viewNotification/')).toHaveLength(1);
   });
+
+  it('taps on "Mark all as read" while it runs send nothing more, and the list is drawn again once it ends', async () => {
+    server.ok('GET', 'myNotification/:id', myNotification);
+    renderPage();
+    const [first, second] = myNotification.data.notifications;
+    await screen.findByText(first.message);
+    const held = server.hold('GET', `viewNotification/21/${String(first.id)}`);
+    server.ok('GET', 'viewNotification/:id/:nid', { data: { status: true } });
+    server.ok('GET', 'myNotification/:id', { data: { notifications: [], unread_notification: 0 } });
+    await userEvent.click(screen.getByText('Mark all as read'));
+    await held.arrived;
+    await userEvent.click(screen.getByText('Mark all as read'));
+    await userEvent.click(screen.getByText('Mark all as read'));
+    // The second read has its answer, but its row stays until the run ends.
+    await waitFor(() => expect(server.requests(`viewNotification/21/${String(second.id)}`)).toHaveLength(1));
+    expect(screen.getByText(second.message)).toBeInTheDocument();
+    held.release({ status: 200, data: { data: { status: true } } });
+    await screen.findByText('No new notifications');
+    expect(server.requests('viewNotification/').map((r) => r.path)).toEqual([`viewNotification/21/${String(first.id)}`, `viewNotification/21/${String(second.id)}`]);
+  });
 });

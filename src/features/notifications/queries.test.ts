@@ -6,7 +6,7 @@ import { notificationKeys } from '@/core/services/notificationKeys';
 import { setDebugLogEnabled } from '@/core/log';
 import myNotification from '@/core/models/fixtures/myNotification.json';
 import { fakeHttp, type FakeHttp, type Reply } from '@/test/fakeHttp';
-import { markAsReadMutation, notificationsQuery, readAllMutation } from './queries';
+import { markAsReadMutation, notificationsQuery, READ_ALL_CONCURRENCY, readAllMutation } from './queries';
 import { UserNotificationList } from './notificationModels';
 import type { Notifications } from './service';
 
@@ -80,22 +80,71 @@ describe('mark as read', () => {
 });
 
 describe('mark all as read', () => {
-  it('sends one read per entry at once and reloads once at the end', async () => {
+  const entry = (id: number, isRead: number) => ({ ...list[0], id, is_read: isRead });
+
+  it('reads only the unread ones, removes the confirmed ones in one write, and reloads once at the end', async () => {
     await listShown(full, notifications([list[1]], 0));
     server.on('GET', 'viewNotification/:id/:nid', (req) => read(!req.path.endsWith('/502')));
+    let writes = 0;
+    const unsubscribe = client.getQueryCache().subscribe((e) => {
+      if (e.type === 'updated' && e.action.type === 'success' && e.query.queryKey[2] === 'list') writes += 1;
+    });
     await readAllMutation(client).mutationFn(cached()!.list.userNotifications!);
-    expect(server.paths()).toEqual([
-      'viewNotification/40/501',
-      'viewNotification/40/502',
-      'viewNotification/40/498',
-      'myNotification/40',
-    ]);
+    unsubscribe();
+    // 498 was read already: it is not asked about.
+    expect(server.paths()).toEqual(['viewNotification/40/501', 'viewNotification/40/502', 'myNotification/40']);
+    // One write of the removals, one of the reload.
+    expect(writes).toBe(2);
     expect([ids(), cached()?.count]).toEqual([[502], 0]);
   });
 
-  it('with nothing listed sends nothing', async () => {
-    await listShown(notifications([], 0));
-    await readAllMutation(client).mutationFn([]);
+  it(`keeps at most ${READ_ALL_CONCURRENCY} reads in flight and sends one per unread notification`, async () => {
+    const entries = Array.from({ length: 11 }, (_, i) => entry(600 + i, i === 5 ? 1 : 0));
+    await listShown(notifications(entries, 10), notifications([], 0));
+    let inFlight = 0;
+    let most = 0;
+    server.on('GET', 'viewNotification/:id/:nid', async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((r) => setTimeout(r, 1));
+      inFlight -= 1;
+      return read(true);
+    });
+    await readAllMutation(client).mutationFn(cached()!.list.userNotifications!);
+    const reads = server.paths().filter((p) => p.startsWith('viewNotification/'));
+    expect(reads).toHaveLength(10);
+    expect(new Set(reads).size).toBe(10);
+    expect(reads).not.toContain('viewNotification/40/605');
+    expect(most).toBe(READ_ALL_CONCURRENCY);
+  });
+
+  it('sends no more once the session ends, and touches nothing of the next one', async () => {
+    const entries = Array.from({ length: 8 }, (_, i) => entry(700 + i, 0));
+    await listShown(notifications(entries, 8));
+    const first = server.hold('GET', 'viewNotification/');
+    server.on('GET', 'viewNotification/:id/:nid', read(true));
+    const run = readAllMutation(client).mutationFn(cached()!.list.userNotifications!);
+    await first.arrived;
+    session.end();
+    first.release(read(true));
+    await run;
+    expect(server.paths().filter((p) => p.startsWith('viewNotification/'))).toHaveLength(READ_ALL_CONCURRENCY);
+    expect(server.paths('GET').filter((p) => p.startsWith('myNotification/'))).toEqual([]);
+  });
+
+  it('a read without a reply leaves that one listed; the others go on', async () => {
+    await listShown(full, notifications([list[2]], 0));
+    server.on('GET', 'viewNotification/:id/:nid', (req) => (req.path.endsWith('/501') ? new Error('Network Error') : read(true)));
+    await readAllMutation(client).mutationFn(cached()!.list.userNotifications!);
+    expect(server.paths()).toEqual(['viewNotification/40/501', 'viewNotification/40/502', 'myNotification/40']);
+  });
+
+  it.each([
+    ['nothing listed', []],
+    ['only read ones', [entry(1, 1), entry(2, 1)]],
+  ])('with %s sends nothing', async (_what, entries) => {
+    await listShown(notifications(entries, 0));
+    await readAllMutation(client).mutationFn(cached()!.list.userNotifications!);
     expect(server.seen).toHaveLength(0);
   });
 });

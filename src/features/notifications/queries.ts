@@ -35,6 +35,16 @@ function removeById(client: QueryClient, userId: string | null, notificationId: 
   });
 }
 
+/** Takes every notification with one of these ids out of the cached list, in one write. */
+function removeAll(client: QueryClient, userId: string | null, ids: ReadonlySet<JsonValue>): void {
+  client.setQueryData<Notifications>(notificationKeys.list(userId), (current) => {
+    const entries = current?.list.userNotifications;
+    if (!current || !entries) return current;
+    const rest = entries.filter((n) => !ids.has(n.id));
+    return rest.length === entries.length ? current : { ...current, list: new UserNotificationList(rest) };
+  });
+}
+
 /** Reloads the list and the home's unread count, whichever are on screen. */
 function refresh(client: QueryClient, userId: string | null): Promise<void> {
   return client.invalidateQueries({ queryKey: notificationKeys.all(userId) }).catch((e: unknown) => debugLog('notifications reload', e));
@@ -57,26 +67,53 @@ export function markAsReadMutation(client: QueryClient) {
   };
 }
 
+/** Read requests of "Mark all as read" in flight at once: thousands at once froze the page. */
+export const READ_ALL_CONCURRENCY = 4;
+
+/** Runs `work` for each item, at most `limit` at a time, until all are done or `go` says stop. */
+async function eachLimited<T>(items: readonly T[], limit: number, go: () => boolean, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length && go()) {
+      const item = items[next];
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
+
 /**
- * "Mark all as read": one read request per listed notification, all at once, each confirmed one
- * removed by id, and one reload once every request has ended (none when nothing is listed or no
- * request got an answer).
+ * "Mark all as read": one read request per unread notification of the list, a few at a time.
+ * The confirmed ones leave the list together when the last request has ended, so the list is
+ * drawn again once, not once per reply; then one reload (none when no request got an answer).
+ * Requests stop being sent when the session ends meanwhile.
  */
 export function readAllMutation(client: QueryClient) {
   return {
-    mutationFn: async (entries: readonly { id: JsonValue }[]) => {
-      if (entries.length === 0) return;
+    mutationFn: async (entries: readonly { id: JsonValue; isRead?: number | null }[]) => {
+      // Only 1 means read; a notification without the flag is asked about all the same.
+      const unread = entries.filter((n) => n.isRead !== 1);
+      if (unread.length === 0) return;
+      const generation = session.generation;
       const userId = session.userId;
       const token = sessionToken();
       const id = pathId(userId, FAILED_TO_LOAD);
-      const outcomes = await Promise.allSettled(
-        entries.map(async (n) => {
+      const confirmed = new Set<JsonValue>();
+      let answered = false;
+      await eachLimited(unread, READ_ALL_CONCURRENCY, () => session.isCurrent(generation), async (n) => {
+        try {
           const verdict = await readNotification(token, id, n.id);
-          if (verdict === true) removeById(client, userId, n.id);
-          return verdict;
-        }),
-      );
-      if (outcomes.some((o) => o.status === 'fulfilled')) await refresh(client, userId);
+          answered = true;
+          if (verdict === true) confirmed.add(n.id);
+        } catch (e) {
+          // No reply, or an entry without an id: that one stays unread; the others go on.
+          debugLog('mark all as read', e);
+        }
+      });
+      if (!session.isCurrent(generation)) return;
+      if (confirmed.size > 0) removeAll(client, userId, confirmed);
+      if (answered) await refresh(client, userId);
     },
   };
 }
