@@ -109,4 +109,18 @@ describe('ChangePassword', () => {
     expect(new URL(requests()[0]).searchParams.get('id')).toBe('11');
     expect(server.seen[0].headers.Authorization).toBe('tok-late');
   });
+
+  it('a second "Save" while the change is under way sends nothing and shows nothing more', async () => {
+    server = fakeHttp();
+    const held = server.hold('POST', 'change-password');
+    render(<ChangePassword />);
+    fill('old-pass', 'new-pass', 'new-pass');
+    await userEvent.dblClick(screen.getByText('Save'));
+    await held.arrived;
+    await userEvent.click(screen.getByText('Save'));
+    held.release({ status: 200, data: { success: true } });
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+    expect(requests()).toHaveLength(1);
+    expect(toasts()).toEqual(['Password changed successfully']);
+  });
 });

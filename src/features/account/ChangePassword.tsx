@@ -44,14 +44,15 @@ export function ChangePassword() {
   }
 
   async function save() {
+    // A tap while a change is under way does nothing: sent twice, the second change would fail
+    // on the old password and report it wrong although the first one changed it.
+    if (inFlight.current) return;
     const found = validatePasswords(current, next, confirm);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       Utils.showToast('Please correct the errors');
       return;
     }
-    // A second tap while the change is on its way would send it twice.
-    if (inFlight.current) return;
     inFlight.current = true;
     let outcome;
     try {
