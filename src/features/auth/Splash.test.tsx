@@ -43,19 +43,32 @@ describe('Splash', () => {
     expect(SPLASH_MS).toBe(3000);
   });
 
-  it.each([
-    ['2', '2'],
-    ['7', '7'],
-  ])('signed in with rule %s: reads the session, registers the settings, asks for them again and routes by the stored role', async (rule, passed) => {
+  it.each(['2', '5'])('signed in with rule %s: reads the session, registers the settings, asks for them again and routes by the stored role', async (rule) => {
     setPreferencesStore(memoryPreferences({ isLogged: 'true', rule, schoolId: '1', token: 't', id: '21' }));
     render(<Splash />);
     expect(session.loaded).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS));
-    expect(getFunctions).toHaveBeenCalledWith(passed);
+    expect(getFunctions).toHaveBeenCalledWith(rule);
     expect([session.isSignedIn, session.userId, session.roleCode]).toEqual([true, '21', rule]);
     expect(Registry.isRegistered(SystemController)).toBe(true);
     expect(server.paths()).toEqual(['general-settings/1', 'general-settings/1']);
     expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a role outside 1 to 5', { rule: '7', token: 't' }],
+    ['no role', { token: 't' }],
+    ['no token', { rule: '2' }],
+  ])('a stored sign-in with %s is forgotten and the sign-in screen opens', async (_what, values) => {
+    const store = memoryPreferences({ isLogged: 'true', schoolId: '1', id: '21', ...values });
+    setPreferencesStore(store);
+    render(<Splash />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS));
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(LoginScreen, {}, 'default'));
+    expect(getFunctions).not.toHaveBeenCalled();
+    expect(store.data.size).toBe(0);
+    expect(session.isSignedIn).toBe(false);
+    expect(server.paths()).toEqual([]);
   });
 
   it('does not route once it has left the screen', async () => {

@@ -8,6 +8,7 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
+import { endSession } from '@/core/services/endSession';
 import { getFunctions } from '@/ui/nav/roleHome';
 import { useTr } from '@/ui/useTr';
 import './auth.css';
@@ -38,17 +39,28 @@ export function Splash() {
     const end = activity.begin();
     const timer = setTimeout(() => {
       void (async () => {
+        const openSignIn = async () => {
+          // The sign-in screen loads on demand: a signed-in start never needs its code.
+          const { LoginScreen } = await import('./LoginScreen');
+          if (live) await nav.setRoot(LoginScreen, {}, 'default');
+        };
         try {
           const isLogged = await getBooleanValue();
           if (!isLogged) {
-            // The sign-in screen loads on demand: a signed-in start never needs its code.
-            const { LoginScreen } = await import('./LoginScreen');
-            if (live) await nav.setRoot(LoginScreen, {}, 'default');
+            await openSignIn();
             return;
           }
           // Read once here; from now on services and screens take the signed-in values from it.
           await session.load();
           if (!live) return;
+          if (session.role === null || !session.isSignedIn) {
+            // A stored sign-in that no home can open (a role outside "1" to "5", no token) would
+            // hold the splash for good: it is forgotten, and the user signs in again.
+            debugLog('stored sign-in unusable: role', session.roleCode);
+            await endSession();
+            await openSignIn();
+            return;
+          }
           const settings = Registry.put(new SystemController());
           settings.getSystemSettings().catch(() => undefined);
           await getFunctions(session.roleCode);
