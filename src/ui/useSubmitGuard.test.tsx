@@ -15,10 +15,12 @@ describe('useSubmitGuard', () => {
       second = result.current.submit(send);
     });
     expect(result.current.busy).toBe(true);
+    expect(result.current.isSending()).toBe(true);
     expect(await second).toEqual({ kind: 'ignored' });
     await act(async () => reply.resolve(200));
     expect(await first).toEqual({ kind: 'done', value: 200 });
     expect(result.current.busy).toBe(false);
+    expect(result.current.isSending()).toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => {

@@ -13,8 +13,10 @@ export type Submitted<T> =
   | { kind: 'ignored' };
 
 export interface SubmitGuard {
-  /** A send is on its way. */
+  /** A send is on its way (state, for drawing the progress bar). */
   busy: boolean;
+  /** A send is on its way, known at once (for a tap that must do nothing meanwhile). */
+  isSending(): boolean;
   submit<T>(send: () => Promise<T>): Promise<Submitted<T>>;
 }
 
@@ -44,5 +46,7 @@ export function useSubmitGuard(): SubmitGuard {
     }
   }, []);
 
-  return { busy, submit };
+  const isSending = useCallback(() => sending.current, []);
+
+  return { busy, isSending, submit };
 }

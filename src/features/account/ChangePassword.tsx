@@ -1,8 +1,9 @@
 import { IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
 import { useChangePassword } from './queries';
@@ -35,7 +36,7 @@ export function ChangePassword() {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const saving = useChangePassword();
-  const inFlight = useRef(false);
+  const guard = useSubmitGuard();
 
   function clearFields() {
     setCurrent('');
@@ -46,21 +47,21 @@ export function ChangePassword() {
   async function save() {
     // A tap while a change is under way does nothing: sent twice, the second change would fail
     // on the old password and report it wrong although the first one changed it.
-    if (inFlight.current) return;
+    if (guard.isSending()) return;
     const found = validatePasswords(current, next, confirm);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       Utils.showToast('Please correct the errors');
       return;
     }
-    inFlight.current = true;
-    let outcome;
-    try {
-      // Every answer ends the wait; a failure says what went wrong instead of spinning on.
-      outcome = await saving.mutateAsync({ currentPassword: current, newPassword: next, confirmPassword: confirm });
-    } finally {
-      inFlight.current = false;
+    // Every answer ends the wait; a failure says what went wrong instead of spinning on.
+    const sent = await guard.submit(() => saving.mutateAsync({ currentPassword: current, newPassword: next, confirmPassword: confirm }));
+    if (sent.kind === 'ignored') return;
+    if (sent.kind === 'failed') {
+      Utils.showToast(sent.message);
+      return;
     }
+    const outcome = sent.value;
     switch (outcome.kind) {
       case 'changed':
         clearFields();

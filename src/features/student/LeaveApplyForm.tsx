@@ -129,7 +129,7 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
 
   const apply = async () => {
     // A tap while an application is on its way sends nothing and says nothing.
-    if (guard.busy) return;
+    if (guard.isSending()) return;
     const application = checkApplication(
       { typeId: selected?.id ?? null, applyDate: dates.apply, fromDate: dates.from, toDate: dates.to, reason, file },
       loginId,
