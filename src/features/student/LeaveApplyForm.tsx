@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
+import { PermissionCheck } from '@/ui/download/permissionCheck';
 import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { FileBox } from '@/ui/FileBox';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -95,12 +96,20 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
   const [reason, setReason] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const live = useRef(true);
+  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
     };
+  }, []);
+
+  // The storage permission is asked once as the form opens (not again on every redraw); the form
+  // goes on whatever the answer.
+  useEffect(() => {
+    void new PermissionCheck().checkPermissions({ present: presentAlert });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The first type is chosen when the list arrives (its own id, even when a later type has its name).

@@ -4,6 +4,7 @@ import { setDebugLogEnabled } from '@/core/log';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { fakeFilePicker, fakePickedFile, setFilePicker } from '@/platform/filePicker';
+import { fakePermissions, setPermissions } from '@/platform/permissions';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
@@ -31,7 +32,10 @@ beforeEach(() => {
   notices.clearHistory();
   fakeNav.pop.mockClear();
 });
-afterEach(() => setFilePicker(null));
+afterEach(() => {
+  setFilePicker(null);
+  setPermissions(null);
+});
 
 function serve(types: unknown = TYPES): FakeHttp {
   return fakeHttp().ok('GET', 'my-leave-type/', types);
@@ -102,6 +106,16 @@ describe('LeaveStudentApply', () => {
     expect(server.paths('GET')).toEqual(['my-leave-type/21']);
     expect(toasts()).toEqual(['Leave Request has been created successfully. Please wait for approval']);
     expect(screen.queryByLabelText('Sending')).not.toBeInTheDocument();
+  });
+
+  it('asks for the storage permission once as it opens, not on every redraw', async () => {
+    const asked = fakePermissions();
+    setPermissions(asked);
+    serve();
+    await openForm();
+    await userEvent.type(screen.getByLabelText('Reason'), 'Flu');
+    await pickDate('Apply Date', today);
+    expect(asked.requests).toBe(1);
   });
 
   it('asks and applies with a parent\'s child\'s id', async () => {
