@@ -5,7 +5,8 @@ import { arrowBack } from 'ionicons/icons';
 export function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <IonButton fill="clear" aria-label="Back" title="Back" onClick={() => onBack()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      {/* The arrow points the way back: to the right in a right-to-left language. */}
+      <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
     </IonButton>
   );
 }

@@ -76,11 +76,13 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
   }, [wanted, fallback]);
 
   const url = !wanted ? fallback : shown && shown.for === wanted ? shown.url : null;
+  // A picture without a text (alt "") is decoration: its stand-in is hidden like the image would be.
   const box = (child?: ReactNode, busy = true) => (
     <span
-      role="img"
-      aria-label={alt}
-      aria-busy={busy}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      aria-busy={alt ? busy : undefined}
       className={className}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...style }}
     >

@@ -7,7 +7,7 @@ export function LogoutButton() {
   const showLogout = useLogoutDialog();
   return (
     <IonButton fill="clear" aria-label="Logout" title="Logout" onClick={showLogout}>
-      <IonIcon slot="icon-only" icon={exitOutline} />
+      <IonIcon slot="icon-only" icon={exitOutline} aria-hidden="true" />
     </IonButton>
   );
 }

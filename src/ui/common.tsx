@@ -32,11 +32,14 @@ export function ShimmerList({ count, height }: { count: number; height: number }
   );
 }
 
-/** The thin gradient separator under list rows. */
+/**
+ * The thin gradient line under list rows. Drawing only: it sits inside lists and tables, where a
+ * separator role is not allowed among the rows.
+ */
 export function BottomLine({ style }: { style?: CSSProperties }) {
   return (
     <div
-      role="separator"
+      aria-hidden="true"
       style={{ height: 0.5, width: '100%', background: 'linear-gradient(to right, #9c27b0, #673ab7)', ...style }}
     />
   );

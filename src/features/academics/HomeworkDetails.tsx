@@ -3,6 +3,7 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { usePanelNavigator } from '@/ui/BottomPanel';
 import type { Homework } from '@/core/models/shared';
+import { DataText } from '@/ui/DataText';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { canUpload, hasFile, marksOf } from './logic';
@@ -55,7 +56,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
             <div className="sheet-top">
               <span className="text-headline-small">{homework.subjectName}</span>
               <span className="text-headline-medium" style={{ whiteSpace: 'nowrap' }}>
-                {`${marks.label}: ${marks.value}`}
+                <DataText dir="auto">{`${marks.label}: ${marks.value}`}</DataText>
               </span>
             </div>
             <HomeworkColumns
@@ -68,7 +69,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
             <div className="sheet-actions">
               {hasFile(homework.file) ? (
                 <IonButton
-                  className="gradient-button"
+                  className="gradient-button hit-area"
                   onClick={() => download(homework.file!, homework.subjectName ?? '')}
                 >
                   <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
@@ -78,7 +79,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
                 <span className="sheet-spacer" />
               )}
               {canUpload(homework) ? (
-                <IonButton className="gradient-button" onClick={() => setUploading(true)}>
+                <IonButton className="gradient-button hit-area" onClick={() => setUploading(true)}>
                   <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
                   <span style={{ color: '#fff' }}>{tr('Upload')}</span>
                 </IonButton>

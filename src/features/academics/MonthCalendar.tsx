@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, endOfMonth, endOfWeek, format, isSameDay, isSameMonth, startOfWeek } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
+import { DataText } from '@/ui/DataText';
 import { pageMonth } from './logic';
 import './academics.css';
 
@@ -62,13 +63,13 @@ export function MonthCalendar({ shown, today, onPageChange, renderDay, height }:
     >
       <div className="calendar-header">
         <IonButton fill="clear" aria-label="Previous month" title="Previous month" disabled={!prev} onClick={() => go(prev)}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
         </IonButton>
         <span className="calendar-title" role="heading" aria-level={2}>
-          {format(shown, 'MMM yyyy')}
+          <DataText>{format(shown, 'MMM yyyy')}</DataText>
         </span>
         <IonButton fill="clear" aria-label="Next month" title="Next month" disabled={!next} onClick={() => go(next)}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon slot="icon-only" icon={chevronForward} flipRtl aria-hidden="true" />
         </IonButton>
       </div>
       <div className="calendar-grid">

@@ -41,7 +41,8 @@ export function RoutineRow({ day, week }: RoutineRowProps) {
   if (!list) return <ShimmerList count={7} height={100} />;
   if (list.periods.length === 0) return <span />;
   return (
-    <section aria-label={day}>
+    // Focusable, so that a keyboard can walk the week: the page has no other control to scroll to.
+    <section aria-label={day} tabIndex={0}>
       <div className="routine-day">{day}</div>
       <div role="table" aria-label={day}>
         <div className="table-row table-head" role="row">

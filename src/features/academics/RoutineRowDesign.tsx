@@ -1,4 +1,5 @@
 import './academics.css';
+import { DataText } from '@/ui/DataText';
 
 interface Props {
   time: string | null;
@@ -10,9 +11,13 @@ interface Props {
 export function RoutineRowDesign({ time, subject, room }: Props) {
   return (
     <div className="routine-row text-headline-medium" role="row">
-      <span role="cell">{time ?? ''}</span>
+      <span role="cell">
+        <DataText>{time ?? ''}</DataText>
+      </span>
       <span role="cell">{subject ?? ''}</span>
-      <span role="cell">{room ?? ''}</span>
+      <span role="cell">
+        <DataText>{room ?? ''}</DataText>
+      </span>
     </div>
   );
 }

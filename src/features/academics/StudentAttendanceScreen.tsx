@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
 import { NoDataWidget, WhitePage } from '@/ui/common';
 import { RequestFailure } from '@/ui/RequestView';
 import { h } from '@/ui/scale';
@@ -75,7 +76,8 @@ export const StudentAttendanceScreen = observer(function StudentAttendanceScreen
                   <>
                     <span className="legend-swatch" style={{ background: entry.swatch }} aria-hidden="true" />
                     <span className="legend-title">{tr(entry.title)}</span>
-                    <span>{getStatusCount(entry.code, data, tr('days'))}</span>
+                    {/* The count with its word: the word's script sets the direction, the number stays whole. */}
+                    <DataText dir="auto">{getStatusCount(entry.code, data, tr('days'))}</DataText>
                   </>
                 ) : null}
               </div>

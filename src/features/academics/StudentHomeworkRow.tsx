@@ -1,4 +1,5 @@
 import type { Homework } from '@/core/models/shared';
+import { DataText } from '@/ui/DataText';
 import { marksOf, statusBadge } from './logic';
 import './academics.css';
 
@@ -32,7 +33,9 @@ export function HomeworkColumns({ created, submission, evaluation, status }: Col
       ).map(([head, value]) => (
         <div key={head}>
           <div className="col-head text-headline-medium">{head}</div>
-          <div className="col-value">{value}</div>
+          <div className="col-value">
+            <DataText>{value}</DataText>
+          </div>
         </div>
       ))}
       <div>
@@ -59,7 +62,7 @@ export function StudentHomeworkRow({ homework, onOpen }: Props) {
         <span className="text-title-large">{homework.subjectName}</span>
         <button
           type="button"
-          className="link-accent"
+          className="link-accent hit-area"
           onClick={(e) => {
             e.stopPropagation();
             onOpen();
@@ -76,7 +79,9 @@ export function StudentHomeworkRow({ homework, onOpen }: Props) {
       />
       <div>
         <div className="col-head text-headline-medium">{marks.label}</div>
-        <div className="col-value">{marks.value}</div>
+        <div className="col-value">
+          <DataText>{marks.value}</DataText>
+        </div>
       </div>
       <div className="row-separator" />
     </div>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/core/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { DataText } from '@/ui/DataText';
 import { mailLink, telLink } from './logic';
 import { openLink } from './openLink';
 import type { Teacher } from './models';
@@ -28,12 +29,12 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
       </div>
       <button type="button" className="teacher-line" onClick={() => openLink(mailLink(teacher.email), teacher.email).catch(fail)}>
         <IonIcon icon={mailOutline} aria-hidden="true" />
-        <span>{teacher.email}</span>
+        <DataText>{teacher.email}</DataText>
       </button>
       {teacher.mobile ? (
         <button type="button" className="teacher-line" onClick={() => openLink(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
           <IonIcon icon={callOutline} aria-hidden="true" />
-          <span>{teacher.mobile}</span>
+          <DataText>{teacher.mobile}</DataText>
         </button>
       ) : null}
     </div>

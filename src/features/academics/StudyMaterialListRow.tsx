@@ -42,7 +42,7 @@ export function StudyMaterialListRow({ content, onDownload }: Props) {
         <div className="material-source">
           <span className="text-headline-medium">Source Url:</span>
           <IonButton
-            className="gradient-button small-gradient"
+            className="gradient-button small-gradient hit-area"
             size="small"
             onClick={(e) => {
               e.stopPropagation();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';
+import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import type { Subject } from './models';
@@ -28,7 +29,9 @@ export function SubjectRowLayout({ subject }: { subject: Subject }) {
   return (
     <div role="row">
       <div className="table-row text-headline-medium">
-        <span role="cell">{subjectLabel(subject)}</span>
+        <span role="cell">
+          <DataText dir="auto">{subjectLabel(subject)}</DataText>
+        </span>
         <span role="cell">{subject.teacherName}</span>
         <span role="cell">{tr(subjectKind(subject.subjectType))}</span>
       </div>

@@ -20,8 +20,9 @@ export function marksOf(hw: Pick<Homework, 'marks' | 'obtainedMarks'>): MarksLin
 
 export type StatusBadge = { text: 'Incomplete'; color: string } | { text: 'Completed'; color: string } | null;
 
-export const RED_ACCENT = '#ff5252';
-export const GREEN_ACCENT = '#69f0ae';
+// The red and green accents darkened until white badge text on them reads at 4.5:1.
+export const RED_ACCENT = '#ee0000';
+export const GREEN_ACCENT = '#0e884c';
 
 /** Only these two spellings mean something; any other status shows no badge. */
 export function statusBadge(status: string | null | undefined): StatusBadge {

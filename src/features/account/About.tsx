@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { CachedImage } from '@/ui/CachedImage';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import type { AboutData } from './aboutData';
@@ -16,11 +17,14 @@ function shown(value: unknown): string {
   return String(value);
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+/** `dir`: "ltr" for a phone number or an e-mail address, "auto" for a text in any script. */
+function Row({ label, value, dir }: { label: string; value: string; dir: 'ltr' | 'auto' }) {
   return (
     <div className="about-row">
       <span className="about-label">{label}</span>
-      <span className="about-value">{value}</span>
+      <span className="about-value">
+        <DataText dir={dir}>{value}</DataText>
+      </span>
     </div>
   );
 }
@@ -42,9 +46,9 @@ function AboutBody({ data }: { data: AboutData }) {
         <span className="about-school">{data.schoolName ?? ''}</span>
       </div>
       <p className="about-description">{data.mainDescription ?? ''}</p>
-      <Row label={tr('Address')} value={shown(data.address)} />
-      <Row label={tr('Phone')} value={shown(data.phone)} />
-      <Row label={tr('Email')} value={shown(data.email)} />
+      <Row label={tr('Address')} value={shown(data.address)} dir="auto" />
+      <Row label={tr('Phone')} value={shown(data.phone)} dir="ltr" />
+      <Row label={tr('Email')} value={shown(data.email)} dir="ltr" />
     </div>
   );
 }

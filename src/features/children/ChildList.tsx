@@ -6,6 +6,7 @@ import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CachedImage } from '@/ui/CachedImage';
+import { DataText } from '@/ui/DataText';
 import { BottomLine } from '@/ui/common';
 import { RequestView } from '@/ui/RequestView';
 import type { Child } from './childModels';
@@ -67,7 +68,9 @@ export function ChildRow({ child, token }: { child: Child; token: string | null 
           <h2>{child.fullName}</h2>
           <div className="child-sections">
             {child.classSection.map((label, i) => (
-              <span key={i}>{label}</span>
+              <DataText key={i} dir="auto">
+                {label}
+              </DataText>
             ))}
           </div>
         </IonLabel>

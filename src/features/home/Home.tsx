@@ -69,7 +69,7 @@ export const Home = observer(function Home({ titles, icons }: HomeProps) {
               title="Chat"
               onClick={() => void openChat(rootNav)}
             >
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
             </IonButton>
           )}
           <LogoutButton />

@@ -21,6 +21,7 @@ import type { JsonValue } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
 import { RequestView } from '@/ui/RequestView';
+import { DataText } from '@/ui/DataText';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { NotificationController } from './notificationController';
@@ -50,7 +51,9 @@ function NotificationRow({ item, onRead }: { item: UserNotifications; onRead: (i
         <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
         <IonLabel className="ion-text-wrap">
           <p className="notification-message">{item.message}</p>
-          <p className="notification-time">{relativeTime(item.createdAt)}</p>
+          <p className="notification-time">
+            <DataText>{relativeTime(item.createdAt)}</DataText>
+          </p>
         </IonLabel>
         {/* Keyboards and screen readers reach the swipe action without swiping. */}
         <button type="button" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>

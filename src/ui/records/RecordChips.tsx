@@ -1,4 +1,5 @@
 import type { ClassRecord } from '@/core/models/studentRecords';
+import { DataText } from '@/ui/DataText';
 import './records.css';
 
 interface Props {
@@ -16,12 +17,12 @@ export function RecordChips({ records, selected, onTap }: Props) {
         <button
           key={record.id ?? `i${i}`}
           type="button"
-          className="record-chip"
+          className="record-chip hit-area"
           aria-pressed={record === selected}
           onClick={() => onTap(record)}
         >
           {/* A class name may be in another script than the page: it keeps its own direction. */}
-          <bdi>{record.label}</bdi>
+          <DataText dir="auto">{record.label}</DataText>
         </button>
       ))}
     </div>
