@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-import { openTile, signIn } from './helpers';
+import { EMAIL, emailField, loginButton, noticeTexts, openTile, PASSWORD, passwordField, signIn, submitSignIn, tab } from './helpers';
 
 // How a session ends, and what it leaves behind.
 
@@ -21,7 +21,7 @@ test("after sign-out the file cache holds no body of the previous user's files",
   await signIn(page, 'student');
   await openTile(page, 'Homework', top(page));
   await top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' }).first().click();
-  await page.getByRole('region', { name: 'Homework details' }).getByText('Download', { exact: true }).click();
+  await page.getByRole('region', { name: 'Homework details' }).locator('ion-button').filter({ hasText: 'Download' }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
   await saved;
@@ -36,3 +36,96 @@ test("after sign-out the file cache holds no body of the previous user's files",
   const stats = await page.evaluate(() => (window as unknown as { __e2e: { cache: { stats(): Promise<{ entries: number }> } } }).__e2e.cache.stats());
   expect(stats.entries).toBe(0);
 });
+
+test('a 500 on the unread count keeps the user signed in and says what went wrong', async ({ page, demo }) => {
+  await signIn(page, EMAIL.admin);
+  // The home's own check of the fresh sign-in has been answered before the server starts failing.
+  await expect.poll(async () => (await demo.log()).filter((r) => r.path.includes('/myNotification/') && r.status === 200).length).toBe(1);
+  await demo.fail({ path: 'myNotification/', status: 500, times: 1 });
+  await page.reload();
+  await expect(page.getByText('Internal server error')).toBeVisible();
+  await settle(page);
+  await expect(page.getByText('Welcome Grace Okafor')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBe('true');
+  expect(await noticeTexts(page)).not.toContain('Logged out');
+});
+
+test('a 401 on the homework list signs the user out with "Logged out"', async ({ page, demo }) => {
+  await signIn(page, 'student');
+  await demo.fail({ path: 'student-homework', status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) });
+  await top(page).getByRole('listitem').filter({ hasText: /^Homework$/ }).click();
+  await expect(page.getByText('Logged out')).toBeVisible();
+  await settle(page);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBeNull();
+  // Signed out once: one toast, and the raw status is never what the user reads.
+  expect((await noticeTexts(page)).filter((t) => t === 'Logged out')).toHaveLength(1);
+  expect(await noticeTexts(page)).not.toContain('401');
+});
+
+test("a 401 that answers the previous user's request late does not sign the next user out", async ({ page, demo }) => {
+  // The student's first notification request is answered with a 401, but only after the student
+  // has signed out and the teacher has signed in.
+  await demo.fail({ path: 'myNotification/', status: 401, delayMs: 5000, times: 1 });
+  await submitSignIn(page, 'student');
+  await expect(tab(page, 'Notification')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(emailField(page)).toBeVisible();
+  await emailField(page).fill(EMAIL.teacher);
+  await passwordField(page).fill(PASSWORD);
+  await loginButton(page).click();
+  await expect(tab(page, 'Notification')).toBeVisible();
+  const late = async () => (await demo.log()).find((r) => r.path.includes('/myNotification/21'));
+  // The teacher is in before the refusal arrives.
+  expect((await late())?.status ?? null).toBeNull();
+  await expect.poll(async () => (await late())?.status, { timeout: 15_000 }).toBe(401);
+  await settle(page);
+  await expect(tab(page, 'Notification')).toBeVisible();
+  expect(await noticeTexts(page)).not.toContain('Logged out');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBe('true');
+  expect((await demo.log()).filter((r) => r.path.endsWith('/auth/logout'))).toHaveLength(1);
+});
+
+/** The sign-in reply of the demo student, with `user` fields replaced. */
+function signInReply(user: Record<string, unknown>) {
+  return JSON.stringify({
+    success: true,
+    message: 'Login successful',
+    data: {
+      user: { id: 21, full_name: 'Maya Carter', role_id: 2, school_id: 1, is_administrator: 'no', ...user },
+      accessToken: 'tok-unused',
+      userDetails: { id: 7, s_id: 7, student_photo: '' },
+    },
+  });
+}
+
+test('a sign-in reply with the role "6" stores nothing, says why, and a restart still reaches the sign-in screen', async ({ page, demo }) => {
+  await demo.fail({ path: 'login', status: 200, body: signInReply({ role_id: '6' }) });
+  await submitSignIn(page, 'student');
+  await expect(page.getByText("Sign-in failed: this account's role is not supported by the app")).toBeVisible();
+  await settle(page);
+  await expect(emailField(page)).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+  expect((await demo.log()).filter((r) => r.path.endsWith('/general-settings/1'))).toEqual([]);
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
+
+for (const [what, status, body, text] of [
+  ['an HTML page', 200, '<!doctype html><html><body>Down for maintenance</body></html>', 'Something went wrong'],
+  ['an empty body', 200, '', 'Something went wrong'],
+  ['a cut-off reply', 200, '{"success":true,"data":{"user":{"id":2', 'Something went wrong'],
+  ['null', 200, 'null', 'Something went wrong'],
+  ['a list', 200, '[]', 'Something went wrong'],
+  ['a bare 403', 403, '', 'Sign-in failed (status 403)'],
+] as const) {
+  test(`a sign-in answered with ${what} says "${text}" and keeps the form`, async ({ page, demo }) => {
+    await demo.fail({ path: 'login', status, body });
+    await submitSignIn(page, 'student');
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await settle(page);
+    await expect(emailField(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBeNull();
+  });
+}

@@ -1,4 +1,5 @@
 import { setReturnToRoot } from '@/core/services/logoutService';
+import { watchForExpiry } from '@/core/services/expiry';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { setCacheFetcher } from '@/platform/fileCache';
 import { getRootNavigator } from '@/ui/nav/navigator';
@@ -17,6 +18,8 @@ export function wireLayers(): void {
   installMenus();
   // Sign-out and expiry leave the root page alone on the root stack, without an animation.
   setReturnToRoot(() => getRootNavigator().setRoot(FirstPage, {}, 'none'));
+  // A 401 to any request of the signed-in session ends it there and then, once.
+  watchForExpiry();
   setCacheFetcher(httpCacheFetcher);
   // Every role home asks for push permission, registers the device token and shows the banners.
   setHomePageHook(usePushNotifications);

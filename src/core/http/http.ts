@@ -3,6 +3,7 @@ import { ServiceConfig } from '@/config/appConfig';
 import { debugLog, scrubText } from '@/core/log';
 import { parseJson } from '@/core/json/source';
 import { isSecretAddress } from '@/core/api/zorvelApi';
+import { session } from '@/core/session';
 import { nativeHttp, type NativeHttp, type NativeReply } from '@/platform/nativeHttp';
 import { activity } from './activity';
 import { FailureCode, HttpFailure, isRequestFailure, type FailedReply, type TimeoutKind } from './failure';
@@ -61,6 +62,11 @@ export interface RequestRecord {
   method: string;
   url: string;
   status?: number;
+  /**
+   * The generation of the session that was signed in when the request left, null when none was:
+   * a reply that comes back after that session ended belongs to nobody.
+   */
+  session: number | null;
 }
 
 type Observer = (record: RequestRecord) => void;
@@ -236,17 +242,18 @@ function statusOf(error: unknown): number | undefined {
 
 async function send<T>(c: Call, strict: boolean): Promise<HttpResponse<T>> {
   const label = describe(c.url);
+  const sent = session.isSignedIn ? session.generation : null;
   const end = activity.begin();
   try {
     const native = c.kind === 'form' ? null : nativeHttp();
     const res = native ? await viaNative<T>(native, c, label, strict) : await viaAxios<T>(c, label, strict);
     debugLog(c.method, label, res.status, res.data);
-    for (const o of observers) o({ method: c.method, url: label, status: res.status });
+    for (const o of observers) o({ method: c.method, url: label, status: res.status, session: sent });
     return res;
   } catch (error) {
     const status = statusOf(error);
     debugLog(c.method, label, 'failed', status ?? (error instanceof Error ? error.message : 'error'));
-    for (const o of observers) o({ method: c.method, url: label, status });
+    for (const o of observers) o({ method: c.method, url: label, status, session: sent });
     throw error;
   } finally {
     end();

@@ -82,14 +82,31 @@ describe('getNotificationCount', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
-  it.each([[401], [500], [404]])('a %d reply signs the user out with "Logged out"', async (status) => {
+  it('a 401 reply signs the user out with "Logged out"', async () => {
     const store = signedIn({ isLogged: 'true' });
-    serve({ 'myNotification/': () => ({ status }) });
+    serve({ 'myNotification/': () => ({ status: 401, data: { message: 'Unauthenticated.' } }) });
     await expect(getNotificationCount(81, 'tok')).resolves.toBe(0);
     await waitFor(() => expect(store.data.size).toBe(0));
     expect([session.loaded, session.token]).toEqual([false, null]);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
-    expect(notices.recent().map((n) => n.message)).toContain('Logged out');
+    expect(notices.recent().map((n) => n.message)).toEqual(['Logged out']);
+  });
+
+  it.each<[string, Sent, string]>([
+    ['a 500', { status: 500, data: {} }, 'Internal server error'],
+    ['a 404 with a message', { status: 404, data: { message: 'User not found' } }, 'User not found'],
+    ['a 403 with a message', { status: 403, data: { message: 'You can only access your own account' } }, 'You can only access your own account'],
+    ['a bare 403', { status: 403, data: '' }, 'Loading the notifications failed (status 403)'],
+    ['a 200 of another shape', { status: 200, data: { data: {} } }, 'Something went wrong'],
+    ['no reply', new Error('Network Error'), 'Something went wrong'],
+  ])('%s keeps the user signed in and says what went wrong', async (_what, reply, text) => {
+    const store = signedIn({ isLogged: 'true' });
+    serve({ 'myNotification/': () => reply });
+    await expect(getNotificationCount(81, 'tok')).rejects.toThrow();
+    expect(store.data.get('isLogged')).toBe('true');
+    expect(session.isSignedIn).toBe(true);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(notices.recent().map((n) => n.message)).toEqual([text]);
   });
 
   it('a refusal that arrives after its session has ended signs nobody out', async () => {
@@ -105,14 +122,6 @@ describe('getNotificationCount', () => {
     expect([session.token, store.data.get('token')]).toEqual(['next', 'next']);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(notices.recent()).toHaveLength(0);
-  });
-
-  it('a request without a reply keeps the user signed in', async () => {
-    const store = signedIn({ isLogged: 'true' });
-    serve({ 'myNotification/': () => new Error('Network Error') });
-    await expect(getNotificationCount(81, 'tok')).rejects.toThrow();
-    expect(store.data.get('isLogged')).toBe('true');
-    expect(nav.setRoot).not.toHaveBeenCalled();
   });
 });
 

@@ -1,27 +1,36 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
+import { HttpStatusError } from '@/core/http/getOk';
 import { decodeObject, reader } from '@/core/json/strict';
+import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
-import { endSession } from '@/core/services/endSession';
-import { returnToRoot } from '@/core/services/logoutService';
+import { expireSession } from '@/core/services/expiry';
+import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 
 /**
- * The unread count, which doubles as the app's only check of an expired or refused sign-in: any
- * status but 200 ends the session and shows "Logged out". A request without a reply leaves the
- * user signed in. A reply that comes back after its session has ended acts on nothing.
+ * The unread count, which doubles as the home page's check of the stored sign-in: a 401 (an
+ * expired or refused token) ends the session and shows "Logged out". Any other failure (a 500 or
+ * a 404 during a server blip, no reply) is shown and the user stays signed in: signing everyone
+ * out whenever the server stumbles loses their place for nothing. A reply that comes back after
+ * its session has ended acts on nothing and shows nothing.
  */
 export async function getNotificationCount(id: number, token: string | null): Promise<number> {
   const generation = session.generation;
-  const res = await http.get(ZorvelApi.getMyNotifications(id), { headers: Utils.setHeader(token) });
-  if (res.status === 200) {
-    return reader(decodeObject(res.data)).reqObj('data').reqInt('unread_notification');
+  try {
+    const res = await http.get(ZorvelApi.getMyNotifications(id), { headers: Utils.setHeader(token) });
+    if (res.status === 200) {
+      return reader(decodeObject(res.data)).reqObj('data').reqInt('unread_notification');
+    }
+    if (res.status === 401) {
+      await expireSession(generation);
+      return 0;
+    }
+    throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
+  } catch (error) {
+    debugLog('Error retrieving from api', error instanceof Error ? error.message : error);
+    if (session.isCurrent(generation)) Utils.showToast(failureText(error, 'Loading the notifications'));
+    throw error;
   }
-  if (!session.isCurrent(generation)) return 0;
-  void endSession();
-  await returnToRoot();
-  Utils.showToast('Logged out');
-  debugLog('Error retrieving from api');
-  return 0;
 }
