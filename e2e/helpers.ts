@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, settle } from './fixtures';
 
 /** Every demo account starts with this password (the sign-in screen's demo password). */
@@ -40,6 +41,19 @@ export async function submitSignIn(page: Page, who: Role | string, password = PA
 export async function signIn(page: Page, who: Role | string, password = PASSWORD) {
   await submitSignIn(page, who, password);
   await settle(page);
+}
+
+/**
+ * Signs in through a form drawn in another language: `tr` gives the shown text of an English
+ * label. Waits until the home has loaded.
+ */
+export async function signInTranslated(page: Page, who: Role, tr: (english: string) => string) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: tr('Email') }).fill(EMAIL[who]);
+  await page.getByLabel(tr('Password'), { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: tr('Login'), exact: true }).click();
+  await settle(page);
+  await expect(page.getByRole('listitem').first()).toBeVisible();
 }
 
 /**
@@ -85,4 +99,91 @@ export async function openScreen(page: Page, name: string, props: object = {}) {
 /** The messages of the toasts and snack bars raised so far, oldest first. */
 export function noticeTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as E2eWindow).__e2e?.notices?.() ?? []);
+}
+
+/**
+ * Runs axe on what the user sees and fails on every serious or critical violation, listing each
+ * rule with the elements it found. Stacked pages and tabs in the background stay in the DOM
+ * (Ionic hides them with `ion-page-hidden` and `aria-hidden`): they are left out, each is checked
+ * when it is the page in front.
+ */
+export async function expectNoSeriousViolations(page: Page, where: string, { idle = true } = {}) {
+  // The splash is never idle (its wait counts as work in flight): it is read as it stands.
+  if (idle) await settle(page);
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('.ion-page-hidden')
+    .exclude('.ion-page[aria-hidden="true"]')
+    .exclude('[data-tab][aria-hidden="true"]')
+    // Targets at least 24 px apart or in size (the minimum of the accessibility guidelines);
+    // the 44 px a finger wants is measured by `expectTapTarget`.
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  // One line per rule and kind of failure (a list repeats one colour in every row), with the
+  // first element that shows it and how many do.
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => {
+      const kinds = new Map<string, { target: string; count: number }>();
+      for (const n of v.nodes) {
+        const why = (n.any[0] ?? n.all[0] ?? n.none[0])?.message ?? n.failureSummary ?? '';
+        const kind = kinds.get(why);
+        if (kind) kind.count += 1;
+        else kinds.set(why, { target: n.target.join(' '), count: 1 });
+      }
+      return [...kinds].map(([why, { target, count }]) => `${v.id} (${v.impact}) ×${count}: ${why} [${target}]`);
+    });
+  // Soft, so that one run lists the findings of every screen a test walks through.
+  expect.soft(serious, `axe on ${where}`).toEqual([]);
+}
+
+/**
+ * A control a finger taps: every point of a 44 by 44 px square around its centre lands on it (the
+ * hit area may reach past what is drawn, through padding or a pseudo-element). `owner` is the
+ * control when `target` is only its label (a row that a tap anywhere opens).
+ */
+export async function expectTapTarget(target: Locator, what: string, owner?: Locator) {
+  // A toast on its way out would lie over the controls at the bottom.
+  await settle(target.page());
+  await target.scrollIntoViewIfNeeded();
+  const control = owner ? await owner.elementHandle() : null;
+  const misses = await target.evaluate((found, ownerEl) => {
+    // A role inside a component's shadow tree is hit through the component's own element.
+    const outermost = (e: Element) => {
+      let at = e;
+      for (let root = at.getRootNode(); root instanceof ShadowRoot; root = at.getRootNode()) at = root.host;
+      return at;
+    };
+    const el = outermost(found);
+    const box = ownerEl ? outermost(ownerEl) : el;
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const out: string[] = [];
+    // One pixel inside the square's edges: hit testing snaps to whole pixels.
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (hit && (box === hit || box.contains(hit))) continue;
+        out.push(`(${dx}, ${dy}) lands on ${hit ? `${hit.tagName.toLowerCase()}${hit.className ? `.${String(hit.className).trim().split(/\s+/).join('.')}` : ''}` : 'nothing'}`);
+      }
+    }
+    return out.length ? [`drawn ${Math.round(r.width)}×${Math.round(r.height)} at (${Math.round(r.left)}, ${Math.round(r.top)})`, ...out] : out;
+  }, control);
+  expect.soft(misses, `the 44 px square of ${what} lands on it`).toEqual([]);
+}
+
+/**
+ * Right-to-left isolation of a value: the element, or one of its ancestors within the page, is a
+ * `bdi`, carries a `dir`, or isolates itself in CSS, so the text around it cannot reorder it.
+ */
+export async function isolated(value: Locator): Promise<boolean> {
+  return value.evaluate((el) => {
+    // The page's own direction on <html> isolates nothing: the walk stops at the page or panel.
+    for (let e: Element | null = el; e && e !== document.body && !e.matches('.ion-page, ion-modal'); e = e.parentElement) {
+      if (e.tagName === 'BDI' || e.hasAttribute('dir')) return true;
+      const bidi = getComputedStyle(e).unicodeBidi;
+      if (bidi === 'isolate' || bidi === 'isolate-override' || bidi === 'plaintext') return true;
+    }
+    return false;
+  });
 }

@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+import { ar } from '../src/core/i18n/ar';
+import { expect, settle, test, top } from './fixtures';
+import { back, expectNoSeriousViolations, expectTapTarget, openScreen, openTile, signInTranslated, tab, type Role } from './helpers';
+
+// Every screen a role reaches first, each tab of the dashboards and the academics screens, read
+// by axe in a left-to-right and a right-to-left language.
+
+const LANGUAGES = [
+  { name: 'English', stored: null, tr: (text: string) => text },
+  { name: 'Arabic', stored: 'ar', tr: (text: string) => (ar as Record<string, string>)[text] ?? text },
+] as const;
+
+/**
+ * The lowest contrast of a text against the picture behind it, which axe cannot read: the text
+ * is made transparent for a moment and every pixel of its box is compared with its colour.
+ */
+async function contrastOverPicture(page: Page, text: Locator): Promise<number> {
+  const box = (await text.boundingBox())!;
+  const colour = await text.evaluate((el: HTMLElement) => {
+    const shown = getComputedStyle(el).color;
+    el.style.color = 'transparent';
+    return shown;
+  });
+  const shot = await page.screenshot({ clip: box });
+  await text.evaluate((el: HTMLElement) => el.style.removeProperty('color'));
+  return page.evaluate(
+    async ([png, fg]) => {
+      const luminance = (r: number, g: number, b: number) => {
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const [r, g, b] = fg.match(/\d+/g)!.map(Number);
+      const text = luminance(r, g, b);
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const pixels = context.getImageData(0, 0, img.width, img.height).data;
+      let worst = Infinity;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const back = luminance(pixels[i], pixels[i + 1], pixels[i + 2]);
+        worst = Math.min(worst, (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05));
+      }
+      return worst;
+    },
+    [shot.toString('base64'), colour] as const,
+  );
+}
+
+for (const language of LANGUAGES) {
+  const { tr } = language;
+  const check = (page: Page, where: string) => expectNoSeriousViolations(page, `${where} (${language.name})`);
+  const tile = (page: Page, title: string) => openTile(page, tr(title), top(page));
+  const backFromTop = (page: Page) => back(page, top(page));
+  // The form's labels are in the chosen language.
+  const signIn = (page: Page, who: Role) => signInTranslated(page, who, tr);
+  const openTab = async (page: Page, name: string) => {
+    await tab(page, tr(name)).click();
+    await settle(page);
+  };
+
+  test.describe(`in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    test('the splash and the sign-in screen', async ({ page }) => {
+      // The sign-in screen's code is held back, so the splash stays up while axe reads it.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/LoginScreen-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-logo')).toBeVisible();
+      await expect(page.getByText(tr('Welcome to'), { exact: true })).toBeVisible();
+      await expectNoSeriousViolations(page, `the splash (${language.name})`, { idle: false });
+      for (const text of [page.getByText(tr('Welcome to'), { exact: true }), page.getByText('ZorvelEdu', { exact: true })]) {
+        expect.soft(await contrastOverPicture(page, text), `contrast of "${await text.textContent()}" over the splash`).toBeGreaterThanOrEqual(4.5);
+      }
+      release();
+      await expect(page.getByRole('textbox', { name: tr('Email') })).toBeVisible();
+      await check(page, 'the sign-in screen');
+    });
+
+    test("the student's dashboard, its tabs and the academics screens", async ({ page }) => {
+      await signIn(page, 'student');
+      await check(page, "the student's dashboard");
+      const welcome = top(page).getByText(new RegExp(`^${tr('Welcome')} `));
+      expect.soft(await contrastOverPicture(page, welcome), 'contrast of the welcome line over the app bar').toBeGreaterThanOrEqual(4.5);
+
+      await tile(page, 'Homework');
+      await check(page, 'the homework list');
+      const title = top(page).getByRole('heading', { level: 1 });
+      expect.soft(await contrastOverPicture(page, title), 'contrast of a title over the app bar').toBeGreaterThanOrEqual(4.5);
+      await backFromTop(page);
+
+      await tile(page, 'Study Materials');
+      await check(page, 'the study materials grid');
+      await tile(page, 'Assignment');
+      await check(page, 'the assignment list');
+      await backFromTop(page);
+      await backFromTop(page);
+
+      await tile(page, 'Attendance');
+      await check(page, 'the attendance calendar');
+      await backFromTop(page);
+
+      await tile(page, 'Subjects');
+      await check(page, 'the subjects');
+      await backFromTop(page);
+
+      await tile(page, 'Teacher');
+      await check(page, 'the teachers');
+      await backFromTop(page);
+
+      await tile(page, 'Settings');
+      await check(page, 'the settings');
+      await backFromTop(page);
+
+      for (const name of ['Notification', 'Fees', 'Routine', 'Profile']) {
+        await openTab(page, name);
+        await check(page, `the student's ${name} tab`);
+      }
+      await openTab(page, 'Home');
+
+      await openScreen(page, 'Routine', {});
+      await check(page, 'the weekly routine');
+    });
+
+    test("the teacher's dashboard and its tabs", async ({ page }) => {
+      await signIn(page, 'teacher');
+      await check(page, "the teacher's dashboard");
+      for (const name of ['Notification', 'Attendance', 'Academic', 'Homework']) {
+        await openTab(page, name);
+        await check(page, `the teacher's ${name} tab`);
+      }
+    });
+
+    test("the parent's home, the child list and a child's dashboard", async ({ page }) => {
+      await signIn(page, 'parent');
+      await check(page, "the parent's home");
+      await tile(page, 'Child');
+      await check(page, 'the child list');
+      await top(page).getByText('Leo Carter').click();
+      await settle(page);
+      await check(page, "a child's dashboard");
+      const title = top(page).getByRole('heading', { level: 1 });
+      expect.soft(await contrastOverPicture(page, title), "contrast of the child's name over the app bar").toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('every control a finger taps has a 44 px square', async ({ page }) => {
+      await page.goto('/');
+      const form = top(page);
+      await expect(page.getByRole('textbox', { name: tr('Email') })).toBeVisible();
+      await expectTapTarget(page.getByRole('button', { name: 'Show password' }), 'the password toggle');
+      for (const name of ['Student', 'Teacher', 'Parents']) await expectTapTarget(form.getByRole('button', { name, exact: true }), `the demo button ${name}`);
+      await expectTapTarget(page.getByRole('button', { name: tr('Login'), exact: true }), 'Login');
+
+      await signIn(page, 'student');
+      await expectTapTarget(top(page).getByRole('button', { name: 'Logout' }), 'sign-out');
+      for (const name of ['Home', 'Notification', 'Fees', 'Routine', 'Profile']) await expectTapTarget(tab(page, tr(name)), `the ${name} tab`);
+
+      await tile(page, 'Homework');
+      await expectTapTarget(top(page).getByRole('button', { name: 'Back' }), 'back');
+      for (const name of ['Nine (A)', 'Music (Evening)']) await expectTapTarget(top(page).getByRole('button', { name, exact: true }), `the record chip ${name}`);
+      const row = top(page).getByTestId('homework-row').filter({ hasText: 'English' }).first();
+      await expectTapTarget(row.getByRole('button', { name: 'View' }), '"View"');
+      await row.getByRole('button', { name: 'View' }).click();
+      const panel = page.getByRole('region', { name: 'Homework details' });
+      await expectTapTarget(panel.getByRole('button', { name: tr('Download') }), '"Download" of the details');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await settle(page);
+      await backFromTop(page);
+
+      await tile(page, 'Study Materials');
+      await tile(page, 'Assignment');
+      const material = top(page).getByTestId('material-row').filter({ hasText: 'Algebra practice set' });
+      await expectTapTarget(material.getByText('Download', { exact: true }), '"Download" of a study material', material);
+      await expectTapTarget(material.getByRole('button', { name: 'Click here' }), '"Click here"');
+      await backFromTop(page);
+      await backFromTop(page);
+
+      await tile(page, 'Attendance');
+      await expectTapTarget(top(page).getByRole('button', { name: 'Previous month' }), 'the previous month arrow');
+      await expectTapTarget(top(page).getByRole('button', { name: 'Next month' }), 'the next month arrow');
+    });
+
+    test("the administrator's home", async ({ page }) => {
+      await signIn(page, 'admin');
+      await check(page, "the administrator's home");
+    });
+  });
+}
