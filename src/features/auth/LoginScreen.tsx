@@ -160,7 +160,7 @@ export function LoginScreen() {
               title={hidePassword ? 'Show password' : 'Hide password'}
               onClick={() => setHidePassword((h) => !h)}
             >
-              <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} />
+              <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} aria-hidden="true" />
             </IonButton>
           </LoginField>
           {/* Enter in a field submits the form like the Login button. */}
