@@ -4,7 +4,7 @@ import { session } from '@/core/session';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 import { fakeHttp, type Reply, type SeenRequest } from '@/test/fakeHttp';
-import { getEmail, Login, UNEXPECTED_REPLY } from './loginService';
+import { getEmail, INCOMPLETE_REPLY, Login, SIGN_IN_FAILED, UNEXPECTED_REPLY, UNKNOWN_ROLE } from './loginService';
 
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
 vi.mock('@/ui/nav/roleHome', () => ({ getFunctions }));
@@ -98,18 +98,35 @@ describe('Login.getLogin', () => {
     expect(store.data.get('studentId')).toBe(studentId);
   });
 
-  it('a numeric role outside 1 to 5 needs no user details: the keys are stored with the image "null"', async () => {
-    serve({
-      login: () => ({
-        status: 200,
-        data: { success: true, message: 'Login successful', data: { user: { ...student, role_id: 7 }, accessToken: 't' } },
-      }),
-      'general-settings': settingsOk,
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['the role 6', { ...student, role_id: 6 }, {}, UNKNOWN_ROLE],
+    ['the role "6"', { ...student, role_id: '6' }, {}, UNKNOWN_ROLE],
+    ['no role', { ...student, role_id: null }, {}, UNKNOWN_ROLE],
+    ['a role name', { ...student, role_id: 'student' }, {}, UNKNOWN_ROLE],
+    ['no user id', { ...student, id: null }, { s_id: 1 }, INCOMPLETE_REPLY],
+    ['no school', { ...student, school_id: '' }, { s_id: 1 }, INCOMPLETE_REPLY],
+    ['a student without a student id', student, {}, INCOMPLETE_REPLY],
+  ])('a yes for %s stores nothing, says why, opens nothing and ends the session it opened', async (_what, user, details, text) => {
+    const server = serve({ login: () => loginReply(user, details), 'auth/logout': () => ({ status: 200, data: {} }) });
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(text);
+    expect(store.data.size).toBe(0);
+    expect(session.loaded).toBe(false);
+    expect(getFunctions).not.toHaveBeenCalled();
+    expect(server.requests('auth/logout').map((r) => r.headers.Authorization)).toEqual(['tok-9']);
+    expect(server.paths().some((p) => p.startsWith('general-settings'))).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is no text', 12],
+  ])('a yes with %s stores nothing and says the reply is incomplete', async (_what, token) => {
+    const server = serve({
+      login: () => ({ status: 200, data: { success: true, message: 'Login successful', data: { user: student, accessToken: token, userDetails: { s_id: 1 } } } }),
     });
-    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe('Login successful');
-    expect(store.data.get('rule')).toBe('7');
-    expect(store.data.get('image')).toBe('null');
-    expect(getFunctions).toHaveBeenCalledWith('7');
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(INCOMPLETE_REPLY);
+    expect(store.data.size).toBe(0);
+    expect(server.requests('auth/logout')).toEqual([]);
   });
 
   it.each([
@@ -149,7 +166,15 @@ describe('Login.getLogin', () => {
     ['no connection', offline(), 'Something went wrong'],
     ['a 2xx other than 200', { status: 204, data: '' }, UNEXPECTED_REPLY],
     ['a 201 with a message', { status: 201, data: { message: 'Check your mail' } }, 'Check your mail'],
-    ['success without data', { status: 200, data: { success: true, message: 'Login successful' } }, 'Login successful'],
+    ['success without data', { status: 200, data: { success: true, message: 'Login successful' } }, INCOMPLETE_REPLY],
+    ['a refusal without a message', { status: 200, data: { success: false } }, SIGN_IN_FAILED],
+    ['an HTML page', { status: 200, data: '<!doctype html><html><body>Maintenance</body></html>' }, UNEXPECTED_REPLY],
+    ['an empty body', { status: 200, data: '' }, UNEXPECTED_REPLY],
+    ['a cut-off reply', { status: 200, data: '{"success":true,"data":{"us' }, UNEXPECTED_REPLY],
+    ['null', { status: 200, data: null }, UNEXPECTED_REPLY],
+    ['a list', { status: 200, data: [] }, UNEXPECTED_REPLY],
+    ['a bare 401', { status: 401, data: '' }, 'Sign-in failed (status 401)'],
+    ['a 403 with a message', { status: 403, data: { message: 'Account locked' } }, 'Account locked'],
   ] as const)('%s returns %j and stores nothing', async (_what, reply, text) => {
     serve({ login: () => reply });
     await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(text);

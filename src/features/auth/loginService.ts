@@ -1,7 +1,7 @@
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { reader, type JsonReader } from '@/core/json/strict';
-import { RequestExceptions } from '@/core/http/requestExceptions';
+import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
 import { roleOf, session, type Role } from '@/core/session';
@@ -9,8 +9,33 @@ import { debugLog } from '@/core/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/ui/nav/roleHome';
 
-/** Said when the server accepted the request but answered with something other than 200. */
+/**
+ * Said when the server accepted the request but answered with something other than 200, or with
+ * a body that is no sign-in reply at all (an HTML page, nothing, a cut-off text, null, a list).
+ */
 export const UNEXPECTED_REPLY = 'Something went wrong';
+
+/** A refusal that carries no message of its own. */
+export const SIGN_IN_FAILED = 'Sign-in failed';
+
+/** A reply that says yes for an account whose role opens no home: storing it would strand the user. */
+export const UNKNOWN_ROLE = "Sign-in failed: this account's role is not supported by the app";
+
+/** A reply that says yes but lacks what the app needs to sign in (user id, role, school, token). */
+export const INCOMPLETE_REPLY = "Sign-in failed: the server's reply is incomplete";
+
+/** A sign-in reply the app cannot use; its message is the text to show. */
+class UnusableReply extends Error {}
+
+/** A value that is there and not blank: a number, or a text with something in it. */
+function present(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function isJsonObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 type Json = Record<string, unknown>;
 
@@ -85,7 +110,8 @@ export class Login {
       status = res.status;
       body = res.data;
     } catch (error) {
-      const text = RequestExceptions.fromRequestError(error).message;
+      // A status the failed-request texts have no words for would show as a bare number.
+      const text = failureText(error, 'Sign-in');
       debugLog('sign-in failed:', text);
       return text;
     }
@@ -97,14 +123,25 @@ export class Login {
       return typeof message === 'string' && message.trim() !== '' ? message : UNEXPECTED_REPLY;
     }
 
+    // Anything but a JSON object is no answer to a sign-in: say so rather than nothing.
+    if (!isJsonObject(body)) return UNEXPECTED_REPLY;
+
     let message: string | undefined;
     try {
       const reply = reader(body);
       const raw = reply.any('message');
       message = raw == null ? undefined : asText(raw);
-      if (reply.any('success') !== true) return message;
+      if (reply.any('success') !== true) return message ?? SIGN_IN_FAILED;
 
-      const signedIn = this.#read(reply);
+      let signedIn: SignedIn;
+      try {
+        signedIn = this.#read(reply);
+      } catch (error) {
+        // Nothing is stored: a half sign-in would leave the app on a splash that never moves.
+        debugLog('sign-in reply refused:', error instanceof Error ? error.message : 'error');
+        this.#endUnusedSession(reply);
+        return error instanceof UnusableReply ? error.message : INCOMPLETE_REPLY;
+      }
       await this.#store(signedIn);
       // The store is written; the session now holds the same values for every service to read.
       session.set({
@@ -129,10 +166,27 @@ export class Login {
     }
   }
 
+  /** The server opened a session for a sign-in the app refused: it is ended there too. */
+  #endUnusedSession(reply: JsonReader): void {
+    let token: unknown;
+    try {
+      token = reply.reqObj('data').any('accessToken');
+    } catch {
+      return;
+    }
+    if (typeof token !== 'string' || token.trim() === '') return;
+    http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token) }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
+  }
+
   #read(reply: JsonReader): SignedIn {
     const data = reply.reqObj('data');
     const user = data.reqObj('user');
     const roleId = user.any('role_id');
+    if (roleOf(roleId) === null) throw new UnusableReply(UNKNOWN_ROLE);
+    const token = data.any('accessToken');
+    if (!present(user.any('id')) || !present(user.any('school_id')) || typeof token !== 'string' || !present(token)) {
+      throw new UnusableReply(INCOMPLETE_REPLY);
+    }
     const student = isStudentRole(roleId);
     const needsDetails = student || hasPhotoRole(roleId);
     const details = needsDetails ? data.reqObj('userDetails') : reader({});
