@@ -37,7 +37,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'NoticeScreen',
   'OnlineExamResultScreen',
   'OnlineExamResults',
-  'Profile',
   'ScheduleScreen',
   'SearchRoutineScreen',
   'StaffNoticeScreen',

@@ -1,0 +1,40 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { TabAppBar } from '@/ui/TabAppBar';
+import { useTr } from '@/ui/useTr';
+import { EditProfile } from './EditProfile';
+import { ProfileBody } from './ProfileBody';
+import { useStudentProfile } from './profileQueries';
+
+export interface DBStudentProfileProps {
+  /** The student shown: a parent's chosen child, or the signed-in student. */
+  id?: string | null;
+  /** The dashboard's photo path; the header shows the reply's own photo instead. */
+  image?: string | null;
+}
+
+/** The dashboard's profile tab: the profile, with an edit pencil in place of back and sign-out. */
+export const DBStudentProfile = observer(function DBStudentProfile({ id }: DBStudentProfileProps) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const { request, reload } = useStudentProfile(id);
+  const edit = () => void nav.push(EditProfile, { id: id ?? null, onUpdate: reload });
+  return (
+    <IonPage>
+      <TabAppBar
+        title="Profile"
+        end={
+          <IonButton fill="clear" aria-label={tr('Edit Profile')} title={tr('Edit Profile')} onClick={edit}>
+            <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className="page-white">
+        <RequestView request={request}>{(profile) => <ProfileBody profile={profile} />}</RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
