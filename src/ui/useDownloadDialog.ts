@@ -23,6 +23,13 @@ export const DownloadTexts = {
   completed: 'Download Completed. File is also available in your download folder.',
 } as const;
 
+export interface DownloadOptions {
+  /** The completion toast, when a screen has its own. */
+  completedText?: string;
+  /** False saves the file and opens nothing. */
+  open?: boolean;
+}
+
 /**
  * Fetches a server file into the download folder and shows it: a PDF in the viewer pushed on
  * `nav`; on devices any other file with the platform's opener. The browser has no opener that
@@ -30,7 +37,7 @@ export const DownloadTexts = {
  * image, which runs no script) and anything else stays with the browser's download manager. Every
  * outcome is reported as a toast.
  */
-export async function runDownload(serverPath: string, nav: Navigator, title?: string): Promise<void> {
+export async function runDownload(serverPath: string, nav: Navigator, title?: string, options: DownloadOptions = {}): Promise<void> {
   const end = activity.begin();
   try {
     const store = files();
@@ -78,7 +85,9 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
       return;
     }
 
-    if (MediaUtils.isPdf(name)) {
+    if (options.open === false) {
+      Utils.showToast(options.completedText ?? DownloadTexts.completed);
+    } else if (MediaUtils.isPdf(name)) {
       Utils.showToast(DownloadTexts.completed);
       await nav.push(DownloadViewer, { title: title ?? name, url }).catch((e: unknown) => debugLog('document viewer', e));
     } else if (store.hasOpener) {

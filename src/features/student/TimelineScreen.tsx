@@ -1,0 +1,115 @@
+import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { documentOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Utils } from '@/core/utils';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { PermissionCheck } from '@/ui/download/permissionCheck';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { DownloadTexts, runDownload } from '@/ui/useDownloadDialog';
+import { useTr } from '@/ui/useTr';
+import type { Timeline, TimelineList } from './servicesModels';
+import { hasFile } from './servicesLogic';
+import { useTimeline } from './servicesQueries';
+import './services.css';
+
+export const TIMELINE_COMPLETED = 'Download Completed.Go to the download folder to find the file';
+export const NO_FILE = 'no file found';
+
+export interface TimelineScreenProps {
+  /** The student's user id: a parent's chosen child's; absent for the signed-in student. */
+  id?: string | null;
+}
+
+/**
+ * The download of a timeline file: the storage permission is checked first, and the question
+ * follows once the check is over, whatever it found. The file is saved and not opened.
+ */
+function useTimelineDownload(): (file: string | null) => void {
+  const [present] = useIonAlert();
+  const nav = useNavigator();
+  return useCallback(
+    (file: string | null) => {
+      void (async () => {
+        await new PermissionCheck().checkPermissions({ present });
+        await present({
+          header: DownloadTexts.title,
+          message: DownloadTexts.message,
+          backdropDismiss: true,
+          buttons: [
+            { text: DownloadTexts.no, role: 'cancel' },
+            {
+              text: DownloadTexts.download,
+              handler: () => {
+                if (!hasFile(file)) Utils.showToast(NO_FILE);
+                else void runDownload(file, nav, undefined, { open: false, completedText: TIMELINE_COMPLETED });
+              },
+            },
+          ],
+        });
+      })();
+    },
+    [present, nav],
+  );
+}
+
+function TimeLineView({ entry, onDownload }: { entry: Timeline; onDownload: (file: string | null) => void }) {
+  const tr = useTr();
+  return (
+    <li className="tl-row" data-testid="timeline-row">
+      <span className="tl-rail" aria-hidden="true">
+        <span className="tl-dot" />
+        <span className="tl-bar" />
+      </span>
+      <span className="tl-body">
+        <span className="svc-title svc-one-line">
+          <bdi>{entry.title ?? ''}</bdi>
+        </span>
+        <span className="svc-one-line">
+          <bdi dir="ltr">{entry.date ?? ''}</bdi>
+        </span>
+        <span className="tl-desc" dir="auto">
+          {entry.description ?? ''}
+        </span>
+        {hasFile(entry.file) ? (
+          <button type="button" className="tl-download" onClick={() => onDownload(entry.file)}>
+            <IonIcon icon={documentOutline} aria-hidden="true" />
+            {tr('Download')}
+          </button>
+        ) : null}
+      </span>
+    </li>
+  );
+}
+
+function Entries({ list }: { list: TimelineList }) {
+  const download = useTimelineDownload();
+  // The newest entry stands at the top and the reply's first at the bottom, where the list
+  // opens: the scroll box runs from its end.
+  const newestFirst = [...list.entries].reverse();
+  return (
+    <div className="tl-scroll">
+      <ul className="tl-list" aria-label="Timeline">
+        {newestFirst.map((entry, i) => (
+          <TimeLineView key={newestFirst.length - 1 - i} entry={entry} onDownload={download} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** "Timeline": what the school recorded for a student, each entry with its file if it has one. */
+export const TimelineScreen = observer(function TimelineScreen({ id }: TimelineScreenProps) {
+  const timeline = useTimeline(id);
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Timeline" />
+      <IonContent className="page-white" scrollY={false}>
+        <RequestView request={timeline} isEmpty={(l) => l.entries.length === 0}>
+          {(list) => <Entries list={list} />}
+        </RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
