@@ -14,12 +14,13 @@ import { routes as students } from './routes/students.mjs';
 import { routes as academics } from './routes/academics.mjs';
 import { routes as student } from './routes/student.mjs';
 import { routes as files } from './routes/files.mjs';
+import { routes as profile } from './routes/profile.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

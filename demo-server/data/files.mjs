@@ -139,6 +139,8 @@ export function buildFiles() {
     ['public/uploads/student/document/birth-certificate.pdf', PDF, makePdf('Birth certificate', 'Certified copy held by the school office.')],
     ['public/uploads/student/document/transfer-certificate.png', PNG, makePng(160, 120, slate, teal)],
     ['public/uploads/student/document/leo-medical-form.pdf', PDF, makePdf('Medical form', 'Allergies: none recorded.')],
+    ['public/uploads/student/document/report-card.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', Buffer.from('Report card: Mathematics A, English B+, Physics A-.\n')],
+    ['public/uploads/parent/olivia-carter.png', PNG, makePng(64, 64, amber, pink)],
     ['public/uploads/leave/dentist-note.pdf', PDF, makePdf('Dentist note', 'Appointment confirmed for the morning.')],
   ];
   const files = new Map(entries.map(([path, type, bytes]) => [path, { type, bytes, chunked: false }]));

@@ -9,8 +9,13 @@ function admitted(student) {
   return stamp(new Date(`${student.admission_date}T08:30:00Z`));
 }
 
+/** The parent as the student's record has it (a child's record may name its own guardian). */
+function parentOf(state, student) {
+  return { ...state.parent, ...(student.parents ?? {}) };
+}
+
 function parentsView(state, student) {
-  const p = state.parent;
+  const p = parentOf(state, student);
   const account = state.accountById(p.user_id);
   const created = stamp(new Date('2019-03-20T09:15:00Z'));
   return {
@@ -63,7 +68,7 @@ function documentFields(student) {
 function detailsView(state, student) {
   const first = student.records[0];
   const created = admitted(student);
-  const p = state.parent;
+  const p = parentOf(state, student);
   return {
     user: {
       id: student.id,
@@ -79,7 +84,7 @@ function detailsView(state, student) {
       admission_date: student.admission_date,
       student_photo: student.student_photo,
       age: student.age,
-      height: '150',
+      height: student.height === undefined ? '150' : student.height,
       weight: '42',
       current_address: student.current_address,
       permanent_address: student.permanent_address,
