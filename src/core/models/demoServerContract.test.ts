@@ -26,6 +26,7 @@ import { fetchAboutServices, getAllMeeting } from '@/features/account/service';
 import { session } from '@/core/session';
 import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
+import * as services from '@/features/student/servicesService';
 
 interface Session {
   accessToken: string;
@@ -108,5 +109,35 @@ describe('the app reads every demo server reply', () => {
     expect((await leave.getPendingLeaves(s.accessToken, 22)).leaves).toHaveLength(1);
     expect((await leave.getApprovedLeaves(s.accessToken, 22)).leaves[0].file).not.toBe('');
     expect((await leave.getRejectedLeaves(s.accessToken, 22)).leaves[0].approveStatus).toBe('C');
+  });
+
+  it('for the student services', async () => {
+    const s = await signedIn('student');
+    const token = s.accessToken;
+    const books = (await services.getAllBooks(token)).books;
+    expect(books.map((b) => [b.price, b.rackNumber, b.quantity])).toEqual([['12.5', 'R-3', '4'], [null, null, '2'], ['8', '', null]]);
+    expect((await services.getIssuedBooks(token, s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
+    const notices = (await services.getNotices(token, s.user.id)).notices;
+    expect(notices.map((n) => n.noticeMessage === null)).toEqual([false, true, false]);
+    expect((await services.getAllTimeline(token, s.user.id)).entries.map((e) => [e.title, e.file])).toEqual([
+      ['A', null],
+      ['B', ''],
+      ['C', 'public/uploads/nolength/report.pdf'],
+    ]);
+    expect((await services.getAllDormitory(token)).rooms.map((r) => [r.costPerBed, r.activeStatus])).toEqual([
+      ['120.5', 0],
+      ['120.0', 1],
+      ['95', 2],
+      ['80', '1'],
+    ]);
+    expect((await services.getAllTransport(token)).routes.map((r) => [r.madeYear, r.mobile, r.drivingLicense])).toEqual([
+      ['2015', null, null],
+      ['2015', '+1 555 0100', 'DL-99812'],
+    ]);
+
+    // A parent reads Leo's (user 22) books and the parent's own notices.
+    const p = await signedIn('parent');
+    expect((await services.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
+    expect((await services.getNotices(p.accessToken, p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
   });
 });
