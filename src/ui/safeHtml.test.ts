@@ -79,6 +79,10 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html.replace('<table><tr>', '<table><tbody><tr>').replace('</tr></table>', '</tr></tbody></table>'));
   });
 
+  it('leaves text that merely reads like a handler alone', () => {
+    expect(sanitizeHtml('<p title="x">Come on=time, onload = never</p>')).toBe('<p title="x">Come on=time, onload = never</p>');
+  });
+
   it.each([[null], [undefined], ['']])('makes nothing of %j', (html) => {
     expect(sanitizeHtml(html)).toBe('');
   });

@@ -30,10 +30,20 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+/**
+ * Renames event-handler attributes inside tags before the markup is parsed. The parse happens in
+ * an inert document and runs no handler, but the browser still weighs each one against the
+ * page's Content-Security-Policy and reports it; renamed, they are plain attributes that the
+ * sanitiser then drops. Safety does not rest on this pass (a handler it misses is still removed).
+ */
+function quietHandlers(html: string): string {
+  return html.replace(/<[a-zA-Z][^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1data-was-on$2'));
+}
+
 /** The markup that is safe to put into the page. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html == null || html === '') return '';
-  return instance().sanitize(html, {
+  return instance().sanitize(quietHandlers(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'video', 'audio', 'source', 'track', 'picture'],
     FORBID_ATTR: ['srcset', 'action', 'formaction', 'background', 'ping', 'poster', 'xlink:href'],
