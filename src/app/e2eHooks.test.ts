@@ -3,8 +3,17 @@ import { notices } from '@/core/notices';
 import { installE2eHooks, type E2eHooks } from './e2eHooks';
 import { registerScreens } from '@/ui/screens';
 
-const root = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }));
+const root = vi.hoisted(() => {
+  const push = vi.fn(async (_screen: unknown, _props: unknown, _transition?: unknown) => undefined);
+  const pushLoaded = async (load: () => Promise<unknown>, props: unknown, transition?: unknown) => {
+    await push(await load(), props, transition);
+    return true;
+  };
+  return { push, pushLoaded };
+});
 vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => root }));
+const backAction = vi.hoisted(() => vi.fn(async () => 'popped'));
+vi.mock('@/ui/nav/back', () => ({ backAction }));
 
 type Probe = Partial<E2eHooks> & { pending?: number; cache?: unknown };
 const probe = () => (window as unknown as { __e2e?: Probe }).__e2e;
@@ -49,6 +58,12 @@ describe('in an end-to-end build', () => {
     expect(typeof probe()!.open).toBe('function');
     end();
     expect(probe()!.pending).toBe(0);
+  });
+
+  it('presses the back button through the one back action of the app', async () => {
+    installE2eHooks();
+    await expect(probe()!.back!()).resolves.toBe('popped');
+    expect(backAction).toHaveBeenCalledTimes(1);
   });
 
   it('reads back the recent toasts in the order they were raised', () => {

@@ -1,17 +1,20 @@
 import { activity } from '@/core/http/activity';
 import { notices } from '@/core/notices';
+import { backAction, type BackOutcome } from '@/ui/nav/back';
 import { getRootNavigator } from '@/ui/nav/navigator';
 import { hasScreen, openScreen } from '@/ui/screens';
 
 // End-to-end builds only: lets a test open a screen that no tile reaches (the dispatchers know
-// titles that no role's tile table carries) and read the toasts that replaced one another too
-// fast to be seen.
+// titles that no role's tile table carries), press the device's back button (a browser has none),
+// and read the toasts that replaced one another too fast to be seen.
 
 export interface E2eHooks {
   /** Pushes a registered screen on the app's outermost stack; resolves once it is shown. */
   open(name: string, props?: object): Promise<void>;
   /** The messages of the recent toasts and snack bars, oldest first. */
   notices(): string[];
+  /** What the device's back button does; resolves with what the back action did. */
+  back(): Promise<BackOutcome>;
 }
 
 export function installE2eHooks(): void {
@@ -24,6 +27,9 @@ export function installE2eHooks(): void {
     },
     notices() {
       return notices.recent().map((n) => n.message);
+    },
+    back() {
+      return backAction();
     },
   };
   const w = window as unknown as { __e2e?: Record<string, unknown> };

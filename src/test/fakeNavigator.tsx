@@ -3,7 +3,14 @@ import { vi } from 'vitest';
 
 /** The one stand-in for every stack a home page reaches: its own, the root one, and the one outside React. */
 export const fakeNav = {
-  push: vi.fn(async () => undefined),
+  push: vi.fn(async (_screen: unknown, _props: unknown, _transition?: unknown) => undefined),
+  /** Loads, then pushes through `push`, so tests read every page pushed from `push`'s calls. */
+  pushLoaded: vi.fn(async (load: () => Promise<unknown>, props: unknown, transition?: unknown) => {
+    const screen = await load();
+    if (!screen) return false;
+    await fakeNav.push(screen, props, transition);
+    return true;
+  }),
   pop: vi.fn(async () => undefined),
   setRoot: vi.fn(async () => undefined),
   popToRoot: vi.fn(async () => undefined),

@@ -86,14 +86,14 @@ export function resolve(rows: Menu, title: string, args: DispatchArgs = {}): Res
 export async function dispatch(rows: Menu, title: string, nav: Navigator, args: DispatchArgs = {}): Promise<boolean> {
   const target = resolve(rows, title, args);
   if (!target) return false;
-  const Screen = await loadScreen(target.screen);
-  if (!Screen) {
-    debugLog('no screen for', target.screen);
-    return false;
-  }
-  // A tile's page always fades in, whatever transition the screen uses when opened elsewhere.
-  await nav.push(Screen, target.props, 'fade');
-  return true;
+  const load = async () => {
+    const Screen = await loadScreen(target.screen);
+    if (!Screen) debugLog('no screen for', target.screen);
+    return Screen;
+  };
+  // A tile's page always fades in, whatever transition the screen uses when opened elsewhere. The
+  // load counts as part of the push, so a double tap on the tile opens the page once.
+  return nav.pushLoaded(load, target.props, 'fade');
 }
 
 // ---- the role menus ----------------------------------------------------------------------------

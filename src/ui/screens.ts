@@ -57,8 +57,8 @@ export async function openScreen(nav: Navigator, name: string, props: object = {
     debugLog('no screen for', name);
     return false;
   }
-  const Screen = await entry.load();
-  await nav.push(Screen, props, entry.transition ?? 'fade');
+  // The load and the push are one push for the stack: a second tap meanwhile opens nothing more.
+  await nav.pushLoaded(entry.load, props, entry.transition ?? 'fade');
   return true;
 }
 

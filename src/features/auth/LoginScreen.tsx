@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppConfig, assetUrl } from '@/config/appConfig';
 import { Utils } from '@/core/utils';
-import { device } from '@/platform/device';
+import { leaveApp, useRootBackRule } from '@/ui/nav/back';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
 import { getEmail, Login } from './loginService';
@@ -70,11 +70,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
-  useEffect(
-    // Nothing lies below this screen, so a system back closes the application.
-    () => device.onBackButton(() => void device.exitApp()),
-    [],
-  );
+  // Nothing lies below this screen, so a back action closes the application.
+  useRootBackRule(leaveApp);
 
   const emailMessage = emailTouched ? emailError(email) : null;
   const passwordMessage = passwordTouched ? passwordError(password) : null;

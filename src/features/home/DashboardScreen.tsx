@@ -2,7 +2,8 @@ import { IonBadge, IonIcon, IonLabel, IonPage, IonSpinner, IonTabBar, IonTabButt
 import { homeOutline, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavStack, useNavigator, type Navigator } from '@/ui/nav/navigator';
+import { NavStack, useNavigator } from '@/ui/nav/navigator';
+import { useRootBackRule } from '@/ui/nav/back';
 import { loadScreen, loadedScreen, type AnyScreen } from '@/ui/screens';
 import { SystemController } from '@/core/controllers/systemController';
 import { UserController } from '@/core/controllers/userController';
@@ -10,6 +11,7 @@ import type { JsonValue } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
 import { Registry } from '@/core/registry';
 import { roleOf, session } from '@/core/session';
+import { LogoutService } from '@/core/services/logoutService';
 import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
 import { ChildHome } from './ChildHome';
@@ -42,8 +44,6 @@ type TabContent =
 
 interface TabRootProps {
   content: TabContent;
-  index: number;
-  onNavigator: (index: number, nav: Navigator) => void;
 }
 
 /** A page for a tab whose screen is not part of the app yet. */
@@ -81,9 +81,7 @@ function RegisteredScreen({ name, props }: { name: string; props: object }) {
 }
 
 // Module level on purpose: a stack's root must keep its identity, or a re-render resets the tab.
-function TabRoot({ content, index, onNavigator }: TabRootProps) {
-  const nav = useNavigator();
-  useEffect(() => onNavigator(index, nav), [index, nav, onNavigator]);
+function TabRoot({ content }: TabRootProps) {
   switch (content.kind) {
     case 'home':
       return <Home titles={content.titles} icons={content.icons} />;
@@ -186,6 +184,11 @@ async function initiate(
   await notifications.getNotifications();
 }
 
+async function signOutAndClose(): Promise<void> {
+  await LogoutService.logout();
+  await device.exitApp();
+}
+
 /** The five-tab page of a student, a teacher, or a parent's child. */
 export const DashboardScreen = observer(function DashboardScreen(props: DashboardScreenProps) {
   const tr = useTr();
@@ -196,14 +199,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
   const [system] = useState(() => Registry.put(new SystemController()));
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const navs = useRef(new Map<number, Navigator>());
-  const pageRef = useRef<HTMLDivElement | null>(null);
-  const indexRef = useRef(0);
   const firstProps = useRef(props);
-
-  const onNavigator = useCallback((i: number, nav: Navigator) => {
-    navs.current.set(i, nav);
-  }, []);
 
   useEffect(() => {
     // The notification tab is drawn from the registry: have it at hand before the tab is picked.
@@ -218,40 +214,39 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
     };
   }, [user, notifications]);
 
-  // The back action never leaves the dashboard: a tab with pages on it goes back within the tab;
-  // otherwise it asks whether to close the app.
-  useEffect(
-    () =>
-      device.onBackButton(() => {
-        const el = pageRef.current;
-        if (!el || el.closest('.ion-page-hidden') || !el.isConnected) return;
-        const nav = navs.current.get(indexRef.current);
-        void (async () => {
-          if (nav && (await nav.canGoBack())) {
-            await nav.pop();
-            return;
-          }
-          void presentAlert({
-            header: 'Logout',
-            message: 'Would you like to logout?',
-            cssClass: 'logout-alert',
-            buttons: [
-              { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-cancel' },
-              {
-                text: 'Yes',
-                cssClass: 'alert-button-confirm',
-                // The user stays signed in; the browser build has no app to close and stays put.
-                handler: () => void device.exitApp().then((closed) => closed || debugLog('exit not available')),
-              },
-            ],
-          });
-        })();
-      }),
-    [presentAlert],
-  );
+  // At the root, a back action asks whether to sign out (a tab's own pages go back first, in the
+  // app's back action). One dialog at a time: a back while it is coming up asks nothing more.
+  const asking = useRef(false);
+  const askToLeave = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await presentAlert({
+        header: 'Logout',
+        message: 'Would you like to logout?',
+        cssClass: 'logout-alert',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-cancel' },
+          {
+            text: 'Yes',
+            cssClass: 'alert-button-confirm',
+            // Leaving signs out, so that the next user of a shared phone finds no one signed in;
+            // on a device the app then closes, the browser stays on the sign-in screen.
+            handler: () => void signOutAndClose(),
+          },
+        ],
+        onDidDismiss: () => {
+          asking.current = false;
+        },
+      });
+    } catch (e) {
+      asking.current = false;
+      debugLog('back dialog', e);
+    }
+  }, [presentAlert]);
+  useRootBackRule(askToLeave);
 
   const select = (i: number) => {
-    indexRef.current = i;
     setIndex(i);
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
     if (i === 1) notifications.getNotifications().catch((e: unknown) => debugLog('notifications', e));
@@ -263,7 +258,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
   return (
     <IonPage>
       <DashboardOuterNav.Provider value={outer}>
-        <div className="dashboard" ref={pageRef}>
+        <div className="dashboard">
           <div className="dashboard-tabs">
             {tabs.map((tab, i) => {
               if (!visited.has(i)) return null;
@@ -277,7 +272,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
                   data-tab={tab.title}
                 >
                   {tab.content ? (
-                    <NavStack root={TabRoot} rootProps={{ content: tab.content, index: i, onNavigator }} />
+                    <NavStack root={TabRoot} rootProps={{ content: tab.content }} shown={shown} />
                   ) : (
                     <div className="center-fill">
                       <IonSpinner name="circular" aria-label="Loading" />

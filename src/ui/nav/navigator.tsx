@@ -1,5 +1,7 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { installBackHandling } from './back';
+import { addStack, removeStack, stackChanged, type StackHandle } from './stacks';
 import { fadeTransition } from './transitions';
 
 // One stack of pushed pages with arguments and no named routes. Each IonNav is a stack; the
@@ -10,7 +12,13 @@ import { fadeTransition } from './transitions';
 export type Transition = 'fade' | 'default' | 'none';
 
 export interface Navigator {
+  /** Ignored while another push onto this stack is under way (a second tap on a tile). */
   push<P extends object>(screen: ComponentType<P>, props: P, transition?: Transition): Promise<void>;
+  /**
+   * Loads a screen and pushes it, as one push: a push asked for during the load or the transition
+   * is ignored. Resolves to whether a page was pushed (false too when `load` gives nothing).
+   */
+  pushLoaded<P extends object>(load: () => Promise<ComponentType<P> | null>, props: P, transition?: Transition): Promise<boolean>;
   pop(): Promise<void>;
   /** Replaces the whole stack with one page. */
   setRoot<P extends object>(screen: ComponentType<P>, props: P, transition?: Transition): Promise<void>;
@@ -20,6 +28,7 @@ export interface Navigator {
 
 const NavContext = createContext<Navigator | null>(null);
 const RootNavContext = createContext<Navigator | null>(null);
+const StackContext = createContext<StackHandle | null>(null);
 
 function render<P extends object>(Screen: ComponentType<P>) {
   // IonNav's delegate calls the component with the props we pass as its parameters.
@@ -32,30 +41,88 @@ function optionsFor(transition: Transition | undefined) {
   return { animationBuilder: fadeTransition };
 }
 
-function makeNavigator(get: () => HTMLIonNavElement | null): Navigator {
+/** A stack of pages and its handle for the back action; made by `NavStack`. */
+export interface Stack {
+  navigator: Navigator;
+  handle: StackHandle;
+  /** Reads the page count again after IonNav changed the stack. */
+  refresh(): Promise<void>;
+}
+
+export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, parent: StackHandle | null): Stack {
   const el = () => {
     const nav = get();
     if (!nav) throw new Error('navigation stack is not mounted');
     return nav;
   };
-  return {
+  let pushing = false;
+  const refresh = async () => {
+    const nav = get();
+    if (!nav) return;
+    try {
+      handle.length = await nav.getLength();
+    } catch {
+      return;
+    }
+    stackChanged();
+  };
+  // One push at a time per stack; the page count is read again however the push ended.
+  const exclusive = async (work: () => Promise<boolean>): Promise<boolean> => {
+    if (pushing) return false;
+    pushing = true;
+    try {
+      return await work();
+    } finally {
+      pushing = false;
+      await refresh();
+    }
+  };
+  const changing = async (work: () => Promise<unknown>): Promise<void> => {
+    try {
+      await work();
+    } finally {
+      await refresh();
+    }
+  };
+  const navigator: Navigator = {
     async push(screen, props, transition) {
-      await el().push(render(screen) as never, props as never, optionsFor(transition));
+      await exclusive(async () => {
+        await el().push(render(screen) as never, props as never, optionsFor(transition));
+        return true;
+      });
+    },
+    pushLoaded(load, props, transition) {
+      return exclusive(async () => {
+        const screen = await load();
+        if (!screen) return false;
+        await el().push(render(screen) as never, props as never, optionsFor(transition));
+        return true;
+      });
     },
     async pop() {
       const nav = el();
-      if (await nav.canGoBack()) await nav.pop();
+      if (await nav.canGoBack()) await changing(() => nav.pop());
     },
     async setRoot(screen, props, transition) {
-      await el().setRoot(render(screen) as never, props as never, optionsFor(transition));
+      await changing(() => el().setRoot(render(screen) as never, props as never, optionsFor(transition)));
     },
     async popToRoot() {
-      await el().popToRoot();
+      await changing(() => el().popToRoot());
     },
     canGoBack() {
       return el().canGoBack();
     },
   };
+  const handle: StackHandle = {
+    isRoot,
+    parent,
+    shown: true,
+    length: 1,
+    element: get,
+    canGoBack: () => navigator.canGoBack(),
+    pop: () => navigator.pop(),
+  };
+  return { navigator, handle, refresh };
 }
 
 interface NavStackProps<P extends object> {
@@ -64,26 +131,43 @@ interface NavStackProps<P extends object> {
   rootProps: P;
   /** The app's outermost stack, used by sign-out and the role homes. */
   isRoot?: boolean;
+  /** False while the stack is kept but not on screen (a dashboard tab in the background). */
+  shown?: boolean;
   className?: string;
 }
 
-export function NavStack<P extends object>({ root, rootProps, isRoot, className }: NavStackProps<P>) {
+export function NavStack<P extends object>({ root, rootProps, isRoot = false, shown = true, className }: NavStackProps<P>) {
   const ref = useRef<HTMLIonNavElement | null>(null);
-  const navigator = useMemo(() => makeNavigator(() => ref.current), []);
+  const parent = useContext(StackContext);
+  // Made once: the stack's identity is what the back action and the history count by.
+  const [{ navigator, handle, refresh }] = useState(() => makeStack(() => ref.current, isRoot, parent));
   const rootComponent = useMemo(() => render(root), [root]);
   // The first props are kept: later changes must not reset the stack.
   const paramsRef = useRef(rootProps);
+  useEffect(() => {
+    addStack(handle);
+    return () => removeStack(handle);
+  }, [handle]);
+  useEffect(() => {
+    handle.shown = shown;
+    stackChanged();
+  }, [handle, shown]);
+  // The app's back action lives as long as its outermost stack.
+  useEffect(() => (isRoot ? installBackHandling() : undefined), [isRoot]);
   const body = (
-    <NavContext.Provider value={navigator}>
-      <IonNav
-        ref={ref}
-        className={className}
-        root={rootComponent as never}
-        rootParams={paramsRef.current as never}
-        animation={fadeTransition}
-        swipeGesture={false}
-      />
-    </NavContext.Provider>
+    <StackContext.Provider value={handle}>
+      <NavContext.Provider value={navigator}>
+        <IonNav
+          ref={ref}
+          className={className}
+          root={rootComponent as never}
+          rootParams={paramsRef.current as never}
+          animation={fadeTransition}
+          swipeGesture={false}
+          onIonNavDidChange={() => void refresh()}
+        />
+      </NavContext.Provider>
+    </StackContext.Provider>
   );
   return isRoot ? <RootNavContext.Provider value={navigator}>{body}</RootNavContext.Provider> : body;
 }
