@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
-import { EMAIL, emailField as email, loginButton, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
+import { EMAIL, emailField as email, loginButton, noticeTexts, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
 
 const STUDENT = EMAIL.student;
 
@@ -145,4 +145,21 @@ test('a school that sends "OnlineExam" as a number still reaches the home after 
   await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
   await expect(email(page)).toHaveCount(0);
   expect((await demo.log()).some((r) => r.path.includes('/general-settings/1'))).toBe(true);
+});
+
+test('settings that fail to load after the sign-in show why, and a second "Login" goes on to the home', async ({ page, demo }) => {
+  // A first sign-in asks for the settings twice (the settings' own start and the sign-in's wait).
+  await demo.fail({ path: 'general-settings', status: 500, times: 2 });
+  await submitSignIn(page, STUDENT, PASSWORD);
+  await expect(page.getByText('Internal server error')).toBeVisible();
+  await settle(page);
+  expect(await noticeTexts(page)).toEqual(['Internal server error']);
+  await expect(email(page)).toHaveValue(STUDENT);
+  // The keys written before the settings were asked for stay.
+  expect((await preferences(page)).isLogged).toBe('true');
+
+  await loginButton(page).click();
+  await settle(page);
+  await expect(page.getByText('Homework', { exact: true }).first()).toBeVisible();
+  await expect(email(page)).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
 import { debugLog } from '@/core/log';
+import { HttpStatusError } from '@/core/http/getOk';
 import { SystemSettings, systemSettingsFromJson } from '@/core/models/systemSettings';
 import { defaultGet, FAILED_TO_LOAD } from './httpGet';
 
@@ -42,7 +43,8 @@ export class SystemController {
       const res = await defaultGet(`${ZorvelApi.generalSettings}/${encodeURIComponent(this.schoolId)}`, {
         headers: Utils.setHeader(this.token),
       });
-      if (res.status !== 200) throw new Error(FAILED_TO_LOAD);
+      // The status stays on the error, so that a caller can say what the server answered.
+      if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
       const settings = systemSettingsFromJson(res.data);
       runInAction(() => {
         this.systemSettings = settings;

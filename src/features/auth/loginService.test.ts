@@ -183,11 +183,21 @@ describe('Login.getLogin', () => {
     expect(getFunctions).not.toHaveBeenCalled();
   });
 
-  it('keeps the stored keys but opens no home when the settings fail to load', async () => {
-    serve({ login: () => loginReply(student, { s_id: 3 }), 'general-settings': () => ({ status: 500 }) });
-    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe('Login successful');
+  it.each([
+    ['a refusal', { status: 500 }, 'Internal server error'],
+    ['a reply of another shape', { status: 200, data: { success: true, data: [] } }, 'Something went wrong'],
+  ] as const)('says why the settings did not load after %s, keeps the stored keys and opens no home; Login again goes on', async (_, failure, text) => {
+    // A first sign-in asks twice (the controller's own start, then the sign-in's load); both fail.
+    const settings = [failure, failure, { status: 200, data: { success: true, data: { school_name: 'Demo' }, message: 'ok' } }];
+    const server = serve({ login: () => loginReply(student, { s_id: 3 }), 'general-settings': () => settings.shift()! });
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe(text);
     expect(store.data.get('isLogged')).toBe('true');
+    expect(store.data.get('token')).toBe('tok-9');
     expect(getFunctions).not.toHaveBeenCalled();
+
+    await expect(new Login('a@b.test', 'secret1').getLogin()).resolves.toBe('Login successful');
+    expect(getFunctions).toHaveBeenCalledWith('2');
+    expect(server.paths().filter((p) => p.startsWith('general-settings'))).toHaveLength(3);
   });
 
   it('never writes the password or the sign-in address to the debug log', async () => {

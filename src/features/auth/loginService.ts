@@ -1,6 +1,7 @@
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { reader, type JsonReader } from '@/core/json/strict';
+import { RequestExceptions } from '@/core/http/requestExceptions';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
@@ -157,7 +158,13 @@ export class Login {
       });
 
       const settings = Registry.put(new SystemController());
-      await settings.getSystemSettings();
+      try {
+        await settings.getSystemSettings();
+      } catch (error) {
+        // No home can open without the settings: say why, and leave the form for another try.
+        // The keys stay written; the next sign-in writes them again.
+        return RequestExceptions.fromRequestError(error instanceof Error && error.cause !== undefined ? error.cause : error).message;
+      }
       await getFunctions(signedIn.rule);
       return message;
     } catch (error) {
