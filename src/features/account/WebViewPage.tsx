@@ -13,7 +13,6 @@ import {
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
-import { AppConfig } from '@/config/appConfig';
 import { debugLog } from '@/core/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { launcher } from '@/platform/launcher';
@@ -157,16 +156,13 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
 
   return (
     <IonPage>
-      <IonHeader
-        className="app-bar ion-no-border"
-        style={{ backgroundImage: `url("/${AppConfig.appToolbarBackground}")`, backgroundColor: '#673ab7' }}
-      >
+      <IonHeader className="app-bar ion-no-border">
         <div className="app-bar-row">
           <BackButton onBack={() => void nav.pop()} />
           <h1 className="app-bar-title">{title}</h1>
           {framed && (
             <IonButton fill="clear" aria-label="Reload" title="Reload" onClick={reload}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           )}
         </div>
