@@ -1,6 +1,6 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { documentOutline, person } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/core/log';
 import { launcher } from '@/platform/launcher';
@@ -40,18 +40,28 @@ async function launch(address: string, value: string, refusal: string): Promise<
 export function ProfileBody({ profile }: { profile: ProfileView }) {
   const tr = useTr();
   const [tab, setTab] = useState<Tab>('Personal');
+  // The page and the dashboard's tab can both be in the document: their ids must differ.
+  const ids = useId();
   return (
     <div className="profile-body">
       <ProfileHeader profile={profile} />
       {/* Pages change by a tap only: a sideways swipe would fight the rows' own scrolling. */}
-      <IonSegment scrollable value={tab} className="profile-tabs" aria-label={tr('Profile')}>
+      <div className="profile-tabs" role="tablist" aria-label={tr('Profile')}>
         {PROFILE_TABS.map((t) => (
-          <IonSegmentButton key={t} value={t} onClick={() => setTab(t)}>
-            <IonLabel>{tr(t)}</IonLabel>
-          </IonSegmentButton>
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            id={`${ids}-${t}`}
+            aria-selected={tab === t}
+            className={tab === t ? 'profile-tab profile-tab-selected' : 'profile-tab'}
+            onClick={() => setTab(t)}
+          >
+            {tr(t)}
+          </button>
         ))}
-      </IonSegment>
-      <div className="profile-page" role="tabpanel" aria-label={tr(tab)}>
+      </div>
+      <div className="profile-page" role="tabpanel" aria-labelledby={`${ids}-${tab}`}>
         {tab === 'Personal' ? <RowList rows={profile.personal} /> : null}
         {tab === 'Parents' ? <ParentsPage blocks={profile.parents} /> : null}
         {tab === 'Transport' ? profile.transport ? <RowList rows={profile.transport} /> : null : null}
