@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, openTile, signIn, tab } from './helpers';
+import { expectNoSeriousViolations, noticeTexts, openScreen, openTile, signIn, tab } from './helpers';
 
 // The student profile against the demo school. Maya (user 21, student 7): admission 12, no
 // religion, a phone with "+", her father as guardian without a photo, born 2010-05-14. Leo
@@ -86,8 +86,10 @@ test('the profile page: header, five tabs, rows without the missing ones, and a 
   // The telephone row (its number has "+") and the e-mail row tap; the others are plain.
   await expect(profile.getByRole('tabpanel').getByRole('button')).toHaveText(['+1 555 0121', 'student@zorvel-academy.test']);
 
+  await expectNoSeriousViolations(page, 'profile page');
   await profile.getByRole('tab', { name: 'Parents' }).click();
   await expect(profile.getByRole('region', { name: 'Guardian' })).toContainText('Olivia Carter');
+  await expectNoSeriousViolations(page, 'profile parents');
   const requests = (await demo.log()).filter((r) => r.path.startsWith('/api/childInfo/'));
   expect(requests.map((r) => r.path)).toEqual(['/api/childInfo/21', '/api/childInfo/21']);
 });
@@ -134,6 +136,7 @@ test('the editor: an empty name sends nothing, each save goes at once and the ta
   await openEditor(page);
   const editor = top(page);
 
+  await expectNoSeriousViolations(page, 'profile editor');
   await editor.getByRole('textbox', { name: 'Last Name' }).fill('');
   await editor.getByRole('button', { name: 'Save Last Name' }).click();
   await expect(editor.getByText('Please enter your last name')).toBeVisible();

@@ -186,7 +186,7 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
       {textLine('first_name', 'First Name')}
       {textLine('last_name', 'Last Name')}
       <div className="edit-profile-line">
-        <div className="edit-profile-date" aria-label={tr('Date of birth')}>
+        <div className="edit-profile-date">
           <small>{tr('Date of birth')}</small>
           <bdi>{birth ? dayMonthYear(birth) : ''}</bdi>
         </div>
