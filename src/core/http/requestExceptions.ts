@@ -37,7 +37,7 @@ function timeoutKindOf(error: unknown): TimeoutKind | undefined {
 }
 
 /** The "message" text of a reply body, whether the client decoded it already or left it as text. */
-function bodyMessage(body: unknown): string | undefined {
+export function bodyMessage(body: unknown): string | undefined {
   let value = body;
   if (typeof value === 'string') {
     try {

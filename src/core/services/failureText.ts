@@ -1,22 +1,8 @@
-import { RequestExceptions } from '@/core/http/requestExceptions';
+import { bodyMessage, RequestExceptions } from '@/core/http/requestExceptions';
 
 // The one line a screen shows for a failed request. The failed-request texts name most failures;
 // for a status they have no words for they give the bare code ("401", "403"), which tells a user
 // nothing. Then the server's own message is shown, or a sentence that names the code.
-
-function messageIn(body: unknown): string | undefined {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const message = (value as Record<string, unknown>).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 function bodyOf(error: unknown): unknown {
   if (error === null || typeof error !== 'object') return undefined;
@@ -31,5 +17,5 @@ function bodyOf(error: unknown): unknown {
 export function failureText(error: unknown, what = 'The request'): string {
   const text = RequestExceptions.fromRequestError(error).message;
   if (!/^\d+$/.test(text.trim())) return text;
-  return messageIn(bodyOf(error)) ?? `${what} failed (status ${text.trim()})`;
+  return bodyMessage(bodyOf(error)) ?? `${what} failed (status ${text.trim()})`;
 }
