@@ -171,6 +171,8 @@ test('a refused unread count signs the user out', async ({ page, demo }) => {
 test("after a dashboard's sign-in check fails nothing more goes out for the old session", async ({ page, demo }) => {
   await signIn(page, EMAIL.student);
   await expect(tab(page, 'Notification')).toBeVisible();
+  // This page's own start (records, then notifications) is over before the server refuses.
+  await settle(page);
   // The records answer late, so that the session ends in the middle of the dashboard's start.
   await demo.fail({ path: 'student-record/', delayMs: 800, times: 1 });
   await demo.fail({ path: 'myNotification/', status: 401 });
@@ -259,7 +261,7 @@ test.describe('every sub-menu grid opens', () => {
   });
 });
 
-test('the back action on the dashboard asks before closing and never signs out', async ({ page }) => {
+test('the back action on the dashboard asks before leaving, and "Yes" signs out', async ({ page }) => {
   // The browser build has no hardware back button; Ionic raises it from this event when asked to.
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false, hardwareBackButton: true } };
@@ -285,7 +287,7 @@ test('the back action on the dashboard asks before closing and never signs out',
 
   await pressBack();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-  // There is no app to close in a browser: the dashboard stays, still signed in.
-  await expect(tab(page, 'Home')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBe('true');
+  // There is no app to close in a browser: the user is signed out and the sign-in screen shows.
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBeNull();
 });
