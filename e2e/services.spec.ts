@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, openTile, signIn } from './helpers';
+import { expectNoSeriousViolations, noticeTexts, openScreen, openTile, signIn } from './helpers';
 
 // The student services against the demo school: Maya (user 21) for herself, and her parent
 // (user 41) on Leo's (user 22) dashboard.
@@ -33,9 +33,11 @@ test('the book list shows prices and racks as written, and a book\'s panel its a
   await expect(algebra).toContainText('N/A');
   await expect(rows(page, 'book-row').filter({ hasText: 'Atlas' })).toContainText(' | Oxford Press');
 
+  await expectNoSeriousViolations(page, 'book list');
   await hobbit.click();
   const panel = page.getByRole('region', { name: 'The Hobbit' });
   await expect(panel).toContainText('$12.5');
+  await expectNoSeriousViolations(page, 'book panel');
   await expect(panel).toContainText('Added 2026-01-10');
   // Two spaces after each label, as the library writes them.
   expect(await panel.locator('p', { hasText: /^Author:/ }).textContent()).toBe('Author:  J. R. R. Tolkien');
@@ -87,6 +89,7 @@ test('"Books Issued" on a child\'s dashboard asks with Leo\'s id and shows his c
   await expect(top(page).getByRole('heading', { name: 'Book Issued' })).toBeVisible();
   await expect(rows(page, 'issued-row').filter({ hasText: 'Animal Farm' }).getByText('Issued', { exact: true })).toBeVisible();
   await expect(rows(page, 'issued-row').filter({ hasText: 'Charlotte' }).getByText('Returned', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'issued books');
   expect((await apiPaths(demo, mark)).filter((p) => p.startsWith('student-library'))).toEqual(['student-library/22']);
 });
 
@@ -98,6 +101,7 @@ test('the notice details show the bold text, run none of the notice\'s code and 
   await expect(top(page).getByRole('heading', { name: 'Notice' })).toBeVisible();
   expect((await apiPaths(demo, mark)).filter((p) => p.includes('noticeboard'))).toEqual(['student-noticeboard/21']);
   await expect(top(page).getByRole('listitem')).toHaveCount(3);
+  await expectNoSeriousViolations(page, 'notice board');
 
   await top(page).getByRole('button', { name: /Library closed/ }).click();
   await settle(page);
@@ -110,6 +114,7 @@ test('the notice details show the bold text, run none of the notice\'s code and 
   await settle(page);
   const details = top(page);
   await expect(details.locator('b', { hasText: 'Friday' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'notice details');
   const home = page.url();
   // The link whose address was code is left as text: a tap runs nothing and opens nothing.
   await details.getByText('Open the form').click();
@@ -141,6 +146,7 @@ test('the timeline shows the newest entry on top, "Download" only with a file, a
       .map((e) => e.t),
   );
   expect(titles).toEqual(['C', 'B', 'A']);
+  await expectNoSeriousViolations(page, 'timeline');
   await expect(top(page).getByRole('button', { name: 'Download' })).toHaveCount(1);
   await expect(entries.filter({ hasText: 'Term report' }).getByRole('button', { name: 'Download' })).toBeVisible();
 
@@ -185,6 +191,7 @@ test('the dormitory chips stand only for the numbers 0 and 1, and costs show as 
   await expect(room('North Hall')).toContainText('120.5');
   await expect(room('South Hall').getByText('available', { exact: true })).toBeVisible();
   await expect(room('South Hall')).toContainText('120.0');
+  await expectNoSeriousViolations(page, 'dormitory');
   for (const name of ['East Wing', 'West Wing']) {
     await expect(room(name)).toBeVisible();
     await expect(room(name).getByText(/available/)).toHaveCount(0);
@@ -201,6 +208,7 @@ test('the transport panel shows an empty licence and contact for a route without
   await expect(panel.getByTestId('driver-contact')).toHaveText('');
   await expect(panel.getByTestId('driver-license')).toHaveText('');
   await expect(panel).toContainText('2015');
+  await expectNoSeriousViolations(page, 'vehicle panel');
   await page.mouse.click(10, 10);
   await expect(panel).toHaveCount(0);
   await rows(page, 'route-row').filter({ hasText: 'Lakeside' }).click();

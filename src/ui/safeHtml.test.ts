@@ -74,6 +74,11 @@ describe('sanitizeHtml', () => {
     expect(img?.hasAttribute('srcset')).toBe(false);
   });
 
+  it('gives an undescribed image an empty description and keeps a given one', () => {
+    expect(clean('<img src="https://s.test/a.png">').querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(clean('<img src="https://s.test/a.png" alt="Map">').querySelector('img')?.getAttribute('alt')).toBe('Map');
+  });
+
   it('keeps the formatting of an ordinary notice', () => {
     const html = '<p>Sports day on <b>Friday</b>, <i>bring</i> <u>water</u>.</p><ul><li>Track</li></ul><table><tr><td>9:00</td></tr></table>';
     expect(sanitizeHtml(html)).toBe(html.replace('<table><tr>', '<table><tbody><tr>').replace('</tr></table>', '</tr></tbody></table>'));

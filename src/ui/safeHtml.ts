@@ -18,6 +18,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src') ?? '';
       if (!IMAGE.test(src.trim())) node.removeAttribute('src');
+      // An image its author did not describe is taken as decoration, not read out as a file name.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
     if (node.nodeName === 'A') {
       // Links open outside the app through the launcher; the page itself never follows them.

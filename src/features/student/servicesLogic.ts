@@ -2,8 +2,9 @@ import type { ChipLook } from '@/ui/StatusChip';
 
 // What the library, dormitory and transport rows make of their values, apart from the views.
 
-const RED_ACCENT = '#ff5252';
-const GREEN = '#4caf50';
+// A red and a green dark enough for the chip's white text to be read (4.5:1 at least).
+const RED_ACCENT = '#d32f2f';
+const GREEN = '#2e7d32';
 
 const blank = (v: string | null | undefined): v is null | undefined | '' => v == null || v === '';
 
