@@ -71,6 +71,7 @@ interface AdapterConfig {
   headers?: { toJSON?: () => Record<string, unknown> } | Record<string, unknown>;
   validateStatus?: ((status: number) => boolean) | null;
   signal?: AbortSignal;
+  onDownloadProgress?: (e: { loaded: number; total?: number; bytes: number; lengthComputable: boolean }) => void;
 }
 
 function headersOf(config: AdapterConfig): Record<string, string> {
@@ -118,6 +119,12 @@ export function fakeHttp(fallback: Handler = () => ({ status: 404, data: { messa
     }
     if (reply instanceof Error) {
       throw Object.assign(reply, { isAxiosError: true, config, code: (reply as { code?: string }).code ?? 'ERR_NETWORK', toJSON: () => ({}) });
+    }
+    // A body arrives in one piece; its length is stated only when the reply's headers say so.
+    if (config.onDownloadProgress && reply.data instanceof Blob) {
+      const stated = Number(reply.headers?.['content-length']);
+      const total = Number.isFinite(stated) && stated > 0 ? stated : undefined;
+      config.onDownloadProgress({ loaded: reply.data.size, total, bytes: reply.data.size, lengthComputable: total !== undefined });
     }
     const res = { status: reply.status, statusText: '', data: reply.data ?? '', headers: reply.headers ?? {}, config };
     const valid = config.validateStatus ? config.validateStatus(reply.status) : reply.status >= 200 && reply.status < 300;

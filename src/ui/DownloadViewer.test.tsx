@@ -1,6 +1,5 @@
-import type { AxiosAdapter } from 'axios';
 import { render, screen, waitFor } from '@testing-library/react';
-import { setHttpAdapter } from '@/core/http/http';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
@@ -9,17 +8,11 @@ import { DownloadViewer, rasterTypeOf, setPdfLoader } from './DownloadViewer';
 const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
-let requests = 0;
+let server: FakeHttp;
 beforeEach(() => {
-  requests = 0;
   setPreferencesStore(memoryPreferences());
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
-  const adapter: AxiosAdapter = async (config) => {
-    requests += 1;
-    if (String(config.url).endsWith('broken.pdf')) return { data: new Blob(['not a pdf']), status: 200, statusText: 'OK', headers: {}, config };
-    return { data: new Blob(['%PDF-1.4']), status: 200, statusText: 'OK', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
+  server = fakeHttp((req) => ({ status: 200, data: new Blob([req.url.endsWith('broken.pdf') ? 'not a pdf' : '%PDF-1.4']) }));
   setFileCache(new FileCache({ index: memoryCacheIndex(), store: memoryBodyStore(), fetcher: httpCacheFetcher }));
   setPdfLoader(async (data) => {
     if (data.byteLength !== 8) throw new Error('Invalid PDF structure.');
@@ -41,7 +34,7 @@ describe('DownloadViewer', () => {
     render(<DownloadViewer title="Syllabus" url="http://s/public/uploads/a.pdf" />);
     expect(screen.getByRole('heading', { name: 'Syllabus' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('img', { name: /^Page \d$/ })).toHaveLength(3));
-    expect(requests).toBe(1);
+    expect(server.seen).toHaveLength(1);
   });
 
   it('shows its error display for a document it cannot read', async () => {
@@ -67,7 +60,7 @@ describe('DownloadViewer of an image', () => {
     expect(img.tagName).toBe('IMG');
     expect(img.getAttribute('src')).toBe('blob:image-1');
     expect(made.map((b) => b.type)).toEqual(['image/png']);
-    expect(requests).toBe(1);
+    expect(server.seen).toHaveLength(1);
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:image-1');
   });
@@ -75,7 +68,7 @@ describe('DownloadViewer of an image', () => {
   it('refuses a file that is no raster image without fetching it', async () => {
     render(<DownloadViewer title="Drawing" url="http://s/public/uploads/drawing.svg" kind="image" />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Unable to open the image');
-    expect(requests).toBe(0);
+    expect(server.seen).toHaveLength(0);
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import type { AxiosAdapter } from 'axios';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setHttpAdapter } from '@/core/http/http';
+import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { notices } from '@/core/notices';
 import { fakeFiles, setFilesFacility, type FakeFiles } from '@/platform/files';
@@ -23,33 +22,21 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
 
-let requests: string[] = [];
+let server: FakeHttp;
 let folder: FakeFiles;
 
 /** A server that knows some files; it never states their size. */
 function serve(known: Record<string, string>) {
-  const adapter: AxiosAdapter = async (config) => {
-    const url = String(config.url);
-    requests.push(url);
-    const path = url.slice(ZorvelApi.root.length);
-    if (!(path in known)) {
-      const error = Object.assign(new Error('Request failed with status code 404'), {
-        isAxiosError: true,
-        config,
-        response: { status: 404, statusText: '', headers: {}, config, data: { message: 'File not found' } },
-      });
-      throw error;
-    }
-    config.onDownloadProgress?.({ loaded: known[path].length, total: undefined, bytes: known[path].length, lengthComputable: false });
-    return { data: new Blob([known[path]], { type: 'application/octet-stream' }), status: 200, statusText: 'OK', headers: {}, config };
-  };
-  setHttpAdapter(adapter);
+  server = fakeHttp(() => ({ status: 404, data: { message: 'File not found' } }));
+  for (const [path, body] of Object.entries(known)) {
+    server.on('GET', ZorvelApi.root + path, () => ({ status: 200, data: new Blob([body], { type: 'application/octet-stream' }) }));
+  }
 }
 
 const toasts = () => notices.recent().map((n) => n.message);
 
 beforeEach(() => {
-  requests = [];
+  server = fakeHttp();
   notices.clearHistory();
   nav.push.mockClear();
   folder = fakeFiles('/storage/emulated/0/Documents/ZorvelEdu/');
@@ -103,7 +90,7 @@ describe('runDownload', () => {
     serve({ 'public/uploads/report.pdf': '%PDF-1.4' });
     await runDownload('public/uploads/report.pdf', nav as Navigator, 'A');
     await runDownload('public/uploads/report.pdf', nav as Navigator, 'A');
-    expect(requests).toHaveLength(1);
+    expect(server.seen).toHaveLength(1);
     expect([...folder.saved.keys()]).toEqual(['report.pdf', 'report (1).pdf']);
   });
 
@@ -121,7 +108,7 @@ describe('runDownload', () => {
     };
     await runDownload('x.txt', nav as Navigator);
     expect(toasts()).toEqual(['Something went wrong']);
-    expect(requests).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 
   it('writes under the next free name when a file it cannot see holds the first one', async () => {
