@@ -171,7 +171,8 @@ async function initiate(
   const role = roleOf(props.role);
   try {
     if (role === 'parent') {
-      await user.getStudentRecord(props.childStudentId ?? null);
+      // The child's user id goes along: the child's screens then know whose records are theirs.
+      await user.getStudentRecord(props.childStudentId ?? null, props.childUserId);
     } else if (role === 'student') {
       await user.getStudentRecord(session.studentId);
     }
