@@ -60,6 +60,15 @@ describe('runDownload', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
+  it.each(['public/uploads/report.pdf', 'public/uploads/photo.png'])('saves %s without opening it when asked to, with the caller\'s own completion', async (path) => {
+    serve({ [path]: 'bytes' });
+    await runDownload(path, nav as Navigator, undefined, { open: false, completedText: 'Saved.' });
+    expect(toasts()).toEqual(['/storage/emulated/0/Documents/ZorvelEdu/', DownloadTexts.downloading, 'Saved.']);
+    expect(folder.saved.size).toBe(1);
+    expect(folder.opened).toEqual([]);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
   it('shows the failure text of a failed request and writes nothing', async () => {
     serve({});
     await runDownload('public/uploads/missing.pdf', nav as Navigator, 'Homework');
