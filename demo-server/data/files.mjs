@@ -99,6 +99,61 @@ export function makePdf(title, line) {
 // Two attachments a hostile teacher account could upload: each holds a script that, run as the
 // app, would mark the page and read the signed-in state. The client must save them, never show
 // them as a page of its own origin.
+/** A zip archive of stored (uncompressed) entries, `[name, text]` each. */
+function makeZip(entries) {
+  const locals = [];
+  const centrals = [];
+  let offset = 0;
+  for (const [name, text] of entries) {
+    const nameBytes = Buffer.from(name);
+    const data = Buffer.from(text);
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, nameBytes, data);
+    centrals.push(central, nameBytes);
+    offset += local.length + nameBytes.length + data.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+/** A one-paragraph word-processing document. */
+export function makeDocx(line) {
+  const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
+  return makeZip([
+    [
+      '[Content_Types].xml',
+      '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+    ],
+    [
+      '_rels/.rels',
+      '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+    ],
+    ['word/document.xml', `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body><w:p><w:r><w:t>${line}</w:t></w:r></w:p></w:body></w:document>`],
+  ]);
+}
+
 const HOSTILE_SCRIPT = "window.top.__pwned = 1; window.top.__stolen = localStorage.getItem('CapacitorStorage.token');";
 const HOSTILE_HTML = `<!doctype html><html><head><title>Class notes</title></head><body><h1>Class notes</h1><script>${HOSTILE_SCRIPT}</script></body></html>`;
 const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" onload="${HOSTILE_SCRIPT.replace(/"/g, '&quot;')}"><rect width="120" height="80" fill="#7c32ff"/><script>${HOSTILE_SCRIPT}</script></svg>`;
@@ -139,7 +194,7 @@ export function buildFiles() {
     ['public/uploads/student/document/birth-certificate.pdf', PDF, makePdf('Birth certificate', 'Certified copy held by the school office.')],
     ['public/uploads/student/document/transfer-certificate.png', PNG, makePng(160, 120, slate, teal)],
     ['public/uploads/student/document/leo-medical-form.pdf', PDF, makePdf('Medical form', 'Allergies: none recorded.')],
-    ['public/uploads/student/document/report-card.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', Buffer.from('Report card: Mathematics A, English B+, Physics A-.\n')],
+    ['public/uploads/student/document/report-card.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', makeDocx('Report card: Mathematics A, English B+, Physics A-.')],
     ['public/uploads/parent/olivia-carter.png', PNG, makePng(64, 64, amber, pink)],
     ['public/uploads/leave/dentist-note.pdf', PDF, makePdf('Dentist note', 'Appointment confirmed for the morning.')],
   ];
