@@ -16,12 +16,13 @@ import { routes as student } from './routes/student.mjs';
 import { routes as files } from './routes/files.mjs';
 import { routes as profile } from './routes/profile.mjs';
 import { routes as services } from './routes/services.mjs';
+import { routes as teacher } from './routes/teacher.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...services, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...services, ...teacher, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));
