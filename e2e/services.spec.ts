@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { expectNoSeriousViolations, noticeTexts, openScreen, openTile, signIn } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated } from './helpers';
 
 // The student services against the demo school: Maya (user 21) for herself, and her parent
 // (user 41) on Leo's (user 22) dashboard.
@@ -215,4 +216,23 @@ test('the transport panel shows an empty licence and contact for a route without
   const other = page.getByRole('region', { name: 'Lakeside' });
   await expect(other.getByTestId('driver-contact')).toHaveText('+1 555 0100');
   await expect(other).toContainText('2015');
+});
+
+test('in Arabic the prices, costs, dates and the driver\'s number stay isolated from the text around them', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'student', (text) => (ar as Record<string, string>)[text] ?? text);
+  await openScreen(page, 'BookListScreen');
+  const price = rows(page, 'book-row').first().getByText('$12.5');
+  await expect(price).toBeVisible();
+  expect(await isolated(price)).toBe(true);
+  await openScreen(page, 'DormitoryScreen');
+  expect(await isolated(rows(page, 'room-row').first().getByText('120.5'))).toBe(true);
+  await openScreen(page, 'TimelineScreen');
+  expect(await isolated(rows(page, 'timeline-row').first().getByText('2026-03-01'))).toBe(true);
+  await openScreen(page, 'TransportScreen');
+  await rows(page, 'route-row').filter({ hasText: 'Lakeside' }).click();
+  const contact = page.getByRole('region', { name: 'Lakeside' }).getByTestId('driver-contact');
+  await expect(contact).toHaveText('+1 555 0100');
+  expect(await isolated(contact)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 });
