@@ -17,6 +17,29 @@ describe('debug logger', () => {
     });
   });
 
+  it('hides every key naming a password, secret, private key or signature', () => {
+    const gateway = {
+      gateway_name: 'Stripe',
+      gateway_password: 'p',
+      gateway_signature: 's',
+      gateway_secret_key: 'k',
+      gateway_secret_word: 'w',
+      gateway_private_key: 'x',
+      Client_Secret: 'c',
+    };
+    expect(scrub({ stripe_info: gateway })).toEqual({
+      stripe_info: {
+        gateway_name: 'Stripe',
+        gateway_password: '***',
+        gateway_signature: '***',
+        gateway_secret_key: '***',
+        gateway_secret_word: '***',
+        gateway_private_key: '***',
+        Client_Secret: '***',
+      },
+    });
+  });
+
   it('prints nothing when disabled', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
     setDebugLogEnabled(false);

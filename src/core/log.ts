@@ -3,6 +3,10 @@ import { ServiceConfig } from '@/config/appConfig';
 // One debug logger for the whole app. It is silent in production builds, and it scrubs
 // anything that could carry a secret before printing.
 const SECRET_KEYS = /^(password|current_password|new_password|confirm_password|password_confirmation|token|accesstoken|access_token|authorization|secret|secret_key|public_key|key|api_key|otp)$/i;
+// Any key that names a password, secret, private key or signature, however the server spells
+// the rest of it (gateway_password, gateway_secret_word, gateway_private_key, …).
+const SECRET_PARTS = /password|secret|private|signature/i;
+const isSecretKey = (key: string) => SECRET_KEYS.test(key) || SECRET_PARTS.test(key);
 const SECRET_QUERY = /([?&](?:password|current_password|new_password|confirm_password|token|key|secret)[^=&]*=)[^&#]*/gi;
 
 export function scrubText(text: string): string {
@@ -17,7 +21,7 @@ export function scrub(value: unknown, depth = 0): unknown {
     if (value instanceof Error) return `${value.name}: ${scrubText(value.message)}`;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.test(k) ? '***' : scrub(v, depth + 1);
+      out[k] = isSecretKey(k) ? '***' : scrub(v, depth + 1);
     }
     return out;
   }

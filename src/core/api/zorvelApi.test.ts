@@ -95,6 +95,7 @@ describe('ZorvelApi builders', () => {
     ['getOnlineExamModule', ZorvelApi.getOnlineExamModule(3, 5, 1), 'onlineexam/student-online-exam/3/5/1'],
     ['takeOnlineExamModule', ZorvelApi.takeOnlineExamModule(60, 5, 1), 'onlineexam/take-online-exam/60/5/1'],
     ['feesInvoiceView', ZorvelApi.feesInvoiceView(15), 'fees-invoice-view/15/view'],
+    ['studentRecordFeesList', ZorvelApi.studentRecordFeesList(8, 12), 'student-record-fees-list/8/12'],
     ['paymentMethods', ZorvelApi.paymentMethods(1), 'school/1/payment-method'],
     [
       'studentFeePayment',

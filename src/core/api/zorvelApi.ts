@@ -247,6 +247,9 @@ const builders = {
   getOnlineExamResultModule: (id: PathArg, recordId: PathArg) =>
     api(`onlineexam/online-exam-result/${enc(id)}/${enc(recordId)}`),
   getFeesUrl: (studentId: PathArg) => api(`fees-collect-student-wise/${enc(studentId)}`),
+  /** The invoices of one class record of a student: `feesRecordList`, the student id, the record id. */
+  studentRecordFeesList: (studentId: PathArg, recordId: PathArg) =>
+    api(`student-record-fees-list/${enc(studentId)}/${enc(recordId)}`),
   studentFeesAddPayment: (invoiceId: PathArg) => api(`student-fees-payment/${enc(invoiceId)}`),
   feesInvoiceView: (invoiceId: PathArg) => api(`fees-invoice-view/${enc(invoiceId)}/view`),
   paymentMethods: (schoolId: PathArg) => api(`school/${enc(schoolId)}/payment-method`),
