@@ -82,7 +82,7 @@ test('a failed list shows its failure and "Retry" asks once more; an empty one s
   await expect(top(page).getByText('No data available')).toBeVisible();
 });
 
-test('"Books Issued" on a child\'s dashboard asks with Leo\'s id and shows his chips', async ({ page, demo }) => {
+test('"Books Issued" and the timeline on a child\'s dashboard ask with Leo\'s id', async ({ page, demo }) => {
   await openLeosDashboard(page);
   const mark = (await demo.log()).length;
   await openTile(page, 'Library', top(page));
@@ -92,6 +92,15 @@ test('"Books Issued" on a child\'s dashboard asks with Leo\'s id and shows his c
   await expect(rows(page, 'issued-row').filter({ hasText: 'Charlotte' }).getByText('Returned', { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'issued books');
   expect((await apiPaths(demo, mark)).filter((p) => p.startsWith('student-library'))).toEqual(['student-library/22']);
+
+  // Leo's timeline, too, is asked with his id.
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await openTile(page, 'Timeline', top(page));
+  await expect(rows(page, 'timeline-row')).toHaveText([/First day/]);
+  expect((await apiPaths(demo, mark)).filter((p) => p.startsWith('student-timeline'))).toEqual(['student-timeline/22']);
 });
 
 test('the notice details show the bold text, run none of the notice\'s code and hand the https link to the launcher', async ({ page, context, demo }) => {
