@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { expectNoSeriousViolations, noticeTexts, openScreen, openTile, signIn, tab } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // The student profile against the demo school. Maya (user 21, student 7): admission 12, no
 // religion, a phone with "+", her father as guardian without a photo, born 2010-05-14. Leo
@@ -191,4 +192,19 @@ test('a parent changing Leo\'s photo keeps the parent\'s own', async ({ page, de
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.image'))).toBe(before);
   const paths = (await demo.log()).map((r) => r.path).filter((p) => p.startsWith('/api/childInfo/'));
   expect(new Set(paths)).toEqual(new Set(['/api/childInfo/22']));
+});
+
+test('in Arabic the phone row still taps, by its field, and the values keep their own direction', async ({ page }) => {
+  const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'student', tr);
+  await openScreen(page, 'Profile', { id: '21', image: null });
+  const profile = top(page);
+  await expect(profile.getByText(`${tr('Admission')} : 12`)).toBeVisible();
+  const panel = profile.getByRole('tabpanel');
+  const phone = panel.getByRole('button', { name: '+1 555 0121' });
+  await expect(phone).toBeVisible();
+  expect(await isolated(phone.locator('bdi'))).toBe(true);
+  await expect(panel.getByRole('button', { name: 'student@zorvel-academy.test' })).toBeVisible();
+  await expect(profile.getByRole('tab')).toHaveText(['Personal', 'Parents', 'Transport', 'Others', 'Documents'].map(tr));
 });
