@@ -208,3 +208,20 @@ test('in Arabic the phone row still taps, by its field, and the values keep thei
   await expect(panel.getByRole('button', { name: 'student@zorvel-academy.test' })).toBeVisible();
   await expect(profile.getByRole('tab')).toHaveText(['Personal', 'Parents', 'Transport', 'Others', 'Documents'].map(tr));
 });
+
+test('a .docx document is saved through the browser and announced, with nothing opened', async ({ page }) => {
+  await signIn(page, 'student');
+  await openProfileTab(page);
+  const profile = top(page);
+  await profile.getByRole('tab', { name: 'Documents' }).click();
+  await expect(profile.getByRole('tabpanel').getByRole('listitem')).toHaveText(['Birth certificate', 'Transfer certificate', '', 'Report card']);
+  const mark = (await noticeTexts(page)).length;
+  const saved = page.waitForEvent('download');
+  await profile.getByRole('button', { name: 'Report card' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
+  expect((await saved).suggestedFilename()).toBe('report-card.docx');
+  await expect(page.getByText(COMPLETED)).toBeVisible();
+  expect((await noticeTexts(page)).slice(mark)).toEqual(['Downloads', 'Downloading...', COMPLETED]);
+  await settle(page);
+  await expect(top(page).getByRole('tab', { name: 'Documents' })).toBeVisible();
+});
