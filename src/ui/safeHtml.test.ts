@@ -84,8 +84,14 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html.replace('<table><tr>', '<table><tbody><tr>').replace('</tr></table>', '</tr></tbody></table>'));
   });
 
-  it('leaves text that merely reads like a handler alone', () => {
-    expect(sanitizeHtml('<p title="x">Come on=time, onload = never</p>')).toBe('<p title="x">Come on=time, onload = never</p>');
+  it('leaves text and values that merely read like a handler alone', () => {
+    expect(sanitizeHtml('<p title="go onward=now">Come on=time, onload = never</p>')).toBe('<p title="go onward=now">Come on=time, onload = never</p>');
+    expect(clean('<a href="https://s.test/x/online=1?a=b onclick=c">x</a>').querySelector('a')?.getAttribute('href')).toBe('https://s.test/x/online=1?a=b onclick=c');
+  });
+
+  it.each(['<img/onerror="alert(1)" src="x">', '<img src="x"onerror="alert(1)">', "<b\tONCLICK ='alert(1)'>b</b>"])('drops the handler of %s', (html) => {
+    expect(eventAttributes(clean(html))).toEqual([]);
+    expect(sanitizeHtml(html)).not.toMatch(/alert/);
   });
 
   it.each([[null], [undefined], ['']])('makes nothing of %j', (html) => {

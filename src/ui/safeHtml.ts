@@ -39,7 +39,12 @@ function instance(): ReturnType<typeof DOMPurify> {
  * sanitiser then drops. Safety does not rest on this pass (a handler it misses is still removed).
  */
 function quietHandlers(html: string): string {
-  return html.replace(/<[a-zA-Z][^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1data-was-on$2'));
+  // Quoted values are stepped over whole, so an address such as "/online=1" keeps its text.
+  return html.replace(/<[a-zA-Z][^>]*>/g, (tag) =>
+    tag.replace(/("[^"]*"|'[^']*')|([\s/"'])on([a-z]+\s*=)/gi, (_match, quoted: string | undefined, before: string, rest: string) =>
+      quoted !== undefined ? quoted : `${before}data-was-on${rest}`,
+    ),
+  );
 }
 
 /** The markup that is safe to put into the page. */
