@@ -27,6 +27,8 @@ import { session } from '@/core/session';
 import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
+import * as fees from '@/features/fees/service';
+import { fixed2 } from '@/core/money';
 
 interface Session {
   accessToken: string;
@@ -139,5 +141,27 @@ describe('the app reads every demo server reply', () => {
     const p = await signedIn('parent');
     expect((await services.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
     expect((await services.getNotices(p.accessToken, p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
+  });
+
+  it('for the student fees', async () => {
+    await signedIn('student');
+    const list = (await fees.fetchFeesRecordList(7, 31)).list;
+    expect(list.map((r) => [r.id, fixed2(r.amount.minor), fixed2(r.paidAmount.minor), fixed2(r.balance.minor), r.status])).toEqual([
+      [101, '1500.00', '1500.00', '0.00', 'paid'],
+      [102, '1200.00', '500.00', '700.00', 'partial'],
+      [103, '800.00', '0.00', '800.00', 'unpaid'],
+      [104, '300.00', '250.00', '0.00', 'partial'],
+      [105, '250.50', '0.00', '250.50', 'Paid'],
+    ]);
+    expect((await fees.fetchFeesRecordList(7, 32)).list.map((r) => r.id)).toEqual([201, 202]);
+    const pay = await fees.fetchAddPayment(102);
+    expect(pay.invoiceDetails.map((d) => [d.weaver.value, d.fine.value, d.note])).toEqual([[100, 0, 'Term 2'], [0, 0, '']]);
+    expect(pay.stripeInfo.gatewayName).toBe('Stripe');
+    expect(JSON.stringify(pay, (_, v: unknown) => (typeof v === 'bigint' ? String(v) : v))).not.toMatch(/MARKER/);
+    const view = await fees.fetchInvoiceView(102);
+    expect([view.invoiceDetails.length, view.banks.length, view.invoiceInfo.invoiceId]).toEqual([2, 1, 'INV-102']);
+
+    await signedIn('parent');
+    expect((await fees.fetchFeesRecordList(8, 33)).list.map((r) => r.id)).toEqual([301]);
   });
 });
