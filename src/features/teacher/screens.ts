@@ -1,0 +1,12 @@
+import type { ScreenTable } from '@/ui/screens';
+
+// The teacher tools, by the names the menus open them with.
+// Props: StudentAttendanceHome {}, StudentListAttendance {classId, sectionId, date},
+// StudentSearch {mode?}, StudentListScreen {query, mode?}, MySubjectScreen {}.
+export const screens: ScreenTable = {
+  StudentAttendanceHome: { load: () => import('./StudentAttendanceHome').then((m) => m.StudentAttendanceHome) },
+  StudentListAttendance: { load: () => import('./StudentListAttendance').then((m) => m.StudentListAttendance) },
+  StudentSearch: { load: () => import('./StudentSearch').then((m) => m.StudentSearch) },
+  StudentListScreen: { load: () => import('./StudentListScreen').then((m) => m.StudentListScreen) },
+  MySubjectScreen: { load: () => import('./MySubjectScreen').then((m) => m.MySubjectScreen) },
+};

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import type { NamedId } from '@/core/classSection/service';
+import { LoadingIndicator } from '@/ui/common';
+import { RequestFailure } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
+import type { ClassSectionChoice } from './useClassSection';
+import './classSection.css';
+
+function NameSelect({ label, list, value, onPick }: { label: string; list: readonly NamedId[]; value: string | null; onPick: (name: string) => void }) {
+  // Options are told apart by position: two entries may share a name.
+  const index = list.findIndex((e) => e.name === value);
+  return (
+    <select
+      className="class-section-select"
+      aria-label={label}
+      value={index < 0 ? '' : String(index)}
+      disabled={list.length === 0}
+      onChange={(e) => onPick(list[Number(e.target.value)]?.name ?? '')}
+    >
+      {index < 0 ? <option value="" /> : null}
+      {list.map((entry, i) => (
+        <option key={i} value={String(i)}>
+          {entry.name ?? ''}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/**
+ * The class choice over the section choice. The screen draws this once the class list is in;
+ * the section area waits for its own list, and shows its failure with "Retry".
+ */
+export const ClassSectionChooser = observer(function ClassSectionChooser({ choice }: { choice: ClassSectionChoice }) {
+  const tr = useTr();
+  const classes = choice.classes.data ?? [];
+  const sections = choice.sections;
+  let sectionArea;
+  if (sections == null) {
+    sectionArea = <NameSelect label={tr('Section')} list={[]} value={null} onPick={() => undefined} />;
+  } else if (sections.isError && !sections.isFetching) {
+    sectionArea = <RequestFailure error={sections.error} onRetry={() => void sections.refetch({ cancelRefetch: false })} />;
+  } else if (sections.data === undefined || sections.data === null) {
+    sectionArea = <LoadingIndicator />;
+  } else {
+    sectionArea = <NameSelect label={tr('Section')} list={sections.data} value={choice.sectionName} onPick={(n) => choice.chooseSection(n)} />;
+  }
+  return (
+    <div className="class-section">
+      <NameSelect label={tr('Class')} list={classes} value={choice.className} onPick={(n) => choice.chooseClass(n)} />
+      <div className="class-section-sections" aria-busy={sections != null && sections.data === undefined && !sections.isError ? true : undefined}>
+        {sectionArea}
+      </div>
+    </div>
+  );
+});
