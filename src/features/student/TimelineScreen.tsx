@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { documentOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { forwardRef, useCallback, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
@@ -57,7 +58,7 @@ function useTimelineDownload(): (file: string | null) => void {
 function TimeLineView({ entry, onDownload }: { entry: Timeline; onDownload: (file: string | null) => void }) {
   const tr = useTr();
   return (
-    <li className="tl-row" data-testid="timeline-row">
+    <div className="tl-row" data-testid="timeline-row">
       <span className="tl-rail" aria-hidden="true">
         <span className="tl-dot" />
         <span className="tl-bar" />
@@ -79,23 +80,32 @@ function TimeLineView({ entry, onDownload }: { entry: Timeline; onDownload: (fil
           </button>
         ) : null}
       </span>
-    </li>
+    </div>
   );
 }
+
+// The rows sit in a list that screen readers announce as the timeline.
+const TimelineList_ = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function TimelineRows(props, ref) {
+  return <div {...props} ref={ref} role="list" aria-label="Timeline" className="tl-list" />;
+});
+const TimelineItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
 
 function Entries({ list }: { list: TimelineList }) {
   const download = useTimelineDownload();
   // The newest entry stands at the top and the reply's first at the bottom, where the list
-  // opens: the scroll box runs from its end.
+  // opens. A school's timeline grows for years, so only the rows on screen are drawn.
   const newestFirst = [...list.entries].reverse();
   return (
-    <div className="tl-scroll">
-      <ul className="tl-list" aria-label="Timeline">
-        {newestFirst.map((entry, i) => (
-          <TimeLineView key={newestFirst.length - 1 - i} entry={entry} onDownload={download} />
-        ))}
-      </ul>
-    </div>
+    <Virtuoso
+      className="tl-scroll"
+      style={{ height: '100%' }}
+      data={newestFirst}
+      initialTopMostItemIndex={newestFirst.length - 1}
+      alignToBottom
+      computeItemKey={(i) => newestFirst.length - 1 - i}
+      components={{ List: TimelineList_, Item: TimelineItem }}
+      itemContent={(_, entry) => <TimeLineView entry={entry} onDownload={download} />}
+    />
   );
 }
 

@@ -75,6 +75,8 @@ describe('the ids the services ask with', () => {
 });
 
 describe('the timeline', () => {
+  // The list opens at its end: until the browser has scrolled there the rows are drawn but kept
+  // invisible, and jsdom never scrolls, so the rows are found by their text.
   const entries = [
     { title: 'A', date: '2025-09-01', description: 'one', file: null },
     { title: 'B', date: '2025-12-15', description: 'two', file: '' },
@@ -83,11 +85,11 @@ describe('the timeline', () => {
 
   it('stands the newest entry first and offers "Download" only with a file', async () => {
     fakeHttp().ok('GET', 'student-timeline/21', { data: entries });
-    renderWithQuery(<TimelineScreen />);
+    renderWithQuery(<TimelineScreen />, { wrapper: Virtualised });
     const rows = await screen.findAllByTestId('timeline-row');
     expect(rows.map((r) => r.querySelector('bdi')?.textContent)).toEqual(['C', 'B', 'A']);
-    expect(within(rows[0]).getByRole('button', { name: 'Download' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Download' })).toHaveLength(1);
+    expect(within(rows[0]).getByText('Download').closest('button')).not.toBeNull();
+    expect(screen.getAllByText('Download')).toHaveLength(1);
   });
 
   it.each([
@@ -97,8 +99,8 @@ describe('the timeline', () => {
     const perms = fakePermissions(status);
     setPermissions(perms);
     fakeHttp().ok('GET', 'student-timeline/21', { data: entries });
-    renderWithQuery(<TimelineScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    renderWithQuery(<TimelineScreen />, { wrapper: Virtualised });
+    fireEvent.click(await screen.findByText('Download'));
     await waitFor(() => expect(alerts.shown.map((a) => a.header)).toEqual(headers));
     expect(perms.requests).toBe(1);
   });
