@@ -93,10 +93,10 @@ describe('the register', () => {
   });
 
   it.each([
-    ['a record id sent as text', { record_id: '501' }],
-    ['no record id', { record_id: undefined }],
+    ['a record id sent as text', { record_id: '501' as unknown }],
+    ['no record id', {}],
   ])('refuses %s', (_case, change) => {
-    const row = { record_id: 501, student_id: 1, full_name: 'x', student_photo: null, class_name: 'a', section_name: 'b', attendance_type: null, ...change };
+    const row = { student_id: 1, full_name: 'x', student_photo: null, class_name: 'a', section_name: 'b', attendance_type: null, ...change };
     expect(() => AttendanceList.fromJson([row])).toThrow();
   });
 });
