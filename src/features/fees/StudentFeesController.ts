@@ -64,8 +64,10 @@ export class StudentFeesController {
    */
   onInit(): void {
     const studentId = this.userController.studentId;
-    const first = this.userController.records[0]?.id;
-    if (studentId != null && first != null) void this.fetchFeesRecord(studentId, first);
+    const first = this.userController.records[0];
+    // Only records known to be this student's: a parent's next child keeps the last child's
+    // records for a moment after its id is set.
+    if (studentId != null && first?.id != null && first.studentId === studentId) void this.fetchFeesRecord(studentId, first.id);
     this.initPaymentServices();
   }
 

@@ -1,0 +1,62 @@
+import type { FeeInvoiceDetailsModel, FeesRecord } from '@/core/models/fees';
+import { sumMinor, type Minor } from '@/core/money';
+import type { ChipLook } from '@/ui/StatusChip';
+
+// What the fee rows and the invoice view make of their values, apart from the views.
+
+// Green, amber and red accents dark enough for the chip's white text (4.5:1 at least).
+export const PAID_GREEN = '#2e7d32';
+export const PARTIAL_AMBER = '#8a5a00';
+export const UNPAID_RED = '#d32f2f';
+
+/**
+ * The row's chip from the amounts alone (the status word does not enter it): a balance of 0 is
+ * paid whatever was paid; then something paid is partial; nothing paid is "unpaid" (lower case,
+ * untranslated). A negative paid amount has no chip.
+ */
+export function feesStatusChip(invoice: FeesRecord): ChipLook | null {
+  if (invoice.balance.minor === 0n) return { text: 'Paid', color: PAID_GREEN };
+  if (invoice.paidAmount.minor > 0n) return { text: 'Partial', color: PARTIAL_AMBER };
+  if (invoice.paidAmount.minor === 0n) return { text: 'unpaid', color: UNPAID_RED };
+  return null;
+}
+
+export type FeesAction = 'view' | 'add-payment';
+
+/** The row menu: "View", and "Add Payment" unless the status is exactly "paid". */
+export function feesActions(status: string | null): { value: FeesAction; label: string }[] {
+  const view = { value: 'view' as const, label: 'View' };
+  return status === 'paid' ? [view] : [view, { value: 'add-payment', label: 'Add Payment' }];
+}
+
+export interface InvoiceTotals {
+  amount: Minor;
+  waiver: Minor;
+  fine: Minor;
+  paid: Minor;
+  grand: Minor;
+  due: Minor;
+}
+
+/** The invoice's totals from its lines, exact; the server's own totals are not used. */
+export function invoiceTotals(model: FeeInvoiceDetailsModel): InvoiceTotals {
+  const lines = model.invoiceDetails;
+  const amount = sumMinor(lines.map((l) => l.amount.minor));
+  const waiver = sumMinor(lines.map((l) => l.weaver.minor));
+  const fine = sumMinor(lines.map((l) => l.fine.minor));
+  return {
+    amount,
+    waiver,
+    fine,
+    paid: sumMinor(lines.map((l) => l.subTotal.minor)),
+    grand: amount - waiver + fine,
+    due: sumMinor(lines.map((l) => l.total.minor)),
+  };
+}
+
+const US_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+
+/** "yMMMd" in English (United States), whatever language the app shows: "Mar 7, 2024". */
+export function usDate(date: Date): string {
+  return US_DATE.format(date);
+}

@@ -1,0 +1,9 @@
+import type { ScreenTable } from '@/ui/screens';
+
+// The student fee screens, by the names the dashboard and the rows open them with.
+// Props: DBStudentFees {id}, FeeInvoiceViewStudent {id: the invoice id}.
+export const screens: ScreenTable = {
+  DBStudentFees: { load: () => import('./DBStudentFees').then((m) => m.DBStudentFees) },
+  // The newer fee pages come in with the platform's own transition.
+  FeeInvoiceViewStudent: { load: () => import('./FeeInvoiceViewStudent').then((m) => m.FeeInvoiceViewStudent), transition: 'default' },
+};
