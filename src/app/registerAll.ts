@@ -7,9 +7,10 @@ import { screens as notifications } from '@/features/notifications/screens';
 import { screens as children } from '@/features/children/screens';
 import { screens as student } from '@/features/student/screens';
 import { screens as fees } from '@/features/fees/screens';
+import { screens as exams } from '@/features/exams/screens';
 import { screens as teacher } from '@/features/teacher/screens';
 
 /** Puts every feature's screens into the registry; called once at start-up. */
 export function registerAllScreens(): void {
-  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher });
+  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher, ...exams });
 }

@@ -2,7 +2,6 @@
 // leaves this list in the change that registers it (the menu test holds the list to that).
 export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'ActiveOnlineExamScreen',
-  'ActiveOnlineExams',
   'AddAdminBook',
   'AddContentScreeen',
   'AddDormitory',

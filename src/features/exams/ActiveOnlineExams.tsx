@@ -1,0 +1,127 @@
+import { IonModal, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { session } from '@/core/session';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { BottomLine } from '@/ui/common';
+import { DataText } from '@/ui/DataText';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RecordPage } from '@/ui/records/RecordPage';
+import { RequestView } from '@/ui/RequestView';
+import { openScreen } from '@/ui/screens';
+import { CustomSnackBar } from '@/ui/snackBar';
+import { StatusChip } from '@/ui/StatusChip';
+import { useTr } from '@/ui/useTr';
+import type { ExamTaker } from './engine';
+import { statusBadge, type ActiveOnlineExamItem } from './models';
+import { useActiveExams, useExamEngine } from './queries';
+import './exams.css';
+
+export interface ActiveOnlineExamsProps {
+  /** The user id of the student shown; absent means the signed-in user's stored "id". */
+  id?: string | null;
+}
+
+function dateAndTime(date: string | null, time: string | null): string {
+  return `${date ?? ''} (${time ?? ''})`;
+}
+
+export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamItem; onStart: (exam: ActiveOnlineExamItem) => void }) {
+  const tr = useTr();
+  const badge = statusBadge(exam.status);
+  const chip = badge ? <StatusChip text={tr(badge.text)} color={badge.color} /> : null;
+  return (
+    <div className="exam-row">
+      <h3 className="exam-row-title">
+        <DataText dir="auto">{exam.title ?? ''}</DataText>
+      </h3>
+      <div className="exam-row-cols">
+        <div>
+          <span className="exam-row-label">{tr('Subject')}</span>
+          <DataText dir="auto">{exam.subject ?? ''}</DataText>
+        </div>
+        <div>
+          <span className="exam-row-label">{tr('Start')}</span>
+          <DataText>{dateAndTime(exam.startDate, exam.startTime)}</DataText>
+        </div>
+        <div>
+          <span className="exam-row-label">{tr('End')}</span>
+          <DataText>{dateAndTime(exam.endDate, exam.endTime)}</DataText>
+        </div>
+        <div>
+          <span className="exam-row-label">{tr('Action')}</span>
+          {badge?.startable ? (
+            <button type="button" className="exam-badge-button" onClick={() => onStart(exam)}>
+              {chip}
+            </button>
+          ) : (
+            chip
+          )}
+        </div>
+      </div>
+      <BottomLine style={{ marginTop: 10 }} />
+    </div>
+  );
+}
+
+/** "Active Exam": the online exams of the chosen class record, and the start of one of them. */
+export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: ActiveOnlineExamsProps) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const engine = useExamEngine();
+  const list = useActiveExams(id);
+  const [starting, setStarting] = useState<ActiveOnlineExamItem | null>(null);
+
+  const start = async () => {
+    const exam = starting;
+    if (!exam || engine.isQuizStarting) return;
+    const taker: ExamTaker | null =
+      list.userId != null && list.selected?.id != null && list.studentId != null && exam.id != null
+        ? {
+            token: session.token ?? '',
+            userId: list.userId,
+            studentId: list.studentId,
+            recordId: list.selected.id,
+            schoolId: session.schoolId ?? '',
+          }
+        : null;
+    const paper = taker && exam.id != null ? await engine.startQuiz(exam.id, taker) : null;
+    if (!paper) {
+      void new CustomSnackBar().snackBarError(tr('Error starting exam.'));
+      return;
+    }
+    setStarting(null);
+    await openScreen(nav, 'TakeExamScreen', { takeExamModel: paper });
+  };
+
+  return (
+    <RecordPage
+      bar={<CustomAppBarWidget title="Active Exam" />}
+      chips={{ records: list.records, selected: list.selected, onChip: list.onChip }}
+      panels={
+        <IonModal isOpen={starting != null} onDidDismiss={() => setStarting(null)} className="exam-dialog" aria-label={tr('Start Exam')}>
+          <div className="exam-dialog-body">
+            <h2 className="text-headline-small">{tr('Start Exam')}</h2>
+            <p>{tr('Do you want to start the exam?')}</p>
+            <div className="exam-dialog-actions">
+              <button type="button" className="exam-plain-button" onClick={() => setStarting(null)}>
+                {tr('Cancel')}
+              </button>
+              {engine.isQuizStarting ? (
+                <IonSpinner name="crescent" aria-label={tr('Loading')} />
+              ) : (
+                <button type="button" className="gradient-button" style={{ color: '#fff' }} onClick={() => void start()}>
+                  {tr('Start')}
+                </button>
+              )}
+            </div>
+          </div>
+        </IonModal>
+      }
+    >
+      <RequestView request={list.request} isEmpty={(m) => m.data.onlineExams.length === 0}>
+        {(m) => m.data.onlineExams.map((exam, i) => <ModuleActiveExamRow key={`${String(exam.id)}-${i}`} exam={exam} onStart={setStarting} />)}
+      </RequestView>
+    </RecordPage>
+  );
+});

@@ -1,0 +1,121 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { SafeHtml } from '@/ui/SafeHtml';
+import { useTr } from '@/ui/useTr';
+import { answerBody, kindOf, trueFalseValue } from './answers';
+import type { OnlineExamController } from './engine';
+import type { ExamQuestion } from './models';
+import { showFailure } from './queries';
+import { ContinueSkipSubmitBtn } from './ContinueSkipSubmitBtn';
+
+const TRUE_FALSE_LABELS = ['True', 'False'] as const;
+
+export function QuestionTypeWidget({ title }: { title: string }) {
+  const tr = useTr();
+  return <span className="exam-kind">{tr(title)}</span>;
+}
+
+interface Props {
+  question: ExamQuestion;
+  index: number;
+  engine: OnlineExamController;
+}
+
+/**
+ * One question with the input of its kind. Its state (typed text, chosen chip) lives as long as
+ * the exam page, so moving between questions keeps it.
+ */
+export const QuestionCard = observer(function QuestionCard({ question, index, engine }: Props) {
+  const tr = useTr();
+  const fieldId = useId();
+  const [text, setText] = useState('');
+  const [empty, setEmpty] = useState(false);
+  const [trueFalseIndex, setTrueFalseIndex] = useState<number | null>(null);
+  const kind = kindOf(question.questionType);
+
+  if (engine.finalSubmitExam) return <IonSpinner name="crescent" />;
+  // A kind this card does not know is an empty page; the number row leads away from it.
+  if (!kind) return <div className="exam-card" />;
+
+  const send = (value: string) => {
+    const taker = engine.taker;
+    if (!taker) return;
+    const body = answerBody(
+      { studentId: taker.studentId, onlineExamId: engine.quiz?.onlineExam.id ?? null, recordId: taker.recordId, schoolId: taker.schoolId },
+      question,
+      { submit_value: value },
+    );
+    engine.singleSubmit(index, body, false).catch(showFailure);
+  };
+
+  const submitText = () => {
+    if (text === '') {
+      setEmpty(true);
+      return;
+    }
+    setEmpty(false);
+    send(text);
+  };
+
+  const chooseTrueFalse = (i: number) => {
+    setTrueFalseIndex(i);
+    send(trueFalseValue(i));
+  };
+
+  const answered = engine.answered[index] === true;
+  const isText = kind.lines !== undefined;
+
+  return (
+    <div className="exam-card">
+      <div className="exam-card-list">
+        <QuestionTypeWidget title={kind.caption} />
+        <div className="exam-question">
+          {question.question == null ? isText ? <p>____</p> : null : <SafeHtml html={question.question} />}
+        </div>
+        {isText ? (
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              submitText();
+            }}
+          >
+            <textarea
+              id={fieldId}
+              aria-label={tr('Answer')}
+              className="exam-field"
+              rows={kind.lines}
+              value={text}
+              disabled={answered}
+              aria-invalid={empty}
+              aria-describedby={empty ? `${fieldId}-error` : undefined}
+              onChange={(e) => setText(e.target.value)}
+            />
+            {empty ? (
+              <p id={`${fieldId}-error`} className="exam-field-error" role="alert">
+                {tr('Please type something')}
+              </p>
+            ) : null}
+            <div className="exam-submit-row">
+              <button type="submit" className="gradient-button">
+                {tr('Submit Answer')}
+              </button>
+            </div>
+          </form>
+        ) : (
+          <div className="exam-tf" role="group" aria-label={tr(kind.caption)}>
+            {TRUE_FALSE_LABELS.map((label, i) => (
+              <button key={label} type="button" className="exam-chip" aria-pressed={trueFalseIndex === i} onClick={() => chooseTrueFalse(i)}>
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="exam-card-foot">
+        <ContinueSkipSubmitBtn controller={engine} index={index} />
+      </div>
+    </div>
+  );
+});

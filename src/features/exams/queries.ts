@@ -1,0 +1,108 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { UserController } from '@/core/controllers/userController';
+import { userIdFor } from '@/core/ids';
+import type { ClassRecord } from '@/core/models/studentRecords';
+import { queryClient } from '@/core/query/queryClient';
+import { Registry } from '@/core/registry';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { session } from '@/core/session';
+import { CustomSnackBar } from '@/ui/snackBar';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import type { RequestLike } from '@/ui/RequestView';
+import { OnlineExamController } from './engine';
+import type { ActiveOnlineModel } from './models';
+import * as api from './service';
+
+// The exam list is held by the query cache, keyed by every id of its path; the engine that runs
+// an exam is one registered controller shared by the list, the exam page and its cards.
+
+export const examKeys = {
+  all: ['exams'] as const,
+  list: (userId: number | null, recordId: number | null) => ['exams', 'list', userId, recordId] as const,
+};
+
+/** The failure's own text, as the error snack bar shows it. */
+export function showFailure(error: unknown): void {
+  void new CustomSnackBar().snackBarError(RequestExceptions.fromRequestError(error).message);
+}
+
+function newEngine(): OnlineExamController {
+  return new OnlineExamController({
+    fetchPaper: api.fetchPaper,
+    postAnswer: api.postAnswer,
+    postFinal: api.postFinal,
+    reloadList: (userId, recordId) => void queryClient.invalidateQueries({ queryKey: examKeys.list(userId, recordId) }),
+    showFailure,
+  });
+}
+
+/** The registered engine; the first asker registers it, and a session's end stops its countdown. */
+export function examEngine(): OnlineExamController {
+  const found = Registry.maybe(OnlineExamController);
+  if (found) return found;
+  const engine = Registry.put(newEngine());
+  const off = session.onEnd(() => {
+    engine.onClose();
+    off();
+  });
+  return engine;
+}
+
+export function useExamEngine(): OnlineExamController {
+  const [engine] = useState(examEngine);
+  return engine;
+}
+
+export function useUserController(): UserController {
+  const [controller] = useState(() => Registry.put(new UserController()));
+  return controller;
+}
+
+const noop = () => undefined;
+const WAITING: RequestLike<never> = { data: undefined, error: null, isError: false, isFetching: true, refetch: noop };
+const NOTHING: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
+
+export interface ExamListState {
+  request: RequestLike<ActiveOnlineModel>;
+  records: ClassRecord[];
+  selected: ClassRecord | null;
+  onChip: (record: ClassRecord) => void;
+  /** The user id the list is asked with: the handed-down one, else the stored "id". */
+  userId: number | null;
+  studentId: number | null;
+}
+
+/** The exams of the chosen record of the student the page shows; call it from an observer. */
+export function useActiveExams(id: string | number | null | undefined): ExamListState {
+  const controller = useUserController();
+  const signedIn = session.isSignedIn;
+  const userId = signedIn ? userIdFor(id, session.userId) : null;
+  const records = controller.records;
+  // Every visit starts on the first record; a chip tap moves the choice within this page.
+  const [picked, setPicked] = useState<ClassRecord | null>(null);
+  const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
+  const recordId = selected?.id ?? null;
+  const schoolId = session.schoolId;
+  const canAsk = userId != null && recordId != null && schoolId != null && schoolId !== '';
+  const list = useQuery({
+    queryKey: examKeys.list(userId, recordId),
+    queryFn: () => api.fetchActiveExams(sessionToken(), userId!, recordId!, schoolId!),
+    enabled: signedIn && canAsk,
+    gcTime: 0,
+  });
+
+  const onChip = (record: ClassRecord) => {
+    controller.selectRecord(record);
+    setPicked(record);
+    if (record === selected) void list.refetch();
+    else void queryClient.resetQueries({ queryKey: examKeys.list(userId, record.id), exact: true });
+  };
+
+  let request: RequestLike<ActiveOnlineModel>;
+  if (!signedIn || (controller.isLoading && records.length === 0)) request = WAITING;
+  else if (!canAsk) request = NOTHING;
+  else request = { data: list.data, error: list.error, isError: list.isError, isFetching: list.isFetching, refetch: list.refetch };
+  const studentId = session.role === 'student' ? session.studentId : controller.studentId;
+  return { request, records, selected, onChip, userId, studentId };
+}
