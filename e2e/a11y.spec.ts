@@ -200,3 +200,21 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+test.describe("the teacher's tools in English", () => {
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  for (const [where, name, props] of [
+    ['the attendance search', 'StudentAttendanceHome', {}],
+    ['the register of a day', 'StudentListAttendance', { classId: 9, sectionId: 1, date: day }],
+    ['the student search', 'StudentSearch', { mode: 'attendance' }],
+    ['the found students', 'StudentListScreen', { query: { by: 'classSection', classId: 9, sectionId: 1 } }],
+    ["the teacher's subjects", 'MySubjectScreen', {}],
+  ] as const) {
+    test(where, async ({ page }) => {
+      await signInTranslated(page, 'teacher', (text) => text);
+      await openScreen(page, name, props);
+      await expectNoSeriousViolations(page, where);
+    });
+  }
+});
