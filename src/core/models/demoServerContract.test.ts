@@ -28,6 +28,7 @@ import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as fees from '@/features/fees/service';
+import * as exams from '@/features/exams/service';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -163,5 +164,25 @@ describe('the app reads every demo server reply', () => {
 
     await signedIn('parent');
     expect((await fees.fetchFeesRecordList(8, 33)).list.map((r) => r.id)).toEqual([301]);
+  });
+  it('for the online exams', async () => {
+    const s = await signedIn('student');
+    const token = s.accessToken;
+    const list = await exams.fetchActiveExams(token, 21, 31, 1);
+    expect(list.data.onlineExams.map((e) => e.status)).toEqual(['take_exam', 'take_exam', 'take_exam', 'take_exam', 'waiting', 'answer_script', 'closed', 'running']);
+    const whole = await exams.fetchPaper(token, 60, 31, 1);
+    expect([whole.onlineExam.durationType, whole.onlineExam.duration, whole.examQuestions.length]).toEqual(['exam', 30, 3]);
+    const perQuestion = await exams.fetchPaper(token, 61, 31, 1);
+    expect([perQuestion.onlineExam.durationType, perQuestion.onlineExam.defaultQuestionTime]).toEqual(['question', 1]);
+    expect((await exams.fetchPaper(token, 62, 31, 1)).onlineExamSetting.randomQuestion).toBe(1);
+    await expect(exams.fetchPaper(token, 63, 31, 1)).rejects.toThrow();
+    const answer = { student_id: 7, online_exam_id: 60, question_id: 501, record_id: 31, school_id: '1', submit_value: 'Paris' };
+    await exams.postAnswer(token, answer, false);
+    await exams.postAnswer(token, { ...answer, option: 1 }, true);
+    await exams.postFinal(token, { student_id: 7, online_exam_id: 60, student_record_id: 31 });
+    expect((await exams.fetchActiveExams(token, 21, 31, 1)).data.onlineExams[0].status).toBe('answer_script');
+
+    const parent = await signedIn('parent');
+    expect((await exams.fetchActiveExams(parent.accessToken, 22, 33, 1)).data.onlineExams.map((e) => e.id)).toEqual([70]);
   });
 });
