@@ -29,6 +29,8 @@ import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as fees from '@/features/fees/service';
 import * as exams from '@/features/exams/service';
+import * as teacher from '@/features/teacher/service';
+import * as classSection from '@/core/classSection/service';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -184,5 +186,26 @@ describe('the app reads every demo server reply', () => {
 
     const parent = await signedIn('parent');
     expect((await exams.fetchActiveExams(parent.accessToken, 22, 33, 1)).data.onlineExams.map((e) => e.id)).toEqual([70]);
+  });
+
+  it('for the teacher tools', async () => {
+    const t = await signedIn('teacher');
+    const token = t.accessToken;
+    const classes = await classSection.fetchClasses(token, t.user.id, { role: String(t.user.role_id) });
+    expect(classes.classes.map((c) => [c.name, c.id])).toEqual([['Nine', 9], ['Four', 4], ['Art Club', 20], ['Nine', 19]]);
+    expect((await classSection.fetchSections(token, t.user.id, 9)).sections.map((x) => x.id)).toEqual([1, 3, 5]);
+    expect((await classSection.fetchSections(token, t.user.id, 20)).sections).toEqual([]);
+    const sheet = { date: '2024-01-05', classId: 9, sectionId: 1 };
+    const register = await teacher.fetchAttendance(token, sheet);
+    expect([register.notDoneYet, register.list.attendances.map((a) => a.studentId)]).toEqual([true, ['101', '7', '102']]);
+    await teacher.storeAttendance(token, sheet, register.list.attendances[0], 'L');
+    expect((await teacher.fetchAttendance(token, sheet)).list.attendances[0].attendanceType).toBe('L');
+    for (const query of [{ by: 'roll', roll: '12' }, { by: 'name', name: 'a', classId: 9, sectionId: 1 }, { by: 'classSection', classId: 4, sectionId: 2 }] as const) {
+      expect((await teacher.fetchStudents(token, query)).students.length).toBeGreaterThan(0);
+    }
+    expect((await teacher.fetchTeacherSubjects(token, t.user.id)).subjects.map((x) => x.isTheory)).toEqual([true, false, false, false]);
+
+    const a = await signedIn('admin');
+    expect((await classSection.fetchClasses(a.accessToken, a.user.id, { role: String(a.user.role_id) })).classes.map((c) => c.id)).toEqual([4, 9]);
   });
 });
