@@ -218,3 +218,16 @@ test.describe("the teacher's tools in English", () => {
     });
   }
 });
+
+test.describe("the student's fee pages in English", () => {
+  for (const [where, name, props] of [
+    ['the fees tab', 'DBStudentFees', { id: '21' }],
+    ['the invoice view', 'FeeInvoiceViewStudent', { id: 102 }],
+  ] as const) {
+    test(where, async ({ page }) => {
+      await signInTranslated(page, 'student', (text) => text);
+      await openScreen(page, name, props);
+      await expectNoSeriousViolations(page, where);
+    });
+  }
+});
