@@ -1,4 +1,5 @@
 import type { Student } from '@/core/models/shared';
+import { session } from '@/core/session';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
@@ -13,7 +14,7 @@ export function StudentRow({ student, mode }: { student: Student; mode: string |
   const userId = student.userId == null ? '' : String(student.userId);
   const open = () => {
     if (userId === '') return;
-    if (mode === 'attendance') void openScreen(nav, 'StudentAttendanceScreen', { id: userId });
+    if (mode === 'attendance') void openScreen(nav, 'StudentAttendanceScreen', { id: userId, token: session.token });
     else void openScreen(nav, 'Profile', { id: userId, image: photo });
   };
   return (
