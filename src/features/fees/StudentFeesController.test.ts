@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
+import { UserController } from '@/core/controllers/userController';
 import { setDebugLogEnabled } from '@/core/log';
+import { StudentRecords } from '@/core/models/studentRecords';
 import { fixed2 } from '@/core/money';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
@@ -96,6 +99,24 @@ describe('StudentFeesController', () => {
     c.selectedPaymentMethod = method;
     c.chequeBankOrOthers();
     expect([c.isCheque, c.isBank]).toEqual(flags);
+  });
+
+  it.each([
+    ['the records of the student being viewed', 7, ['student-record-fees-list/7/31']],
+    ['records still of the child viewed before', 8, []],
+  ])('on registration asks for the first record with %s', async (_, studentId, paths) => {
+    const server = fakeHttp().on('GET', /^student-record-fees-list/, { status: 200, data: '{"records":[]}', headers: JSON_TYPE });
+    const user = Registry.put(new UserController());
+    runInAction(() => {
+      user.studentId = studentId;
+      user.studentRecord = StudentRecords.fromJson({ records: [{ id: 31, student_id: 7 }, { id: 32, student_id: 7 }] });
+    });
+    const c = Registry.put(new StudentFeesController());
+    expect(c.userController).toBe(user);
+    expect(Registry.put(new StudentFeesController())).toBe(c);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.paths()).toEqual(paths);
   });
 
   it('acts on the newest list load only', async () => {
