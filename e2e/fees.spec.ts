@@ -132,3 +132,24 @@ test('"Add Payment" opens nothing while no payment form is offered', async ({ pa
   await expect(rows(page)).toHaveCount(5);
   expect((await demo.log()).filter((r) => r.path.includes('student-fees-payment'))).toEqual([]);
 });
+
+test("the device's back closes an open Action menu first, then the invoice view", async ({ page }) => {
+  const deviceBack = async () => {
+    await page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+    await settle(page);
+  };
+  await signIn(page, 'student');
+  await openFeesTab(page);
+  await actions(page, 0);
+  await deviceBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+
+  await actions(page, 0);
+  await page.getByRole('menuitem', { name: 'View' }).click();
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Fees Invoice' })).toBeVisible();
+  await deviceBack();
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(5);
+});
