@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, noticeTexts, openTile, signIn, tab } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // The teacher tools against the demo school. The teacher (user 61) teaches Nine A (Ann Lee, Maya
 // Carter, Ben Stone), Nine B and Four B; "Nine" is listed twice and the art club has no
@@ -188,4 +189,17 @@ test('"Subjects" shows theory and lab subjects', async ({ page }) => {
   await expect(subjects.getByRole('row', { name: /Mathematics/ })).toContainText('Theory');
   await expect(subjects.getByRole('row', { name: /Physics Practical/ })).toContainText('Lab');
   await expect(subjects.getByRole('row', { name: /Drawing/ })).toContainText('Lab');
+});
+
+test('in Arabic the register, the found students and the subjects keep their values isolated', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'teacher', (text) => (ar as Record<string, string>)[text] ?? text);
+  const expectIsolated = async (text: string) => expect(await isolated(top(page).getByText(text, { exact: true }).first()), text).toBe(true);
+  await openScreen(page, 'StudentListAttendance', { classId: 9, sectionId: 1, date: today() });
+  await expectIsolated('Nine');
+  await expectIsolated('Ann Lee');
+  await openScreen(page, 'StudentListScreen', { query: { by: 'classSection', classId: 9, sectionId: 1 } });
+  await expectIsolated('Nine (A)');
+  await openScreen(page, 'MySubjectScreen', {});
+  await expectIsolated('M-101');
 });
