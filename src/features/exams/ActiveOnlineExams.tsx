@@ -31,7 +31,7 @@ export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamI
   const badge = statusBadge(exam.status);
   const chip = badge ? <StatusChip text={tr(badge.text)} color={badge.color} /> : null;
   return (
-    <div className="exam-row">
+    <div className="exam-row" data-testid="exam-row">
       <h3 className="exam-row-title">
         <DataText dir="auto">{exam.title ?? ''}</DataText>
       </h3>
