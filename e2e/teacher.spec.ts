@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { ar } from '../src/core/i18n/ar';
-import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { back, expectTapTarget, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // The teacher tools against the demo school. The teacher (user 61) teaches Nine A (Ann Lee, Maya
 // Carter, Ben Stone), Nine B and Four B; "Nine" is listed twice and the art club has no
@@ -46,6 +46,13 @@ test('a teacher marks Ann late on a day not taken yet', async ({ page, demo }) =
   expect(store.status).toBe(200);
   const check = (await demo.log()).filter((r) => r.path.includes('student-attendance-check'));
   expect(check.map((r) => r.query)).toEqual([{ date: today(), class: '9', section: '1' }]);
+});
+
+test('each attendance button has a 44 px square to hit, though it is drawn smaller', async ({ page }) => {
+  await openRegister(page);
+  for (const name of ['Present', 'Late', 'Absent', 'Half Day']) {
+    await expectTapTarget(annGroup(page).getByRole('radio', { name }), name);
+  }
 });
 
 test('a failed store puts the row back and says why; two quick presses arrive in order', async ({ page, demo }) => {

@@ -32,6 +32,8 @@ export interface CustomRadioButtonProps<T> {
 export const DEFAULT_NOT_FOUND = 'Default Value not found in button value list';
 
 const GROUP_PADDING = 3;
+/** The least a finger needs to hit, whatever height the buttons are drawn at. */
+const MIN_TARGET = 44;
 const MAX_BUTTON_WIDTH = 250;
 
 /** Children in one scrolling row (or column), each in a box with `spacing` around it. */
@@ -52,6 +54,8 @@ export function CustomListViewSpacing({
         flexDirection: horizontal ? 'row' : 'column',
         overflowX: horizontal ? 'auto' : 'hidden',
         overflowY: horizontal ? 'hidden' : 'auto',
+        // Centred in a row at least a finger high, so each button's hit area fits inside it.
+        alignItems: horizontal ? 'center' : undefined,
         height: '100%',
       }}
     >
@@ -112,6 +116,7 @@ export function CustomRadioButton<T>({
       >
         <button
           type="button"
+          className="hit-area"
           role="radio"
           aria-checked={selected}
           onClick={() => {
@@ -166,7 +171,7 @@ export function CustomRadioButton<T>({
     <div
       role="radiogroup"
       aria-label={ariaLabel}
-      style={{ height: height + GROUP_PADDING * 2, display: 'flex', justifyContent: 'center' }}
+      style={{ height: Math.max(height + GROUP_PADDING * 2, MIN_TARGET + 2), display: 'flex', justifyContent: 'center' }}
     >
       <CustomListViewSpacing spacing={0} scrollDirection="horizontal">
         {buttons}
