@@ -231,3 +231,18 @@ test.describe("the student's fee pages in English", () => {
     });
   }
 });
+
+test.describe("the student's online exams in English", () => {
+  test('the exam list, its start dialog and the exam page', async ({ page }) => {
+    await signInTranslated(page, 'student', (text) => text);
+    await openScreen(page, 'ActiveOnlineExams', {});
+    await expect(top(page).getByTestId('exam-row').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'the exam list');
+    await top(page).getByTestId('exam-row').filter({ hasText: 'Geography quiz' }).getByRole('button', { name: 'Take Exam' }).click();
+    await expectNoSeriousViolations(page, 'the start dialog');
+    await page.locator('ion-modal.exam-dialog').getByRole('button', { name: 'Start' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Take Exam' })).toBeVisible();
+    await settle(page);
+    await expectNoSeriousViolations(page, 'the exam page');
+  });
+});

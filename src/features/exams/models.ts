@@ -60,12 +60,15 @@ export function activeOnlineModelFromJson(json: unknown): ActiveOnlineModel {
   };
 }
 
-/** The badge of each status the client knows; any other status has none and cannot start. */
+/**
+ * The badge of each status the client knows; any other status has none and cannot start. The
+ * fills are the amber, green, indigo and red of the badges, darkened so white text reads on them.
+ */
 export const EXAM_STATUS: Readonly<Record<string, { text: string; color: string; startable: boolean }>> = {
-  waiting: { text: 'Waiting', color: '#FFC107', startable: false },
-  take_exam: { text: 'Take Exam', color: '#4CAF50', startable: true },
+  waiting: { text: 'Waiting', color: '#8A6100', startable: false },
+  take_exam: { text: 'Take Exam', color: '#2E7D32', startable: true },
   answer_script: { text: 'Submitted', color: '#3F51B5', startable: false },
-  closed: { text: 'Closed', color: '#F44336', startable: false },
+  closed: { text: 'Closed', color: '#C62828', startable: false },
 };
 
 export function statusBadge(status: string | null) {
