@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setDebugLogEnabled } from '@/core/log';
 import { deferred } from '@/test/deferred';
 import { countdownText, OnlineExamController, type ExamTaker } from './engine';
 import { fakeClock, paper } from './testing';
+
+setDebugLogEnabled(false);
 
 const taker: ExamTaker = { token: 't', userId: 22, studentId: 5, recordId: 3, schoolId: '1' };
 
