@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { startApp } from './app/start';
+import { dismissBootSplash } from './ui/bootSplash';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,3 +18,7 @@ setupIonicReact({ mode: 'md', animated: !e2e, hardwareBackButton: true });
 void startApp().then((App) => {
   createRoot(document.getElementById('root')!).render(<App />);
 });
+
+// The splash removes the first frame of index.html when it draws; should it never be drawn,
+// the frame must not hide the app for good.
+setTimeout(dismissBootSplash, 15_000);

@@ -12,6 +12,7 @@ import { endSession } from '@/core/services/endSession';
 import { getFunctions } from '@/ui/nav/roleHome';
 import { useTr } from '@/ui/useTr';
 import './auth.css';
+import { dismissBootSplash } from '@/ui/bootSplash';
 
 // End-to-end builds keep the wait (the routing still happens after it) but shorten it to
 // 300 ms, so that every test that starts the app does not spend three seconds here.
@@ -33,6 +34,8 @@ export function Splash() {
 
   useEffect(() => {
     let live = true;
+    // This splash is drawn now: the frame index.html showed until here makes way for it.
+    dismissBootSplash();
     // The first frame draws the logo small; the transition then grows it over the wait.
     const frame = requestAnimationFrame(() => setLogo(LOGO_TO));
     // Counted as work in flight, so end-to-end tests wait for the routing rather than sleep.
