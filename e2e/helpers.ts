@@ -187,3 +187,27 @@ export async function isolated(value: Locator): Promise<boolean> {
     return false;
   });
 }
+
+/**
+ * Turns one named wheel to the option shown as `text`, from the keyboard. Which arrow moves a
+ * wheel forwards depends on the platform, so the first step tells.
+ */
+export async function turnWheel(picker: Locator, wheel: string, text: string) {
+  const slider = picker.getByRole('slider', { name: wheel });
+  const options = (await picker.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`).allTextContents()).map((t) => t.trim());
+  const target = options.indexOf(text);
+  expect(target, `${wheel} offers ${text}`).toBeGreaterThanOrEqual(0);
+  const at = async () => options.indexOf(((await slider.getAttribute('aria-valuetext')) ?? '').trim());
+  await slider.focus();
+  let forward = 'ArrowDown';
+  let backward = 'ArrowUp';
+  for (let step = 0; step < 80; step += 1) {
+    const now = await at();
+    if (now === target) return;
+    await slider.press(now < target ? forward : backward);
+    const moved = await at();
+    // A key that moved the wheel the wrong way, or not at all (at its end), is the other direction.
+    if (now < target ? moved <= now : moved >= now) [forward, backward] = [backward, forward];
+  }
+  throw new Error(`the ${wheel} wheel did not reach ${text}`);
+}

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, noticeTexts, openTile, signIn } from './helpers';
+import { back, noticeTexts, openTile, signIn, turnWheel } from './helpers';
 
 // Student leave against the demo school: Maya (user 21) applies for herself and reads her lists;
 // her parent does the same for Leo (user 22). Leave types: Maya Sick (1), Casual (2), Family
@@ -35,30 +35,6 @@ async function openLeaveGrid(page: Page) {
 async function openForm(page: Page) {
   await openTile(page, 'Apply Leave', top(page));
   await expect(top(page).getByLabel('Leave type')).toBeVisible();
-}
-
-/**
- * Turns one named wheel to the option shown as `text`, from the keyboard. Which arrow moves a
- * wheel forwards depends on the platform, so the first step tells.
- */
-async function turnWheel(picker: Locator, wheel: string, text: string) {
-  const slider = picker.getByRole('slider', { name: wheel });
-  const options = (await picker.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`).allTextContents()).map((t) => t.trim());
-  const target = options.indexOf(text);
-  expect(target, `${wheel} offers ${text}`).toBeGreaterThanOrEqual(0);
-  const at = async () => options.indexOf(((await slider.getAttribute('aria-valuetext')) ?? '').trim());
-  await slider.focus();
-  let forward = 'ArrowDown';
-  let backward = 'ArrowUp';
-  for (let step = 0; step < 80; step += 1) {
-    const now = await at();
-    if (now === target) return;
-    await slider.press(now < target ? forward : backward);
-    const moved = await at();
-    // A key that moved the wheel the wrong way, or not at all (at its end), is the other direction.
-    if (now < target ? moved <= now : moved >= now) [forward, backward] = [backward, forward];
-  }
-  throw new Error(`the ${wheel} wheel did not reach ${text}`);
 }
 
 /** Opens a date row, turns the wheels to `date` and confirms (or cancels). */

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { ar } from '../src/core/i18n/ar';
-import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
 
 // The student profile against the demo school. Maya (user 21, student 7): admission 12, no
 // religion, a phone with "+", her father as guardian without a photo, born 2010-05-14. Leo
@@ -39,26 +39,6 @@ async function openLeo(page: Page) {
   await openTile(page, 'Child');
   await page.getByText('Leo Carter').click();
   await settle(page);
-}
-
-/** Turns one named wheel to `text` from the keyboard; the first step tells which arrow goes forwards. */
-async function turnWheel(picker: Locator, wheel: string, text: string) {
-  const slider = picker.getByRole('slider', { name: wheel });
-  const options = (await picker.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`).allTextContents()).map((t) => t.trim());
-  const target = options.indexOf(text);
-  expect(target, `${wheel} offers ${text}`).toBeGreaterThanOrEqual(0);
-  const at = async () => options.indexOf(((await slider.getAttribute('aria-valuetext')) ?? '').trim());
-  await slider.focus();
-  let forward = 'ArrowDown';
-  let backward = 'ArrowUp';
-  for (let step = 0; step < 80; step += 1) {
-    const now = await at();
-    if (now === target) return;
-    await slider.press(now < target ? forward : backward);
-    const moved = await at();
-    if (now < target ? moved <= now : moved >= now) [forward, backward] = [backward, forward];
-  }
-  throw new Error(`the ${wheel} wheel did not reach ${text}`);
 }
 
 async function pickPhoto(page: Page, name: string) {
