@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../lib/testServer.mjs';
 import { GATEWAY_SECRETS } from './fees.mjs';
 
-globalThis.localStorage ??= { clear() {} };
-
-let demo;
-beforeAll(async () => {
-  demo = await createDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
-
-async function tokenOf(role) {
-  const res = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role }) });
-  return (await res.json()).data.accessToken;
-}
+const { demo, tokenOf } = useDemoServer();
 
 async function get(role, path) {
   const res = await fetch(`${demo.url}/api/${path}`, { headers: { Authorization: await tokenOf(role), Accept: 'application/json' } });

@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../lib/testServer.mjs';
 
-// The shared test setup clears the browser storage after each test; the node environment has none.
-globalThis.localStorage ??= { clear() {} };
-
-let demo;
-beforeAll(async () => {
-  demo = await createDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => fetch(`${demo.url}/__demo/reset`, { method: 'POST' }));
-
-async function tokenOf(role) {
-  const res = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role }) });
-  return (await res.json()).data.accessToken;
-}
+const { demo, tokenOf } = useDemoServer();
 
 function application(loginId) {
   const form = new FormData();

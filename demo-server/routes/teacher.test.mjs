@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../index.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../lib/testServer.mjs';
 
-globalThis.localStorage ??= { clear() {} };
+const { demo, tokenOf } = useDemoServer();
 
-let demo;
-beforeAll(async () => {
-  demo = await createDemoServer({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => fetch(`${demo.url}/__demo/reset`, { method: 'POST' }));
-
-async function tokenOf(role) {
-  const res = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role }) });
-  return (await res.json()).data.accessToken;
-}
 async function get(role, path) {
   const res = await fetch(`${demo.url}/api/${path}`, { headers: { Authorization: await tokenOf(role), Accept: 'application/json' } });
   return { status: res.status, body: await res.json() };

@@ -61,7 +61,8 @@ export class FeesRecordList {
   }
 }
 
-const INVOICE_INFO = {
+/** The fields of an invoice's header, as every fee reply sends them. */
+export const INVOICE_INFO = {
   id: f.int('id'),
   invoiceId: f.str('invoice_id'),
   studentId: f.int('student_id'),

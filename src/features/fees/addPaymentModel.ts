@@ -1,6 +1,6 @@
 import { f, jsonModel, readShape } from '@/core/json/fields';
 import { decodeObject, reader, type JsonReader } from '@/core/json/strict';
-import { readAmount, type Amount } from '@/core/models/fees';
+import { INVOICE_INFO, readAmount, type Amount } from '@/core/models/fees';
 
 // The reply that opens an invoice for payment. Each class reads its keys strictly; a missing
 // required key or a value of the wrong kind fails the whole reply.
@@ -70,23 +70,8 @@ export class StudentInfo {
   }
 }
 
-const HEADER = {
-  id: f.int('id'),
-  invoiceId: f.str('invoice_id'),
-  studentId: f.int('student_id'),
-  classId: f.int('class_id'),
-  createDate: f.dateOnly('create_date'),
-  dueDate: f.dateOnly('due_date'),
-  paymentStatus: f.str('payment_status'),
-  paymentMethod: f.any('payment_method'),
-  bankId: f.any('bank_id'),
-  type: f.str('type'),
-  schoolId: f.int('school_id'),
-  academicId: f.int('academic_id'),
-  createdAt: f.date('created_at'),
-  updatedAt: f.date('updated_at'),
-  recordId: f.int('record_id'),
-};
+// The payment reply's invoice header has the fields of every invoice header, and the student.
+const HEADER = INVOICE_INFO;
 
 export class PaymentInvoiceInfo extends jsonModel(HEADER) {
   constructor(
