@@ -1,16 +1,16 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
-import { studentOfKey, studentRecordsQuery, UserController } from '@/core/controllers/userController';
+import { studentOfKey, studentRecordsQuery } from '@/core/controllers/userController';
 import type { StudentAttendanceList } from '@/core/models/shared';
 import type { WeeklySchedule } from './models';
 import type { ClassRecord } from '@/core/models/studentRecords';
-import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';
 import { userIdFor } from '@/core/ids';
 import * as api from './service';
+import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
 
 // The query and mutation hooks of the student academics screens. Keys carry every id of the
 // path, so the screen follows the newest key (a late reply for an earlier chip lands in its own
@@ -33,19 +33,6 @@ export const academicsKeys = {
     ['academics', 'attendance', userId, recordId, year, month] as const,
 };
 
-/** The shared records controller; registering afresh hands back the dashboard's instance. */
-export function useUserController(): UserController {
-  const [controller] = useState(() => Registry.put(new UserController()));
-  return controller;
-}
-
-const noop = () => undefined;
-
-/** A step that is still on its way (or waits for the one before). */
-const WAITING: RequestLike<never> = { data: undefined, error: null, isError: false, isFetching: true, refetch: noop };
-/** Nothing to ask for: no usable id, no records. The screen shows "No data available". */
-const NOTHING: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
-
 interface QueryState<T> {
   data: T | undefined;
   error: unknown;
@@ -61,7 +48,7 @@ function stateOf<T>(q: QueryState<T>): RequestLike<T> {
 /** A failed or unfinished step stands for the chain; a finished one hands over to the next. */
 function pending(q: QueryState<unknown>): RequestLike<never> | null {
   if (q.isError) return { data: undefined, error: q.error, isError: true, isFetching: q.isFetching, refetch: q.refetch };
-  if (q.data === undefined) return WAITING;
+  if (q.data === undefined) return WAITING_REQUEST;
   return null;
 }
 
@@ -103,12 +90,12 @@ export function useStudentRecords(userId: number | null, { fresh = false } = {})
     refetchOnMount: fresh ? 'always' : true,
   });
 
-  if (userId == null) return NOTHING;
+  if (userId == null) return NO_REQUEST;
   if (own == null) {
     const wait = pending(lookup);
     if (wait) return wait;
   }
-  if (studentId == null) return NOTHING;
+  if (studentId == null) return NO_REQUEST;
   const wait = pending(records);
   if (wait) return wait;
   return { ...stateOf(records), data: { studentId, records: records.data?.records ?? [] } };
@@ -185,9 +172,9 @@ function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   };
 
   let request: RequestLike<T>;
-  if (!loaded) request = WAITING;
+  if (!loaded) request = WAITING_REQUEST;
   else if (student.data === undefined || student.isError) request = { ...student, data: undefined };
-  else if (!canAsk) request = NOTHING;
+  else if (!canAsk) request = NO_REQUEST;
   else request = stateOf(list);
 
   const recordsLoading = !loaded || student.isFetching;
@@ -297,8 +284,8 @@ export function useWeeklyRoutine(id: string | number | null | undefined): Reques
     enabled: userId != null,
     gcTime: 0,
   });
-  if (!loaded) return WAITING;
-  if (userId == null) return NOTHING;
+  if (!loaded) return WAITING_REQUEST;
+  if (userId == null) return NO_REQUEST;
   return stateOf(q);
 }
 

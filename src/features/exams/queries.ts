@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { UserController } from '@/core/controllers/userController';
 import { userIdFor } from '@/core/ids';
 import type { ClassRecord } from '@/core/models/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
@@ -13,6 +12,7 @@ import type { RequestLike } from '@/ui/RequestView';
 import { OnlineExamController } from './engine';
 import type { ActiveOnlineModel } from './models';
 import * as api from './service';
+import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
 
 // The exam list is held by the query cache, keyed by every id of its path; the engine that runs
 // an exam is one registered controller shared by the list, the exam page and its cards.
@@ -54,15 +54,6 @@ export function useExamEngine(): OnlineExamController {
   return engine;
 }
 
-export function useUserController(): UserController {
-  const [controller] = useState(() => Registry.put(new UserController()));
-  return controller;
-}
-
-const noop = () => undefined;
-const WAITING: RequestLike<never> = { data: undefined, error: null, isError: false, isFetching: true, refetch: noop };
-const NOTHING: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
-
 export interface ExamListState {
   request: RequestLike<ActiveOnlineModel>;
   records: ClassRecord[];
@@ -100,8 +91,8 @@ export function useActiveExams(id: string | number | null | undefined): ExamList
   };
 
   let request: RequestLike<ActiveOnlineModel>;
-  if (!signedIn || (controller.isLoading && records.length === 0)) request = WAITING;
-  else if (!canAsk) request = NOTHING;
+  if (!signedIn || (controller.isLoading && records.length === 0)) request = WAITING_REQUEST;
+  else if (!canAsk) request = NO_REQUEST;
   else request = { data: list.data, error: list.error, isError: list.isError, isFetching: list.isFetching, refetch: list.refetch };
   const studentId = session.role === 'student' ? session.studentId : controller.studentId;
   return { request, records, selected, onChip, userId, studentId };

@@ -6,14 +6,11 @@ import { sessionToken } from '@/core/services/sessionRequest';
 import type { RequestLike } from '@/ui/RequestView';
 import type { ProfileView } from './profileModels';
 import { getStudentProfile } from './profileService';
+import { NO_REQUEST, WAITING_REQUEST } from '@/ui/sessionQuery';
 
 export const profileKeys = {
   student: (userId: number | null) => ['profile', userId] as const,
 };
-
-const noop = () => undefined;
-const WAITING: RequestLike<never> = { data: undefined, error: null, isError: false, isFetching: true, refetch: noop };
-const NOTHING: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
 
 export interface ProfileRequest {
   request: RequestLike<ProfileView>;
@@ -42,7 +39,7 @@ export function useStudentProfile(id: string | number | null | undefined): Profi
     // Reset first: the old profile must not stand in while the changed one is on its way.
     void client.resetQueries({ queryKey: profileKeys.student(userId) });
   }, [client, userId]);
-  if (!signedIn) return { request: WAITING, reload };
-  if (userId == null) return { request: NOTHING, reload };
+  if (!signedIn) return { request: WAITING_REQUEST, reload };
+  if (userId == null) return { request: NO_REQUEST, reload };
   return { request: { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch }, reload };
 }
