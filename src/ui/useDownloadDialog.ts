@@ -105,39 +105,41 @@ export async function runDownload(serverPath: string, nav: Navigator, title?: st
 }
 
 /** Starts a storage-permission check whose refusal dialog shows over the calling screen. */
-function usePermissionCheck(): () => void {
+function usePermissionCheck(): () => Promise<void> {
   const [present] = useIonAlert();
-  return useCallback(() => {
-    void new PermissionCheck().checkPermissions({ present });
-  }, [present]);
+  return useCallback(() => new PermissionCheck().checkPermissions({ present }).then(() => undefined), [present]);
 }
 
 /**
  * Asks whether to download; "Download" runs `onDownload`, "No" or a tap beside the dialog does
- * nothing. The permission check starts beside the question: nothing waits for its answer.
+ * nothing. The permission check starts beside the question and nothing waits for its answer,
+ * unless `permissionFirst` puts the question after the check.
  */
-export function useDownloadConfirm(): (onDownload: () => void) => void {
+export function useDownloadConfirm({ permissionFirst = false } = {}): (onDownload: () => void) => void {
   const [present] = useIonAlert();
   const checkPermission = usePermissionCheck();
   return useCallback(
     (onDownload: () => void) => {
-      checkPermission();
-      void present({
-        header: DownloadTexts.title,
-        message: DownloadTexts.message,
-        backdropDismiss: true,
-        buttons: [
-          { text: DownloadTexts.no, role: 'cancel' },
-          {
-            text: DownloadTexts.download,
-            handler: () => {
-              onDownload();
+      void (async () => {
+        const checking = checkPermission();
+        if (permissionFirst) await checking;
+        await present({
+          header: DownloadTexts.title,
+          message: DownloadTexts.message,
+          backdropDismiss: true,
+          buttons: [
+            { text: DownloadTexts.no, role: 'cancel' },
+            {
+              text: DownloadTexts.download,
+              handler: () => {
+                onDownload();
+              },
             },
-          },
-        ],
-      });
+          ],
+        });
+      })();
     },
-    [present, checkPermission],
+    [present, checkPermission, permissionFirst],
   );
 }
 

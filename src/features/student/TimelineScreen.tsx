@@ -1,14 +1,13 @@
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documentOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { PermissionCheck } from '@/ui/download/permissionCheck';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
-import { DownloadTexts, runDownload } from '@/ui/useDownloadDialog';
+import { runDownload, useDownloadConfirm } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import type { Timeline, TimelineList } from './servicesModels';
 import { hasFile } from './servicesLogic';
@@ -28,30 +27,15 @@ export interface TimelineScreenProps {
  * follows once the check is over, whatever it found. The file is saved and not opened.
  */
 function useTimelineDownload(): (file: string | null) => void {
-  const [present] = useIonAlert();
+  const confirm = useDownloadConfirm({ permissionFirst: true });
   const nav = useNavigator();
   return useCallback(
-    (file: string | null) => {
-      void (async () => {
-        await new PermissionCheck().checkPermissions({ present });
-        await present({
-          header: DownloadTexts.title,
-          message: DownloadTexts.message,
-          backdropDismiss: true,
-          buttons: [
-            { text: DownloadTexts.no, role: 'cancel' },
-            {
-              text: DownloadTexts.download,
-              handler: () => {
-                if (!hasFile(file)) Utils.showToast(NO_FILE);
-                else void runDownload(file, nav, undefined, { open: false, completedText: TIMELINE_COMPLETED });
-              },
-            },
-          ],
-        });
-      })();
-    },
-    [present, nav],
+    (file: string | null) =>
+      confirm(() => {
+        if (!hasFile(file)) Utils.showToast(NO_FILE);
+        else void runDownload(file, nav, undefined, { open: false, completedText: TIMELINE_COMPLETED });
+      }),
+    [confirm, nav],
   );
 }
 
