@@ -2,6 +2,7 @@ import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor
 import { isNative } from './runtime';
 import { swappable } from './swappable';
 import { base64ToBlob } from './blobData';
+import { debugLog } from '@/core/log';
 
 // Picking images and documents for uploads. A cancelled pick resolves to null (not []), so that
 // callers can tell "the user backed out" from "nothing matched" and show their cancel toast.
@@ -135,3 +136,13 @@ const facility = swappable<FilePickerFacility>(() => (isNative() ? capacitorPick
 
 export const filePicker = facility.get;
 export const setFilePicker = facility.set;
+
+/** One picked image, or null when the user cancelled or the picker failed (which is logged). */
+export async function pickOneImage(): Promise<PickedFile | null> {
+  try {
+    return (await filePicker().pickImages({ multiple: false }))?.[0] ?? null;
+  } catch (e) {
+    debugLog('pick image', e);
+    return null;
+  }
+}

@@ -8,7 +8,7 @@ import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
-import { filePicker, type PickedFile } from '@/platform/filePicker';
+import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
 import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
@@ -127,20 +127,14 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
 
   const pickDocument = async () => {
     if (guard.isSending()) return;
-    let picked: PickedFile[] | null;
-    try {
-      picked = await filePicker().pickImages({ multiple: false });
-    } catch (e) {
-      debugLog('pick image', e);
-      picked = null;
-    }
-    if (!picked || picked.length === 0) {
+    const picked = await pickOneImage();
+    if (!picked) {
       Utils.showToast(tr('Cancelled'));
       return;
     }
     if (!live.current) return;
-    setPhoto(picked[0]);
-    void save({ field: 'student_photo', file: picked[0] });
+    setPhoto(picked);
+    void save({ field: 'student_photo', file: picked });
   };
 
   const textLine = (field: TextField, label: string, multiline = false) => (

@@ -8,7 +8,7 @@ import type { LeaveList } from '@/core/models/shared';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
-import { filePicker, type PickedFile } from '@/platform/filePicker';
+import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
@@ -122,18 +122,12 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
   const toast = (t: ToastText) => Utils.showToast(t.translated ? tr(t.text) : t.text);
 
   const pickDocument = async () => {
-    let picked: PickedFile[] | null;
-    try {
-      picked = await filePicker().pickImages({ multiple: false });
-    } catch (e) {
-      debugLog('pick image', e);
-      picked = null;
-    }
-    if (!picked || picked.length === 0) {
+    const picked = await pickOneImage();
+    if (!picked) {
       toast(options.cancelledPickToast);
       return;
     }
-    if (live.current) setFile(picked[0]);
+    if (live.current) setFile(picked);
   };
 
   const apply = async () => {
