@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { foreground } from '@/platform/foreground';
+
+export interface PollOptions {
+  /** While false nothing is asked; turning it on starts a fresh wait. Default true. */
+  enabled?: boolean;
+}
+
+/**
+ * Runs `tick` every `intervalMs` while the page is mounted and the app is in front: the first run
+ * comes one interval after the start, and each next one an interval after the previous run
+ * settled, so two runs never overlap however slow the server is. In the background the timer
+ * stops; coming back starts a fresh interval. A run still under way when the page goes away
+ * schedules nothing. `tick` is read afresh at each run, so a re-render neither restarts the
+ * count nor runs a stale closure. A rejected run is the tick's own business (its query shows
+ * the failure); the poll goes on.
+ */
+export function usePoll(tick: () => unknown, intervalMs: number, options: PollOptions = {}): void {
+  const { enabled = true } = options;
+  const latest = useRef(tick);
+  latest.current = tick;
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let ended = false;
+    let running = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const app = foreground();
+
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (ended || running || !app.isForeground()) return;
+      timer = setTimeout(run, intervalMs);
+    };
+    const run = () => {
+      timer = undefined;
+      if (ended || !app.isForeground()) return;
+      running = true;
+      let outcome: unknown;
+      try {
+        outcome = latest.current();
+      } catch {
+        outcome = undefined;
+      }
+      void Promise.resolve(outcome)
+        .catch(() => undefined)
+        .then(() => {
+          running = false;
+          schedule();
+        });
+    };
+
+    const stopListening = app.onChange((front) => {
+      if (front) schedule();
+      else {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+    });
+    schedule();
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [enabled, intervalMs]);
+}
