@@ -136,6 +136,24 @@ describe('http', () => {
   });
 });
 
+describe('raw reply text', () => {
+  const body = '{"messages":{"17":{"id":17},"12":{"id":12}}}';
+
+  it('hands the body back undecoded when asked, decoded otherwise', async () => {
+    setHttpAdapter(serve(() => ({ status: 200, data: body })));
+    expect((await http.get('https://school.test/api/chat/files/single/5', { rawText: true })).data).toBe(body);
+    expect((await http.get('https://school.test/api/chat/files/single/5')).data).toEqual(JSON.parse(body));
+  });
+
+  it.each([
+    ['the text the stack kept', body, body],
+    ['a body the stack already parsed', JSON.parse(body) as unknown, JSON.stringify(JSON.parse(body))],
+  ])('hands back %s through the app\'s HTTP stack', async (_, data, text) => {
+    setNativeHttp(fakeNativeHttp(async () => ({ status: 200, data, headers: {} })));
+    expect((await http.get('https://school.test/api/chat/open', { rawText: true })).data).toBe(text);
+  });
+});
+
 describe('time limits', () => {
   const LIMIT = ServiceConfig.requestTimeoutMs;
 

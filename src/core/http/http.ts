@@ -40,6 +40,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Query parameters, percent-encoded by the layer; absent values are left out. */
   params?: Record<string, string | number | boolean | null | undefined>;
+  /**
+   * Hands back the reply's body as the text it came as, undecoded, for readers that decode it
+   * themselves (replies keyed by id whose member order counts).
+   */
+  rawText?: boolean;
 }
 
 export interface UploadOptions extends RequestOptions {
@@ -190,6 +195,7 @@ interface Call {
   body?: unknown;
   signal?: AbortSignal;
   limitMs: number;
+  rawText?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
   onDownloadProgress?: (received: number, total: number) => void;
 }
@@ -231,6 +237,7 @@ function call(kind: Kind, method: 'GET' | 'POST', url: string, opts: RequestOpti
     body,
     signal: opts?.signal,
     limitMs: timeLimitMs(opts?.timeoutMs),
+    rawText: opts?.rawText,
   };
 }
 
@@ -343,9 +350,9 @@ async function viaAxios<T>(c: Call, label: string, strict: boolean): Promise<Htt
         signal: g.signal,
         // The guard holds the limit, so that it is a limit on silence for transfers.
         timeout: 0,
-        responseType: c.kind === 'download' ? 'blob' : undefined,
+        responseType: c.kind === 'download' ? 'blob' : c.rawText ? 'text' : undefined,
         // JSON replies keep each number's written text beside its value (see core/json/source).
-        transformResponse: c.kind === 'download' ? undefined : [decodeReplyText],
+        transformResponse: c.kind === 'download' ? undefined : [c.rawText ? keepText : decodeReplyText],
         onUploadProgress: transfer
           ? (e: AxiosProgressEvent) => {
               g.moved('send');
@@ -401,6 +408,14 @@ async function decodeBlobBody(blob: Blob): Promise<unknown> {
   } catch {
     return null;
   }
+}
+
+/** The body as text: a reply without one reads as the empty text. */
+function keepText(data: unknown): unknown {
+  if (typeof data === 'string') return data;
+  // The app's HTTP stack parses a body it was told is JSON (Android, for "application/json"):
+  // only the decoded value is left, written back as text.
+  return data === undefined || data === null ? '' : JSON.stringify(data);
 }
 
 /** A reply body that reads as JSON is decoded; anything else stays the text it was, as axios leaves it. */
@@ -478,7 +493,7 @@ async function viaNative<T>(native: NativeHttp, c: Call, label: string, strict: 
   }
   const headers = flatHeaders(reply.headers);
   const ok = reply.status >= 200 && reply.status < 300;
-  const data = download && ok ? base64Blob(reply.data, headers['content-type'] ?? '') : decodeText(reply.data);
+  const data = download && ok ? base64Blob(reply.data, headers['content-type'] ?? '') : c.rawText ? keepText(reply.data) : decodeText(reply.data);
   if (strict && !ok) {
     const response: FailedReply = { status: reply.status, data, headers };
     throw new HttpFailure(`Request failed with status code ${reply.status}`, FailureCode.refused, { url: label, method: c.method }, { response });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasNativeSourceText, numberSource, numberText, parseJson, scanJson, type JsonBuilder } from './source';
+import { hasNativeSourceText, numberSource, numberText, orderedKeys, parseJson, parseJsonOrdered, scanJson, type JsonBuilder } from './source';
 import { JsonParseError, JsonReader } from './strict';
 
 const decoders = [
@@ -115,5 +115,39 @@ describe('numbers in their own text form', () => {
   it.each(['{"days":[1]}', '{"days":{"n":1}}'])('fails the reply for %s', (text) => {
     expect(() => reader(text).scalarText('days')).toThrow(JsonParseError);
     expect(() => reader(text).scalarText('days')).toThrow('data.days');
+  });
+});
+
+describe('decoding in written order', () => {
+  const text = '{"messages":{"17":{"n":1.50},"12":{"n":2},"9":{"n":3},"b":{"n":4},"a":{"n":5}},"list":[{"2":0,"1":0}]}';
+
+  it.each([
+    ['an object keyed by ids, as written', (v: Record<string, unknown>) => v.messages, ['17', '12', '9', 'b', 'a']],
+    ['an object inside an array', (v: Record<string, unknown>) => (v.list as unknown[])[0], ['2', '1']],
+    ['the top object', (v: Record<string, unknown>) => v, ['messages', 'list']],
+  ])('keeps the keys of %s', (_, pick, keys) => {
+    const value = parseJsonOrdered(text) as Record<string, unknown>;
+    expect(orderedKeys(pick(value) as object)).toEqual(keys);
+    // The values are the plain ones JSON.parse makes, number texts included.
+    expect(value).toEqual(JSON.parse(text));
+  });
+
+  it('keeps number texts and the first place of a repeated key', () => {
+    const value = parseJsonOrdered('{"5":1,"3":2.50,"5":3}') as Record<string, number>;
+    expect(orderedKeys(value)).toEqual(['5', '3']);
+    expect(value['5']).toBe(3);
+    expect(numberSource(value, '3')).toBe('2.50');
+  });
+
+  it('reads members as records in written order, failing the whole object on one bad member', () => {
+    const r = new JsonReader(parseJsonOrdered(text), 'reply');
+    expect(r.entries('messages', (m) => m.num('n'))).toEqual([['17', 1.5], ['12', 2], ['9', 3], ['b', 4], ['a', 5]]);
+    const bad = new JsonReader(parseJsonOrdered('{"messages":{"17":{},"12":7}}'), 'reply');
+    expect(() => bad.entries('messages', () => 1)).toThrow('reply.messages.12');
+    expect(() => new JsonReader(parseJsonOrdered('{"messages":[]}')).entries('messages', () => 1)).toThrow(JsonParseError);
+  });
+
+  it('falls back on the engine order for objects decoded otherwise', () => {
+    expect(orderedKeys(JSON.parse('{"b":1,"2":1}'))).toEqual(['2', 'b']);
   });
 });

@@ -189,6 +189,17 @@ interface Plain {
   source?: string;
 }
 
+// An object's keys as the server wrote them. A JavaScript object lists integer-like keys first,
+// in ascending order ({"17":…,"12":…,"9":…} comes out 9, 12, 17), so replies keyed by id whose
+// order means something (newest first) are decoded with `parseJsonOrdered`, which records here
+// the written order that `orderedKeys` hands back.
+const orders = new WeakMap<object, string[]>();
+
+/** The keys of a decoded object in the order they were written (Object.keys where none was recorded). */
+export function orderedKeys(holder: object): string[] {
+  return orders.get(holder) ?? Object.keys(holder);
+}
+
 const plainBuilder: JsonBuilder<Plain> = {
   string: (value) => ({ value }),
   number: (value, source) => ({ value, source }),
@@ -210,6 +221,16 @@ const plainBuilder: JsonBuilder<Plain> = {
       if (item.source !== undefined) record(out, String(i), item.source);
     });
     return { value: out };
+  },
+};
+
+const orderedBuilder: JsonBuilder<Plain> = {
+  ...plainBuilder,
+  object(members) {
+    const made = plainBuilder.object(members);
+    // A repeated key holds its first place, as it does in a JavaScript object.
+    orders.set(made.value as object, [...new Set(members.map(([key]) => key))]);
+    return made;
   },
 };
 
@@ -249,6 +270,14 @@ function reviveWithSource(this: unknown, key: string, value: unknown, context?: 
 export function parseJson(text: string, { scanner = false } = {}): unknown {
   if (!scanner && hasNativeSourceText()) return JSON.parse(text, reviveWithSource as (k: string, v: unknown) => unknown);
   return scanJson(text, plainBuilder).value;
+}
+
+/**
+ * JSON.parse that also keeps every object's key order as written (see `orderedKeys`), and the
+ * number texts. Always the scanner: a reviver sees the keys only after the engine reordered them.
+ */
+export function parseJsonOrdered(text: string): unknown {
+  return scanJson(text, orderedBuilder).value;
 }
 
 // ---- display ------------------------------------------------------------------------------

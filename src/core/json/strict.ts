@@ -1,4 +1,4 @@
-import { numberSource, numberText, numberTextOf } from './source';
+import { numberSource, numberText, numberTextOf, orderedKeys } from './source';
 
 // Strict reading of the school server's JSON replies.
 //
@@ -237,6 +237,14 @@ export class JsonReader {
     return listOf(this.obj[key], this.at(key), build);
   }
 
+  /**
+   * A required object whose members are objects, each built by `build`, as [key, record] pairs in
+   * the order the reply wrote them (when it was decoded with `parseJsonOrdered`).
+   */
+  entries<T>(key: string, build: (item: JsonReader) => T): Array<[string, T]> {
+    return entriesOf(this.obj[key], this.at(key), build);
+  }
+
   /** A required array whose every element is a JSON string. */
   strList(key: string): string[] {
     return this.reqArr(key).map((v, i) => {
@@ -254,6 +262,12 @@ export function reader(value: unknown, path = ''): JsonReader {
 /** A JSON array of objects, each built by `build`; one bad element fails the whole list. */
 export function listOf<T>(value: unknown, path: string, build: (item: JsonReader) => T): T[] {
   return asArray(value, path).map((item, i) => build(new JsonReader(item, childPath(path, i))));
+}
+
+/** A JSON object of objects, as [key, record] pairs in written order; one bad member fails them all. */
+export function entriesOf<T>(value: unknown, path: string, build: (item: JsonReader) => T): Array<[string, T]> {
+  const obj = asObject(value, path);
+  return orderedKeys(obj).map((key) => [key, build(new JsonReader(obj[key], childPath(path, key)))]);
 }
 
 function pad(n: number, width: number): string {
