@@ -8,7 +8,7 @@ import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
 import { LeaveDetails } from './LeaveDetails';
-import { leaveChip } from './leaveLogic';
+import { leaveChip } from '@/ui/leave/leaveLogic';
 import type { StudentMyLeavesList } from './models';
 import { useLeaveLists } from './queries';
 import './student.css';

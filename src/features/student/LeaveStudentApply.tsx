@@ -1,9 +1,13 @@
 import { userIdFor } from '@/core/ids';
-import { LeaveApplyForm, type LeaveFormOptions } from './LeaveApplyForm';
-import { STUDENT_FIELD_ORDER } from './leaveLogic';
+import { LeaveApplyForm, type LeaveFormOptions } from '@/ui/leave/LeaveApplyForm';
+import { STUDENT_FIELD_ORDER } from '@/ui/leave/leaveLogic';
+import { useLeaveTypes } from './queries';
+import { storeLeave } from './service';
 
 /** The student's form: for the handed-down id (a parent's child) or the stored "id", read as a number. */
 export const studentLeaveForm: LeaveFormOptions = Object.freeze({
+  useTypes: useLeaveTypes,
+  store: storeLeave,
   fieldOrder: STUDENT_FIELD_ORDER,
   loginId: (handedDown: string | null | undefined, stored: string | null) => {
     const id = userIdFor(handedDown, stored);

@@ -8,7 +8,7 @@ import type { ChipLook } from '@/ui/StatusChip';
 /** The multipart fields of an application, by the server's names. */
 export type LeaveField = 'apply_date' | 'leave_from' | 'leave_to' | 'login_id' | 'leave_type' | 'reason';
 
-/** The student's form sends its fields in this order; the staff form puts the type second. */
+/** The student's form sends its fields in this order. */
 export const STUDENT_FIELD_ORDER: readonly LeaveField[] = Object.freeze([
   'apply_date',
   'leave_from',
@@ -72,18 +72,22 @@ export function leaveIdOf(types: readonly LeaveType[], name: string): number | n
 const YELLOW_600 = '#fdd835';
 const GREEN_400 = '#66bb6a';
 const RED = '#f44336';
+const RED_ACCENT = '#ff5252';
 
-/** The untranslated text and colour of a status chip of the student's lists; null shows none. */
-export function leaveChip(code: string | null | undefined): ChipLook | null {
+/**
+ * The untranslated text and colour of a leave status chip; null shows none. The student's lists
+ * show a cancelled application as rejected, the staff list as "Cancelled" in red accent.
+ */
+export function leaveChip(code: string | null | undefined, cancelled: 'asRejected' | 'asCancelled' = 'asRejected'): ChipLook | null {
   switch (code) {
     case 'P':
       return { text: 'Pending', color: YELLOW_600 };
     case 'A':
       return { text: 'Approved', color: GREEN_400 };
-    // A cancelled application shows as rejected in the student's lists.
     case 'R':
-    case 'C':
       return { text: 'Rejected', color: RED };
+    case 'C':
+      return cancelled === 'asCancelled' ? { text: 'Cancelled', color: RED_ACCENT } : { text: 'Rejected', color: RED };
     default:
       return null;
   }

@@ -69,15 +69,17 @@ describe('leave types by name', () => {
 
 describe('status chips', () => {
   it.each([
-    ['P', 'Pending', '#fdd835'],
-    ['A', 'Approved', '#66bb6a'],
-    ['R', 'Rejected', '#f44336'],
-    ['C', 'Rejected', '#f44336'],
-  ])('%s shows %s', (code, text, color) => {
+    ['P', 'Pending', '#fdd835', 'Pending', '#fdd835'],
+    ['A', 'Approved', '#66bb6a', 'Approved', '#66bb6a'],
+    ['R', 'Rejected', '#f44336', 'Rejected', '#f44336'],
+    ['C', 'Rejected', '#f44336', 'Cancelled', '#ff5252'],
+  ])('%s shows %s in the student lists and %s in the staff list', (code, text, color, staffText, staffColor) => {
     expect(leaveChip(code)).toEqual({ text, color });
+    expect(leaveChip(code, 'asCancelled')).toEqual({ text: staffText, color: staffColor });
   });
 
   it.each(['p', 'X', '', null])('%o shows no chip', (code) => {
     expect(leaveChip(code)).toBeNull();
+    expect(leaveChip(code, 'asCancelled')).toBeNull();
   });
 });

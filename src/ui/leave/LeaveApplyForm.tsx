@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { baseName } from '@/core/fileName';
 import { debugLog } from '@/core/log';
 import type { LeaveList } from '@/core/models/shared';
+import type { FormValue } from '@/core/multipart';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
@@ -15,16 +16,14 @@ import { PermissionCheck } from '@/ui/download/permissionCheck';
 import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { FileBox } from '@/ui/FileBox';
 import { useNavigator } from '@/ui/nav/navigator';
-import { RequestView } from '@/ui/RequestView';
+import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { checkApplication, leaveIdOf, typeIdOf, type LeaveField } from './leaveLogic';
-import { useLeaveTypes } from './queries';
-import { storeLeave } from './service';
-import './student.css';
+import './leaveForm.css';
 
 // The leave application form. The student's form and the staff member's are one component: what
-// differs between them is in `LeaveFormOptions`.
+// differs between them, their requests included, is in `LeaveFormOptions`.
 
 /** A toast text, and whether it goes through the translation lookup first. */
 export interface ToastText {
@@ -33,6 +32,10 @@ export interface ToastText {
 }
 
 export interface LeaveFormOptions {
+  /** The query hook of the leave types open to the login id (null: nothing to ask with). */
+  useTypes: (loginId: string | null) => RequestLike<LeaveList>;
+  /** Sends one application; resolves with its 2xx status, rejects on any failure. */
+  store: (token: string, fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile) => Promise<number>;
   /** The order of the multipart fields. */
   fieldOrder: readonly LeaveField[];
   /**
@@ -83,7 +86,7 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
   const tr = useTr();
   const nav = useNavigator();
   const loginId = session.isSignedIn ? options.loginId(id, session.userId) : null;
-  const types = useLeaveTypes(loginId);
+  const types = options.useTypes(loginId);
   const guard = useSubmitGuard();
 
   // The opening day is the earliest any picker offers, and where the wheels first stand.
@@ -143,7 +146,7 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
       return;
     }
     const generation = session.generation;
-    const outcome = await guard.submit(() => storeLeave(sessionToken(), application.fields, application.file));
+    const outcome = await guard.submit(() => options.store(sessionToken(), application.fields, application.file));
     // An answer for a session that has ended meanwhile belongs to nobody.
     if (!session.isCurrent(generation)) return;
     if (outcome.kind === 'ignored') return;
@@ -178,15 +181,7 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
                 {list.leaveTypes.length > 0 ? <TypeSelector list={list} selected={selected} onSelect={setSelected} /> : null}
                 {DATE_ROWS.map(({ field, label }) => (
                   <div key={field}>
-                    <button
-                      type="button"
-                      className="leave-date-row"
-                      aria-label={dates[field] ? `${tr(label)} ${dates[field]}` : tr(label)}
-                      onClick={() => setPicking(field)}
-                    >
-                      <span>{dates[field] ? <bdi>{dates[field]}</bdi> : tr(label)}</span>
-                      <IonIcon icon={calendarOutline} aria-hidden="true" />
-                    </button>
+                    <DateRow label={tr(label)} date={dates[field]} onOpen={() => setPicking(field)} />
                     <div className="leave-separator" />
                   </div>
                 ))}
@@ -245,6 +240,16 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
     </IonPage>
   );
 });
+
+/** A form's date row: the chosen date, or the row's label while none is chosen, and a calendar mark. */
+export function DateRow({ label, date, onOpen }: { label: string; date: string | null; onOpen: () => void }) {
+  return (
+    <button type="button" className="leave-date-row" aria-label={date ? `${label} ${date}` : label} onClick={onOpen}>
+      <span>{date ? <bdi>{date}</bdi> : label}</span>
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+    </button>
+  );
+}
 
 /** The leave types in server order, by their names as sent. */
 function TypeSelector({ list, selected, onSelect }: { list: LeaveList; selected: SelectedType | null; onSelect: (s: SelectedType) => void }) {
