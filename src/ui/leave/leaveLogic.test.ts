@@ -73,7 +73,7 @@ describe('status chips', () => {
     ['A', 'Approved', '#66bb6a', 'Approved', '#66bb6a'],
     ['R', 'Rejected', '#f44336', 'Rejected', '#f44336'],
     ['C', 'Rejected', '#f44336', 'Cancelled', '#ff5252'],
-  ])('%s shows %s in the student lists and %s in the staff list', (code, text, color, staffText, staffColor) => {
+  ])('%s: %s on %s in the student lists, %s on %s in the staff list', (code, text, color, staffText, staffColor) => {
     expect(leaveChip(code)).toEqual({ text, color });
     expect(leaveChip(code, 'asCancelled')).toEqual({ text: staffText, color: staffColor });
   });
