@@ -2,14 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { DataText } from '@/ui/DataText';
 import { NoDataWidget, WhitePage } from '@/ui/common';
 import { RequestFailure } from '@/ui/RequestView';
 import { h } from '@/ui/scale';
-import { useTr } from '@/ui/useTr';
-import { getAttendanceStatus, getStatusColor, getStatusCount, LEGEND, TRANSPARENT } from './logic';
-import { MonthCalendar, type DayInfo } from './MonthCalendar';
+import { AttendanceLegend, attendanceDays } from '@/ui/calendar/AttendanceMarks';
+import { MonthCalendar } from '@/ui/calendar/MonthCalendar';
 import { RecordChips } from '@/ui/records/RecordChips';
+import { getAttendanceStatus } from './logic';
 import { useAttendance } from './queries';
 import './academics.css';
 
@@ -22,7 +21,6 @@ export interface StudentAttendanceScreenProps {
 
 /** "Attendance": one month of one student's attendance, with a legend of the codes. */
 export const StudentAttendanceScreen = observer(function StudentAttendanceScreen({ id, token }: StudentAttendanceScreenProps) {
-  const tr = useTr();
   const [today] = useState(() => new Date());
   const { request, chips, recordsLoading, shown, onPage } = useAttendance(id, token, today);
 
@@ -33,30 +31,8 @@ export const StudentAttendanceScreen = observer(function StudentAttendanceScreen
   const data =
     value && value.year === shown.getFullYear() && value.month === shown.getMonth() + 1 ? value.list.attendances : null;
 
-  const renderDay = (date: Date, info: DayInfo) => {
-    const day = date.getDate();
-    if (!data || !info.inMonth) {
-      return (
-        <button type="button" className={`calendar-day${info.inMonth ? '' : ' outside'}${info.isSelected ? ' selected' : ''}`}>
-          <span>{day}</span>
-        </button>
-      );
-    }
-    const code = getAttendanceStatus(day, { year: shown.getFullYear(), month: shown.getMonth() + 1 }, data);
-    const color = getStatusColor(code);
-    const legend = LEGEND.find((l) => l.code === code);
-    return (
-      <button
-        type="button"
-        className={`calendar-day${info.isToday ? ' today-raised' : ''}${info.isSelected ? ' selected' : ''}`}
-        aria-label={legend ? `${day} ${tr(legend.title)}` : String(day)}
-        data-status={color === TRANSPARENT ? undefined : code ?? undefined}
-      >
-        <span>{day}</span>
-        <span className="day-dot" style={{ background: color }} aria-hidden="true" />
-      </button>
-    );
-  };
+  const month = { year: shown.getFullYear(), month: shown.getMonth() + 1 };
+  const renderDay = attendanceDays(data ? (day) => getAttendanceStatus(day, month, data) : null);
 
   return (
     <IonPage>
@@ -69,20 +45,7 @@ export const StudentAttendanceScreen = observer(function StudentAttendanceScreen
           ) : null}
           {request.data === null && !recordsLoading ? <NoDataWidget /> : null}
           <MonthCalendar shown={shown} today={today} onPageChange={onPage} renderDay={renderDay} height={h(345)} />
-          <div aria-label="Legend" role="list">
-            {LEGEND.map((entry) => (
-              <div key={entry.code} className="legend-row" role="listitem">
-                {data ? (
-                  <>
-                    <span className="legend-swatch" style={{ background: entry.swatch }} aria-hidden="true" />
-                    <span className="legend-title">{tr(entry.title)}</span>
-                    {/* The count with its word: the word's script sets the direction, the number stays whole. */}
-                    <DataText dir="auto">{getStatusCount(entry.code, data, tr('days'))}</DataText>
-                  </>
-                ) : null}
-              </div>
-            ))}
-          </div>
+          <AttendanceLegend entries={data} />
         </WhitePage>
       </IonContent>
     </IonPage>

@@ -1,21 +1,4 @@
-import {
-  canUpload,
-  getAttendanceStatus,
-  getStatusColor,
-  getStatusCount,
-  groupByWeekday,
-  LEGEND,
-  mailLink,
-  marksOf,
-  pageMonth,
-  rawTimeRange,
-  statusBadge,
-  telLink,
-  webLink,
-} from './logic';
-import { gridDays } from './MonthCalendar';
-
-const WEEKS = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+import { canUpload, getAttendanceStatus, mailLink, marksOf, statusBadge, telLink, webLink } from './logic';
 
 describe('marks rule', () => {
   it.each([
@@ -55,78 +38,6 @@ describe('attendance', () => {
     ['an unknown code is kept as the status', [e('X', '2024-03-05')], 5, 'X'],
   ])('%s', (_, entries, day, status) => {
     expect(getAttendanceStatus(day, march, entries)).toBe(status);
-  });
-
-  it.each([
-    ['P', '#4caf50'],
-    ['A', '#f44336'],
-    ['L', '#edd200'],
-    ['H', '#e040fb'],
-    ['F', '#673ab7'],
-    ['X', 'transparent'],
-    [null, 'transparent'],
-  ])('dot colour of %s is %s', (code, color) => {
-    expect(getStatusColor(code)).toBe(color);
-  });
-
-  it('holiday swatch differs from its dot; legend order is P A L H F', () => {
-    expect(LEGEND.map((l) => l.code)).toEqual(['P', 'A', 'L', 'H', 'F']);
-    const holiday = LEGEND.find((l) => l.code === 'F')!;
-    expect(holiday.swatch).toBe('#7c4dff');
-    expect(holiday.dot).not.toBe(holiday.swatch);
-  });
-
-  const entries = [e('P', '2024-03-04'), e('P', '2024-03-05'), e('A', '2024-03-05'), e('p', '2024-03-06'), e('X', '2024-03-07')];
-  it.each([
-    ['P', '2 days'],
-    ['A', '1 days'],
-    ['L', '0 days'],
-    ['X', '1 days'],
-  ])('counts entries of %s: %s', (code, text) => {
-    expect(getStatusCount(code, entries)).toBe(text);
-  });
-});
-
-describe('month paging', () => {
-  const today = new Date(2024, 2, 15);
-  it.each([
-    [new Date(2024, 0, 1), -1, new Date(2023, 11, 1)],
-    [new Date(2024, 2, 1), 1, new Date(2024, 3, 1)],
-    [new Date(2018, 0, 1), -1, null],
-    [new Date(2018, 1, 1), -1, new Date(2018, 0, 1)],
-    [new Date(2025, 2, 1), 1, null],
-    [new Date(2025, 1, 1), 1, new Date(2025, 2, 1)],
-  ])('from %s by %i → %s', (shown, delta, expected) => {
-    expect(pageMonth(shown, delta, today)).toEqual(expected);
-  });
-});
-
-describe('calendar grid', () => {
-  it.each([
-    [new Date(2024, 2, 1), new Date(2024, 1, 25), new Date(2024, 3, 6)],
-    [new Date(2026, 1, 1), new Date(2026, 1, 1), new Date(2026, 1, 28)],
-  ])('the page of %s runs Sunday %s to Saturday %s', (month, first, last) => {
-    const days = gridDays(month);
-    expect(days[0]).toEqual(first);
-    expect(days[days.length - 1]).toEqual(last);
-    expect(days.length % 7).toBe(0);
-    expect(days[0].getDay()).toBe(0);
-  });
-});
-
-describe('routine grouping', () => {
-  const p = (day: string | null, startTime = '08:00', endTime = '08:45') => ({ day, startTime, endTime });
-
-  it('orders sections Saturday to Friday, periods in reply order, exact day names only', () => {
-    const periods = [p('Monday', '09:00'), p('Sunday'), p('monday'), p('Saturday'), p('Monday', '10:00'), p('Funday'), p(null)];
-    const sections = groupByWeekday(WEEKS, periods);
-    expect(sections.map((s) => s.day)).toEqual(['Saturday', 'Sunday', 'Monday']);
-    expect(sections[2].periods.map((x) => x.startTime)).toEqual(['09:00', '10:00']);
-  });
-
-  it('shows the times as written', () => {
-    expect(rawTimeRange({ startTime: '13:30:00', endTime: '14:15:00' })).toBe('13:30:00-14:15:00');
-    expect(rawTimeRange({ startTime: null, endTime: '9:00' })).toBe('-9:00');
   });
 });
 

@@ -3,8 +3,8 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, endOfMonth, endOfWeek, format, isSameDay, isSameMonth, startOfWeek } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import { DataText } from '@/ui/DataText';
-import { pageMonth } from './logic';
-import './academics.css';
+import { pageMonth } from './legend';
+import './calendar.css';
 
 export interface DayInfo {
   isToday: boolean;
@@ -21,6 +21,8 @@ interface Props {
   onPageChange: (firstDay: Date) => void;
   renderDay: (date: Date, info: DayInfo) => ReactNode;
   height?: string;
+  /** The day highlighted when the calendar first shows; none by default. */
+  initialSelected?: Date | null;
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -38,8 +40,8 @@ export function gridDays(month: Date): Date[] {
  * A month at a time, paged with the arrows or a horizontal swipe within the calendar's bounds.
  * A tap on a day only highlights it.
  */
-export function MonthCalendar({ shown, today, onPageChange, renderDay, height }: Props) {
-  const [selected, setSelected] = useState<Date | null>(null);
+export function MonthCalendar({ shown, today, onPageChange, renderDay, height, initialSelected = null }: Props) {
+  const [selected, setSelected] = useState<Date | null>(initialSelected);
   const touchX = useRef<number | null>(null);
   const prev = pageMonth(shown, -1, today);
   const next = pageMonth(shown, 1, today);
