@@ -1,13 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
+import { useNavigator } from '@/ui/nav/navigator';
+import { openScreen } from '@/ui/screens';
 import { SafeHtml } from '@/ui/SafeHtml';
 import { useTr } from '@/ui/useTr';
-import { answerBody, kindOf, trueFalseValue } from './answers';
+import { answerBody, kindOf, moved, optionExtra, optionsOf, pairingExtra, trueFalseValue } from './answers';
 import type { OnlineExamController } from './engine';
 import type { ExamQuestion } from './models';
 import { showFailure } from './queries';
 import { ContinueSkipSubmitBtn } from './ContinueSkipSubmitBtn';
+import { OptionAnswers } from './OptionAnswers';
+import { PairMatch } from './PairMatch';
 
 const TRUE_FALSE_LABELS = ['True', 'False'] as const;
 
@@ -23,8 +27,9 @@ interface Props {
 }
 
 /**
- * One question with the input of its kind. Its state (typed text, chosen chip) lives as long as
- * the exam page, so moving between questions keeps it.
+ * One question with the input of its kind. Its state (typed text, chosen chip, ticks, the order
+ * of a pair match) lives as long as the exam page, so moving between questions keeps it; it is
+ * held here rather than in the inputs, which the final submission's spinner takes off screen.
  */
 export const QuestionCard = observer(function QuestionCard({ question, index, engine }: Props) {
   const tr = useTr();
@@ -32,21 +37,40 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
   const [text, setText] = useState('');
   const [empty, setEmpty] = useState(false);
   const [trueFalseIndex, setTrueFalseIndex] = useState<number | null>(null);
+  const nav = useNavigator();
+  const [options] = useState(() => optionsOf(question));
+  const [ticks, setTicks] = useState<boolean[]>(() => options.map(() => false));
+  const [pairOrder, setPairOrder] = useState<number[]>(() => options.map((_, place) => place));
   const kind = kindOf(question.questionType);
 
   if (engine.finalSubmitExam) return <IonSpinner name="crescent" />;
   // A kind this card does not know is an empty page; the number row leads away from it.
   if (!kind) return <div className="exam-card" />;
 
-  const send = (value: string) => {
+  const post = (extra: Record<string, unknown>) => {
     const taker = engine.taker;
     if (!taker) return;
     const body = answerBody(
       { studentId: taker.studentId, onlineExamId: engine.quiz?.onlineExam.id ?? null, recordId: taker.recordId, schoolId: taker.schoolId },
       question,
-      { submit_value: value },
+      extra,
     );
-    engine.singleSubmit(index, body, false).catch(showFailure);
+    engine.singleSubmit(index, body, kind.multi).catch(showFailure);
+  };
+  const send = (value: string) => post({ submit_value: value });
+
+  // Unticking only clears the tick here: the server has no call to withdraw an answer.
+  const onItemClicked = (place: number) => {
+    const ticked = !ticks[place];
+    setTicks((now) => now.map((t, i) => (i === place ? ticked : t)));
+    if (ticked) post(optionExtra(options[place]));
+  };
+
+  const movePair = (from: number, to: number) => {
+    if (from === to) return;
+    const order = moved(pairOrder, from, to);
+    setPairOrder(order);
+    post(pairingExtra(options, order));
   };
 
   const submitText = () => {
@@ -64,7 +88,7 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
   };
 
   const answered = engine.answered[index] === true;
-  const isText = kind.lines !== undefined;
+  const isText = kind.input === 'text';
 
   return (
     <div className="exam-card">
@@ -103,7 +127,8 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
               </button>
             </div>
           </form>
-        ) : (
+        ) : null}
+        {kind.input === 'trueFalse' ? (
           <div className="exam-tf" role="group" aria-label={tr(kind.caption)}>
             {TRUE_FALSE_LABELS.map((label, i) => (
               <button key={label} type="button" className="exam-chip" aria-pressed={trueFalseIndex === i} onClick={() => chooseTrueFalse(i)}>
@@ -111,7 +136,17 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
               </button>
             ))}
           </div>
-        )}
+        ) : null}
+        {kind.input === 'options' ? (
+          <OptionAnswers
+            code={question.questionType ?? ''}
+            options={options}
+            ticks={ticks}
+            onItemClicked={onItemClicked}
+            onExpand={(image) => void openScreen(nav, 'PhotoViewerWidget', { image })}
+          />
+        ) : null}
+        {kind.input === 'pairs' ? <PairMatch pairs={options} order={pairOrder} onMove={movePair} /> : null}
       </div>
       <div className="exam-card-foot">
         <ContinueSkipSubmitBtn controller={engine} index={index} />

@@ -5,4 +5,6 @@ import type { ScreenTable } from '@/ui/screens';
 export const screens: ScreenTable = {
   ActiveOnlineExams: { load: () => import('./ActiveOnlineExams').then((m) => m.ActiveOnlineExams) },
   TakeExamScreen: { load: () => import('./TakeExamScreen').then((m) => m.TakeExamScreen), transition: 'default' },
+  // PhotoViewerWidget {image}: an option image of the exam page, full screen.
+  PhotoViewerWidget: { load: () => import('./PhotoViewerWidget').then((m) => m.PhotoViewerWidget), transition: 'default' },
 };

@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, expand } from 'ionicons/icons';
+import { AppConfig } from '@/config/appConfig';
+import { CachedImage } from '@/ui/CachedImage';
+import { useTr } from '@/ui/useTr';
+import type { CheckboxModal } from './answers';
+
+/** Drawn under every option image until the server's one has loaded, and in place of one that fails. */
+export const OPTION_PLACEHOLDER = 'assets/images/onlineexam.png';
+
+/** The address of a stored image; none for an option that names no path. */
+export function imageUrl(path: string | null): string | null {
+  return path == null || path.trim() === '' ? null : `${AppConfig.domainName}/${path}`;
+}
+
+/** A stored image covering its box, over the placeholder until it has loaded. */
+export function OptionImage({ path, className }: { path: string | null; className?: string }) {
+  return (
+    <span className={`exam-option-image${className ? ` ${className}` : ''}`}>
+      <CachedImage src={imageUrl(path)} fallback={OPTION_PLACEHOLDER} alt="" className="exam-option-image-img" />
+    </span>
+  );
+}
+
+export interface OptionListProps {
+  /** "M", "MI" or "IMQ". */
+  code: string;
+  options: readonly CheckboxModal[];
+  /** Per option place: ticked. */
+  ticks: readonly boolean[];
+  onItemClicked: (place: number) => void;
+  /** Opens the full-screen view of an image option. */
+  onExpand: (image: string) => void;
+}
+
+/** The options of a multiple-choice or image question; a tap ticks or unticks at once. */
+export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }: OptionListProps) {
+  const tr = useTr();
+  if (options.length === 0) return null;
+  if (code === 'M') {
+    return (
+      <div className="exam-mcq" role="group" aria-label={tr('MCQ')}>
+        {options.map((o, place) => (
+          <label key={place} className="exam-mcq-row">
+            <input type="checkbox" className="exam-mcq-box" checked={ticks[place] === true} onChange={() => onItemClicked(place)} />
+            <span>{o.title ?? ''}</span>
+          </label>
+        ))}
+      </div>
+    );
+  }
+  const optionName = (place: number, o: CheckboxModal) => o.imageTitle ?? `${tr('Option')} ${place + 1}`;
+  if (code === 'MI') {
+    return (
+      <div className="exam-mi" role="group" aria-label={tr('Multiple Image Question')}>
+        {options.map((o, place) => (
+          <div key={place} className={`exam-mi-cell${ticks[place] ? ' exam-ticked' : ''}`}>
+            <button type="button" className="exam-mi-pick" aria-pressed={ticks[place] === true} aria-label={optionName(place, o)} onClick={() => onItemClicked(place)}>
+              <OptionImage path={o.image} />
+              {ticks[place] ? (
+                <span className="exam-mi-layer" aria-hidden="true">
+                  <IonIcon icon={checkmark} />
+                </span>
+              ) : null}
+            </button>
+            {o.image ? (
+              <button
+                type="button"
+                className="exam-mi-expand hit-area"
+                title={`${tr('View image')} ${place + 1}`}
+                aria-label={`${tr('View image')} ${place + 1}`}
+                onClick={() => onExpand(o.image!)}
+              >
+                <IonIcon icon={expand} aria-hidden="true" />
+              </button>
+            ) : null}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="exam-imq" role="group" aria-label={tr('Image Question')}>
+      {options.map((o, place) => (
+        <button
+          key={place}
+          type="button"
+          className={`exam-imq-row${ticks[place] ? ' exam-ticked' : ''}`}
+          aria-pressed={ticks[place] === true}
+          onClick={() => onItemClicked(place)}
+        >
+          <OptionImage path={o.image} className="exam-imq-image" />
+          <span className="exam-imq-caption">{optionName(place, o)}</span>
+          {ticks[place] ? (
+            <span className="exam-imq-tick" aria-hidden="true">
+              <IonIcon icon={checkmark} />
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
