@@ -1,19 +1,13 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { decodeObject, reader } from '@/core/json/strict';
-import { LeaveAdminList, LeaveList } from '@/core/models/shared';
-import { multipartForm, postMultipart, type FormValue } from '@/core/multipart';
-import type { PickedFile } from '@/platform/filePicker';
+import { LeaveAdminList } from '@/core/models/shared';
 import { StudentMyLeavesList } from './models';
 
 // The requests of student leave. The lists check for status 200 and fail with "Failed to load"
 // otherwise (the error keeps the status and body, so the screen can say what the server said).
 
-/** The leave types open to the user whose id the path carries. */
-export async function getAllLeaveType(token: string, loginId: string | number): Promise<LeaveList> {
-  const body = decodeObject(await getOk(ZorvelApi.userLeaveType(loginId), token, 'Failed to load'));
-  return LeaveList.fromJson(body.data, 'data');
-}
+export { getAllLeaveType, storeLeave } from '@/ui/leave/leaveRequests';
 
 async function dataOf(url: string, token: string) {
   return reader(decodeObject(await getOk(url, token, 'Failed to load'))).reqObj('data');
@@ -34,12 +28,4 @@ export async function getApprovedLeaves(token: string, userId: number): Promise<
 
 export async function getRejectedLeaves(token: string, userId: number): Promise<LeaveAdminList> {
   return LeaveAdminList.fromJson((await dataOf(ZorvelApi.rejectedLeaves(userId), token)).obj.rejected_request, 'data.rejected_request');
-}
-
-/**
- * Sends one application: the fields in the order given, then the attachment as "attach_file".
- * Resolves with the reply's status (any 2xx); a refusal or no reply rejects.
- */
-export function storeLeave(token: string, fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile): Promise<number> {
-  return postMultipart(ZorvelApi.userApplyLeaveStore, multipartForm(fields, { field: 'attach_file', file }), token);
 }

@@ -9,4 +9,6 @@ export const screens: ScreenTable = {
   StudentSearch: { load: () => import('./StudentSearch').then((m) => m.StudentSearch) },
   StudentListScreen: { load: () => import('./StudentListScreen').then((m) => m.StudentListScreen) },
   MySubjectScreen: { load: () => import('./MySubjectScreen').then((m) => m.MySubjectScreen) },
+  ApplyLeaveScreen: { load: () => import('./ApplyLeaveScreen').then((m) => m.ApplyLeaveScreen) },
+  LeaveListScreen: { load: () => import('./LeaveListScreen').then((m) => m.LeaveListScreen) },
 };
