@@ -197,6 +197,12 @@ export function buildFiles() {
     ['public/uploads/student/document/report-card.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', makeDocx('Report card: Mathematics A, English B+, Physics A-.')],
     ['public/uploads/parent/olivia-carter.png', PNG, makePng(64, 64, amber, pink)],
     ['public/uploads/leave/dentist-note.pdf', PDF, makePdf('Dentist note', 'Appointment confirmed for the morning.')],
+    ['public/uploads/onlineexam/x.png', PNG, makePng(96, 96, purple, teal)],
+    ['public/uploads/onlineexam/y.png', PNG, makePng(96, 96, amber, slate)],
+    ['public/uploads/onlineexam/z.png', PNG, makePng(96, 96, pink, amber)],
+    ['public/uploads/onlineexam/river.png', PNG, makePng(160, 160, teal, slate)],
+    ['public/uploads/onlineexam/mountain.png', PNG, makePng(160, 160, slate, purple)],
+    ['public/uploads/onlineexam/desert.png', PNG, makePng(160, 160, amber, pink)],
   ];
   const files = new Map(entries.map(([path, type, bytes]) => [path, { type, bytes, chunked: false }]));
   files.set('public/uploads/nolength/report.pdf', {

@@ -44,6 +44,7 @@ const EXAMS = {
     exam(65, 'Autumn test', 'English', 'answer_script'),
     exam(66, 'Summer test', 'English', 'closed'),
     exam(67, 'Rehearsal', 'Drama', 'running'),
+    exam(69, 'Every kind quiz', 'General', 'take_exam'),
   ],
   32: [exam(68, 'Scales quiz', 'Music', 'waiting')],
   33: [exam(70, 'Reading quiz', 'Reading', 'take_exam')],
@@ -133,12 +134,42 @@ function paper(onlineExamValue, random = 0, questions = QUESTIONS) {
   };
 }
 
+const PICTURES = ['river', 'mountain', 'desert'].map((name) => `public/uploads/onlineexam/${name}.png`);
+const PAIR_IMAGES = ['x', 'y', 'z'].map((name) => `public/uploads/onlineexam/${name}.png`);
+
+/** A question of every kind, the option kinds with their lists, and a multiple choice left without options. */
+const EVERY_KIND = [
+  question(601, 'SA', '<p>Name a planet.</p>'),
+  question(602, 'SUBQ', '<p>Describe the water cycle.</p>'),
+  question(603, 'F', '<p>Water boils at ____ degrees.</p>'),
+  question(604, 'T', '<p>The Moon is a star.</p>'),
+  {
+    ...question(605, 'M', '<p>Which of these are capitals?</p>'),
+    m_questions: [
+      { m_id: 11, m_title: 'Paris', alphabet: 'a' },
+      { m_id: 12, m_title: 'Rome', alphabet: 'b' },
+      { m_id: 13, m_title: 'Lyon', alphabet: 'c' },
+    ],
+  },
+  { ...question(606, 'MI', '<p>Which pictures show water?</p>'), mi_questions: PICTURES.map((path, i) => ({ mi_id: 21 + i, mi_title: path })) },
+  {
+    ...question(607, 'IMQ', '<p>Which is the highest?</p>'),
+    imq_questions: PICTURES.map((path, i) => ({ imq_id: 31 + i, imq_title: path, imq_image_title: ['A river', 'A mountain', 'A desert'][i] })),
+  },
+  {
+    ...question(608, 'PM', '<p>Match each word to its picture.</p>'),
+    pi_questions: PAIR_IMAGES.map((path, i) => ({ pm_id: 5 + i, pm_title: ['Violet', 'Amber', 'Rose'][i], p_title: path })),
+  },
+  { ...question(609, 'M', '<p>A question whose options were removed.</p>'), m_questions: [] },
+];
+
 /** The papers by exam id; 63 breaks the paper's rules (its dates are no dates). */
 const PAPERS = {
   60: () => paper(onlineExam(60, 'Geography quiz', 'exam', 30, 0)),
   61: () => paper(onlineExam(61, 'Quick minute quiz', 'question', 0, 1)),
   62: () => paper(onlineExam(62, 'Shuffled quiz', 'exam', 30, 0), 1),
   63: () => paper({ ...onlineExam(63, 'Broken paper', 'exam', 30, 0), date: 'soon' }),
+  69: () => paper(onlineExam(69, 'Every kind quiz', 'exam', 30, 0), 0, EVERY_KIND),
   70: () => paper(onlineExam(70, 'Reading quiz', 'exam', 30, 0)),
 };
 
@@ -160,10 +191,19 @@ function bodyOf(ctx) {
   throw new HttpError(400, 'The body is not a JSON object');
 }
 
+/** A ticked option names itself twice, as numbers. */
+const isOptionAnswer = (body) => Number.isInteger(body.option) && body.submit_value === body.option;
+/** A pairing maps pair ids written as text to image paths. */
+const isPairing = (value) =>
+  value != null && typeof value === 'object' && !Array.isArray(value) && Object.entries(value).every(([k, v]) => /^\d+$/.test(k) && typeof v === 'string');
+
 function recordAnswer(ctx, path) {
   const body = bodyOf(ctx);
   for (const key of ['student_id', 'online_exam_id', 'question_id', 'record_id']) {
     if (!Number.isInteger(body[key])) throw unprocessable(`The ${key} field is required.`);
+  }
+  if (path === 'onlineexam/student-submit-answer' && !isOptionAnswer(body) && !isPairing(body.ansers)) {
+    throw unprocessable('The option or ansers field is required.');
   }
   ctx.state.uploads.push({ kind: 'exam-answer', path, body });
   return json(200, { success: true, data: null, message: 'Answer saved' });

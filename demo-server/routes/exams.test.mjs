@@ -27,6 +27,24 @@ describe('online exams on the demo server', () => {
     expect((await call('student', 'onlineexam/take-online-exam/60/31/1')).body.exam_questions).toHaveLength(3);
     expect((await call('student', 'onlineexam/take-online-exam/64/31/1')).status).toBe(404);
     expect((await call('student', 'onlineexam/take-online-exam/70/33/1')).status).toBe(404);
+    const kinds = (await call('student', 'onlineexam/take-online-exam/69/31/1')).body.exam_questions;
+    expect(kinds.map((q) => q.question_type)).toEqual(['SA', 'SUBQ', 'F', 'T', 'M', 'MI', 'IMQ', 'PM', 'M']);
+    // Every option image is a stored file.
+    const paths = kinds.flatMap((q) => [...(q.mi_questions ?? []).map((o) => o.mi_title), ...(q.imq_questions ?? []).map((o) => o.imq_title), ...(q.pi_questions ?? []).map((o) => o.p_title)]);
+    for (const path of new Set(paths)) expect((await fetch(`${demo.url}/${path}`)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('takes an option answer only as a ticked option or a pairing of texts', async () => {
+    const ids = { student_id: 7, online_exam_id: 69, question_id: 605, record_id: 31, school_id: '1' };
+    const cases = [
+      [{ submit_value: 12, option: 12 }, 200],
+      [{ ansers: { 5: 'public/uploads/onlineexam/z.png', 6: 'x' } }, 200],
+      [{ submit_value: '12', option: 12 }, 422],
+      [{ ansers: { 5: 7 } }, 422],
+      [{ ansers: ['x'] }, 422],
+      [{}, 422],
+    ];
+    for (const [extra, status] of cases) expect((await call('student', 'onlineexam/student-submit-answer', { ...ids, ...extra })).status).toBe(status);
   });
 
   it('records every answer body and marks a submitted exam, which then cannot start again', async () => {

@@ -29,6 +29,7 @@ import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as fees from '@/features/fees/service';
 import * as exams from '@/features/exams/service';
+import { optionsOf } from '@/features/exams/answers';
 import * as teacher from '@/features/teacher/service';
 import * as classSection from '@/core/classSection/service';
 import { fixed2 } from '@/core/money';
@@ -171,7 +172,7 @@ describe('the app reads every demo server reply', () => {
     const s = await signedIn('student');
     const token = s.accessToken;
     const list = await exams.fetchActiveExams(token, 21, 31, 1);
-    expect(list.data.onlineExams.map((e) => e.status)).toEqual(['take_exam', 'take_exam', 'take_exam', 'take_exam', 'waiting', 'answer_script', 'closed', 'running']);
+    expect(list.data.onlineExams.map((e) => e.status)).toEqual(['take_exam', 'take_exam', 'take_exam', 'take_exam', 'waiting', 'answer_script', 'closed', 'running', 'take_exam']);
     const whole = await exams.fetchPaper(token, 60, 31, 1);
     expect([whole.onlineExam.durationType, whole.onlineExam.duration, whole.examQuestions.length]).toEqual(['exam', 30, 3]);
     const perQuestion = await exams.fetchPaper(token, 61, 31, 1);
@@ -180,7 +181,13 @@ describe('the app reads every demo server reply', () => {
     await expect(exams.fetchPaper(token, 63, 31, 1)).rejects.toThrow();
     const answer = { student_id: 7, online_exam_id: 60, question_id: 501, record_id: 31, school_id: '1', submit_value: 'Paris' };
     await exams.postAnswer(token, answer, false);
-    await exams.postAnswer(token, { ...answer, option: 1 }, true);
+    const everyKind = await exams.fetchPaper(token, 69, 31, 1);
+    expect(everyKind.examQuestions.map((q) => [q.questionType, optionsOf(q).length])).toEqual([
+      ['SA', 0], ['SUBQ', 0], ['F', 0], ['T', 0], ['M', 3], ['MI', 3], ['IMQ', 3], ['PM', 3], ['M', 0],
+    ]);
+    const asker = { student_id: 7, online_exam_id: 69, record_id: 31, school_id: '1' };
+    await exams.postAnswer(token, { ...asker, question_id: 605, submit_value: 12, option: 12 }, true);
+    await exams.postAnswer(token, { ...asker, question_id: 608, ansers: { 5: 'public/uploads/onlineexam/z.png' } }, true);
     await exams.postFinal(token, { student_id: 7, online_exam_id: 60, student_record_id: 31 });
     expect((await exams.fetchActiveExams(token, 21, 31, 1)).data.onlineExams[0].status).toBe('answer_script');
 
