@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string;
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_KHALTI_PUBLIC_KEY?: string;
+  readonly VITE_PAYSTACK_PUBLIC_KEY?: string;
+  readonly VITE_RAZORPAY_KEY_ID?: string;
   readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_PUSH_CONFIG?: string;
   readonly VITE_DEBUG_LOG?: string;

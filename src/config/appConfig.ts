@@ -56,6 +56,8 @@ export const AppConfig = {
 /** Keys of the payment services and the push configuration; all optional at build time. */
 export const ServiceConfig = {
   khaltiPublicKey: import.meta.env.VITE_KHALTI_PUBLIC_KEY || '',
+  paystackPublicKey: import.meta.env.VITE_PAYSTACK_PUBLIC_KEY || '',
+  razorpayKeyId: import.meta.env.VITE_RAZORPAY_KEY_ID || '',
   pushEnabled,
   /** Web push needs a service configuration; without it push stays off on the web build. */
   pushConfig,

@@ -268,6 +268,8 @@ const builders = {
     bankId: PathArg,
   ) => `${childSlip('bank', [amount, classId, sectionId, userId, feesTypeId, date])}&bank_id=${enc(bankId)}`,
   childFeeChequePayment: (...slip: ChildSlip) => childSlip('cheque', slip),
+  /** The confirmation of an online invoice payment, by the transaction id the store replied with. */
+  studentPaymentSuccess: (transactionId: PathArg) => api(`online-payment-sucess/Fees/${enc(transactionId)}`),
   paymentSuccessCallback: (status: PathArg, paymentRef: PathArg, amount: PathArg) =>
     api(`payment-success-callback?status=${enc(status)}&payment_ref=${enc(paymentRef)}&amount=${enc(amount)}`),
   feesDataSend: (name: PathArg, description: PathArg) =>
@@ -297,6 +299,10 @@ const builders = {
         `&note=${enc(note)}&year_made=${enc(yearMade)}`,
     ),
   notice: (schoolId: PathArg) => api(`school/${enc(schoolId)}/notice-list`),
+  /** A chat path field followed by each value as one encoded segment ("chat/user/action/unblock/17"). */
+  chatPath: (field: ZorvelPathField, ...values: PathArg[]) => api(PATH_FIELDS[field] + values.map((v) => `/${enc(v)}`).join('')),
+  /** The people search: the typed text is one query value, unchanged (blanks and "&" included). */
+  searchChatUserFor: (keywords: PathArg) => api(`${PATH_FIELDS.searchChatUser}?keywords=${enc(keywords)}`),
 
   /** Opens the meeting in the meeting service's own app. */
   getJoinMeetingUrlApp: (meetingNumber: PathArg) => `${MEETING_APP_LINK}join?confno=${enc(meetingNumber)}`,

@@ -68,7 +68,7 @@ describe('StudentFeesController', () => {
     const c = Registry.put(new StudentFeesController());
     await c.getFeesInvoice(102);
     expect(c.addPaymentModel?.paymentMethods.map((m) => m.paymentMethod)).toEqual([placeholderMethod(), 'Bank', 'Cheque']);
-    expect([c.feesTypeList, c.amountList, c.dueList, c.paidAmountList, c.addWalletList, c.noteList]).toEqual([[1, 2], [1000, 500], [600, 520], [0, 0], [0, 0], [' ', ' ']]);
+    expect([c.feesTypeList, c.amountList, c.dueList, c.paidAmountList, c.addWalletList, c.noteList]).toEqual([[1, 2], [100000n, 50000n], [60000n, 52000n], [0n, 0n], [0n, 0n], [' ', ' ']]);
     expect(c.selectedBank.id).toBe(5);
 
     c.selectedPaymentMethod = 'Bank';

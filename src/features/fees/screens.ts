@@ -6,4 +6,6 @@ export const screens: ScreenTable = {
   DBStudentFees: { load: () => import('./DBStudentFees').then((m) => m.DBStudentFees) },
   // The newer fee pages come in with the platform's own transition.
   FeeInvoiceViewStudent: { load: () => import('./FeeInvoiceViewStudent').then((m) => m.FeeInvoiceViewStudent), transition: 'default' },
+  // {id: the invoice id}
+  FeesAddPaymentScreen: { load: () => import('./FeesAddPaymentScreen').then((m) => m.FeesAddPaymentScreen), transition: 'default' },
 };

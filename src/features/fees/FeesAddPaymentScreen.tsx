@@ -1,0 +1,273 @@
+import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig, assetUrl } from '@/config/appConfig';
+import { baseName } from '@/core/fileName';
+import { parseId } from '@/core/ids';
+import { debugLog } from '@/core/log';
+import { fixed2 } from '@/core/money';
+import { Utils } from '@/core/utils';
+import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { LoadingIndicator, NoDataWidget, WhitePage } from '@/ui/common';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
+import { FileBox } from '@/ui/FileBox';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestFailure } from '@/ui/RequestView';
+import { CustomSnackBar } from '@/ui/snackBar';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useTr } from '@/ui/useTr';
+import { takesSlip } from './addPaymentForm';
+import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
+import { usDate } from './logic';
+import { useFeesController } from './queries';
+import './fees.css';
+
+export interface FeesAddPaymentScreenProps {
+  /** The invoice to pay (the list row's id); `id` is what the list's row hands over. */
+  invoiceId?: number | string | null;
+  id?: number | string | null;
+}
+
+const snack = new CustomSnackBar();
+
+function Cell({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <span className="fees-col">
+      <span className="fees-col-label">{label}</span>
+      <span className="fees-col-value">{children}</span>
+    </span>
+  );
+}
+
+/** One payable line: its amounts, and the paid amount and note typed for it. */
+export const FeesListRow = observer(function FeesListRow({ invoiceDetail, index }: { invoiceDetail: PaymentInvoiceDetail; index: number }) {
+  const controller = useFeesController();
+  const tr = useTr();
+  const [paid, setPaid] = useState('');
+  const [note, setNote] = useState('');
+  const due = controller.dueList[index] ?? invoiceDetail.dueAmount.minor;
+  const title = invoiceDetail.feesTypeName ?? 'NA';
+  return (
+    <div className="pay-line" data-testid="pay-line">
+      <div className="pay-line-title">{title}</div>
+      <div className="fees-cols">
+        <Cell label={tr('Amount')}>
+          <DataText>{fixed2(invoiceDetail.amount.minor)}</DataText>
+        </Cell>
+        <Cell label={tr('Due')}>
+          <DataText>{fixed2(due)}</DataText>
+        </Cell>
+        <Cell label={tr('Weaver')}>
+          <DataText>{fixed2(invoiceDetail.weaver.minor)}</DataText>
+        </Cell>
+        <Cell label={tr('Fine')}>
+          <DataText>{fixed2(invoiceDetail.fine.minor)}</DataText>
+        </Cell>
+      </div>
+      <div className="pay-line-inputs">
+        <IonInput
+          className="pay-line-input"
+          label={`${tr('Paid Amount')} (${title})`}
+          labelPlacement="stacked"
+          placeholder={tr('Paid Amount')}
+          inputmode="decimal"
+          value={paid}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            setPaid(text);
+            controller.setPaidText(index, text);
+          }}
+        />
+        <IonInput
+          className="pay-line-input"
+          label={`${tr('Note')} (${title})`}
+          labelPlacement="stacked"
+          placeholder={tr('Note')}
+          value={note}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            setNote(text);
+            controller.setNoteText(index, text);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }: { model: StudentAddPaymentModel; slip: PickedFile | null; onPick: () => void; onPay: () => void }) {
+  const controller = useFeesController();
+  const tr = useTr();
+  const header = model.invoiceInfo;
+  const lines = model.invoiceDetails;
+  const busy = controller.isPaymentProcessing;
+  const methods = model.paymentMethods.map((m) => m.paymentMethod ?? '');
+  const bankIndex = model.bankAccounts.indexOf(controller.selectedBank);
+  const unconfirmed = controller.unconfirmed;
+  return (
+    <div className="pay-form" style={{ opacity: busy ? 0.2 : undefined }} aria-busy={busy || undefined}>
+      {unconfirmed ? (
+        <div className="pay-unconfirmed" role="alert">
+          <span>
+            {tr('Payment not confirmed')} <DataText>{unconfirmed.transactionId}</DataText>: {unconfirmed.message}
+          </span>
+          <button type="button" className="gradient-button pay-retry" disabled={controller.isConfirming} onClick={controller.retryConfirmation}>
+            {tr('Retry')}
+          </button>
+        </div>
+      ) : null}
+      <div className="invoice-head">
+        <img src={assetUrl(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="pay-logo" />
+        <div className="invoice-head-lines">
+          <span>
+            {tr('Invoice')}: <DataText dir="auto">{header.invoiceId ?? ''}</DataText>
+          </span>
+          <span>
+            {tr('Due Date')}: <DataText>{usDate(header.dueDate)}</DataText>
+          </span>
+          <strong>
+            {tr('Wallet Balance')}: <DataText>{fixed2(header.studentInfo.user.walletBalance.minor)}</DataText>
+          </strong>
+          <strong data-testid="add-in-wallet">
+            {tr('Add in Wallet')}: <DataText>{fixed2(lines.length === 0 ? 0n : controller.addWalletTotal)}</DataText>
+          </strong>
+        </div>
+      </div>
+      <h2 className="pay-heading">{tr('Fees List')}</h2>
+      {lines.map((line, i) => (
+        <div key={i}>
+          {i > 0 ? <div className="invoice-divider" aria-hidden="true" /> : null}
+          <FeesListRow invoiceDetail={line} index={i} />
+        </div>
+      ))}
+      <select
+        className="pay-select"
+        aria-label={tr('Select Payment Method.')}
+        value={Math.max(0, methods.indexOf(controller.selectedPaymentMethod))}
+        disabled={busy}
+        onChange={(e) => controller.chooseMethod(methods[Number(e.target.value)] ?? '')}
+      >
+        {methods.map((name, i) => (
+          <option key={i} value={i}>
+            {name}
+          </option>
+        ))}
+      </select>
+      {controller.isBank ? (
+        <select
+          className="pay-select"
+          aria-label={tr('Select Bank')}
+          value={bankIndex < 0 ? '' : bankIndex}
+          disabled={busy}
+          onChange={(e) => {
+            const account = model.bankAccounts[Number(e.target.value)];
+            if (account) controller.chooseBank(account);
+          }}
+        >
+          {bankIndex < 0 ? <option value="">{tr('Select Bank')}</option> : null}
+          {model.bankAccounts.map((b, i) => (
+            <option key={i} value={i}>
+              {`${b.bankName ?? ''} (${b.accountNumber ?? ''})`}
+            </option>
+          ))}
+        </select>
+      ) : null}
+      {controller.isBank || controller.isCheque ? (
+        <div className="pay-slip">
+          <IonInput
+            label={tr('Note')}
+            labelPlacement="stacked"
+            placeholder={tr('Note')}
+            fill="outline"
+            value={controller.paymentNote}
+            onIonInput={(e) => (controller.paymentNote = String(e.detail.value ?? ''))}
+          />
+          <FileBox browse="Browse" onPick={onPick}>
+            <div className="two-lines">
+              {slip ? <bdi>{baseName(slip.name)}</bdi> : tr(controller.isBank ? 'Select Bank payment slip' : 'Select Cheque payment slip')}
+            </div>
+          </FileBox>
+        </div>
+      ) : null}
+      <button type="button" className="gradient-button pay-button" aria-disabled={busy || undefined} onClick={onPay}>
+        {tr('Pay')}
+      </button>
+    </div>
+  );
+});
+
+/** The payment of one invoice: its lines, the method, bank, note and slip, and "Pay". */
+export const FeesAddPaymentScreen = observer(function FeesAddPaymentScreen({ invoiceId, id }: FeesAddPaymentScreenProps) {
+  const controller = useFeesController();
+  const nav = useNavigator();
+  const guard = useSubmitGuard();
+  const [slip, setSlip] = useState<PickedFile | null>(null);
+  const live = useRef(true);
+  const wanted = typeof (invoiceId ?? id) === 'number' ? (invoiceId ?? id) as number : parseId((invoiceId ?? id) as string | null | undefined);
+
+  useEffect(() => {
+    live.current = true;
+    const detach = controller.attachForm(nav);
+    return () => {
+      live.current = false;
+      detach();
+    };
+  }, [controller, nav]);
+
+  useEffect(() => {
+    if (wanted != null) void controller.getFeesInvoice(wanted);
+  }, [controller, wanted]);
+
+  const pickDocument = async () => {
+    const picked = await pickOneImage();
+    if (!picked) {
+      Utils.showToast('Cancelled');
+      return;
+    }
+    if (live.current) setSlip(picked);
+  };
+
+  const pay = async () => {
+    if (guard.isSending() || controller.isPaymentProcessing) return;
+    if (takesSlip(controller.selectedPaymentMethod) && !slip) {
+      snack.snackBarWarning(tr('Select a payment slip first'));
+      return;
+    }
+    const outcome = await guard.submit(() => controller.submitPayment(slip, nav));
+    if (outcome.kind === 'failed') {
+      debugLog('payment failed', outcome.error);
+      snack.snackBarError(outcome.message);
+    }
+  };
+
+  const tr = useTr();
+  // Only the invoice asked for: a failed load must not leave an earlier invoice payable here.
+  const model = controller.addPaymentModel?.invoiceInfo.id === wanted ? controller.addPaymentModel : null;
+  let body: React.ReactNode;
+  if (wanted == null) body = <NoDataWidget />;
+  else if (controller.isInvoiceLoading) body = <LoadingIndicator />;
+  else if (!model) {
+    body = <RequestFailure error={controller.invoiceError ?? new Error('Failed to load')} onRetry={() => void controller.getFeesInvoice(wanted)} />;
+  } else {
+    body = (
+      <div className="pay-stack">
+        <PaymentForm model={model} slip={slip} onPick={() => void pickDocument()} onPay={() => void pay()} />
+        {controller.isPaymentProcessing ? (
+          <div className="pay-progress">
+            <IonSpinner name="circular" aria-label="Processing payment" />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Add Fees Payment" />
+      <IonContent>
+        <WhitePage>{body}</WhitePage>
+      </IonContent>
+    </IonPage>
+  );
+});
