@@ -184,6 +184,7 @@ export function buildFiles() {
     ['public/uploads/homework/essay-outline.png', PNG, makePng(120, 80, amber, pink)],
     ['public/uploads/homework/rhythm-exercises.pdf', PDF, makePdf('Rhythm exercises', 'Clap each pattern four times before playing it.')],
     ['public/uploads/homework/spelling-list.pdf', PDF, makePdf('Spelling list', 'Learn the twenty words for Friday.')],
+    ['public/uploads/homework/task.PDF', PDF, makePdf('Task', 'Answers to the ten equations.')],
     ['public/uploads/homework/piano-notes.html', 'text/html', Buffer.from(HOSTILE_HTML)],
     ['public/uploads/homework/piano-chart.svg', 'image/svg+xml', Buffer.from(HOSTILE_SVG)],
     ['public/uploads/upload_contents/algebra-practice.pdf', PDF, makePdf('Algebra practice set', 'Linear equations and inequalities.')],

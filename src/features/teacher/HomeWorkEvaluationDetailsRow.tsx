@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { Utils } from '@/core/utils';
+import { useNavigator } from '@/ui/nav/navigator';
+import { runDownload, useDownloadConfirm } from '@/ui/useDownloadDialog';
+import { NOT_ASSIGNED, NOT_AVAILABLE, orText } from './homeworkLogic';
+import type { StudentHomeworkEvaluation } from './homeworkModels';
+import { HomeworkFourColumns } from './TeacherHomeworkRow';
+import './homework.css';
+
+export const NO_FILE = 'no file found';
+
+/** The homework's details over the students, with the download of its own file. */
+export function HomeWorkEvaluationDetailsRow({ details }: { details: StudentHomeworkEvaluation }) {
+  const nav = useNavigator();
+  const confirm = useDownloadConfirm();
+  const download = () =>
+    confirm(() => {
+      // An empty path names no file, as a missing one does.
+      const file = details.file;
+      if (file == null || file.trim() === '') Utils.showToast(NO_FILE);
+      else void runDownload(file, nav, details.subjectName ?? undefined);
+    });
+  return (
+    <section className="hw-details" aria-label="Homework details">
+      <div className="hw-teacher-top">
+        <bdi className="hw-teacher-subject">{details.subjectName ?? ''}</bdi>
+        <button type="button" className="hw-download" aria-label="Download" title="Download" onClick={download}>
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <HomeworkFourColumns
+        values={{
+          created: orText(details.homeworkDate, NOT_ASSIGNED),
+          submission: orText(details.submissionDate, NOT_ASSIGNED),
+          evaluation: orText(details.evaluationDate, NOT_AVAILABLE),
+          marks: orText(details.marks, NOT_ASSIGNED),
+        }}
+      />
+    </section>
+  );
+}
