@@ -18,6 +18,7 @@ import { routes as profile } from './routes/profile.mjs';
 import { routes as services } from './routes/services.mjs';
 import { routes as teacher } from './routes/teacher.mjs';
 import { routes as teacherHomework } from './routes/teacherHomework.mjs';
+import { routes as teacherRoutines } from './routes/teacherRoutines.mjs';
 import { routes as fees } from './routes/fees.mjs';
 import { routes as exams } from './routes/exams.mjs';
 
@@ -25,7 +26,7 @@ export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...fees, ...exams, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...exams, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));
