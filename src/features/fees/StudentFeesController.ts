@@ -5,6 +5,7 @@ import { UserController } from '@/core/controllers/userController';
 import { isRequestFailure } from '@/core/http/failure';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { numberSource, numberTextOf } from '@/core/json/source';
+import { tr } from '@/core/i18n/i18n';
 import { debugLog } from '@/core/log';
 import { FeesRecordList } from '@/core/models/fees';
 import { sumMinor, type Minor } from '@/core/money';
@@ -246,7 +247,7 @@ export class StudentFeesController {
     if (this.isPaymentProcessing) return;
     const method = this.selectedPaymentMethod;
     if (method === placeholderMethod()) {
-      snack.snackBarWarning(t('Select a Payment method first!'));
+      snack.snackBarWarning(tr('Select a Payment method first!'));
       return;
     }
     const model = this.addPaymentModel;
@@ -291,7 +292,7 @@ export class StudentFeesController {
     debugLog('payment stored', reply.status, reply.body);
     if (reply.status !== 200) {
       // Something other than the store's answer: say so, and show the list as it now stands.
-      this.stopWith(`${t('Payment not confirmed by the server')} (${reply.status})`);
+      this.stopWith(`${tr('Payment not confirmed by the server')} (${reply.status})`);
       void this.reloadList();
       return;
     }
@@ -299,7 +300,7 @@ export class StudentFeesController {
       runInAction(() => (this.isPaymentProcessing = false));
       await this.reloadList();
       await this.closeTop();
-      snack.snackBarSuccess(t('Payment Added'));
+      snack.snackBarSuccess(tr('Payment Added'));
       return;
     }
     await this.handOver(method, reply.body);
@@ -311,7 +312,7 @@ export class StudentFeesController {
     const amount = typeof reply?.amount === 'string' ? reply.amount : null;
     const transactionId = reply ? valueText(reply, 'transcationId') : null;
     if (!reply || amount === null || chargeMinor(amount) === null || !transactionId) {
-      this.stopWith(t(UNREADABLE));
+      this.stopWith(tr(UNREADABLE));
       return;
     }
     const description = valueText(reply, 'description') ?? '';
@@ -341,7 +342,7 @@ export class StudentFeesController {
       case 'Razorpay':
         return this.callRazorPayService(amount, transactionId);
       default:
-        this.stopWith(t(NOT_AVAILABLE));
+        this.stopWith(tr(NOT_AVAILABLE));
     }
   }
 
@@ -349,7 +350,7 @@ export class StudentFeesController {
   private async openGateway(name: string, props: object): Promise<void> {
     const nav = this.payNav;
     if (!nav || !hasScreen(name)) {
-      this.stopWith(t(NOT_AVAILABLE));
+      this.stopWith(tr(NOT_AVAILABLE));
       return;
     }
     await nav.pushLoaded(() => loadScreen(name), props, 'default');
@@ -358,7 +359,7 @@ export class StudentFeesController {
   async callRazorPayService(amount: string, transactionId: string): Promise<void> {
     const amountMinor = chargeMinor(amount);
     if (amountMinor === null) {
-      this.stopWith(t(UNREADABLE));
+      this.stopWith(tr(UNREADABLE));
       return;
     }
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
@@ -388,7 +389,7 @@ export class StudentFeesController {
         this.isConfirming = false;
         this.unconfirmed = { transactionId, message };
       });
-      this.stopWith(`${t('Payment not confirmed')} ${transactionId}: ${message}`);
+      this.stopWith(`${tr('Payment not confirmed')} ${transactionId}: ${message}`);
       return;
     }
     if (!session.isCurrent(generation)) return;
@@ -404,7 +405,7 @@ export class StudentFeesController {
     await this.reloadList();
     await this.closeTop();
     const message = objectOf(decoded(reply.body))?.message;
-    snack.snackBarSuccess(typeof message === 'string' && message.trim() !== '' ? message : t('Payment Added'));
+    snack.snackBarSuccess(typeof message === 'string' && message.trim() !== '' ? message : tr('Payment Added'));
   }
 
   /** Sends the confirmation that failed once more. */
@@ -441,9 +442,6 @@ export interface Unconfirmed {
 const UNREADABLE = 'The payment could not be started';
 const snack = new CustomSnackBar();
 
-function t(key: string): string {
-  return i18next.t(key, { defaultValue: key });
-}
 
 /** A text or number of the reply in its written form; null for anything else. */
 function valueText(reply: Record<string, unknown>, key: string): string | null {
