@@ -10,6 +10,8 @@ import { debugLog } from '@/core/log';
 export interface DeviceFacility {
   lockPortrait(): Promise<void>;
   allowLandscape(): Promise<void>;
+  /** Portrait the right way up only (a video page leaves the app so when it closes). */
+  lockPortraitUp(): Promise<void>;
   setStatusBar(color: string): Promise<void>;
   exitApp(): Promise<boolean>;
   onBackButton(handler: () => void): () => void;
@@ -28,6 +30,13 @@ export const device: DeviceFacility = {
       await ScreenOrientation.unlock();
     } catch (e) {
       debugLog('orientation unlock refused', e);
+    }
+  },
+  async lockPortraitUp() {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (e) {
+      debugLog('orientation lock refused', e);
     }
   },
   async setStatusBar(color) {

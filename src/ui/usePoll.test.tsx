@@ -4,8 +4,8 @@ import { fakeForeground, setForeground } from '@/platform/foreground';
 import { deferred, type Deferred } from '@/test/deferred';
 import { usePoll } from './usePoll';
 
-function Poller({ tick, enabled = true }: { tick: () => unknown; enabled?: boolean }) {
-  usePoll(tick, 5000, { enabled });
+function Poller({ tick, enabled = true, runOnReturn }: { tick: () => unknown; enabled?: boolean; runOnReturn?: boolean }) {
+  usePoll(tick, 5000, { enabled, runOnReturn });
   return null;
 }
 
@@ -57,6 +57,21 @@ describe('usePoll', () => {
     expect(tick).not.toHaveBeenCalled();
     await advance(1);
     expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('can run once on coming back, then an interval after that run', async () => {
+    const tick = vi.fn();
+    render(<Poller tick={tick} runOnReturn />);
+    act(() => app.set(false));
+    await advance(60000);
+    expect(tick).not.toHaveBeenCalled();
+    act(() => app.set(true));
+    await advance(0);
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(4999);
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(tick).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its count across re-renders, uses the newest tick, and ends with the page', async () => {

@@ -4,6 +4,8 @@ import { foreground } from '@/platform/foreground';
 export interface PollOptions {
   /** While false nothing is asked; turning it on starts a fresh wait. Default true. */
   enabled?: boolean;
+  /** Runs once at once when the app comes back to the front, instead of waiting an interval. */
+  runOnReturn?: boolean;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface PollOptions {
  * the failure); the poll goes on.
  */
 export function usePoll(tick: () => unknown, intervalMs: number, options: PollOptions = {}): void {
-  const { enabled = true } = options;
+  const { enabled = true, runOnReturn = false } = options;
   const latest = useRef(tick);
   latest.current = tick;
 
@@ -52,7 +54,10 @@ export function usePoll(tick: () => unknown, intervalMs: number, options: PollOp
     };
 
     const stopListening = app.onChange((front) => {
-      if (front) schedule();
+      if (front && runOnReturn && !running) {
+        clearTimeout(timer);
+        run();
+      } else if (front) schedule();
       else {
         clearTimeout(timer);
         timer = undefined;
@@ -64,5 +69,5 @@ export function usePoll(tick: () => unknown, intervalMs: number, options: PollOp
       clearTimeout(timer);
       stopListening();
     };
-  }, [enabled, intervalMs]);
+  }, [enabled, intervalMs, runOnReturn]);
 }

@@ -2,3 +2,4 @@
 // reloads them when its notification tab is picked. The list itself opens by name
 // ('NotificationScreen') through the screen registry.
 export { NotificationController } from './notificationController';
+export { relativeTime } from './relativeTime';

@@ -1,0 +1,53 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { ChatRow, UserAvatar } from './ChatRows';
+import { rowName } from './models';
+import { useChatController } from './useChatController';
+import './chat.css';
+
+/** "Blocked Users": the users the signed-in user blocked, each with "Unblock". */
+export const BlockedUsersPage = observer(function BlockedUsersPage() {
+  const chat = useChatController();
+
+  useEffect(() => {
+    void chat.getAllBlockedUsers();
+  }, [chat]);
+
+  let body;
+  if (chat.isBlockedLoading) body = <LoadingIndicator />;
+  else if (chat.blockedUsers.length === 0) body = <NoDataWidget />;
+  else {
+    body = (
+      <Virtuoso
+        className="chat-list chat-blocked"
+        role="list"
+        data={chat.blockedUsers}
+        computeItemKey={(_, user) => user.id}
+        itemContent={(_, user) => (
+          <ChatRow
+            leading={<UserAvatar path={user.avatar_url} size={30} />}
+            title={<bdi>{rowName(user)}</bdi>}
+            trailing={
+              <button type="button" className="chat-unblock" aria-label={`Unblock ${rowName(user)}`} onClick={() => void chat.blockUser(user.id)}>
+                Unblock
+              </button>
+            }
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Blocked Users" />
+      <IonContent scrollY={false} className="chat-home">
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,223 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { add, ellipsisVertical, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { debugLog } from '@/core/log';
+import { BackButton } from '@/ui/BackButton';
+import { useNavigator } from '@/ui/nav/navigator';
+import { openScreen } from '@/ui/screens';
+import { usePoll } from '@/ui/usePoll';
+import type { ChatController } from './ChatController';
+import { ChatShimmerList, ChatUserRow, GroupRow } from './ChatRows';
+import { canMakeGroup, rowName, wholeStatus, type ChatStatus, type ChatUser } from './models';
+import { useChatController } from './useChatController';
+import './chat.css';
+
+const REFRESH_MS = 5000;
+
+/** The dot colours of the own-status menu: unlike a row's, "Inactive" shows grey. */
+const MENU_DOT: Record<number, string> = { 0: '#9e9e9e', 1: '#4caf50', 2: '#ffc107', 3: '#f44336' };
+
+/** Opens a one-to-one conversation; until that page exists the tap opens nothing. */
+export function openConversation(nav: ReturnType<typeof useNavigator>, user: ChatUser, name: string): Promise<boolean> {
+  return openScreen(nav, 'ChatOpenPage', {
+    avatarUrl: user.avatar_url,
+    name,
+    partnerId: user.id,
+    partnerStatus: wholeStatus(user.active_status),
+  });
+}
+
+/** A small menu under a button of the app bar; a tap beside it closes it. */
+function BarMenu<T>({
+  label,
+  button,
+  items,
+  current,
+  onPick,
+}: {
+  label: string;
+  button: React.ReactNode;
+  items: readonly { value: T; text: string; dot?: string }[];
+  current?: T;
+  onPick: (value: T) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="chat-menu">
+      <button type="button" className="chat-menu__button hit-area" aria-label={label} title={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        {button}
+      </button>
+      {open ? (
+        <>
+          <div className="chat-menu__veil" aria-hidden="true" onClick={() => setOpen(false)} />
+          <div className="chat-menu__list" role="menu" aria-label={label}>
+            {items.map((item) => (
+              <button
+                key={item.text}
+                type="button"
+                role="menuitemradio"
+                aria-checked={current === undefined ? undefined : current === item.value}
+                className="chat-menu__item"
+                onClick={() => {
+                  setOpen(false);
+                  onPick(item.value);
+                }}
+              >
+                {item.dot ? <span className="chat-dot" aria-hidden="true" style={{ background: item.dot }} /> : null}
+                <span>{item.text}</span>
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const OwnStatus = observer(function OwnStatus({ chat }: { chat: ChatController }) {
+  const selected = chat.selectedStatus;
+  if (!selected) return <IonSpinner name="circular" className="chat-status-spinner" aria-label="Loading status" />;
+  return (
+    <BarMenu<ChatStatus>
+      label={`Status: ${selected.title}`}
+      button={
+        <span className="chat-status">
+          <span className="chat-dot" aria-hidden="true" style={{ background: MENU_DOT[selected.id] }} />
+          <span>{selected.title}</span>
+          <span aria-hidden="true">▾</span>
+        </span>
+      }
+      items={chat.statusList.map((s) => ({ value: s, text: s.title, dot: MENU_DOT[s.id] }))}
+      current={selected}
+      onPick={(s) => void chat.chooseStatus(s)}
+    />
+  );
+});
+
+const ChatsTab = observer(function ChatsTab({ chat }: { chat: ChatController }) {
+  const nav = useNavigator();
+  const users = chat.chatModel.users;
+  let body;
+  if (!users) body = <ChatShimmerList />;
+  else if (users.length === 0) body = <div className="chat-empty">No users found</div>;
+  else {
+    body = (
+      <Virtuoso
+        className="chat-list"
+        role="list"
+        data={users}
+        computeItemKey={(_, user) => user.id}
+        itemContent={(_, user) => <ChatUserRow user={user} onTap={() => void openConversation(nav, user, rowName(user))} />}
+      />
+    );
+  }
+  return (
+    <div className="chat-tab">
+      {body}
+      <button
+        type="button"
+        className="chat-fab"
+        aria-label="Search for users"
+        title="Search for users"
+        onClick={() => void openScreen(nav, 'ChatPeopleSearchPage')}
+      >
+        <IonIcon icon={search} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const GroupsTab = observer(function GroupsTab({ chat }: { chat: ChatController }) {
+  const nav = useNavigator();
+  const groups = chat.chatModel.groups;
+  return (
+    <div className="chat-tab">
+      <h2 className="chat-groups-header">Groups</h2>
+      {!groups ? (
+        <ChatShimmerList />
+      ) : (
+        <Virtuoso
+          className="chat-list"
+          role="list"
+          data={groups}
+          itemContent={(_, group) => (
+            <GroupRow
+              group={group}
+              onTap={() => void openScreen(nav, 'GroupChatOpenPage', { photoUrl: group.photo_url, name: group.name ?? '', groupId: group.id })}
+            />
+          )}
+        />
+      )}
+      {!chat.isLoading && canMakeGroup(chat.chatSettings) ? (
+        <button
+          type="button"
+          className="chat-fab"
+          aria-label="Create Group"
+          title="Create Group"
+          onClick={() => {
+            debugLog('create group');
+            void openScreen(nav, 'CreateGroupPage', { chatUsers: chat.chatModel.users });
+          }}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+type Tab = 'Chats' | 'Groups';
+const TABS: readonly Tab[] = ['Chats', 'Groups'];
+
+/** The chat home: the own status, the chat partners and the groups, refreshed every 5 seconds. */
+export const ChatPageMain = observer(function ChatPageMain() {
+  const chat = useChatController();
+  const nav = useNavigator();
+  const [tab, setTab] = useState<Tab>('Chats');
+  const [ticked, setTicked] = useState(false);
+
+  // One refresh at a time on one steady timer; a failed one keeps the lists and the next tries again.
+  usePoll(
+    () => {
+      setTicked(true);
+      return chat.getAllChats().catch((e: unknown) => debugLog('chat list', e));
+    },
+    REFRESH_MS,
+    { runOnReturn: true },
+  );
+
+  return (
+    <IonPage>
+      <IonHeader className="app-bar ion-no-border">
+        <div className="app-bar-row">
+          <BackButton onBack={() => void nav.pop()} />
+          <h1 className="app-bar-title">Chat</h1>
+          <OwnStatus chat={chat} />
+          <BarMenu<number>
+            label="More"
+            button={<IonIcon icon={ellipsisVertical} aria-hidden="true" />}
+            items={[{ value: 1, text: 'Blocked Users' }]}
+            onPick={(value) => {
+              debugLog(`VAL ${value}`);
+              void openScreen(nav, 'BlockedUsersPage');
+            }}
+          />
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} className="chat-home">
+        <div className="chat-tabs" role="tablist" aria-label="Chat">
+          {TABS.map((t) => (
+            <button key={t} type="button" role="tab" aria-selected={tab === t} className="chat-tabs__tab" onClick={() => setTab(t)}>
+              {t}
+            </button>
+          ))}
+        </div>
+        <div className="chat-tabpanel" role="tabpanel" aria-label={tab}>
+          {!ticked ? <ChatShimmerList /> : tab === 'Chats' ? <ChatsTab chat={chat} /> : <GroupsTab chat={chat} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

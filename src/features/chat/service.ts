@@ -1,0 +1,103 @@
+import { ZorvelApi, type PathArg } from '@/core/api/zorvelApi';
+import { HttpStatusError } from '@/core/http/getOk';
+import { http } from '@/core/http/http';
+import { parseJsonOrdered } from '@/core/json/source';
+import { JsonParseError } from '@/core/json/strict';
+import { debugLog } from '@/core/log';
+import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { session } from '@/core/session';
+import { Utils } from '@/core/utils';
+import {
+  activeUserFromJson,
+  blockedUsersFromJson,
+  ChatFilesModel,
+  ChatModelMain,
+  ChatSettingsModel,
+  SearchChatUserModel,
+  type ChatUser,
+} from './models';
+
+// The chat's requests. Chat replies have no "data" envelope; only a 200 counts, any other status
+// fails with "failed to load". Every reply is decoded from its text in the order the server wrote
+// it, since replies keyed by message id list the newest first. No request leaves without a stored
+// token, and a path is never built from a missing id.
+
+export const FAILED_TO_LOAD = 'failed to load';
+
+function decode(text: unknown): unknown {
+  if (typeof text !== 'string') throw new JsonParseError('reply', 'a JSON text', text);
+  try {
+    return parseJsonOrdered(text);
+  } catch {
+    throw new JsonParseError('reply', 'a JSON text', text);
+  }
+}
+
+/** The body of a refusal as far as it reads, so that the failure text can name the server's message. */
+function looseBody(text: unknown): unknown {
+  try {
+    return decode(text);
+  } catch {
+    return text;
+  }
+}
+
+async function chatRequest(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+  const options = { headers: Utils.setHeader(sessionToken()), rawText: true };
+  if (body !== undefined) debugLog('chat body', JSON.stringify(body));
+  const res = method === 'GET' ? await http.get<string>(url, options) : await http.post<string>(url, body, options);
+  if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
+  return decode(res.data);
+}
+
+const get = (url: string) => chatRequest('GET', url);
+
+/** The signed-in user's own id, for a path. */
+function ownId(): string {
+  return pathId(session.userId, FAILED_TO_LOAD);
+}
+
+function segment(value: PathArg): string {
+  return pathId(value, FAILED_TO_LOAD);
+}
+
+export async function fetchChatSettings(): Promise<ChatSettingsModel> {
+  return ChatSettingsModel.fromJson(await get(ZorvelApi.chatPermissionGet));
+}
+
+/** Reports the own availability status (0 to 3); resolves once the server took it. */
+export async function changeChatStatus(status: number): Promise<void> {
+  debugLog('chat status', await get(ZorvelApi.chatPath('changeChatStatus', segment(status))));
+}
+
+export async function fetchChatList(): Promise<ChatModelMain> {
+  return ChatModelMain.fromJson(await get(ZorvelApi.getChatOpen));
+}
+
+export async function fetchOwnChatUser(): Promise<ChatUser> {
+  return activeUserFromJson(await get(ZorvelApi.chatPath('getChatStatus', ownId())));
+}
+
+export async function searchChatUsers(keywords: string): Promise<SearchChatUserModel> {
+  return SearchChatUserModel.fromJson(await get(ZorvelApi.searchChatUserFor(keywords)));
+}
+
+/** Asks the server to let the user chat with `to`; the server decides. */
+export async function sendInvitation(to: number): Promise<void> {
+  debugLog('chat invitation', await chatRequest('POST', ZorvelApi.chatInvitaionOpen, { to }));
+}
+
+export async function unblockChatUser(userId: number): Promise<void> {
+  debugLog('chat unblock', await get(ZorvelApi.chatPath('chatUserBlockAction', 'unblock', segment(userId))));
+}
+
+export async function fetchBlockedUsers(): Promise<ChatUser[]> {
+  return blockedUsersFromJson(await get(ZorvelApi.chatGetBlockedUsers));
+}
+
+export type FilesOf = 'single' | 'group';
+
+/** The files of a conversation: the partner's user id (single) or the group id. */
+export async function fetchChatFiles(type: FilesOf, id: string): Promise<ChatFilesModel> {
+  return ChatFilesModel.fromJson(await get(ZorvelApi.chatPath('chatFiles', type, segment(id))));
+}
