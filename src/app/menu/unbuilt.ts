@@ -3,7 +3,6 @@
 export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'ActiveOnlineExamScreen',
   'AddAdminBook',
-  'AddContentScreeen',
   'AddDormitory',
   'AddFeeType',
   'AddHomeworkScrren',
@@ -20,7 +19,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'AdminStaffList',
   'AssignVehicle',
   'ClassExamResultScreen',
-  'ContentListScreen',
   'FeeBankPaymentSearch',
   'FeeScreen',
   'FeesGroupScreen',

@@ -11,4 +11,6 @@ export const screens: ScreenTable = {
   MySubjectScreen: { load: () => import('./MySubjectScreen').then((m) => m.MySubjectScreen) },
   ApplyLeaveScreen: { load: () => import('./ApplyLeaveScreen').then((m) => m.ApplyLeaveScreen) },
   LeaveListScreen: { load: () => import('./LeaveListScreen').then((m) => m.LeaveListScreen) },
+  AddContentScreeen: { load: () => import('./AddContentScreeen').then((m) => m.AddContentScreeen) },
+  ContentListScreen: { load: () => import('./ContentListScreen').then((m) => m.ContentListScreen) },
 };

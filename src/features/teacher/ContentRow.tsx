@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { downloadOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { DataText } from '@/ui/DataText';
+import { useTr } from '@/ui/useTr';
+import type { Content } from './contentModels';
+
+interface Props {
+  content: Content;
+  /** Drawn shrinking away after its delete. */
+  leaving: boolean;
+  /** A delete of this row is on its way: its trash button takes no second one. */
+  deleting: boolean;
+  onOpen: () => void;
+  onDownload: () => void;
+  onDelete: () => void;
+}
+
+function Column({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div>
+      <div className="content-label">{label}</div>
+      <div className="content-value">{children}</div>
+    </div>
+  );
+}
+
+/** The title shown for a content; a content without one reads "NA". */
+export function titleOf(content: Content): string {
+  return content.title ?? 'NA';
+}
+
+/** One content: its title with the download and delete buttons, its type, date and audience. */
+export function ContentRow({ content, leaving, deleting, onOpen, onDownload, onDelete }: Props) {
+  const tr = useTr();
+  return (
+    <div className={leaving ? 'content-row content-row-leaving' : 'content-row'} data-testid="content-row">
+      {/* The whole row opens the details; the title button is its way in from the keyboard. */}
+      <div className="content-row-body" onClick={onOpen}>
+        <div className="content-row-top">
+          <button type="button" className="content-row-title content-radio-label" onClick={(e) => (e.stopPropagation(), onOpen())}>
+            <bdi>{titleOf(content)}</bdi>
+          </button>
+          <button
+            type="button"
+            className="content-row-icon"
+            aria-label="Download"
+            title="Download"
+            onClick={(e) => {
+              e.stopPropagation();
+              onDownload();
+            }}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="content-row-icon"
+            aria-label="Delete"
+            title="Delete"
+            disabled={deleting || leaving}
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete();
+            }}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="content-cols">
+          <Column label={tr('Type')}>
+            <DataText>{content.type ?? 'N/A'}</DataText>
+          </Column>
+          <Column label={tr('Date')}>
+            <DataText>{content.uploadDate ?? 'N/A'}</DataText>
+          </Column>
+          <Column label={tr('Available for')}>
+            <bdi>{content.availableFor ?? ''}</bdi>
+          </Column>
+        </div>
+      </div>
+      <div className="content-line" />
+    </div>
+  );
+}
