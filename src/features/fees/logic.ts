@@ -15,9 +15,14 @@ export const UNPAID_RED = '#d32f2f';
  * untranslated). A negative paid amount has no chip.
  */
 export function feesStatusChip(invoice: FeesRecord): ChipLook | null {
-  if (invoice.balance.minor === 0n) return { text: 'Paid', color: PAID_GREEN };
-  if (invoice.paidAmount.minor > 0n) return { text: 'Partial', color: PARTIAL_AMBER };
-  if (invoice.paidAmount.minor === 0n) return { text: 'unpaid', color: UNPAID_RED };
+  return amountsChip(invoice.balance.minor, invoice.paidAmount.minor);
+}
+
+/** The same rule for any balance and paid amount (the older fee rows use it too). */
+export function amountsChip(balance: Minor, paid: Minor): ChipLook | null {
+  if (balance === 0n) return { text: 'Paid', color: PAID_GREEN };
+  if (paid > 0n) return { text: 'Partial', color: PARTIAL_AMBER };
+  if (paid === 0n) return { text: 'unpaid', color: UNPAID_RED };
   return null;
 }
 
@@ -59,4 +64,13 @@ const US_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'shor
 /** "yMMMd" in English (United States), whatever language the app shows: "Mar 7, 2024". */
 export function usDate(date: Date): string {
   return US_DATE.format(date);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An older fee's due date in local time, "yyyy-MM-dd HH:mm:ss.SSS"; "N/A" without one. */
+export function dueDateText(date: Date | null): string {
+  if (!date) return 'N/A';
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
