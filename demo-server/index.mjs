@@ -13,6 +13,7 @@ import { routes as account } from './routes/account.mjs';
 import { routes as students } from './routes/students.mjs';
 import { routes as academics } from './routes/academics.mjs';
 import { routes as student } from './routes/student.mjs';
+import { routes as teacherContent } from './routes/teacherContent.mjs';
 import { routes as files } from './routes/files.mjs';
 import { routes as profile } from './routes/profile.mjs';
 import { routes as services } from './routes/services.mjs';
@@ -20,6 +21,7 @@ import { routes as teacher } from './routes/teacher.mjs';
 import { routes as teacherHomework } from './routes/teacherHomework.mjs';
 import { routes as teacherRoutines } from './routes/teacherRoutines.mjs';
 import { routes as fees } from './routes/fees.mjs';
+import { routes as feesOld } from './routes/feesOld.mjs';
 import { routes as exams } from './routes/exams.mjs';
 import { routes as examResults } from './routes/examResults.mjs';
 
@@ -27,7 +29,7 @@ export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...exams, ...examResults, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...exams, ...examResults, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

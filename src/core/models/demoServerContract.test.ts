@@ -28,10 +28,14 @@ import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as fees from '@/features/fees/service';
+import * as feesPayment from '@/features/fees/paymentService';
+import { chargeMinor } from '@/features/fees/addPaymentForm';
 import * as exams from '@/features/exams/service';
 import { optionsOf } from '@/features/exams/answers';
 import * as teacher from '@/features/teacher/service';
 import * as classSection from '@/core/classSection/service';
+import * as content from '@/features/teacher/contentService';
+import * as staffLeave from '@/features/teacher/staffLeaveService';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -168,6 +172,15 @@ describe('the app reads every demo server reply', () => {
     await signedIn('parent');
     expect((await fees.fetchFeesRecordList(8, 33)).list.map((r) => r.id)).toEqual([301]);
   });
+  it('for the invoice payments', async () => {
+    await signedIn('student');
+    const fields = [['payment_method', 'Paystack'], ['invoice_id', 103], ['total_paid_amount', '150.75']] as const;
+    const stored = await feesPayment.storePayment(fields, null);
+    const reply = stored.body as { amount: string; transcationId: string };
+    expect([stored.status, chargeMinor(reply.amount), typeof reply.transcationId]).toEqual([200, 15075, 'string']);
+    const confirmed = await feesPayment.confirmPayment(reply.transcationId);
+    expect([confirmed.status, (confirmed.body as { message: string }).message]).toEqual([200, 'Payment successful']);
+  });
   it('for the online exams', async () => {
     const s = await signedIn('student');
     const token = s.accessToken;
@@ -214,5 +227,26 @@ describe('the app reads every demo server reply', () => {
 
     const a = await signedIn('admin');
     expect((await classSection.fetchClasses(a.accessToken, a.user.id, { role: String(a.user.role_id) })).classes.map((c) => c.id)).toEqual([4, 9]);
+  });
+
+  it('for the content pages and staff leave', async () => {
+    const t = await signedIn('teacher');
+    const token = t.accessToken;
+    const contents = (await content.fetchContent(token)).contents;
+    expect(contents.map((c) => [c.id, c.uploadDate === null, c.description])).toEqual([
+      [1, false, 'Linear equations, for the week.'],
+      [2, true, null],
+      [3, false, 12],
+    ]);
+    await content.deleteContent(token, 1);
+    expect((await content.fetchContent(token)).contents.map((c) => c.id)).toEqual([2, 3]);
+    expect((await leave.getAllLeaveType(token, t.user.id)).leaveTypes.map((x) => x.type)).toEqual(['Casual', 'Sick', 'Training']);
+    const own = (await staffLeave.fetchLeave(token, t.user.id)).leaves;
+    expect(own.map((l) => [l.approveStatus, l.reason, l.days])).toEqual([
+      ['A', 'Family visit', '2'],
+      ['R', 'Flu', '1'],
+      ['C', null, '2'],
+      ['P', 'Appointment', null],
+    ]);
   });
 });
