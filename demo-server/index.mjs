@@ -22,7 +22,6 @@ import { routes as teacherHomework } from './routes/teacherHomework.mjs';
 import { routes as teacherRoutines } from './routes/teacherRoutines.mjs';
 import { routes as fees } from './routes/fees.mjs';
 import { routes as feesOld } from './routes/feesOld.mjs';
-import { routes as feesOld } from './routes/feesOld.mjs';
 import { routes as exams } from './routes/exams.mjs';
 import { routes as examResults } from './routes/examResults.mjs';
 
@@ -30,7 +29,7 @@ export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesOld, ...exams, ...examResults, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...exams, ...examResults, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));
