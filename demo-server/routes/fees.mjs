@@ -3,6 +3,7 @@
 // server writes it in (1500, 1500.00, 99.5).
 import { recordOf, studentById } from '../lib/access.mjs';
 import { notFound, raw } from '../lib/reply.mjs';
+import { paymentRoutes, withPayments } from './feesPayment.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -66,6 +67,16 @@ function invoiceView(id, student) {
   );
 }
 
+const LINE_102 =
+  '[{"fees_type":1,"fees_type_name":"Tuition","amount":1000,"due_amount":600,"weaver":100,"fine":0,"note":"Term 2"},' +
+  '{"fees_type":2,"fees_type_name":null,"amount":500.0,"due_amount":520}]';
+
+/** The payable lines by invoice; the others have the lines of the worked example. */
+const PAYABLE_LINES = {
+  103: '[{"fees_type":3,"fees_type_name":"Tuition","amount":650,"due_amount":650},{"fees_type":4,"fees_type_name":"Transport","amount":150,"due_amount":150.0}]',
+  301: '[{"fees_type":1,"fees_type_name":"Tuition","amount":450,"due_amount":450}]',
+};
+
 /** The invoice opened for payment: methods, banks, lines with and without waiver, fine and note. */
 function addPayment(id, student) {
   const user = `{"id":${student.user_id},"full_name":${JSON.stringify(student.full_name)},"username":"s${student.user_id}","email":"student${student.user_id}@zorvel-academy.test","wallet_balance":0,"phone_number":"+1 555 0100","first_name":null,"avatar_url":null,"blocked_by_me":false}`;
@@ -87,11 +98,10 @@ function addPayment(id, student) {
     school_id: 1,
   });
   return (
-    '{"paymentMethods":[{"payment_method":"Wallet"},{"payment_method":"Cheque"},{"payment_method":"Bank"},{"payment_method":"Stripe"}],' +
+    '{"paymentMethods":[{"payment_method":"Wallet"},{"payment_method":"Cheque"},{"payment_method":"Bank"},{"payment_method":"Stripe"},{"payment_method":"Paystack"}],' +
     '"bankAccounts":[{"id":1,"bank_name":"City Bank","account_number":"0012345678"},{"id":2,"bank_name":"River Bank","account_number":"998877"}],' +
     `"invoiceInfo":${header(id, student, `,"student_info":{"id":${student.id},"user":${user}}`)},` +
-    '"invoiceDetails":[{"fees_type":1,"fees_type_name":"Tuition","amount":1000,"due_amount":600,"weaver":100,"fine":0,"note":"Term 2"},' +
-    '{"fees_type":2,"fees_type_name":null,"amount":500.0,"due_amount":520}],' +
+    `"invoiceDetails":${PAYABLE_LINES[id] ?? LINE_102},` +
     `"stripe_info":${stripe}}`
   );
 }
@@ -103,7 +113,7 @@ export const routes = [
     handler(_req, ctx) {
       const student = studentById(ctx, ctx.params[0]);
       const rec = recordOf(student, ctx.params[1]);
-      return raw(200, `{"records":[${(INVOICES[rec.id] ?? []).join(',')}]}`, JSON_TYPE);
+      return raw(200, `{"records":[${(INVOICES[rec.id] ?? []).map((text) => withPayments(student, text)).join(',')}]}`, JSON_TYPE);
     },
   },
   {
@@ -120,4 +130,5 @@ export const routes = [
       return raw(200, invoiceView(Number(ctx.params[0]), invoiceOwner(ctx, ctx.params[0])), JSON_TYPE);
     },
   },
+  ...paymentRoutes((invoiceId) => OWNER[invoiceId]),
 ];

@@ -1,0 +1,115 @@
+// Invoice payments of the newer fee pages: the payment store (multipart) and the confirmation of an
+// online payment. A wallet, bank or cheque payment is booked at once; an online one waits for its
+// confirmation. What was paid shows in the invoice list (`withPayments`). Payments live on the
+// student, so a reset of the demo school forgets them.
+import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
+import { HttpError, json, raw } from '../lib/reply.mjs';
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const BOOKED_AT_ONCE = new Set(['Wallet', 'Cheque', 'Bank']);
+const ONLINE = new Set(['PayPal', 'Stripe', 'Paystack', 'Khalti', 'Razorpay']);
+
+/** Hundredths of a decimal text ("150.75" → 15075), or null for anything else. */
+function hundredths(text) {
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(String(text ?? '').trim());
+  return m ? Number(m[1]) * 100 + Number(`${m[2] ?? ''}00`.slice(0, 2)) : null;
+}
+
+const decimal2 = (minor) => `${Math.trunc(minor / 100)}.${String(minor % 100).padStart(2, '0')}`;
+
+function paymentsOf(student) {
+  student.feePayments ??= { paid: new Map(), pending: new Map(), count: 0 };
+  return student.feePayments;
+}
+
+/** An invoice text of the list with what was paid on it since the start added. */
+export function withPayments(student, invoiceText) {
+  const paid = student.feePayments?.paid;
+  const id = /^\{"id":(\d+)/.exec(invoiceText)?.[1];
+  const extra = id && paid ? paid.get(Number(id)) : undefined;
+  if (!extra) return invoiceText;
+  const invoice = JSON.parse(invoiceText);
+  const paidMinor = Math.round(invoice.paid_amount * 100) + extra;
+  const balance = Math.max(0, Math.round(invoice.amount * 100) - paidMinor);
+  return JSON.stringify({ ...invoice, paid_amount: paidMinor / 100, balance: balance / 100, status: balance === 0 ? 'paid' : 'partial' });
+}
+
+function readForm(ctx) {
+  if (!boundaryOf(ctx.headers['content-type'])) throw new HttpError(422, 'The request must be a multipart form.');
+  try {
+    return parseMultipart(ctx.body, ctx.headers['content-type']).map((p) =>
+      p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') },
+    );
+  } catch (error) {
+    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
+    throw error;
+  }
+}
+
+const refusal = (errors) => json(422, { message: 'The given data was invalid.', errors });
+
+/** The student whose invoice this is, when the signed-in user may pay it. */
+function payerOf(ctx, invoiceIdText, ownerOf) {
+  const studentId = /^\d{1,9}$/.test(invoiceIdText ?? '') ? ownerOf(Number(invoiceIdText)) : undefined;
+  const student = studentId === undefined ? null : ctx.state.studentById(studentId);
+  if (!student) return null;
+  return ctx.state.canView(ctx.user, student) ? student : null;
+}
+
+/** The payment routes; `ownerOf(invoiceId)` gives the student id an invoice belongs to. */
+export function paymentRoutes(ownerOf) {
+  return [
+    {
+      method: 'POST',
+      path: 'student-fees-payment-store',
+      handler(_req, ctx) {
+        const parts = readForm(ctx);
+        const upload = { kind: 'fees-payment', path: 'student-fees-payment-store', signedInUserId: ctx.user.id, parts };
+        // Every well-formed form is kept, refused ones too, so tests see what arrived and in which order.
+        ctx.state.uploads.push(upload);
+        const field = (name) => parts.find((p) => p.name === name && p.filename === undefined)?.value;
+        const method = field('payment_method');
+        const student = payerOf(ctx, field('invoice_id'), ownerOf);
+        if (!student) return json(404, { message: 'Invoice not found' });
+        const total = hundredths(field('total_paid_amount'));
+        const errors = {};
+        if (total === null || total <= 0) errors.paid_amount = ['The paid amount must be greater than 0.'];
+        if (!BOOKED_AT_ONCE.has(method) && !ONLINE.has(method)) errors.payment_method = ['The selected payment method is invalid.'];
+        if ((method === 'Bank' || method === 'Cheque') && !parts.some((p) => p.name === 'file' && p.filename)) errors.file = ['The file field is required.'];
+        if (Object.keys(errors).length > 0) return refusal(errors);
+
+        const invoiceId = Number(field('invoice_id'));
+        const payments = paymentsOf(student);
+        upload.accepted = true;
+        if (BOOKED_AT_ONCE.has(method)) {
+          payments.paid.set(invoiceId, (payments.paid.get(invoiceId) ?? 0) + total);
+          return json(200, { message: 'Payment Added' });
+        }
+        payments.count = (payments.count ?? 0) + 1;
+        const transactionId = `fees-${invoiceId}-${payments.count}`;
+        payments.pending.set(transactionId, { invoiceId, total });
+        return raw(200, JSON.stringify({ amount: decimal2(total), transcationId: transactionId, description: `Fees payment of INV-${invoiceId}` }), JSON_TYPE);
+      },
+    },
+    {
+      method: 'GET',
+      path: /^online-payment-sucess\/Fees\/([^/]+)$/,
+      handler(_req, ctx) {
+        const transactionId = ctx.params[0];
+        ctx.state.uploads.push({ kind: 'fees-confirmation', transactionId, signedInUserId: ctx.user.id });
+        for (const student of ctx.state.students) {
+          const payments = student.feePayments;
+          const pending = payments?.pending.get(transactionId);
+          if (!pending) continue;
+          if (!ctx.state.canView(ctx.user, student)) break;
+          if (!pending.confirmed) {
+            pending.confirmed = true;
+            payments.paid.set(pending.invoiceId, (payments.paid.get(pending.invoiceId) ?? 0) + pending.total);
+          }
+          return json(200, { message: 'Payment successful' });
+        }
+        return json(404, { message: 'Transaction not found' });
+      },
+    },
+  ];
+}
