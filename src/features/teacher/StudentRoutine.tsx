@@ -38,13 +38,14 @@ export const StudentRoutine = observer(function StudentRoutine({ classId = null,
       {weekdays ? (
         <IonSegment
           className="routine-tabs"
+          role="tablist"
           scrollable
           value={String(selected)}
           aria-label={tr('Routine')}
           onIonChange={(e) => setSelected(Number(e.detail.value ?? 0))}
         >
           {weekdays.map((w, i) => (
-            <IonSegmentButton key={i} value={String(i)} onClick={() => setSelected(i)}>
+            <IonSegmentButton key={i} value={String(i)} role="tab" aria-selected={i === selected} onClick={() => setSelected(i)}>
               <IonLabel>{w.name ?? ''}</IonLabel>
             </IonSegmentButton>
           ))}
