@@ -28,6 +28,7 @@ import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as fees from '@/features/fees/service';
+import { FeeService } from '@/features/fees/FeeService';
 import * as feesPayment from '@/features/fees/paymentService';
 import { chargeMinor } from '@/features/fees/addPaymentForm';
 import * as exams from '@/features/exams/service';
@@ -171,6 +172,20 @@ describe('the app reads every demo server reply', () => {
 
     await signedIn('parent');
     expect((await fees.fetchFeesRecordList(8, 33)).list.map((r) => r.id)).toEqual([301]);
+  });
+
+  it('for the older fee list', async () => {
+    const s = await signedIn('student');
+    const list = await new FeeService(21, s.accessToken).fetchFee();
+    expect(list.map((f) => [f.feesName, f.dueDate === null, f.discountAmount.text, f.paid.text, `${f.currencySymbol}${f.balance.text}`])).toEqual([
+      ['Library Fee', true, '0', '250', '$0'],
+      ['Tuition Fee', false, '0', '0', '$250.5'],
+      ['Bus Fee', false, '10', '0', '$295'],
+    ]);
+    const t = await new FeeService(21, s.accessToken).fetchTotalFee();
+    expect(t && [t.amount, t.discount, t.fine, t.paid, t.balance].map(fixed2)).toEqual(['800.50', '10.00', '5.00', '250.00', '545.50']);
+    const p = await signedIn('parent');
+    expect((await new FeeService(22, p.accessToken).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
   });
   it('for the invoice payments', async () => {
     const s = await signedIn('student');
