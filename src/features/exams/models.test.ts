@@ -96,7 +96,11 @@ describe('answer bodies', () => {
     ['SUBQ', 'Subjective'],
     ['F', 'Fill in the blanks'],
     ['T', 'True False'],
+    ['M', 'MCQ'],
+    ['MI', 'Multiple Image Question'],
+    ['IMQ', 'Image Question'],
+    ['PM', 'Pair Match'],
   ])('%s is "%s"', (code, caption) => expect(kindOf(code)?.caption).toBe(caption));
 
-  it.each(['sa', 'M', 'PM', 'X', null])('%s is not a kind of this card', (code) => expect(kindOf(code)).toBeNull());
+  it.each(['sa', 'm', 'Pm', 'X', null])('%s is not a kind of this card', (code) => expect(kindOf(code)).toBeNull());
 });
