@@ -20,7 +20,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'AssignVehicle',
   'ClassExamResultScreen',
   'FeeBankPaymentSearch',
-  'FeeScreen',
   'FeesGroupScreen',
   'FeesInvoiceScreen',
   'FeesTypeScreen',

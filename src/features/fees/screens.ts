@@ -8,4 +8,7 @@ export const screens: ScreenTable = {
   FeeInvoiceViewStudent: { load: () => import('./FeeInvoiceViewStudent').then((m) => m.FeeInvoiceViewStudent), transition: 'default' },
   // {id: the invoice id}
   FeesAddPaymentScreen: { load: () => import('./FeesAddPaymentScreen').then((m) => m.FeesAddPaymentScreen), transition: 'default' },
+  // The older fee pages, {id: the student's user id as text, or none}: the pushed page and the tab.
+  FeeScreen: { load: () => import('./FeeScreen').then((m) => m.FeeScreen) },
+  StudentFeesOld: { load: () => import('./StudentFeesOld').then((m) => m.StudentFeesOld) },
 };
