@@ -27,9 +27,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'OnlineExamResultScreen',
   'OnlineExamResults',
   'ScheduleScreen',
-  'SearchRoutineScreen',
   'StaffNoticeScreen',
-  'TeacherAttendanceScreen',
   'TeacherHomework',
-  'TeacherMyRoutineScreen',
 ]);

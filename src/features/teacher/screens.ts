@@ -13,4 +13,10 @@ export const screens: ScreenTable = {
   LeaveListScreen: { load: () => import('./LeaveListScreen').then((m) => m.LeaveListScreen) },
   AddContentScreeen: { load: () => import('./AddContentScreeen').then((m) => m.AddContentScreeen) },
   ContentListScreen: { load: () => import('./ContentListScreen').then((m) => m.ContentListScreen) },
+  // TeacherAttendanceScreen {}, SearchRoutineScreen {}, TeacherMyRoutineScreen {},
+  // StudentRoutine {classId, sectionId}.
+  TeacherAttendanceScreen: { load: () => import('./TeacherAttendanceScreen').then((m) => m.TeacherAttendanceScreen) },
+  SearchRoutineScreen: { load: () => import('./SearchRoutineScreen').then((m) => m.SearchRoutineScreen) },
+  TeacherMyRoutineScreen: { load: () => import('./TeacherMyRoutineScreen').then((m) => m.TeacherMyRoutineScreen) },
+  StudentRoutine: { load: () => import('./StudentRoutine').then((m) => m.StudentRoutine) },
 };
