@@ -37,6 +37,7 @@ import * as teacher from '@/features/teacher/service';
 import * as classSection from '@/core/classSection/service';
 import * as content from '@/features/teacher/contentService';
 import * as staffLeave from '@/features/teacher/staffLeaveService';
+import * as teacherRoutines from '@/features/teacher/routineService';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -244,6 +245,22 @@ describe('the app reads every demo server reply', () => {
 
     const a = await signedIn('admin');
     expect((await classSection.fetchClasses(a.accessToken, a.user.id, { role: String(a.user.role_id) })).classes.map((c) => c.id)).toEqual([4, 9]);
+  });
+
+  it("for the teacher's routines and own attendance", async () => {
+    const t = await signedIn('teacher');
+    const token = t.accessToken;
+    const now = new Date();
+    const month = await teacherRoutines.fetchMyAttendance(token, t.user.id, now.getFullYear(), now.getMonth() + 1);
+    expect(new Set(month.list.attendances.map((e) => e.type))).toEqual(new Set(['P', 'A', 'L', 'H', 'F', 'X']));
+    const first = await teacherRoutines.fetchDayWiseRoutine(token, { dayId: 1, classId: 9, sectionId: 1 });
+    const monday = first.smWeekends[0];
+    expect(monday.name).toBe('Monday');
+    const day = await teacherRoutines.fetchDayWiseRoutine(token, { dayId: monday.id, classId: 9, sectionId: 1 });
+    expect([day.dayId, day.classRoutines.map((p) => p.startTime)]).toEqual(['3', ['12:30:00', '13:15:00', '00:15:00']]);
+    await expect(teacherRoutines.fetchDayWiseRoutine(token, { dayId: 1, classId: null, sectionId: 1 })).rejects.toThrow('Failed to load routine');
+    const week = await teacherRoutines.fetchTeacherRoutine(token, t.user.id);
+    expect([week.staffDetail.fullName, week.classRoutines.length]).toEqual(['Daniel Brooks', 6]);
   });
 
   it('for the content pages and staff leave', async () => {
