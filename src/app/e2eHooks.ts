@@ -2,7 +2,7 @@ import { activity } from '@/core/http/activity';
 import { notices } from '@/core/notices';
 import { backAction, type BackOutcome } from '@/ui/nav/back';
 import { getRootNavigator } from '@/ui/nav/navigator';
-import { hasScreen, openScreen } from '@/ui/screens';
+import { hasScreen, openScreen, registerScreens } from '@/ui/screens';
 
 // End-to-end builds only: lets a test open a screen that no tile reaches (the dispatchers know
 // titles that no role's tile table carries), press the device's back button (a browser has none),
@@ -15,6 +15,8 @@ export interface E2eHooks {
   notices(): string[];
   /** What the device's back button does; resolves with what the back action did. */
   back(): Promise<BackOutcome>;
+  /** Registers a page in place of a screen not built yet; it shows the props it is opened with. */
+  standIn(name: string): void;
 }
 
 export function installE2eHooks(): void {
@@ -30,6 +32,9 @@ export function installE2eHooks(): void {
     },
     back() {
       return backAction();
+    },
+    standIn(name) {
+      registerScreens({ [name]: { load: () => import('./E2eStandIn').then((m) => m.standInFor(name)) } });
     },
   };
   const w = window as unknown as { __e2e?: Record<string, unknown> };
