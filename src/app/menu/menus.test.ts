@@ -144,6 +144,11 @@ describe('the role menus', () => {
     expect(resolve(grid, 'Exam Result', { id: '7' })).toEqual({ screen: results, props: { id: '7' } });
   });
 
+  it('the online-exam grid opens nothing while the settings hold no data', () => {
+    const grid = subMenus.OnlineExaminationHome.menu({ usesOlderFees: false, usesOnlineExamModule: true, systemSettings: new SystemSettings() });
+    expect(['Active Exam', 'Exam Result'].map((t) => resolve(grid, t, { id: '7' }))).toEqual([null, null]);
+  });
+
   it.each<[string, string | null, string]>([
     ['1', 'yes', 'AttendanceHomeScreen'],
     ['5', 'yes', 'AttendanceHomeScreen'],

@@ -3,6 +3,13 @@ import type { ScreenTable } from '@/ui/screens';
 // The online exams of the newer front end. Props: ActiveOnlineExams {id?},
 // TakeExamScreen {takeExamModel}, which comes in with the platform's own transition.
 export const screens: ScreenTable = {
+  // The schedule and the results pages, {id?} each: the student's user id handed down by the grid.
+  ScheduleScreen: { load: () => import('./ScheduleScreen').then((m) => m.ScheduleScreen) },
+  ClassExamResultScreen: { load: () => import('./ClassExamResultScreen').then((m) => m.ClassExamResultScreen) },
+  OnlineExamResults: { load: () => import('./OnlineExamResults').then((m) => m.OnlineExamResults) },
+  // The older online-exam pages, for schools whose "OnlineExam" setting is false.
+  ActiveOnlineExamScreen: { load: () => import('./ActiveOnlineExamScreen').then((m) => m.ActiveOnlineExamScreen) },
+  OnlineExamResultScreen: { load: () => import('./OnlineExamResultScreen').then((m) => m.OnlineExamResultScreen) },
   ActiveOnlineExams: { load: () => import('./ActiveOnlineExams').then((m) => m.ActiveOnlineExams) },
   TakeExamScreen: { load: () => import('./TakeExamScreen').then((m) => m.TakeExamScreen), transition: 'default' },
   // PhotoViewerWidget {image}: an option image of the exam page, full screen.

@@ -109,7 +109,11 @@ export interface ModuleSwitches {
   usesOlderFees: boolean;
   /** Only a school whose "OnlineExam" setting is false keeps the older online-exam screens. */
   usesOnlineExamModule: boolean;
+  /** The settings as loaded; while they hold no data the switches above are only defaults. */
+  readonly systemSettings?: { readonly data: unknown };
 }
+
+const NOTHING: Menu = menu();
 
 export interface SubMenu {
   /** The bar title of the grid page. */
@@ -129,7 +133,8 @@ export const subMenus: Readonly<Record<string, SubMenu>> = Object.freeze({
   ExaminationHome: { title: 'Examination', menu: always(examinationMenu) },
   OnlineExaminationHome: {
     title: 'Online Exam',
-    menu: (s) => (s.usesOnlineExamModule ? onlineExaminationModuleMenu : onlineExaminationMenu),
+    // Without settings (not arrived, or their load failed) neither front end can be chosen: a tap opens nothing.
+    menu: (s) => (s.systemSettings && s.systemSettings.data == null ? NOTHING : s.usesOnlineExamModule ? onlineExaminationModuleMenu : onlineExaminationMenu),
   },
   AcademicHomeScreen: { title: 'Academic', menu: always(academicMenu) },
   AttendanceHomeScreen: { title: 'Attendance', menu: always(attendanceMenu) },
