@@ -1,7 +1,6 @@
 // Screens that menu rows name but no feature offers yet: their tiles open nothing. A screen
 // leaves this list in the change that registers it (the menu test holds the list to that).
 export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
-  'ActiveOnlineExamScreen',
   'AddAdminBook',
   'AddDormitory',
   'AddFeeType',
@@ -18,15 +17,11 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'AdminFeesWaiverReport',
   'AdminStaffList',
   'AssignVehicle',
-  'ClassExamResultScreen',
   'FeeBankPaymentSearch',
   'FeesGroupScreen',
   'FeesInvoiceScreen',
   'FeesTypeScreen',
   'LeaveAdminHomeScreen',
-  'OnlineExamResultScreen',
-  'OnlineExamResults',
-  'ScheduleScreen',
   'StaffNoticeScreen',
   'TeacherHomework',
 ]);
