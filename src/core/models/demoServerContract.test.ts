@@ -32,6 +32,7 @@ import { FeeService } from '@/features/fees/FeeService';
 import * as feesPayment from '@/features/fees/paymentService';
 import { chargeMinor } from '@/features/fees/addPaymentForm';
 import * as exams from '@/features/exams/service';
+import * as examResults from '@/features/exams/resultsService';
 import { optionsOf } from '@/features/exams/answers';
 import * as teacher from '@/features/teacher/service';
 import * as classSection from '@/core/classSection/service';
@@ -224,6 +225,37 @@ describe('the app reads every demo server reply', () => {
 
     const parent = await signedIn('parent');
     expect((await exams.fetchActiveExams(parent.accessToken, 22, 33, 1)).data.onlineExams.map((e) => e.id)).toEqual([70]);
+  });
+
+  it('for the exam schedule and results', async () => {
+    const { accessToken: token } = await signedIn('student');
+    const types = (await examResults.fetchExamSchedule(token, 21)).examTypes;
+    expect(types.map((t) => t.title)).toEqual(['First Term', 'Final', 'Final']);
+    const report = await examResults.fetchRoutineReport(token, 1);
+    expect(report.groups.map((g) => [g.key, g.routines.length])).toEqual([
+      ['12', 3],
+      ['5', 1],
+    ]);
+    expect((await examResults.fetchRoutineReport(token, 2)).groups).toEqual([]);
+    const marks = await examResults.fetchClassExamResults(token, 21, 1, 31);
+    expect(marks.map((m) => [m.totalMarks, m.obtainedMarks])).toEqual([
+      ['100', '72'],
+      ['100', '72.0'],
+      ['50', '41'],
+    ]);
+    expect((await examResults.fetchModuleResults(token, 21, 31)).data.studentExams.map((e) => e.result)).toEqual(['Pass', 'Fail', 'pass', '']);
+    expect((await examResults.fetchOlderActiveExams(token, 21, 31)).length).toBe(7);
+    const names = await examResults.fetchOnlineExamNames(token, 21, 31);
+    const results = await examResults.fetchOlderExamResults(token, 21, names[0].id!, 31);
+    expect(results.map((r) => [r.obtainedMarks, r.passMark])).toEqual([
+      ['72.5', '40'],
+      ['60', null],
+    ]);
+
+    const parent = await signedIn('parent');
+    expect((await examResults.fetchExamSchedule(parent.accessToken, 22)).examTypes).toEqual([]);
+    expect((await examResults.fetchModuleResults(parent.accessToken, 22, 33)).data.studentExams).toHaveLength(1);
+    expect(await examResults.fetchOnlineExamNames(parent.accessToken, 22, 33)).toHaveLength(1);
   });
 
   it('for the teacher tools', async () => {
