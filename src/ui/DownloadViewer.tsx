@@ -40,6 +40,11 @@ export function setPdfLoader(l: PdfLoader | null): void {
   loader = l ?? pdfJsLoader;
 }
 
+/** Opens a document with the viewer's engine, for pages that preview a PDF themselves. */
+export function openPdfDocument(data: ArrayBuffer): Promise<PdfDocument> {
+  return loader(data);
+}
+
 /** One page: a box of the page's shape, drawn when it comes near the screen. */
 function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: number }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);

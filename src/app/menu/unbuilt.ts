@@ -4,7 +4,6 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'AddAdminBook',
   'AddDormitory',
   'AddFeeType',
-  'AddHomeworkScrren',
   'AddMember',
   'AddRoom',
   'AddRoute',
@@ -23,5 +22,4 @@ export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
   'FeesTypeScreen',
   'LeaveAdminHomeScreen',
   'StaffNoticeScreen',
-  'TeacherHomework',
 ]);

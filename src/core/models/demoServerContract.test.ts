@@ -39,6 +39,7 @@ import * as classSection from '@/core/classSection/service';
 import * as content from '@/features/teacher/contentService';
 import * as staffLeave from '@/features/teacher/staffLeaveService';
 import * as teacherRoutines from '@/features/teacher/routineService';
+import * as teacherHomework from '@/features/teacher/homeworkService';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -314,5 +315,28 @@ describe('the app reads every demo server reply', () => {
       ['C', null, '2'],
       ['P', 'Appointment', null],
     ]);
+  });
+
+  it("for the teacher's homework", async () => {
+    const t = await signedIn('teacher');
+    const token = t.accessToken;
+    const list = (await teacherHomework.fetchTeacherHomework(token, t.user.id)).homeworks;
+    expect(list.map((h) => [h.id, h.classId, h.sectionId, h.marks, h.evaluationDate])).toEqual([
+      [11, 9, 1, '10', null],
+      [12, 4, 2, null, null],
+    ]);
+    const of = { classId: 9, sectionId: 1, homeworkId: 11 };
+    const details = await teacherHomework.fetchEvaluationDetails(token, of);
+    expect([details.marks, details.file]).toEqual(['10', 'public/uploads/homework/algebra-worksheet.pdf']);
+    const before = (await teacherHomework.fetchEvaluationList(token, of)).evaluations;
+    expect(before.map((e) => [e.studentId, e.marks, e.files.length])).toEqual([
+      ['101', null, 2],
+      ['7', '', 1],
+      ['102', '9', 0],
+    ]);
+    const body = { homework_id: '11', student_id: ['101'], marks: ['7'], teacher_comments: { 101: 'G' }, homework_status: { 101: 'C' }, login_id: String(t.user.id), evaluation_date: '2026-03-05' };
+    expect(await teacherHomework.evaluateHomework(token, body)).toEqual({ recorded: true });
+    expect((await teacherHomework.fetchEvaluationList(token, of)).evaluations[0]).toMatchObject({ marks: '7', teacherComments: 'G', completeStatus: 'C' });
+    expect(await teacherHomework.evaluateHomework(token, { ...body, login_id: '1' })).toEqual({ recorded: false });
   });
 });

@@ -7,7 +7,7 @@ import { blobToArrayBuffer } from '@/platform/blobData';
 import { fetchCached } from '@/platform/fileCache';
 import { BottomLine } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { DownloadViewer } from '@/ui/DownloadViewer';
+import { DownloadViewer, openPdfDocument } from '@/ui/DownloadViewer';
 import { useNavigator } from '@/ui/nav/navigator';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 import { isPdfPath } from './homeworkLogic';
@@ -30,8 +30,7 @@ function PdfPreview({ url }: { url: string }) {
     setPhase('loading');
     (async () => {
       const file = await fetchCached(url);
-      const { openPdf } = await import('@/ui/download/pdfEngine');
-      const doc = await openPdf(await blobToArrayBuffer(file.blob));
+      const doc = await openPdfDocument(await blobToArrayBuffer(file.blob));
       destroy = () => doc.destroy();
       if (!live) return;
       const page = await doc.page(1);
@@ -56,8 +55,9 @@ function PdfPreview({ url }: { url: string }) {
       data-phase={phase}
       onClick={() => void nav.push(DownloadViewer, { title: 'PDF', url }, 'default')}
     >
-      <canvas ref={canvasRef} role="img" aria-label="PDF" hidden={phase !== 'shown'} />
+      <canvas ref={canvasRef} aria-hidden="true" hidden={phase !== 'shown'} />
       {phase === 'loading' ? <IonSpinner name="circular" aria-hidden="true" /> : null}
+      {phase === 'failed' ? <span className="hw-pdf-failed">The document could not be loaded</span> : null}
       <span className="hw-pdf-label">
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
         View

@@ -9,6 +9,13 @@ export const screens: ScreenTable = {
   StudentSearch: { load: () => import('./StudentSearch').then((m) => m.StudentSearch) },
   StudentListScreen: { load: () => import('./StudentListScreen').then((m) => m.StudentListScreen) },
   MySubjectScreen: { load: () => import('./MySubjectScreen').then((m) => m.MySubjectScreen) },
+  AddHomeworkScrren: { load: () => import('./AddHomeworkScrren').then((m) => m.AddHomeworkScrren) },
+  TeacherHomework: { load: () => import('./TeacherHomework').then((m) => m.TeacherHomework) },
+  // HomeworkEvaluationScreen {classId, sectionId, homeworkId}, EvaluateScreen {EvaluateScreenProps},
+  // UploadedFilesView {files, title}: pushed with the platform's own transition.
+  HomeworkEvaluationScreen: { load: () => import('./HomeworkEvaluationScreen').then((m) => m.HomeworkEvaluationScreen), transition: 'default' },
+  EvaluateScreen: { load: () => import('./EvaluateScreen').then((m) => m.EvaluateScreen), transition: 'default' },
+  UploadedFilesView: { load: () => import('./UploadedFilesView').then((m) => m.UploadedFilesView), transition: 'default' },
   ApplyLeaveScreen: { load: () => import('./ApplyLeaveScreen').then((m) => m.ApplyLeaveScreen) },
   LeaveListScreen: { load: () => import('./LeaveListScreen').then((m) => m.LeaveListScreen) },
   AddContentScreeen: { load: () => import('./AddContentScreeen').then((m) => m.AddContentScreeen) },
