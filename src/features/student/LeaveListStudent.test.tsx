@@ -65,7 +65,7 @@ describe('LeaveListStudent', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Rejected' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     for (const row of rows()) {
-      expect(within(row).getByText('Rejected')).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+      expect(within(row).getByText('Rejected')).toHaveStyle({ backgroundColor: 'rgb(198, 40, 40)' });
     }
   });
 

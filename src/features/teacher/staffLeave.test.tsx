@@ -130,7 +130,7 @@ describe('LeaveListScreen', () => {
       'SickApply Datenot assignedFromnot assignedTonot assignedReasonnot assignedDays1.50StatusRejected',
       'not assignedApply Datenot assignedFromnot assignedTonot assignedReasonnot assignedDaysnot assignedStatus',
     ]);
-    expect(within(rows[0]!).getByText('Cancelled')).toHaveStyle({ background: '#ff5252' });
+    expect(within(rows[0]!).getByText('Cancelled')).toHaveStyle({ background: '#d50000' });
     expect(server.paths()).toEqual(['staff-apply-list/61']);
   });
 

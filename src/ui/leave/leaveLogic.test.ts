@@ -69,10 +69,10 @@ describe('leave types by name', () => {
 
 describe('status chips', () => {
   it.each([
-    ['P', 'Pending', '#fdd835', 'Pending', '#fdd835'],
-    ['A', 'Approved', '#66bb6a', 'Approved', '#66bb6a'],
-    ['R', 'Rejected', '#f44336', 'Rejected', '#f44336'],
-    ['C', 'Rejected', '#f44336', 'Cancelled', '#ff5252'],
+    ['P', 'Pending', '#8a6d00', 'Pending', '#8a6d00'],
+    ['A', 'Approved', '#2e7d32', 'Approved', '#2e7d32'],
+    ['R', 'Rejected', '#c62828', 'Rejected', '#c62828'],
+    ['C', 'Rejected', '#c62828', 'Cancelled', '#d50000'],
   ])('%s: %s on %s in the student lists, %s on %s in the staff list', (code, text, color, staffText, staffColor) => {
     expect(leaveChip(code)).toEqual({ text, color });
     expect(leaveChip(code, 'asCancelled')).toEqual({ text: staffText, color: staffColor });

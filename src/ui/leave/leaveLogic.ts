@@ -69,10 +69,11 @@ export function leaveIdOf(types: readonly LeaveType[], name: string): number | n
   return id;
 }
 
-const YELLOW_600 = '#fdd835';
-const GREEN_400 = '#66bb6a';
-const RED = '#f44336';
-const RED_ACCENT = '#ff5252';
+// The yellow, green, red and red accent of the chips, each dark enough to carry white text.
+const YELLOW = '#8a6d00';
+const GREEN = '#2e7d32';
+const RED = '#c62828';
+const RED_ACCENT = '#d50000';
 
 /**
  * The untranslated text and colour of a leave status chip; null shows none. The student's lists
@@ -81,9 +82,9 @@ const RED_ACCENT = '#ff5252';
 export function leaveChip(code: string | null | undefined, cancelled: 'asRejected' | 'asCancelled' = 'asRejected'): ChipLook | null {
   switch (code) {
     case 'P':
-      return { text: 'Pending', color: YELLOW_600 };
+      return { text: 'Pending', color: YELLOW };
     case 'A':
-      return { text: 'Approved', color: GREEN_400 };
+      return { text: 'Approved', color: GREEN };
     case 'R':
       return { text: 'Rejected', color: RED };
     case 'C':
