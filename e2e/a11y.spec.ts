@@ -210,6 +210,10 @@ test.describe("the teacher's tools in English", () => {
     ['the student search', 'StudentSearch', { mode: 'attendance' }],
     ['the found students', 'StudentListScreen', { query: { by: 'classSection', classId: 9, sectionId: 1 } }],
     ["the teacher's subjects", 'MySubjectScreen', {}],
+    ['the content form', 'AddContentScreeen', {}],
+    ['the content list', 'ContentListScreen', {}],
+    ['the staff leave form', 'ApplyLeaveScreen', {}],
+    ['the staff leave list', 'LeaveListScreen', {}],
   ] as const) {
     test(where, async ({ page }) => {
       await signInTranslated(page, 'teacher', (text) => text);
@@ -223,6 +227,7 @@ test.describe("the student's fee pages in English", () => {
   for (const [where, name, props] of [
     ['the fees tab', 'DBStudentFees', { id: '21' }],
     ['the invoice view', 'FeeInvoiceViewStudent', { id: 102 }],
+    ['the add-payment form', 'FeesAddPaymentScreen', { id: 103 }],
   ] as const) {
     test(where, async ({ page }) => {
       await signInTranslated(page, 'student', (text) => text);

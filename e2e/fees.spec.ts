@@ -121,16 +121,17 @@ test("a parent's child's fees tab asks with the child's ids", async ({ page, dem
   expect(paths.filter((p) => p.startsWith('student-record-fees-list'))).toEqual(['student-record-fees-list/8/33']);
 });
 
-test('"Add Payment" opens nothing while no payment form is offered', async ({ page, demo }) => {
+test('"Add Payment" opens the payment form of that invoice', async ({ page, demo }) => {
   await signIn(page, 'student');
   await openFeesTab(page);
   expect(await actions(page, 1)).toEqual(['View', 'Add Payment']);
   await page.getByRole('menuitem', { name: 'Add Payment' }).click();
   await settle(page);
   await expect(page.getByRole('menu')).toHaveCount(0);
-  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(5);
-  expect((await demo.log()).filter((r) => r.path.includes('student-fees-payment'))).toEqual([]);
+  await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
+  await expect(top(page).getByText('INV-102')).toBeVisible();
+  const asked = (await demo.log()).filter((r) => r.path.includes('student-fees-payment'));
+  expect(asked.map((r) => r.path.replace(/^.*\/api\//, ''))).toEqual(['student-fees-payment/102']);
 });
 
 test("the device's back closes an open Action menu first, then the invoice view", async ({ page }) => {

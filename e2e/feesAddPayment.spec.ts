@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { expect, settle, test, top, type Demo } from './fixtures';
+import { noticeTexts, openTile, signIn, tab } from './helpers';
+
+// Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
+// Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
+// checkouts are the end-to-end build's scripted stand-ins (`window.__e2eCheckouts`).
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+interface Part {
+  name: string;
+  value?: string;
+  filename?: string;
+}
+interface Upload {
+  kind: string;
+  parts?: Part[];
+}
+interface Checkouts {
+  calls: Array<{ service: string; charge: Record<string, unknown> }>;
+}
+
+const rows = (page: Page) => top(page).getByTestId('fees-row');
+const line = (page: Page, n: number) => top(page).getByTestId('pay-line').nth(n);
+const payButton = (page: Page) => top(page).getByRole('button', { name: 'Pay', exact: true });
+const payments = async (demo: Demo) => ((await demo.uploads()) as Upload[]).filter((u) => u.kind === 'fees-payment');
+/** The confirmations asked for, failed ones included. */
+const confirmations = async (demo: Demo) =>
+  (await demo.log()).filter((r) => r.path.includes('/online-payment-sucess/')).map((r) => r.path.replace(/^.*\/Fees\//, ''));
+
+async function openFeesTab(page: Page) {
+  await tab(page, 'Fees').click();
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+}
+
+async function openPayment(page: Page, row: number) {
+  await rows(page).nth(row).getByRole('button', { name: 'Action' }).click();
+  await page.getByRole('menuitem', { name: 'Add Payment' }).click();
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
+}
+
+async function studentPays(page: Page) {
+  await signIn(page, 'student');
+  await openFeesTab(page);
+  await openPayment(page, 2);
+}
+
+async function typePaid(page: Page, title: string, amount: string) {
+  await top(page).getByLabel(`Paid Amount (${title})`).fill(amount);
+}
+
+const choose = (page: Page, method: string) => top(page).getByLabel('Select Payment Method.').selectOption(method);
+
+/** The notices raised after `mark` of them had been. */
+async function newNotices(page: Page, mark: number) {
+  return (await noticeTexts(page)).slice(mark);
+}
+
+async function attachSlip(page: Page, prompt: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByText(prompt).click();
+  await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: PNG });
+  await expect(top(page).getByText('bank-slip.png')).toBeVisible();
+}
+
+test('a bank payment: the line arithmetic, the method and slip asked for, the fields in order, the list reloaded', async ({ page, demo }) => {
+  await studentPays(page);
+  await expect(line(page, 1).locator('.fees-col-value')).toHaveText(['150.00', '150.00', '0.00', '0.00']);
+  await typePaid(page, 'Transport', '180');
+  await expect(line(page, 1).locator('.fees-col-value').nth(1)).toHaveText('0.00');
+  await expect(top(page).getByTestId('add-in-wallet')).toHaveText('Add in Wallet: 30.00');
+
+  let mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Select a payment method first!']);
+
+  await choose(page, 'Bank');
+  await top(page).getByLabel('Select Bank').selectOption('River Bank (998877)');
+  await top(page).getByLabel('Note', { exact: true }).fill('Paid at the desk');
+  mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Select a payment slip first']);
+  expect(await payments(demo)).toEqual([]);
+
+  await attachSlip(page, 'Select Bank payment slip');
+  mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
+
+  const [stored] = await payments(demo);
+  expect(stored.parts!.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+    ['wallet_balance', '0.0'],
+    ['add_wallet', '30.0'],
+    ['payment_method', 'Bank'],
+    ['bank', '2'],
+    ['payment_note', 'Paid at the desk'],
+    ['invoice_id', '103'],
+    ['student_id', '31'],
+    ['fees_type[]', '3'],
+    ['fees_type[]', '4'],
+    ['amount[]', '650.0'],
+    ['amount[]', '150.0'],
+    ['due[]', '650.0'],
+    ['due[]', '0.0'],
+    ['extraAmount[]', '0.0'],
+    ['extraAmount[]', '30.0'],
+    ['paid_amount[]', '0.0'],
+    ['paid_amount[]', '180.0'],
+    ['note[]', ' '],
+    ['note[]', ' '],
+    ['total_paid_amount', '180.0'],
+    ['file', 'bank-slip.png'],
+  ]);
+  const lists = (await demo.log()).filter((r) => r.path.includes('student-record-fees-list'));
+  expect(lists.map((r) => r.path.replace(/^.*\/api\//, ''))).toEqual(['student-record-fees-list/7/31', 'student-record-fees-list/7/31']);
+});
+
+test('a refusal shows its two messages in one snack bar, and a double tap stores once', async ({ page, demo }) => {
+  await studentPays(page);
+  await typePaid(page, 'Tuition', '100');
+  await choose(page, 'Wallet');
+  const errors = { errors: { paid_amount: ['The paid amount is too small.'], payment_method: ['The wallet is empty.'] } };
+  await demo.fail({ path: 'student-fees-payment-store', status: 422, body: JSON.stringify(errors), times: 1 });
+  let mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['The paid amount is too small.\nthe wallet is empty.\n']);
+  await expect(page.locator('ion-toast.app-snack-error')).toHaveCount(1);
+  await settle(page);
+
+  await demo.fail({ path: 'student-fees-payment-store', delayMs: 800, times: 1 });
+  mark = (await noticeTexts(page)).length;
+  // A double tap: both clicks land before the first store has answered.
+  await payButton(page).click({ clickCount: 2 });
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
+  await settle(page);
+  expect((await payments(demo)).filter((p) => p.parts!.some((x) => x.name === 'payment_method' && x.value === 'Wallet'))).toHaveLength(1);
+});
+
+test('Paystack is charged the exact minor units in ZAR, then the payment is confirmed', async ({ page, demo }) => {
+  await studentPays(page);
+  await typePaid(page, 'Transport', '150.75');
+  await choose(page, 'Paystack');
+  const mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+  const checkouts = await page.evaluate(() => (window as unknown as { __e2eCheckouts: Checkouts }).__e2eCheckouts);
+  expect(checkouts.calls).toEqual([
+    { service: 'paystack', charge: { amountMinor: 15075, currency: 'ZAR', reference: 'fees-103-1', email: 'student21@zorvel-academy.test' } },
+  ]);
+  expect(await confirmations(demo)).toEqual(['fees-103-1']);
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '150.75', '649.25', 'Partial']);
+});
+
+test('a failed confirmation names the transaction and offers Retry, which confirms it', async ({ page, demo }) => {
+  await studentPays(page);
+  await typePaid(page, 'Tuition', '650');
+  await choose(page, 'Paystack');
+  await demo.fail({ path: 'online-payment-sucess/Fees/', status: 500, times: 1 });
+  await payButton(page).click();
+  const alert = top(page).getByRole('alert');
+  await expect(alert).toContainText('Payment not confirmed fees-103-1: Internal server error');
+  await settle(page);
+  expect(await confirmations(demo)).toEqual(['fees-103-1']);
+
+  const mark = (await noticeTexts(page)).length;
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+  expect(await confirmations(demo)).toEqual(['fees-103-1', 'fees-103-1']);
+});
+
+test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
+  await signIn(page, 'parent');
+  await openTile(page, 'Child');
+  await page.getByText('Leo Carter').click();
+  await settle(page);
+  await openFeesTab(page);
+  await openPayment(page, 0);
+  await typePaid(page, 'Tuition', '450');
+  await choose(page, 'Cheque');
+  await expect(top(page).getByLabel('Select Bank')).toHaveCount(0);
+  await attachSlip(page, 'Select Cheque payment slip');
+  const mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
+  await settle(page);
+  await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '450.00', '0.00', 'Paid']);
+  const [stored] = await payments(demo);
+  expect(stored.parts!.map((p) => p.name)).not.toContain('bank');
+  expect(stored.parts!.find((p) => p.name === 'invoice_id')?.value).toBe('301');
+});
