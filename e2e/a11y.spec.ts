@@ -214,6 +214,10 @@ test.describe("the teacher's tools in English", () => {
     ['the content list', 'ContentListScreen', {}],
     ['the staff leave form', 'ApplyLeaveScreen', {}],
     ['the staff leave list', 'LeaveListScreen', {}],
+    ['the content form', 'AddContentScreeen', {}],
+    ['the content list', 'ContentListScreen', {}],
+    ['the staff leave form', 'ApplyLeaveScreen', {}],
+    ['the staff leave list', 'LeaveListScreen', {}],
   ] as const) {
     test(where, async ({ page }) => {
       await signInTranslated(page, 'teacher', (text) => text);
