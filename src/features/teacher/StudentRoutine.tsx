@@ -45,7 +45,7 @@ export const StudentRoutine = observer(function StudentRoutine({ classId = null,
           onIonChange={(e) => setSelected(Number(e.detail.value ?? 0))}
         >
           {weekdays.map((w, i) => (
-            <IonSegmentButton key={i} value={String(i)} role="tab" aria-selected={i === selected} onClick={() => setSelected(i)}>
+            <IonSegmentButton key={i} value={String(i)} onClick={() => setSelected(i)}>
               <IonLabel>{w.name ?? ''}</IonLabel>
             </IonSegmentButton>
           ))}
