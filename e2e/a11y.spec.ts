@@ -279,3 +279,27 @@ test.describe("the student's online exams in English", () => {
     await expectNoSeriousViolations(page, 'the image viewer');
   });
 });
+
+for (const language of LANGUAGES) {
+  test.describe(`the exam schedule and results in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    for (const [where, name, shown] of [
+      ['the exam schedule', 'ScheduleScreen', 'routine-group'],
+      ['the class exam results', 'ClassExamResultScreen', 'result-row'],
+      ['the online exam results', 'OnlineExamResults', 'result-row'],
+      ['the older active exams', 'ActiveOnlineExamScreen', 'older-exam-row'],
+      ['the older exam results', 'OnlineExamResultScreen', 'result-row'],
+    ] as const) {
+      test(where, async ({ page }) => {
+        await signInTranslated(page, 'student', language.tr);
+        await openScreen(page, name, {});
+        await expect(top(page).getByTestId(shown).first()).toBeVisible();
+        await expectNoSeriousViolations(page, `${where} (${language.name})`);
+      });
+    }
+  });
+}
