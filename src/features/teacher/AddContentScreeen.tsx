@@ -11,11 +11,9 @@ import { BottomPanel } from '@/ui/BottomPanel';
 import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection } from '@/ui/classSection/useClassSection';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
-import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
 import { FileBox } from '@/ui/FileBox';
-import { DateRow } from '@/ui/leave/LeaveApplyForm';
+import { DateRow, FormDatePicker } from '@/ui/leave/FormDate';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
@@ -24,9 +22,6 @@ import { checkContent, CONTENT_KINDS, kindOptions, noticeFor, type Audience } fr
 import { uploadContent } from './contentService';
 import { sentNotificationTo, sentNotificationToSection } from './notifyService';
 import './content.css';
-
-/** The latest day the picker offers. */
-const LAST_DAY = new Date(2031, 10, 25);
 
 /** The notification of new content, to whoever it is for; nothing waits for it. */
 function notify(notice: ReturnType<typeof noticeFor>) {
@@ -47,8 +42,6 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
   const choice = useClassSection();
   const [presentAlert] = useIonAlert();
 
-  const [firstDay] = useState(() => dayStart(new Date()));
-  const [current, setCurrent] = useState(firstDay);
   const [picking, setPicking] = useState(false);
   const [date, setDate] = useState<string | null>(null);
   const [kindIndex, setKindIndex] = useState(0);
@@ -232,23 +225,14 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
           </div>
         )}
       </BottomPanel>
-      <WheelDatePicker
-        isOpen={picking}
-        title={tr('Assign Date')}
+      <FormDatePicker
+        picking={picking ? tr('Assign Date') : null}
         format="yyyy-MM-dd"
-        initial={current}
-        min={firstDay}
-        max={LAST_DAY}
-        cancelText="cancel"
-        doneText="Done"
-        onTurn={setCurrent}
-        onDone={(d) => {
-          setCurrent(d);
-          setDate(dateText(d));
+        onPicked={(text) => {
+          setDate(text);
           setPicking(false);
         }}
-        onCancel={() => setPicking(false)}
-        onClose={() => setPicking(false)}
+        onDismiss={() => setPicking(false)}
       />
     </IonPage>
   );

@@ -1,5 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { baseName } from '@/core/fileName';
@@ -11,14 +10,13 @@ import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
-import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { FileBox } from '@/ui/FileBox';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
+import { DateRow, FormDatePicker } from './FormDate';
 import { checkApplication, leaveIdOf, typeIdOf, type LeaveField } from './leaveLogic';
 import './leaveForm.css';
 
@@ -66,8 +64,6 @@ const DATE_ROWS: ReadonlyArray<{ field: DateField; label: string }> = [
   { field: 'to', label: 'To Date' },
 ];
 
-/** The latest day any picker offers, however long the form stays open. */
-const LAST_DAY = new Date(2031, 10, 25);
 const DATE_FORMAT = 'yyyy-MMMM-dd';
 
 interface SelectedType {
@@ -89,10 +85,6 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
   const types = options.useTypes(loginId);
   const guard = useSubmitGuard();
 
-  // The opening day is the earliest any picker offers, and where the wheels first stand.
-  const [firstDay] = useState(() => dayStart(new Date()));
-  // One current date for the three pickers: each opens where any of them was left.
-  const [current, setCurrent] = useState(firstDay);
   const [picking, setPicking] = useState<DateField | null>(null);
   const [dates, setDates] = useState<Record<DateField, string | null>>({ apply: null, from: null, to: null });
   const [selected, setSelected] = useState<SelectedType | null>(null);
@@ -213,43 +205,18 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
         )}
         {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
       </IonFooter>
-      <WheelDatePicker
-        isOpen={picking != null}
-        title={pickingRow ? tr(pickingRow.label) : ''}
+      <FormDatePicker
+        picking={pickingRow ? tr(pickingRow.label) : null}
         format={DATE_FORMAT}
-        initial={current}
-        min={firstDay}
-        max={LAST_DAY}
-        cancelText="cancel"
-        doneText="Done"
-        onTurn={setCurrent}
-        onDone={(date) => {
-          setCurrent(date);
-          if (picking) setDates((d) => ({ ...d, [picking]: dateText(date) }));
+        onPicked={(text) => {
+          if (picking) setDates((d) => ({ ...d, [picking]: text }));
           setPicking(null);
         }}
-        onCancel={() => {
-          debugLog('onCancel');
-          setPicking(null);
-        }}
-        onClose={() => {
-          debugLog('----- onClose -----');
-          setPicking(null);
-        }}
+        onDismiss={() => setPicking(null)}
       />
     </IonPage>
   );
 });
-
-/** A form's date row: the chosen date, or the row's label while none is chosen, and a calendar mark. */
-export function DateRow({ label, date, onOpen }: { label: string; date: string | null; onOpen: () => void }) {
-  return (
-    <button type="button" className="leave-date-row" aria-label={date ? `${label} ${date}` : label} onClick={onOpen}>
-      <span>{date ? <bdi>{date}</bdi> : label}</span>
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
-    </button>
-  );
-}
 
 /** The leave types in server order, by their names as sent. */
 function TypeSelector({ list, selected, onSelect }: { list: LeaveList; selected: SelectedType | null; onSelect: (s: SelectedType) => void }) {
