@@ -4,7 +4,8 @@ import { ymd } from './dates.mjs';
 
 const CODES = ['P', 'P', 'P', 'L', 'P', 'A', 'P', 'H', 'P', 'F'];
 
-export function attendanceFor(recordId, year, month, now) {
+/** `codes` is the pattern the days follow, shifted by the record id. */
+export function attendanceFor(recordId, year, month, now, codes = CODES) {
   const current = now.getFullYear() * 12 + now.getMonth();
   const asked = year * 12 + (month - 1);
   if (asked !== current && asked !== current - 1) return [];
@@ -12,7 +13,7 @@ export function attendanceFor(recordId, year, month, now) {
   const entries = [];
   for (let day = 1; day <= days; day += 1) {
     entries.push({
-      attendance_type: CODES[(day + recordId) % CODES.length],
+      attendance_type: codes[(day + recordId) % codes.length],
       attendance_date: ymd(new Date(year, month - 1, day)),
     });
   }

@@ -2,6 +2,7 @@
 // one day of a class section's routine (asked by POST with a JSON body) and the teacher's week.
 // The two routine replies have no "data" envelope.
 import { ROLE } from '../data/accounts.mjs';
+import { attendanceFor } from '../data/attendance.mjs';
 import { ymd } from '../data/dates.mjs';
 import { requireSelf } from '../lib/access.mjs';
 import { forbidden, HttpError, json, ok, unprocessable } from '../lib/reply.mjs';
@@ -16,16 +17,10 @@ const CODES = ['P', 'P', 'A', 'P', 'L', 'P', 'H', 'F', 'P', 'X'];
  * and the 3rd a second one after the month's others, which counts but does not mark the day.
  * Other months have none.
  */
-export function teacherAttendanceFor(year, month, now) {
-  const current = now.getFullYear() * 12 + now.getMonth();
-  const asked = year * 12 + (month - 1);
-  if (asked !== current && asked !== current - 1) return [];
-  const days = new Date(year, month, 0).getDate();
-  const entries = [];
-  for (let day = 1; day <= days; day += 1) {
-    entries.push({ attendance_type: CODES[(day - 1) % CODES.length], attendance_date: ymd(new Date(year, month - 1, day)) });
-  }
-  entries.push({ attendance_type: 'P', attendance_date: ymd(new Date(year, month - 1, 3)) });
+function teacherAttendanceFor(year, month, now) {
+  // A shift of -1 starts the pattern on the 1st.
+  const entries = attendanceFor(-1, year, month, now, CODES);
+  if (entries.length > 0) entries.push({ attendance_type: 'P', attendance_date: ymd(new Date(year, month - 1, 3)) });
   return entries;
 }
 

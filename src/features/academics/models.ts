@@ -1,5 +1,6 @@
 import { f, jsonModel, readModel } from '@/core/json/fields';
 import { decodeObject, JsonParseError, listOf, reader, type JsonObject } from '@/core/json/strict';
+import { ROUTINE_PERIOD } from '@/core/models/routinePeriod';
 
 // Reply models of the student academics screens. Like every model of the app they are strict:
 // a value of the wrong kind fails the whole reply, and the screen keeps its indicator.
@@ -69,19 +70,7 @@ export class StudentDetail extends jsonModel(STUDENT_DETAIL) {
   }
 }
 
-const CLASS_ROUTINE = {
-  id: f.any('id'),
-  day: f.str('day'),
-  room: f.str('room'),
-  subject: f.str('subject'),
-  teacher: f.str('teacher'),
-  class: f.str('class'),
-  section: f.str('section'),
-  /** As the server writes it; the routine tab shows it unchanged. */
-  startTime: f.str('start_time'),
-  endTime: f.str('end_time'),
-  break: f.str('break'),
-};
+const CLASS_ROUTINE = { id: f.any('id'), ...ROUTINE_PERIOD };
 /** One period of a class timetable. */
 export class ClassRoutine extends jsonModel(CLASS_ROUTINE) {
   static fromJson(json: unknown, path = ''): ClassRoutine {

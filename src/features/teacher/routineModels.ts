@@ -1,5 +1,6 @@
 import { f, jsonModel, readModel } from '@/core/json/fields';
 import { decodeObject } from '@/core/json/strict';
+import { ROUTINE_PERIOD } from '@/core/models/routinePeriod';
 
 // The two routine replies of the teacher tools. Unlike the other replies they carry their lists
 // at the top level, with no "data" envelope. Both are strict: a value of the wrong kind, a missing
@@ -108,20 +109,7 @@ export class StaffDetail extends jsonModel(STAFF) {
   }
 }
 
-const TEACHER_PERIOD = {
-  id: f.int('id'),
-  /** The weekday's English name, "Saturday" to "Friday". */
-  day: f.str('day'),
-  room: f.str('room'),
-  subject: f.str('subject'),
-  teacher: f.str('teacher'),
-  class: f.str('class'),
-  section: f.str('section'),
-  /** Shown as the server wrote them. */
-  startTime: f.str('start_time'),
-  endTime: f.str('end_time'),
-  break: f.str('break'),
-};
+const TEACHER_PERIOD = { id: f.int('id'), ...ROUTINE_PERIOD };
 /** One period the teacher teaches. */
 export class TeacherClassRoutine extends jsonModel(TEACHER_PERIOD) {
   static fromJson(json: unknown, path = ''): TeacherClassRoutine {
