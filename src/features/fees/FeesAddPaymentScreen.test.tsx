@@ -9,6 +9,7 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { FeesAddPaymentScreen } from './FeesAddPaymentScreen';
+import { addPaymentReply } from './testReplies';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => ({
@@ -21,25 +22,20 @@ setDebugLogEnabled(false);
 const JSON_TYPE = { 'content-type': 'application/json' };
 const METHODS = ['Wallet', 'Cheque', 'Bank', 'bank'];
 
-const invoice = (id: number, lines: object[]) => ({
-  paymentMethods: METHODS.map((m) => ({ payment_method: m })),
-  bankAccounts: [
-    { id: 1, bank_name: 'City Bank', account_number: '0012' },
-    { id: 2, bank_name: 'River Bank', account_number: '9988' },
-  ],
-  invoiceInfo: {
+const invoice = (id: number, lines: object[]) =>
+  addPaymentReply({
     id,
-    invoice_id: `INV-${id}`,
-    create_date: '2023-09-01',
-    due_date: '2023-09-05',
-    created_at: '2023-09-01T09:30:00Z',
-    updated_at: '2023-09-01 09:30:00',
-    record_id: 31,
-    student_info: { id: 7, user: { id: 21, wallet_balance: 12.5 } },
-  },
-  invoiceDetails: lines,
-  stripe_info: { id: 4, created_at: '2024-01-01T00:00:00Z' },
-});
+    methods: METHODS,
+    lines,
+    user: { wallet_balance: 12.5 },
+    header: { due_date: '2023-09-05' },
+    over: {
+      bankAccounts: [
+        { id: 1, bank_name: 'City Bank', account_number: '0012' },
+        { id: 2, bank_name: 'River Bank', account_number: '9988' },
+      ],
+    },
+  });
 const LINES = [
   { fees_type: 1, fees_type_name: 'Tuition', amount: 150, due_amount: 150 },
   { fees_type: 2, amount: 80, due_amount: 80, weaver: 5, fine: 2.5 },

@@ -31,15 +31,6 @@ export interface FeesAddPaymentScreenProps {
 
 const snack = new CustomSnackBar();
 
-function Cell({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <span className="fees-col">
-      <span className="fees-col-label">{label}</span>
-      <span className="fees-col-value">{children}</span>
-    </span>
-  );
-}
-
 /** One payable line: its amounts, and the paid amount and note typed for it. */
 export const FeesListRow = observer(function FeesListRow({ invoiceDetail, index }: { invoiceDetail: PaymentInvoiceDetail; index: number }) {
   const controller = useFeesController();
@@ -52,18 +43,19 @@ export const FeesListRow = observer(function FeesListRow({ invoiceDetail, index 
     <div className="pay-line" data-testid="pay-line">
       <div className="pay-line-title">{title}</div>
       <div className="fees-cols">
-        <Cell label={tr('Amount')}>
-          <DataText>{fixed2(invoiceDetail.amount.minor)}</DataText>
-        </Cell>
-        <Cell label={tr('Due')}>
-          <DataText>{fixed2(due)}</DataText>
-        </Cell>
-        <Cell label={tr('Weaver')}>
-          <DataText>{fixed2(invoiceDetail.weaver.minor)}</DataText>
-        </Cell>
-        <Cell label={tr('Fine')}>
-          <DataText>{fixed2(invoiceDetail.fine.minor)}</DataText>
-        </Cell>
+        {(
+          [
+            ['Amount', invoiceDetail.amount.minor],
+            ['Due', due],
+            ['Weaver', invoiceDetail.weaver.minor],
+            ['Fine', invoiceDetail.fine.minor],
+          ] as const
+        ).map(([label, minor]) => (
+          <span key={label} className="fees-col">
+            <span className="fees-col-label">{tr(label)}</span>
+            <DataText className="fees-col-value">{fixed2(minor)}</DataText>
+          </span>
+        ))}
       </div>
       <div className="pay-line-inputs">
         <IonInput

@@ -8,33 +8,12 @@ import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { addPaymentFromJson } from './addPaymentModel';
 import { placeholderMethod, StudentFeesController } from './StudentFeesController';
+import { addPaymentReply } from './testReplies';
 
 setDebugLogEnabled(false);
 
 const JSON_TYPE = { 'content-type': 'application/json' };
-const SECRETS = { gateway_password: 'M-PASS', gateway_signature: 'M-SIG', gateway_secret_key: 'M-KEY', gateway_secret_word: 'M-WORD', gateway_private_key: 'M-PRIV' };
-
-const payment = (over: Record<string, unknown> = {}) => ({
-  paymentMethods: [{ payment_method: 'Bank' }, { payment_method: 'Cheque' }],
-  bankAccounts: [{ id: 5, bank_name: 'City Bank', account_number: '001' }],
-  invoiceInfo: {
-    id: 102,
-    invoice_id: 'INV-102',
-    create_date: '2024-03-01',
-    due_date: '2024-03-07',
-    created_at: '2024-03-01T09:30:00Z',
-    updated_at: '2024-03-01 09:30:00',
-    record_id: 31,
-    payment_method: 3,
-    student_info: { id: 7, user: { id: 21, wallet_balance: 0 } },
-  },
-  invoiceDetails: [
-    { fees_type: 1, fees_type_name: 'Tuition', amount: 1000, due_amount: 600, weaver: 100, fine: 0, note: 'Term 2' },
-    { fees_type: 2, amount: 500, due_amount: 520 },
-  ],
-  stripe_info: { id: 4, gateway_name: 'Stripe', created_at: '2024-01-01T00:00:00Z', ...SECRETS },
-  ...over,
-});
+const payment = (over: Record<string, unknown> = {}) => addPaymentReply({ over });
 
 beforeEach(() => {
   Registry.reset();

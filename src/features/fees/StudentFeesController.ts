@@ -318,9 +318,10 @@ export class StudentFeesController {
     const description = valueText(reply, 'description') ?? '';
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
     const onComplete = () => void this.confirmPaymentCallBack(transactionId);
+    const onCancel = this.cancelHandOver;
     switch (method) {
       case 'PayPal':
-        return this.openGateway(GATEWAY_SCREENS.PayPal, { itemName: description, amount, transactionId, onComplete } satisfies PaypalPaymentProps);
+        return this.openGateway(GATEWAY_SCREENS.PayPal, { itemName: description, amount, transactionId, onComplete, onCancel } satisfies PaypalPaymentProps);
       case 'Stripe':
         return this.openGateway(GATEWAY_SCREENS.Stripe, {
           userId: user?.id == null ? '' : String(user.id),
@@ -328,9 +329,10 @@ export class StudentFeesController {
           amount,
           transactionId,
           onComplete,
+          onCancel,
         } satisfies StripePaymentProps);
       case 'Khalti':
-        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId } satisfies KhaltiInvoicePaymentProps);
+        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId, onCancel } satisfies KhaltiInvoicePaymentProps);
       case 'Paystack': {
         const charge: PaystackCharge = { amountMinor: chargeMinor(amount)!, currency: 'ZAR', reference: transactionId, email: user?.email ?? '' };
         debugLog('paystack charge', charge.amountMinor, charge);
@@ -406,6 +408,11 @@ export class StudentFeesController {
     await this.closeTop();
     const message = objectOf(decoded(reply.body))?.message;
     snack.snackBarSuccess(typeof message === 'string' && message.trim() !== '' ? message : tr('Payment Added'));
+  }
+
+  /** A gateway page closed without a completed payment: the form takes taps again. */
+  cancelHandOver(): void {
+    if (!this.isConfirming) this.isPaymentProcessing = false;
   }
 
   /** Sends the confirmation that failed once more. */

@@ -9,31 +9,21 @@ import { registerScreens } from '@/ui/screens';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { setPaymentCheckouts, type PaymentCheckouts, type PaystackCharge, type RazorpayCheckout } from './paymentHandOver';
 import { StudentFeesController } from './StudentFeesController';
+import { addPaymentReply } from './testReplies';
 
 setDebugLogEnabled(false);
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
-const invoice = (over: Record<string, unknown> = {}) => ({
-  paymentMethods: [{ payment_method: 'Wallet' }, { payment_method: 'Bank' }],
-  bankAccounts: [{ id: 5, bank_name: 'City Bank', account_number: '001' }],
-  invoiceInfo: {
-    id: 102,
-    invoice_id: 'INV-102',
-    create_date: '2024-03-01',
-    due_date: '2024-03-07',
-    created_at: '2024-03-01T09:30:00Z',
-    updated_at: '2024-03-01 09:30:00',
-    record_id: 31,
-    student_info: { id: 7, user: { id: 21, wallet_balance: 0, email: 'maya@school.test', phone_number: '+1 555 0100' } },
-  },
-  invoiceDetails: [
-    { fees_type: 1, fees_type_name: 'Tuition', amount: 1000, due_amount: 600 },
-    { fees_type: 2, amount: 500, due_amount: 150 },
-  ],
-  stripe_info: { id: 4, created_at: '2024-01-01T00:00:00Z' },
-  ...over,
-});
+const invoice = () =>
+  addPaymentReply({
+    methods: ['Wallet', 'Bank'],
+    lines: [
+      { fees_type: 1, fees_type_name: 'Tuition', amount: 1000, due_amount: 600 },
+      { fees_type: 2, amount: 500, due_amount: 150 },
+    ],
+    user: { email: 'maya@school.test', phone_number: '+1 555 0100' },
+  });
 
 const online = (body = '{"amount":"150.75","transcationId":"TXN-9","description":"Invoice INV-102"}') => ({ status: 200, data: body, headers: JSON_TYPE });
 const LIST = { status: 200, data: '{"records":[]}', headers: JSON_TYPE };
@@ -211,10 +201,15 @@ describe('the hand-over of an online payment', () => {
       pages.push([method, props as Record<string, unknown>, transition!]);
       expect(c.isPaymentProcessing).toBe(true);
     }
-    expect(pages.map(([m, { onComplete, ...props }, t]) => [m, props, typeof onComplete, t])).toEqual([
-      ['PayPal', { itemName: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'default'],
-      ['Stripe', { userId: '21', title: 'Stripe Payment', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'default'],
+    expect(pages.map(([m, { onComplete, onCancel, ...props }, t]) => [m, props, typeof onComplete, typeof onCancel, t])).toEqual([
+      ['PayPal', { itemName: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'function', 'default'],
+      ['Stripe', { userId: '21', title: 'Stripe Payment', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'function', 'default'],
     ]);
+    // A page left without paying gives the form back.
+    const left = await setUp('PayPal', online());
+    await left.c.submitPayment(null, left.nav as unknown as Navigator);
+    (left.nav.pushLoaded.mock.calls[0][1] as { onCancel: () => void }).onCancel();
+    expect(left.c.isPaymentProcessing).toBe(false);
 
     const { server, c } = await setUp('Stripe', online());
     await c.submitPayment(null, fakeNav() as unknown as Navigator);
@@ -231,7 +226,7 @@ describe('the hand-over of an online payment', () => {
     registerScreens({ KhaltiInvoicePayment: { load: async () => () => null } });
     const { c, nav } = await setUp('Khalti', online());
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9' }, 'default']);
+    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', onCancel: expect.any(Function) }, 'default']);
   });
 
   it.each([

@@ -5,8 +5,16 @@ import { swappable } from '@/platform/swappable';
 // `PaymentCheckouts`, which the payment services fill in. Until they do, a checkout answers that
 // it is not available, so a payment never hangs on a service that is not there.
 
+/**
+ * What every gateway page is handed besides its own props: it calls `onCancel` when it closes
+ * without a completed payment (a cancel, the back button), so the form takes taps again.
+ */
+export interface GatewayPageProps {
+  onCancel: () => void;
+}
+
 /** `PaypalPayment`: `onComplete` runs once the payment is executed. */
-export interface PaypalPaymentProps {
+export interface PaypalPaymentProps extends GatewayPageProps {
   itemName: string;
   amount: string;
   /** The stored payment's reference, for the relay calls and the confirmation. */
@@ -15,7 +23,7 @@ export interface PaypalPaymentProps {
 }
 
 /** `StripePaymentScreen`. */
-export interface StripePaymentProps {
+export interface StripePaymentProps extends GatewayPageProps {
   userId: string;
   title: string;
   amount: string;
@@ -24,7 +32,7 @@ export interface StripePaymentProps {
 }
 
 /** `KhaltiInvoicePayment`: the page confirms the payment itself, with this transaction id. */
-export interface KhaltiInvoicePaymentProps {
+export interface KhaltiInvoicePaymentProps extends GatewayPageProps {
   description: string;
   amount: string;
   transactionId: string;
