@@ -303,3 +303,25 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the teacher's routines and own attendance in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    for (const [where, name, props] of [
+      ["the teacher's own attendance", 'TeacherAttendanceScreen', {}],
+      ['the routine search', 'SearchRoutineScreen', {}],
+      ["a class section's routine", 'StudentRoutine', { classId: 9, sectionId: 1 }],
+      ["the teacher's own routine", 'TeacherMyRoutineScreen', {}],
+    ] as const) {
+      test(where, async ({ page }) => {
+        await signInTranslated(page, 'teacher', language.tr);
+        await openScreen(page, name, props);
+        await expectNoSeriousViolations(page, `${where} (${language.name})`);
+      });
+    }
+  });
+}
