@@ -3,7 +3,8 @@
 // 72.0, 72.5, the text "72"), and the timetable's groups keep a key order of their own, which a
 // JavaScript object would sort ("12" before "5").
 import { recordOf, studentByUserId } from '../lib/access.mjs';
-import { HttpError, intParam, notFound, raw, unprocessable } from '../lib/reply.mjs';
+import { intParam, notFound, raw, unprocessable } from '../lib/reply.mjs';
+import { bodyOf } from './exams.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -78,16 +79,6 @@ const ROUTINES = {
 
 function typesOf(student) {
   return EXAM_TYPES[student.user_id] ?? [];
-}
-
-function bodyOf(ctx) {
-  try {
-    const value = JSON.parse(ctx.body.toString('utf8'));
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value;
-  } catch {
-    // answered below
-  }
-  throw new HttpError(400, 'The body is not a JSON object');
 }
 
 // ---- class exam results -----------------------------------------------------------------------

@@ -181,7 +181,8 @@ function studentOfRecord(ctx, recordIdText) {
   return student;
 }
 
-function bodyOf(ctx) {
+/** The request's JSON object body; anything else is refused as a bad request. */
+export function bodyOf(ctx) {
   try {
     const value = JSON.parse(ctx.body.toString('utf8'));
     if (value && typeof value === 'object' && !Array.isArray(value)) return value;

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine } from '@/ui/common';
-import { DataText } from '@/ui/DataText';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
-import { ResultCell } from './ResultCell';
+import { ResultCell, ResultRow } from './ResultCell';
 import { olderExamBadge, type ActiveOnlineExam } from './resultsModels';
 import { useOlderActiveExams } from './resultsQueries';
 import './exams.css';
@@ -22,17 +20,11 @@ export function ActiveOnlineExamRow({ exam }: { exam: ActiveOnlineExam }) {
   const tr = useTr();
   const badge = olderExamBadge(exam);
   return (
-    <div className="result-row" data-testid="older-exam-row">
-      <h3 className="result-row-title">
-        <DataText dir="auto">{exam.title ?? 'not assigned'}</DataText>
-      </h3>
-      <div className="result-cols-3">
-        <ResultCell label={tr('Subject')} dir="auto">{exam.subjectName ?? 'N/A'}</ResultCell>
-        <ResultCell label={tr('Date')}>{exam.date ?? 'N/A'}</ResultCell>
-        <ResultCell label={tr('Action')}>{badge ? <StatusChip text={tr(badge.text)} color={badge.color} /> : <span />}</ResultCell>
-      </div>
-      <BottomLine style={{ marginTop: 10 }} />
-    </div>
+    <ResultRow testId="older-exam-row" title={exam.title ?? 'not assigned'} layout="wide-first">
+      <ResultCell label={tr('Subject')} dir="auto">{exam.subjectName ?? 'N/A'}</ResultCell>
+      <ResultCell label={tr('Date')}>{exam.date ?? 'N/A'}</ResultCell>
+      <ResultCell label={tr('Action')}>{badge ? <StatusChip text={tr(badge.text)} color={badge.color} /> : <span />}</ResultCell>
+    </ResultRow>
   );
 }
 

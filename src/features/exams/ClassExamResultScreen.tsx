@@ -1,11 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine, WhitePage } from '@/ui/common';
 import { RecordChips } from '@/ui/records/RecordChips';
 import { RequestView } from '@/ui/RequestView';
-import { ExamTypeSelect } from './ExamTypeSelect';
-import { ResultCell } from './ResultCell';
+import { ExamTypePage } from './ExamTypePage';
+import { ResultCell, ResultRow } from './ResultCell';
 import type { ClassExamResult } from './resultsModels';
 import { useClassExamResults } from './resultsQueries';
 import './exams.css';
@@ -19,15 +16,12 @@ export interface ClassExamResultScreenProps {
 /** One subject's marks. The labels are the school's own words and stay as written in every language. */
 export function ClassExamResultRow({ result }: { result: ClassExamResult }) {
   return (
-    <div className="result-row" data-testid="result-row">
-      <div className="result-cols-4">
-        <ResultCell label="Subject" dir="auto">{result.subjectName ?? ''}</ResultCell>
-        <ResultCell label="Marks">{result.totalMarks ?? ''}</ResultCell>
-        <ResultCell label="Obtain">{result.obtainedMarks ?? ''}</ResultCell>
-        <ResultCell label="Grade" dir="auto">{result.grade ?? ''}</ResultCell>
-      </div>
-      <BottomLine style={{ marginTop: 10 }} />
-    </div>
+    <ResultRow testId="result-row" layout="four">
+      <ResultCell label="Subject" dir="auto">{result.subjectName ?? ''}</ResultCell>
+      <ResultCell label="Marks">{result.totalMarks ?? ''}</ResultCell>
+      <ResultCell label="Obtain">{result.obtainedMarks ?? ''}</ResultCell>
+      <ResultCell label="Grade" dir="auto">{result.grade ?? ''}</ResultCell>
+    </ResultRow>
   );
 }
 
@@ -35,23 +29,11 @@ export function ClassExamResultRow({ result }: { result: ClassExamResult }) {
 export const ClassExamResultScreen = observer(function ClassExamResultScreen({ id }: ClassExamResultScreenProps) {
   const page = useClassExamResults(id);
   return (
-    <IonPage>
-      <CustomAppBarWidget title="Exam Result" />
-      <IonContent>
-        <WhitePage>
-          <RequestView request={page.typesRequest} isEmpty={(s) => s.examTypes.length === 0}>
-            {(s) => (
-              <>
-                <ExamTypeSelect label="Exam type" titles={s.examTypes.map((t) => t.title)} value={page.chosenTitle} onChoose={page.onType} />
-                <RecordChips records={page.choice.records} selected={page.choice.selected} onTap={page.onChip} />
-                <RequestView request={page.results} isEmpty={(list) => list.length === 0}>
-                  {(list) => list.map((result, i) => <ClassExamResultRow key={i} result={result} />)}
-                </RequestView>
-              </>
-            )}
-          </RequestView>
-        </WhitePage>
-      </IonContent>
-    </IonPage>
+    <ExamTypePage title="Exam Result" types={page.typesRequest} chosenTitle={page.chosenTitle} onType={page.onType}>
+      <RecordChips records={page.choice.records} selected={page.choice.selected} onTap={page.onChip} />
+      <RequestView request={page.results} isEmpty={(list) => list.length === 0}>
+        {(list) => list.map((result, i) => <ClassExamResultRow key={i} result={result} />)}
+      </RequestView>
+    </ExamTypePage>
   );
 });

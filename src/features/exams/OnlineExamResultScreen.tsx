@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine } from '@/ui/common';
-import { DataText } from '@/ui/DataText';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { ExamTypeSelect } from './ExamTypeSelect';
-import { ResultCell } from './ResultCell';
+import { ResultCell, ResultRow } from './ResultCell';
 import type { OnlineExamResult } from './resultsModels';
 import { useOlderExamResults } from './resultsQueries';
 import './exams.css';
@@ -23,18 +21,12 @@ const shown = (value: string | null) => value ?? 'null';
 export function OnlineExamResultRow({ result }: { result: OnlineExamResult }) {
   const tr = useTr();
   return (
-    <div className="result-row" data-testid="result-row">
-      <h3 className="result-row-title">
-        <DataText dir="auto">{shown(result.subjectName)}</DataText>
-      </h3>
-      <div className="result-cols-4">
-        <ResultCell label={tr('Full Marks')}>{shown(result.totalMarks)}</ResultCell>
-        <ResultCell label={tr('Pass Marks')}>{shown(result.passMark)}</ResultCell>
-        <ResultCell label={tr('Obtain')}>{shown(result.obtainedMarks)}</ResultCell>
-        <ResultCell label={tr('Grade')} dir="auto">{shown(result.grade)}</ResultCell>
-      </div>
-      <BottomLine style={{ marginTop: 10 }} />
-    </div>
+    <ResultRow testId="result-row" title={shown(result.subjectName)} layout="four">
+      <ResultCell label={tr('Full Marks')}>{shown(result.totalMarks)}</ResultCell>
+      <ResultCell label={tr('Pass Marks')}>{shown(result.passMark)}</ResultCell>
+      <ResultCell label={tr('Obtain')}>{shown(result.obtainedMarks)}</ResultCell>
+      <ResultCell label={tr('Grade')} dir="auto">{shown(result.grade)}</ResultCell>
+    </ResultRow>
   );
 }
 

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine } from '@/ui/common';
-import { DataText } from '@/ui/DataText';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
-import { ResultCell } from './ResultCell';
+import { ResultCell, ResultRow } from './ResultCell';
 import { resultBadge, type StudentExam } from './resultsModels';
 import { useModuleResults } from './resultsQueries';
 import './exams.css';
@@ -24,20 +22,14 @@ export function ModuleExamResultRow({ exam }: { exam: StudentExam }) {
   const tr = useTr();
   const badge = resultBadge(exam.result);
   return (
-    <div className="result-row" data-testid="result-row">
-      <h3 className="result-row-title">
-        <DataText dir="auto">{exam.title ?? ''}</DataText>
-      </h3>
-      <div className="result-cols-4">
-        <ResultCell label={tr('Title')} dir="auto">{exam.title ?? ''}</ResultCell>
-        <ResultCell label="Start">{dateAndTime(exam.startDate, exam.startTime)}</ResultCell>
-        <ResultCell label="End">{dateAndTime(exam.endDate, exam.endTime)}</ResultCell>
-        <ResultCell label={tr('Status')}>
-          <StatusChip text={badge.text} color={badge.color} />
-        </ResultCell>
-      </div>
-      <BottomLine style={{ marginTop: 10 }} />
-    </div>
+    <ResultRow testId="result-row" title={exam.title ?? ''} layout="four">
+      <ResultCell label={tr('Title')} dir="auto">{exam.title ?? ''}</ResultCell>
+      <ResultCell label="Start">{dateAndTime(exam.startDate, exam.startTime)}</ResultCell>
+      <ResultCell label="End">{dateAndTime(exam.endDate, exam.endTime)}</ResultCell>
+      <ResultCell label={tr('Status')}>
+        <StatusChip text={badge.text} color={badge.color} />
+      </ResultCell>
+    </ResultRow>
   );
 }
 

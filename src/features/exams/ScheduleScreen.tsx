@@ -1,11 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { BottomLine, WhitePage } from '@/ui/common';
+import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { ExamTypeSelect } from './ExamTypeSelect';
+import { ExamTypePage } from './ExamTypePage';
 import { ResultCell } from './ResultCell';
 import { routineDateText, type ExamRoutine, type RoutineGroup } from './resultsModels';
 import { useSchedule } from './resultsQueries';
@@ -57,20 +55,8 @@ function RoutineGroupView({ group }: { group: RoutineGroup }) {
 export const ScheduleScreen = observer(function ScheduleScreen({ id }: ScheduleScreenProps) {
   const page = useSchedule(id);
   return (
-    <IonPage>
-      <CustomAppBarWidget title="Schedule" />
-      <IonContent>
-        <WhitePage>
-          <RequestView request={page.typesRequest} isEmpty={(s) => s.examTypes.length === 0}>
-            {(s) => (
-              <>
-                <ExamTypeSelect label="Exam type" titles={s.examTypes.map((t) => t.title)} value={page.chosenTitle} onChoose={page.onType} />
-                <RequestView request={page.report}>{(r) => r.groups.map((g) => <RoutineGroupView key={g.key} group={g} />)}</RequestView>
-              </>
-            )}
-          </RequestView>
-        </WhitePage>
-      </IonContent>
-    </IonPage>
+    <ExamTypePage title="Schedule" types={page.typesRequest} chosenTitle={page.chosenTitle} onType={page.onType}>
+      <RequestView request={page.report}>{(r) => r.groups.map((g) => <RoutineGroupView key={g.key} group={g} />)}</RequestView>
+    </ExamTypePage>
   );
 });
