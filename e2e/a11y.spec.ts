@@ -325,3 +325,32 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the older fee pages in ${language.name}`, () => {
+    test.beforeEach(async ({ page, demo }) => {
+      await demo.settings({ fees_status: 0 });
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    test('the fees tab and its pay dialog', async ({ page }) => {
+      await signInTranslated(page, 'student', language.tr);
+      await tab(page, language.tr('Fees')).click();
+      // The tab's first cycle comes 5 s after it opens.
+      await expect(top(page).getByTestId('fees-row').first()).toBeVisible({ timeout: 12_000 });
+      await expectNoSeriousViolations(page, `the older fees tab (${language.name})`);
+      await expectTapTarget(top(page).getByRole('button', { name: 'View' }).first(), 'the View link');
+      await top(page).getByRole('button', { name: 'View' }).nth(1).click();
+      await expect(page.locator('ion-modal.fee-pay-dialog:not(.overlay-hidden)')).toBeVisible();
+      await expectNoSeriousViolations(page, `the pay dialog (${language.name})`);
+    });
+
+    test('the pushed fee page', async ({ page }) => {
+      await signInTranslated(page, 'student', language.tr);
+      await openScreen(page, 'FeeScreen', {});
+      await expect(top(page).getByTestId('fees-row').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the older fee page (${language.name})`);
+    });
+  });
+}
