@@ -163,11 +163,11 @@ test('the leave list shows the days allowed, the tabs and a row\'s details with 
   await list.getByRole('tabpanel').getByRole('button', { name: 'Retry' }).click();
   await settle(page);
   await expect(rows).toHaveCount(1);
-  await expect(rows.first().getByText('Approved', { exact: true })).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+  await expect(rows.first().getByText('Approved', { exact: true })).toHaveCSS('background-color', 'rgb(46, 125, 50)');
 
   await list.getByRole('tab', { name: 'Rejected' }).click();
   await expect(rows).toHaveCount(2);
-  for (const i of [0, 1]) await expect(rows.nth(i).getByText('Rejected', { exact: true })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  for (const i of [0, 1]) await expect(rows.nth(i).getByText('Rejected', { exact: true })).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   // "Withdrawn request" was cancelled ("C"): it shows as rejected too. It has no attachment.
   await rows.filter({ hasText: 'Sick' }).click();
   const panel = page.getByRole('region', { name: 'Leave details' });
