@@ -4,8 +4,8 @@ import { fakeForeground, setForeground } from '@/platform/foreground';
 import { deferred, type Deferred } from '@/test/deferred';
 import { usePoll } from './usePoll';
 
-function Poller({ tick, enabled = true, runOnReturn }: { tick: () => unknown; enabled?: boolean; runOnReturn?: boolean }) {
-  usePoll(tick, 5000, { enabled, runOnReturn });
+function Poller({ tick, enabled = true, runOnReturn, steady }: { tick: () => unknown; enabled?: boolean; runOnReturn?: boolean; steady?: boolean }) {
+  usePoll(tick, 5000, { enabled, runOnReturn, steady });
   return null;
 }
 
@@ -100,5 +100,30 @@ describe('usePoll', () => {
     view.rerender(<Poller tick={tick} />);
     await advance(5000);
     expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('can keep a steady beat that skips the beats while a run is out, across re-renders', async () => {
+    const replies: Deferred<void>[] = [];
+    const tick = vi.fn(() => {
+      const reply = deferred<void>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    const view = render(<Poller tick={tick} steady />);
+    await advance(5000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    // Out for 7 s: the beat at 10 s is skipped, the one at 15 s runs (not 5 s after the settling).
+    await advance(2000);
+    view.rerender(<Poller tick={tick} steady />);
+    await advance(5000);
+    await act(async () => replies[0].resolve());
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    await act(async () => replies[1].resolve());
+    act(() => app.set(false));
+    await advance(60000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    view.unmount();
   });
 });

@@ -6,6 +6,11 @@ export interface PollOptions {
   enabled?: boolean;
   /** Runs once at once when the app comes back to the front, instead of waiting an interval. */
   runOnReturn?: boolean;
+  /**
+   * Ticks on a steady beat from the start (5, 10, 15 s…) instead of an interval after each run
+   * settled; a beat that comes while a run is still under way is skipped. Default false.
+   */
+  steady?: boolean;
 }
 
 /**
@@ -18,7 +23,7 @@ export interface PollOptions {
  * the failure); the poll goes on.
  */
 export function usePoll(tick: () => unknown, intervalMs: number, options: PollOptions = {}): void {
-  const { enabled = true, runOnReturn = false } = options;
+  const { enabled = true, runOnReturn = false, steady = false } = options;
   const latest = useRef(tick);
   latest.current = tick;
 
@@ -29,10 +34,22 @@ export function usePoll(tick: () => unknown, intervalMs: number, options: PollOp
     let timer: ReturnType<typeof setTimeout> | undefined;
     const app = foreground();
 
+    let beat: ReturnType<typeof setInterval> | undefined;
+    const stopBeat = () => {
+      clearInterval(beat);
+      beat = undefined;
+    };
     const schedule = () => {
       clearTimeout(timer);
       timer = undefined;
-      if (ended || running || !app.isForeground()) return;
+      if (ended || !app.isForeground()) return;
+      if (steady) {
+        beat ??= setInterval(() => {
+          if (!running) run();
+        }, intervalMs);
+        return;
+      }
+      if (running) return;
       timer = setTimeout(run, intervalMs);
     };
     const run = () => {
@@ -56,18 +73,23 @@ export function usePoll(tick: () => unknown, intervalMs: number, options: PollOp
     const stopListening = app.onChange((front) => {
       if (front && runOnReturn && !running) {
         clearTimeout(timer);
+        // The beat starts again from this run.
+        stopBeat();
         run();
+        if (steady) schedule();
       } else if (front) schedule();
       else {
         clearTimeout(timer);
         timer = undefined;
+        stopBeat();
       }
     });
     schedule();
     return () => {
       ended = true;
       clearTimeout(timer);
+      stopBeat();
       stopListening();
     };
-  }, [enabled, intervalMs, runOnReturn]);
+  }, [enabled, intervalMs, runOnReturn, steady]);
 }

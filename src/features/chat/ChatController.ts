@@ -28,6 +28,10 @@ function latest() {
   let asked = 0;
   let shown = 0;
   return {
+    /** Replies asked so far are no longer shown; the next one asked may be. */
+    drop(): void {
+      shown = asked + 1;
+    },
     begin(): Ticket {
       const mine = ++asked;
       const generation = session.generation;
@@ -115,6 +119,8 @@ export class ChatController {
   /** The user picked a status: it shows at once, and the server's value is read back after. */
   async chooseStatus(status: ChatStatus): Promise<void> {
     this.selectedStatus = status;
+    // An own-status read asked before the choice must not bring the old status back.
+    this.status.drop();
     debugLog(`Selected => ${status.title}`);
     try {
       if (await this.changeActiveStatus(status.id)) await this.getUserStatus();
@@ -168,7 +174,7 @@ export class ChatController {
   async searchFor(text: string): Promise<void> {
     if (text === '') {
       // A search still under way must not bring its result back.
-      this.search.begin().fresh();
+      this.search.drop();
       this.isSearchActive = false;
       this.isSearching = false;
       this.searchModel = { ...this.searchModel, users: null };

@@ -178,14 +178,15 @@ export const ChatPageMain = observer(function ChatPageMain() {
   const [tab, setTab] = useState<Tab>('Chats');
   const [ticked, setTicked] = useState(false);
 
-  // One refresh at a time on one steady timer; a failed one keeps the lists and the next tries again.
+  // One steady beat from the opening; a beat while a refresh is out is skipped. A failed refresh
+  // keeps the lists and the next beat tries again.
   usePoll(
     () => {
       setTicked(true);
       return chat.getAllChats().catch((e: unknown) => debugLog('chat list', e));
     },
     REFRESH_MS,
-    { runOnReturn: true },
+    { runOnReturn: true, steady: true },
   );
 
   return (
