@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openTile, signIn, tab } from './helpers';
+import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
 // Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
@@ -197,4 +198,17 @@ test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => p.name)).not.toContain('bank');
   expect(stored.parts!.find((p) => p.name === 'invoice_id')?.value).toBe('301');
+});
+
+test('in Arabic the invoice number, the dates and the amounts stay isolated', async ({ page }) => {
+  const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'student', tr);
+  await openScreen(page, 'FeesAddPaymentScreen', { id: 103 });
+  await typePaid(page, 'Transport', '180');
+  const form = top(page);
+  for (const value of [form.getByText('INV-103'), form.getByText('Mar 7, 2024'), form.getByTestId('add-in-wallet').getByText('30.00'), line(page, 0).getByText('650.00').first()]) {
+    await expect(value).toBeVisible();
+    expect(await isolated(value)).toBe(true);
+  }
 });
