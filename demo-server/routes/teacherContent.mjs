@@ -117,7 +117,12 @@ export const routes = [
     method: 'GET',
     path: 'content-list',
     handler(_req, ctx) {
-      const uploadContents = contentsOf(ctx.state).map(({ created_by: _by, ...c }) => c);
+      // Who uploaded a content stays on the server: the list does not carry it.
+      const uploadContents = contentsOf(ctx.state).map((c) => {
+        const shown = { ...c };
+        delete shown.created_by;
+        return shown;
+      });
       return ok({ uploadContents });
     },
   },
