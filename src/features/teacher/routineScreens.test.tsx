@@ -31,7 +31,10 @@ describe('"My Atten"', () => {
   const ym = (d: Date) => `month=${d.getMonth() + 1}&year=${d.getFullYear()}`;
   const on = (d: Date, day: number) => format(new Date(d.getFullYear(), d.getMonth(), day), 'yyyy-MM-dd');
   const legend = () => within(screen.getByRole('list', { name: 'Legend' })).getAllByRole('listitem').map((li) => li.textContent);
-  const marks = (name: string) => screen.getAllByRole('button', { name }).map((b) => b.querySelector('[data-testid="day-mark"]') != null);
+  // Role queries over a whole month of day buttons are slow in jsdom: the days are found by label.
+  const days = (name: string) => [...document.querySelectorAll(`button[aria-label="${name}"]`)];
+  const marks = (name: string) => days(name).map((b) => b.querySelector('[data-testid="day-mark"]') != null);
+  const shows = (name: string) => waitFor(() => expect(days(name).length).toBeGreaterThan(0));
 
   it('says "Loading..." until the month is in, then marks each day by its first entry and counts every entry', async () => {
     const server = fakeHttp();
@@ -54,11 +57,11 @@ describe('"My Atten"', () => {
         },
       }),
     );
-    expect(await screen.findByRole('button', { name: '7 Absent' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '17 Holiday' })).toBeInTheDocument();
+    await shows('7 Absent');
+    expect(days('17 Holiday')).toHaveLength(1);
     expect(legend()).toEqual(['Present1 days', 'Absent1 days', 'Late0 days', 'Halfday0 days', 'Holiday1 days']);
     // An unknown code and a day without an entry are marked faintly, alike.
-    const eighth = screen.getByRole('button', { name: '8' }).querySelector<HTMLElement>('[data-testid="day-mark"]')!;
+    const eighth = days('8')[0].querySelector<HTMLElement>('[data-testid="day-mark"]')!;
     expect(eighth.style.background).toBe('rgba(0, 0, 0, 0.12)');
     expect(server.paths()).toEqual([`my-attendance/61?${ym(thisMonth)}`]);
   });
@@ -70,15 +73,17 @@ describe('"My Atten"', () => {
       return { status: 200, data: { data: { attendances: days } } };
     });
     renderWithQuery(<TeacherAttendanceScreen />);
-    await screen.findAllByRole('button', { name: '1 Present' });
+    await shows('1 Present');
     await userEvent.click(screen.getByTitle('Previous month'));
     expect(screen.getByRole('heading', { name: format(lastMonth, 'MMM yyyy') })).toBeInTheDocument();
-    await screen.findAllByRole('button', { name: '1 Present' });
+    await waitFor(() => expect(server.paths()).toHaveLength(2));
+    await shows('1 Present');
     // The grid's first row may hold the days before the 1st; the 1st of the next month closes it.
     for (const cell of document.querySelectorAll('.calendar-day.outside')) expect(cell.querySelector('[data-testid="day-mark"]')).toBeNull();
     expect(marks('1 Present')).toEqual([true]);
     await userEvent.click(screen.getByTitle('Next month'));
-    await screen.findAllByRole('button', { name: '1 Present' });
+    await waitFor(() => expect(server.paths()).toHaveLength(3));
+    await shows('1 Present');
     expect(server.paths()).toEqual([`my-attendance/61?${ym(thisMonth)}`, `my-attendance/61?${ym(lastMonth)}`, `my-attendance/61?${ym(thisMonth)}`]);
   });
 
@@ -87,9 +92,9 @@ describe('"My Atten"', () => {
     renderWithQuery(<TeacherAttendanceScreen />);
     expect(await screen.findByText('Internal server error')).toBeInTheDocument();
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '5' }).querySelector('[data-testid="day-mark"]')).toBeNull();
+    expect(marks('5')).toEqual([false]);
     server.ok('GET', 'my-attendance/61', { data: { attendances: [] } });
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.click(screen.getByText('Retry'));
     await waitFor(() => expect(legend()).toEqual(['Present0 days', 'Absent0 days', 'Late0 days', 'Halfday0 days', 'Holiday0 days']));
     expect(marks('5')).toEqual([true]);
   });
