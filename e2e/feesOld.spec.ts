@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { REFUSED_FEES } from '../demo-server/routes/feesOld.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, openTile, signIn, tab } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // The older fee pages against the demo school with "fees_status" 0. Maya (user 21) has three fee
 // types: Library Fee (paid, no due date, the paid amount sent as the text "250"), Tuition Fee
@@ -138,4 +139,19 @@ test("a parent's child's older fee pages ask with the child's user id", async ({
   await openScreen(page, 'FeeScreen', { id: '22' });
   await expect(rows(page)).toHaveCount(1);
   expect(new Set(await feeAsks(demo))).toEqual(new Set(['fees-collect-student-wise/22']));
+});
+
+test('in Arabic the tab translates its heading and totals labels, and every amount and date stays isolated', async ({ page }) => {
+  const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'student', tr);
+  await tab(page, tr('Fees')).click();
+  await expect(rows(page)).toHaveCount(3, CYCLE);
+  await expect(top(page).getByRole('heading', { name: tr('Grand Total') })).toBeVisible();
+  await expect(top(page).locator('.fees-old-totals .fees-col-label')).toHaveText(['Amount', 'Discount', 'Fine', 'Paid', 'Balance'].map(tr));
+  for (const text of ['$250.5', '2026-03-10 09:30:00.000', '545.5']) {
+    const value = top(page).getByText(text, { exact: true });
+    await expect(value).toBeVisible();
+    expect(await isolated(value), `"${text}" is isolated`).toBe(true);
+  }
 });
