@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/config/appConfig';
 import { UserController } from '@/core/controllers/userController';
@@ -34,7 +33,7 @@ import * as api from './service';
 
 /** The method entry that stands for "nothing chosen", in the current language. */
 export function placeholderMethod(): string {
-  return i18next.t('Select Payment Method', { defaultValue: 'Select Payment Method' });
+  return tr('Select Payment Method');
 }
 
 export interface ListKey {
