@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
+import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
 
 // Content and staff leave against the demo school. The teacher (user 61) lists Nine (9), Four
 // (4), the art club and a second Nine; Four has section B (2). The administrator (user 81) lists
@@ -248,6 +248,23 @@ test('a failed leave list shows its text', async ({ page, demo }) => {
   await top(page).getByRole('button', { name: 'Retry' }).click();
   await settle(page);
   await expect(top(page).getByTestId('staff-leave-row')).toHaveCount(4);
+});
+
+test('in Arabic the dates, codes and counts of both lists stay isolated; the audience panel passes axe', async ({ page }) => {
+  const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'teacher', tr);
+  const expectIsolated = async (text: string) => expect(await isolated(top(page).getByText(text, { exact: true }).first()), text).toBe(true);
+  await openScreen(page, 'ContentListScreen');
+  await expectIsolated('as');
+  await expectIsolated(format(addDays(new Date(), -3), 'yyyy-MM-dd'));
+  await openScreen(page, 'LeaveListScreen');
+  await expectIsolated(format(addDays(new Date(), -20), 'yyyy-MM-dd'));
+  await expectIsolated('2');
+  await openScreen(page, 'AddContentScreeen');
+  await top(page).getByRole('button', { name: tr('Student') }).click();
+  await expect(page.getByRole('region', { name: tr('Student') }).getByLabel(tr('Class'))).toBeVisible();
+  await expectNoSeriousViolations(page, 'the audience panel (Arabic)');
 });
 
 for (const [tabName, tile, heading] of [
