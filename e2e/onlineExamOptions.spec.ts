@@ -25,7 +25,10 @@ async function startEveryKind(page: Page) {
   await settle(page);
 }
 
-/** The pager slides for a moment after a move: wait until the question shown stands in its frame. */
+/**
+ * The pager slides for a moment after a move: wait until the question shown stands in its frame
+ * (an element reached while it slides is scrolled into view, which shifts the pager for good).
+ */
 async function inPlace(page: Page) {
   await expect
     .poll(() => shown(page).evaluate((el) => Math.round(el.getBoundingClientRect().left - el.closest('.exam-pager')!.getBoundingClientRect().left)))
@@ -69,11 +72,13 @@ test('an exam of every kind: options tick and post, image options open the viewe
     await expect(circle(page, n)).toHaveAccessibleName(`Question ${n}, answered`);
     await shown(page).getByRole('button', { name: 'Next' }).click();
     await settle(page);
+    await inPlace(page);
   }
   await shown(page).getByRole('button', { name: 'True' }).click();
   await expect(circle(page, 4)).toHaveAccessibleName('Question 4, answered');
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await settle(page);
+  await inPlace(page);
 
   // Multiple choice: a tick posts its id twice, unticking posts nothing.
   await expect(heading(page)).toHaveText('Question 5/9');
