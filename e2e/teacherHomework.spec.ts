@@ -204,3 +204,29 @@ test('a failed list of homework is shown', async ({ page, demo }) => {
   await top(page).getByRole('button', { name: 'Retry' }).click();
   await expect(top(page).getByRole('button', { name: 'Mathematics Evaluation' })).toBeVisible();
 });
+
+test('the homework\'s own file opens titled with its subject; an empty path has no file', async ({ page }) => {
+  await openHomeworkGrid(page);
+  await openTile(page, 'HW List');
+  await top(page).getByRole('button', { name: 'Mathematics Evaluation' }).click();
+  await settle(page);
+  const confirmDownload = async () => {
+    await top(page).getByRole('button', { name: 'Download' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('heading', { name: 'Download' })).toBeVisible();
+    await alert.getByRole('button', { name: 'Download' }).click();
+  };
+  await confirmDownload();
+  await expect(top(page).getByRole('heading', { name: 'Mathematics' })).toBeVisible();
+  await expect(top(page).getByRole('img', { name: 'Page 1' })).toBeVisible();
+  await back(page, top(page));
+  await back(page, top(page));
+
+  await top(page).getByRole('button', { name: 'Drawing Evaluation' }).click();
+  await settle(page);
+  await expect(top(page).getByText('not assigned')).toHaveCount(3);
+  await confirmDownload();
+  await expect.poll(() => noticeTexts(page)).toContain('no file found');
+  await settle(page);
+  await expect(top(page).getByRole('heading', { name: 'Homework Evaluation' })).toBeVisible();
+});

@@ -6,9 +6,15 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { registerScreens } from '@/ui/screens';
+import { statusText } from './homeworkLogic';
 import { HomeworkEvaluationScreen } from './HomeworkEvaluationScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+// Each drawing of an evaluated row reads its status text once: the count tells which rows were drawn.
+vi.mock('./homeworkLogic', async (original) => {
+  const real = await original<typeof import('./homeworkLogic')>();
+  return { ...real, statusText: vi.fn(real.statusText) };
+});
 
 setDebugLogEnabled(false);
 
@@ -163,5 +169,19 @@ describe('the homework evaluation page', () => {
     held.release({ status: 200, data: page() });
     await advance(0);
     expect(within(row('Ann')).getByRole('button', { name: 'Evaluate' })).toBeEnabled();
+  });
+
+  it('draws again only the rows whose values a poll changed', async () => {
+    open();
+    await advance(5000);
+    const drawnFor = () => vi.mocked(statusText).mock.calls.map(([code]) => code);
+    vi.mocked(statusText).mockClear();
+    await advance(5000);
+    expect(server.paths()).toHaveLength(3);
+    expect(drawnFor()).toEqual([]);
+    server.ok('GET', PATH, page(STUDENTS.map((s) => (s.student_name === 'Ben' ? { ...s, complete_status: 'NC' } : s))));
+    await advance(5000);
+    expect(drawnFor()).toEqual(['NC']);
+    expect(within(row('Ben')).getByText('Not Complete')).toBeInTheDocument();
   });
 });
