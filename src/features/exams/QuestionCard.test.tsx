@@ -9,6 +9,8 @@ import { fakeClock, paper } from './testing';
 import { fakeNav } from '@/test/fakeNavigator';
 import { registerScreens } from '@/ui/screens';
 import { screens } from './screens';
+import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
+import { OPTION_PLACEHOLDER } from './OptionAnswers';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
@@ -195,4 +197,26 @@ it.each(['M', 'MI', 'IMQ', 'PM'])('a %s question without options shows its capti
   expect(screen.getByText('Nothing to pick')).toBeTruthy();
   expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Submit Exam']);
   expect(screen.queryByRole('checkbox')).toBeNull();
+});
+
+it('an image the server refuses leaves the placeholder in its box, and the option still ticks', async () => {
+  setFileCache(
+    new FileCache({
+      index: memoryCacheIndex(),
+      store: memoryBodyStore(),
+      fetcher: async () => {
+        throw Object.assign(new Error('Request failed'), { response: { status: 404, data: {} } });
+      },
+    }),
+  );
+  try {
+    const { postAnswer } = await card({ id: 26, question_type: 'MI', question: null, mi_questions: [{ mi_id: 51, mi_title: 'public/uploads/onlineexam/gone.png' }] });
+    const cell = screen.getByRole('button', { name: 'Option 1' });
+    await waitFor(() => expect(cell.querySelector('img')?.getAttribute('src')).toBe(OPTION_PLACEHOLDER));
+    await userEvent.click(cell);
+    expect(cell.getAttribute('aria-pressed')).toBe('true');
+    expect(posted(postAnswer)).toMatchObject([{ submit_value: 51, option: 51 }]);
+  } finally {
+    setFileCache(null);
+  }
 });
