@@ -281,3 +281,18 @@ for (const [tabName, tile, heading] of [
     await expect(shown.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('heading', { name: heading })).toBeVisible();
   });
 }
+
+test('back from a screen, the leave grid still shows the tapped tile highlighted, and another tap moves it', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await openTile(page, 'Leave', top(page));
+  const grid = top(page);
+  await openTile(page, 'Leave List', grid);
+  await expect(top(page).getByRole('heading', { name: 'Leave List' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await expect(top(page).locator('.menu-tile-selected')).toHaveAttribute('data-title', 'Leave List');
+  await openTile(page, 'Apply Leave', top(page));
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await expect(top(page).locator('.menu-tile-selected')).toHaveAttribute('data-title', 'Apply Leave');
+});
