@@ -1,5 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { baseName } from '@/core/fileName';
@@ -14,9 +13,8 @@ import { useClassSection } from '@/ui/classSection/useClassSection';
 import { LoadingIndicator } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
-import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
-import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { FileBox } from '@/ui/FileBox';
+import { DateRow, FormDatePicker } from '@/ui/leave/FormDate';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestFailure, RequestView } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
@@ -24,6 +22,7 @@ import { useTr } from '@/ui/useTr';
 import { draftComplete, homeworkFields, lastIdOf } from './homeworkLogic';
 import { useHomeworkSubjects } from './homeworkQueries';
 import { saveHomework } from './homeworkService';
+import '@/ui/leave/leaveForm.css';
 import './teacher.css';
 import './homework.css';
 
@@ -34,8 +33,6 @@ const DATE_ROWS: ReadonlyArray<{ field: DateField; label: string }> = [
   { field: 'submission', label: 'Submission Date' },
 ];
 
-/** The latest day either picker offers, however long the form stays open. */
-const LAST_DAY = new Date(2031, 10, 25);
 const DATE_FORMAT = 'yyyy-MMMM-dd';
 
 /** The subject choice: the first subject stands chosen; a name stands for the last subject of that name. */
@@ -73,10 +70,6 @@ export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
   const subjects = useHomeworkSubjects(subjectsAsked);
   const [pickedSubject, setPickedSubject] = useState<string | null>(null);
 
-  // The opening day is the earliest either picker offers, and where the wheels first stand.
-  const [firstDay] = useState(() => dayStart(new Date()));
-  // One current date for both pickers: each opens where either was left.
-  const [current, setCurrent] = useState(firstDay);
   const [picking, setPicking] = useState<DateField | null>(null);
   const [dates, setDates] = useState<Record<DateField, string | null>>({ assign: null, submission: null });
   const [marks, setMarks] = useState('');
@@ -174,15 +167,7 @@ export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
                 <div aria-busy={subjectList == null && !subjects.isError ? true : undefined}>{subjectArea}</div>
                 {DATE_ROWS.map(({ field, label }) => (
                   <div key={field}>
-                    <button
-                      type="button"
-                      className="teacher-date-row"
-                      aria-label={dates[field] ? `${tr(label)} ${dates[field]}` : tr(label)}
-                      onClick={() => setPicking(field)}
-                    >
-                      <span>{dates[field] ? <bdi>{dates[field]}</bdi> : tr(label)}</span>
-                      <IonIcon icon={calendarOutline} aria-hidden="true" />
-                    </button>
+                    <DateRow label={tr(label)} date={dates[field]} onOpen={() => setPicking(field)} />
                     <div className="hw-divider" />
                   </div>
                 ))}
@@ -217,23 +202,15 @@ export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
         </button>
         {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
       </IonFooter>
-      <WheelDatePicker
-        isOpen={picking != null}
-        title={pickingRow ? tr(pickingRow.label) : ''}
+      {/* Both rows share one picker: each opens where either was left. */}
+      <FormDatePicker
+        picking={pickingRow ? tr(pickingRow.label) : null}
         format={DATE_FORMAT}
-        initial={current}
-        min={firstDay}
-        max={LAST_DAY}
-        cancelText="cancel"
-        doneText="Done"
-        onTurn={setCurrent}
-        onDone={(date) => {
-          setCurrent(date);
-          if (picking) setDates((d) => ({ ...d, [picking]: dateText(date) }));
+        onPicked={(text) => {
+          if (picking) setDates((d) => ({ ...d, [picking]: text }));
           setPicking(null);
         }}
-        onCancel={() => setPicking(null)}
-        onClose={() => setPicking(null)}
+        onDismiss={() => setPicking(null)}
       />
     </IonPage>
   );
