@@ -40,6 +40,8 @@ import * as content from '@/features/teacher/contentService';
 import * as staffLeave from '@/features/teacher/staffLeaveService';
 import * as teacherRoutines from '@/features/teacher/routineService';
 import * as teacherHomework from '@/features/teacher/homeworkService';
+import * as chat from '@/features/chat/service';
+import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
 
 interface Session {
@@ -338,5 +340,32 @@ describe('the app reads every demo server reply', () => {
     expect(await teacherHomework.evaluateHomework(token, body)).toEqual({ recorded: true });
     expect((await teacherHomework.fetchEvaluationList(token, of)).evaluations[0]).toMatchObject({ marks: '7', teacherComments: 'G', completeStatus: 'C' });
     expect(await teacherHomework.evaluateHomework(token, { ...body, login_id: '1' })).toEqual({ recorded: false });
+  });
+
+  it('for the chat home, the people search, the blocked users and the files', async () => {
+    await signedIn('parent');
+    const settings = await chat.fetchChatSettings();
+    expect(settings.permission_settings?.chat_can_make_group).toBe('no');
+    await chat.changeChatStatus(3);
+    expect((await chat.fetchOwnChatUser()).active_status).toBe(3);
+    const list = await chat.fetchChatList();
+    expect(list.users?.map((u) => [u.id, u.full_name ?? u.email, u.active_status, u.avatar_url])).toEqual([
+      [1, 'Samuel Reed', 0, null],
+      [21, 'Maya Carter', 0, null],
+      [61, 'Daniel Brooks', 0, null],
+      [81, 'Grace Okafor', 0, null],
+      [101, 'Anna Petrova', 1, null],
+      [102, 'j.smith@zorvel-academy.test', '2', null],
+      [103, 'Annabel Lee', 3, 'public/uploads/staff/demo/staff.jpg'],
+      [105, 'Mia&B Carter', 2, null],
+    ]);
+    expect(list.groups?.map((g) => [g.id, g.name, g.users?.length])).toEqual([['7', 'Class 5 Parents & Staff', 7]]);
+    expect((await chat.searchChatUsers('a&b c')).users?.map((u) => u.id)).toEqual([105]);
+    await chat.sendInvitation(101);
+    expect((await chat.fetchBlockedUsers()).map((u) => [u.id, u.blocked])).toEqual([[104, true]]);
+    await chat.unblockChatUser(104);
+    expect(await chat.fetchBlockedUsers()).toEqual([]);
+    expect(chatFilesOf(await chat.fetchChatFiles('single', '101')).map((f) => [f.id, f.message_type])).toEqual([[17, 1], [12, 2], [9, 4], [4, 3]]);
+    expect(chatFilesOf(await chat.fetchChatFiles('group', '7')).map((f) => f.id)).toEqual([17, 12, 9, 4]);
   });
 });
