@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { openTile, signIn } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { isolated, openScreen, openTile, signIn, signInTranslated } from './helpers';
 
 // The exam schedule and results against the demo school: Maya (user 21; records Nine (A), 31,
 // and Music (Evening), 32) signs in herself; her parent also sees Leo (user 22, record 33), whose
@@ -177,4 +178,24 @@ test('while the settings hold no data a tile of the online examination home open
   await openTile(page, 'Exam Result', top(page));
   await expect(top(page).getByRole('heading', { name: 'Online Exam' })).toBeVisible();
   expect((await newPaths(demo, before)).filter((p) => /online-exam|onlineexam/.test(p))).toEqual([]);
+});
+
+test('in Arabic the schedule and the results keep their dates, times and marks isolated', async ({ page }) => {
+  const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'student', tr);
+  await openScreen(page, 'ScheduleScreen', {});
+  // The heading's date stays in English whatever the language.
+  await expect(top(page).getByRole('heading', { level: 3 }).first()).toHaveText(`${tr('Date')}: Tue, Mar 5, 2024`);
+  for (const text of ['Tue, Mar 5, 2024', '09:00 AM - 11:00 AM', 'Nine (A)']) {
+    const value = top(page).getByText(text, { exact: true }).first();
+    await expect(value).toBeVisible();
+    expect(await isolated(value), `"${text}" is isolated`).toBe(true);
+  }
+  await openScreen(page, 'OnlineExamResultScreen', {});
+  for (const text of ['72.5', 'null']) {
+    const value = top(page).getByText(text, { exact: true }).first();
+    await expect(value).toBeVisible();
+    expect(await isolated(value), `"${text}" is isolated`).toBe(true);
+  }
 });
