@@ -1,6 +1,8 @@
 // A small multipart/form-data reader for the upload paths. It keeps the parts in the order they
 // were sent, because the client's field order is part of what the tests check.
 
+import { HttpError, unprocessable } from './reply.mjs';
+
 export class MultipartError extends Error {}
 
 const CRLF = Buffer.from('\r\n');
@@ -89,4 +91,38 @@ export function parseMultipart(body, contentType) {
     parts.push(parsePart(body.subarray(pos, headEnd).toString('utf8'), body.subarray(dataStart, next)));
     pos = next + 2;
   }
+}
+
+/**
+ * The multipart form of an upload request, kept in the state's upload list (its parts in the
+ * order they came, which is part of what the tests check) before any check of the route runs.
+ * Returns the record: `fields` by name, `files` with their names and sizes. A request that is no
+ * multipart form is refused with 422, a broken one with 400.
+ */
+export function recordForm(ctx, path) {
+  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
+  let parts;
+  try {
+    parts = parseMultipart(ctx.body, ctx.headers['content-type']);
+  } catch (error) {
+    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
+    throw error;
+  }
+  const fields = {};
+  const files = [];
+  for (const part of parts) {
+    if (part.filename !== undefined) files.push({ field: part.name, filename: part.filename, size: part.data.length, contentType: part.contentType });
+    else fields[part.name] = part.data.toString('utf8');
+  }
+  const upload = {
+    id: ctx.state.uploads.length + 1,
+    path,
+    at: ctx.state.now().toISOString(),
+    signedInUserId: ctx.user.id,
+    parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
+    fields,
+    files,
+  };
+  ctx.state.uploads.push(upload);
+  return upload;
 }

@@ -2,7 +2,7 @@
 // and its class section's submissions), an evaluation, and a new homework's upload.
 import { ROLE, SCHOOL_ID } from '../data/accounts.mjs';
 import { addDays, startOfDay, ymd } from '../data/dates.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
+import { recordForm } from '../lib/multipart.mjs';
 import { forbidden, HttpError, intParam, json, notFound, ok, unprocessable } from '../lib/reply.mjs';
 
 export const EVALUATED = 'Homework Evaluation successfully';
@@ -87,16 +87,6 @@ function storeOf(state) {
 
 function requireTeacher(ctx) {
   if (ctx.user.role_id !== ROLE.teacher) throw forbidden();
-}
-
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
 }
 
 function readJson(ctx) {
@@ -187,24 +177,8 @@ export const routes = [
     method: 'POST',
     path: 'save-homework-data',
     handler(_req, ctx) {
-      const parts = readForm(ctx);
-      const fields = {};
-      const files = [];
-      for (const part of parts) {
-        if (part.filename !== undefined) files.push({ field: part.name, filename: part.filename, size: part.data.length, contentType: part.contentType });
-        else fields[part.name] = part.data.toString('utf8');
-      }
-      const upload = {
-        id: ctx.state.uploads.length + 1,
-        path: 'save-homework-data',
-        at: ctx.state.now().toISOString(),
-        signedInUserId: ctx.user.id,
-        // The parts in the order they came, which is part of what the tests check.
-        parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
-        fields,
-        files,
-      };
-      ctx.state.uploads.push(upload);
+      const upload = recordForm(ctx, 'save-homework-data');
+      const { fields, files } = upload;
       requireTeacher(ctx);
       if (fields.created_by !== String(ctx.user.id)) throw forbidden('You can only set homework as yourself');
       if (fields.school_id !== String(SCHOOL_ID)) throw notFound('School not found');
