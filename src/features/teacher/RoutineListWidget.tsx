@@ -5,6 +5,7 @@ import { useTr } from '@/ui/useTr';
 import type { DayRequest } from './routineService';
 import { periodTime, roomText, subjectText } from './routineLogic';
 import { useRoutineDay } from './routineQueries';
+import { RoutineGridHead } from './RoutineRowDesignTeacher';
 import './routine.css';
 
 /**
@@ -19,11 +20,7 @@ export const RoutineListWidget = observer(function RoutineListWidget({ dayId, cl
   const { classRoutines, subjects, rooms } = day.data;
   return (
     <div role="table" aria-label={tr('Routine')}>
-      <div role="row" className="routine-grid routine-grid-head">
-        <span role="columnheader">{tr('Subject')}</span>
-        <span role="columnheader">{tr('Time')}</span>
-        <span role="columnheader">{tr('Room')}</span>
-      </div>
+      <RoutineGridHead columns={['Subject', 'Time', 'Room']} />
       <div role="rowgroup" className="routine-rows">
         {classRoutines.map((p, i) => (
           <div key={i} role="row" className="routine-grid">

@@ -1,4 +1,5 @@
 import { DataText } from '@/ui/DataText';
+import { useTr } from '@/ui/useTr';
 import { classSectionSubject } from './routineLogic';
 import './routine.css';
 
@@ -8,6 +9,20 @@ interface Props {
   room: string | null;
   schoolClass: string | null;
   section: string | null;
+}
+
+/** The translated column heads over a routine's rows, in the rows' shares of 2, 2 and 1. */
+export function RoutineGridHead({ columns }: { columns: readonly [string, string, string] }) {
+  const tr = useTr();
+  return (
+    <div role="row" className="routine-grid routine-grid-head">
+      {columns.map((c) => (
+        <span key={c} role="columnheader">
+          {tr(c)}
+        </span>
+      ))}
+    </div>
+  );
 }
 
 /** One period the teacher teaches: the time, "class (section) - subject", the room. */

@@ -5,8 +5,7 @@ import { groupByWeekday, rawTimeRange } from '@/core/weekSections';
 import { BottomLine } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
-import { useTr } from '@/ui/useTr';
-import { RoutineRowDesignTeacher } from './RoutineRowDesignTeacher';
+import { RoutineGridHead, RoutineRowDesignTeacher } from './RoutineRowDesignTeacher';
 import { useMyRoutine } from './routineQueries';
 import './routine.css';
 
@@ -15,7 +14,6 @@ import './routine.css';
  * to Friday. A day the server names otherwise than exactly so is not shown. Asked once per visit.
  */
 export const TeacherMyRoutineScreen = observer(function TeacherMyRoutineScreen() {
-  const tr = useTr();
   const routine = useMyRoutine();
   return (
     <IonPage>
@@ -28,11 +26,7 @@ export const TeacherMyRoutineScreen = observer(function TeacherMyRoutineScreen()
               <section key={day} aria-label={day}>
                 <h2 className="routine-weekday">{day}</h2>
                 <div role="table" aria-label={day}>
-                  <div role="row" className="routine-grid routine-grid-head">
-                    <span role="columnheader">{tr('Time')}</span>
-                    <span role="columnheader">{tr('Class')}</span>
-                    <span role="columnheader">{tr('Room')}</span>
-                  </div>
+                  <RoutineGridHead columns={['Time', 'Class', 'Room']} />
                   <div role="rowgroup" className="routine-rows">
                     {periods.map((p, i) => (
                       <RoutineRowDesignTeacher
