@@ -189,3 +189,16 @@ test('a refused tick shows its message and stays; the exam opened again starts u
   await goTo(page, 8);
   expect(await pairOrder(page)).toEqual(['0', '1', '2']);
 });
+
+test('the countdown ending while an image is open hands the exam in and closes both pages', async ({ page }) => {
+  await signIn(page, 'student');
+  await page.clock.install();
+  await startEveryKind(page);
+  await goTo(page, 6);
+  await shown(page).getByRole('button', { name: 'View image 2' }).click();
+  await settle(page);
+  await expect(top(page).locator('.zoomable-image')).toHaveAttribute('data-phase', 'shown');
+  await page.clock.runFor(1_800_000);
+  await expect(top(page).getByRole('heading', { name: 'Active Exam' })).toBeVisible();
+  await expect(top(page).getByTestId('exam-row').filter({ hasText: 'Every kind quiz' })).toContainText('Submitted');
+});

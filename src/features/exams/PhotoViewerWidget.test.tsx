@@ -3,7 +3,10 @@ import { setDebugLogEnabled } from '@/core/log';
 import { AppConfig } from '@/config/appConfig';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache, type FetchOptions } from '@/platform/fileCache';
 import { deferred, type Deferred } from '@/test/deferred';
+import { runInAction } from 'mobx';
+import { fakeNav } from '@/test/fakeNavigator';
 import { PhotoViewerWidget } from './PhotoViewerWidget';
+import { examEngine } from './queries';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 setDebugLogEnabled(false);
@@ -59,4 +62,15 @@ it('shows what the server answered when it refuses the image', async () => {
   await waitFor(() => expect(asked).toHaveLength(1));
   reply.reject(Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 500, data: {} } }));
   expect(await screen.findByRole('alert')).toHaveTextContent('Internal server error');
+});
+
+it('steps aside when the exam is handed in, so the exam page can close itself', async () => {
+  fakeNav.pop.mockClear();
+  render(<PhotoViewerWidget image="public/uploads/onlineexam/x.png" />);
+  expect(fakeNav.pop).not.toHaveBeenCalled();
+  const engine = examEngine();
+  runInAction(() => (engine.finalSubmitExam = true));
+  expect(fakeNav.pop).toHaveBeenCalledTimes(1);
+  runInAction(() => (engine.finalSubmitExam = false));
+  expect(fakeNav.pop).toHaveBeenCalledTimes(1);
 });

@@ -1,13 +1,16 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { fetchCached } from '@/platform/fileCache';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useNavigator } from '@/ui/nav/navigator';
 import { useTr } from '@/ui/useTr';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 import { imageUrl } from './OptionAnswers';
+import { useExamEngine } from './queries';
 import './exams.css';
 
 export interface PhotoViewerWidgetProps {
@@ -59,6 +62,21 @@ export function PhotoViewerWidget({ image }: PhotoViewerWidgetProps) {
   const tr = useTr();
   const url = imageUrl(image);
   const [load, setLoad] = useState<Load>({ phase: 'loading', received: 0, total: 0 });
+  const nav = useNavigator();
+  const engine = useExamEngine();
+
+  // The exam page closes itself by popping its stack once the exam is handed in (the countdown may
+  // end while the viewer is open): the viewer steps aside first, so that pop closes the exam.
+  useEffect(
+    () =>
+      reaction(
+        () => engine.finalSubmitExam,
+        (ending) => {
+          if (ending) void nav.pop();
+        },
+      ),
+    [engine, nav],
+  );
 
   useEffect(() => {
     if (!url) {
