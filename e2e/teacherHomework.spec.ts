@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, noticeTexts, openTile, signIn, tab, turnWheel } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
 
 // The teacher's homework against the demo school. The teacher (user 61) set Mathematics for
 // Nine A (homework 11, total 10, with a PDF) and Drawing for Four B. Of Nine A, Ann has not been
@@ -229,4 +230,20 @@ test('the homework\'s own file opens titled with its subject; an empty path has 
   await expect.poll(() => noticeTexts(page)).toContain('no file found');
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Homework Evaluation' })).toBeVisible();
+});
+
+test('in Arabic the homework rows keep their dates, marks and names isolated', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signInTranslated(page, 'teacher', (text) => (ar as Record<string, string>)[text] ?? text);
+  const expectIsolated = async (text: string) => expect(await isolated(top(page).getByText(text, { exact: true }).first()), text).toBe(true);
+  await openScreen(page, 'TeacherHomework', {});
+  await expectIsolated(format(addDays(new Date(), -2), 'yyyy-MM-dd'));
+  await expectIsolated('10');
+  await expectIsolated('Mathematics');
+  await page.clock.install();
+  await openScreen(page, 'HomeworkEvaluationScreen', { classId: 9, sectionId: 1, homeworkId: 11 });
+  await page.clock.runFor(5000);
+  await expect(top(page).getByText('Students')).toBeVisible();
+  await expectIsolated('Ben Stone');
+  await expectIsolated('9');
 });
