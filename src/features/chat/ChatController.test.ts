@@ -7,7 +7,6 @@ import { ChatController } from './ChatController';
 
 setDebugLogEnabled(false);
 
-const AT = '2026-12-01 10:00:00';
 const SETTINGS = {
   permission_settings: { chat_can_make_group: 'yes' },
   invitation_settings: { chat_invitation_requirement: 'required' },
