@@ -355,3 +355,45 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the chat pages in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    test('the chat home, its groups, the people search and the blocked users', async ({ page }) => {
+      await signInTranslated(page, 'parent', language.tr);
+      await openScreen(page, 'ChatPageMain', {});
+      // The lists come with the first refresh, 5 s after the opening.
+      await expect(top(page).getByRole('listitem').first()).toBeVisible({ timeout: 10000 });
+      await settle(page);
+      await expectNoSeriousViolations(page, `the chat home (${language.name})`);
+      await top(page).getByRole('tab', { name: 'Groups' }).click();
+      await expectNoSeriousViolations(page, `the chat groups (${language.name})`);
+      await top(page).getByRole('button', { name: 'More' }).click();
+      await expectNoSeriousViolations(page, `the chat menu (${language.name})`);
+      await top(page).getByRole('menuitem', { name: 'Blocked Users' }).click();
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the blocked users (${language.name})`);
+      await openScreen(page, 'ChatPeopleSearchPage', {});
+      await top(page).getByRole('textbox', { name: 'Search by name or email' }).fill('anna');
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the people search (${language.name})`);
+    });
+
+    test("a conversation's files and the viewers", async ({ page, demo }) => {
+      await signInTranslated(page, 'parent', language.tr);
+      await openScreen(page, 'ChatFilesPage', { id: '101', isGroup: false });
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the chat files (${language.name})`);
+      await openScreen(page, 'ImagePreviewPage', { url: `${demo.url}/public/chat/files/sports-day.png`, title: 'sports-day.png' });
+      await expect(top(page).getByRole('img', { name: 'sports-day.png' })).toBeVisible();
+      await expectNoSeriousViolations(page, `the image page (${language.name})`);
+      // A picture in place of a video: the player stays open on its error, its controls to check.
+      await openScreen(page, 'NetworkVideoPlayerView', { url: `${demo.url}/public/chat/files/sports-day.png` });
+      await expectNoSeriousViolations(page, `the video page (${language.name})`);
+    });
+  });
+}

@@ -151,7 +151,7 @@ test('"Blocked Users": a failed unblock says why and keeps the row; "Unblock" th
   await openChatHome(page);
   await page.clock.resume();
   await top(page).getByRole('button', { name: 'More' }).click();
-  await top(page).getByRole('menuitemradio', { name: 'Blocked Users' }).click();
+  await top(page).getByRole('menuitem', { name: 'Blocked Users' }).click();
   await expect(top(page).getByRole('heading', { name: 'Blocked Users' })).toBeVisible();
   await expect(rows(page)).toHaveText([/^Ravi Kumar\s*Unblock$/]);
 

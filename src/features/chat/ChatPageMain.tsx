@@ -57,7 +57,7 @@ function BarMenu<T>({
               <button
                 key={item.text}
                 type="button"
-                role="menuitemradio"
+                role={current === undefined ? 'menuitem' : 'menuitemradio'}
                 aria-checked={current === undefined ? undefined : current === item.value}
                 className="chat-menu__item"
                 onClick={() => {
