@@ -10,8 +10,9 @@ import { screens as fees } from '@/features/fees/screens';
 import { screens as exams } from '@/features/exams/screens';
 import { screens as teacher } from '@/features/teacher/screens';
 import { screens as chat } from '@/features/chat/screens';
+import { screens as admin } from '@/features/admin/screens';
 
 /** Puts every feature's screens into the registry; called once at start-up. */
 export function registerAllScreens(): void {
-  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher, ...exams, ...chat });
+  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher, ...exams, ...chat, ...admin });
 }
