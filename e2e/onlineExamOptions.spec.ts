@@ -27,7 +27,7 @@ async function startEveryKind(page: Page) {
 
 /**
  * The pager slides for a moment after a move: wait until the question shown stands in its frame
- * (an element reached while it slides is scrolled into view, which shifts the pager for good).
+ * before measuring or dragging inside it.
  */
 async function inPlace(page: Page) {
   await expect
@@ -201,4 +201,17 @@ test('the countdown ending while an image is open hands the exam in and closes b
   await page.clock.runFor(1_800_000);
   await expect(top(page).getByRole('heading', { name: 'Active Exam' })).toBeVisible();
   await expect(top(page).getByTestId('exam-row').filter({ hasText: 'Every kind quiz' })).toContainText('Submitted');
+});
+
+test('a field reached while the pager slides leaves the next question in its frame', async ({ page }) => {
+  await signIn(page, 'student');
+  await startEveryKind(page);
+  // Go on and at once type into the next question, before the slide has ended: the browser
+  // scrolls the field into view, which must not shift the pager.
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await top(page).locator('.exam-slide').nth(1).getByRole('textbox', { name: 'Answer' }).fill('It rains.');
+  await expect(heading(page)).toHaveText('Question 2/9');
+  await settle(page);
+  await expect(top(page).locator('.exam-pager')).toHaveJSProperty('scrollLeft', 0);
+  await inPlace(page);
 });

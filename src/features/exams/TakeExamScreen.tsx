@@ -81,7 +81,15 @@ export const TakeExamScreen = observer(function TakeExamScreen({ takeExamModel }
             <TimerWidget engine={engine} />
           </div>
           <QuestionSelectorWidget engine={engine} />
-          <div className="exam-pager">
+          {/* Focusing or scrolling to a field inside a slide scrolls a clipping box too: the
+              pager is only ever turned by its track, so any scroll of its own is undone. */}
+          <div
+            className="exam-pager"
+            onScroll={(e) => {
+              e.currentTarget.scrollLeft = 0;
+              e.currentTarget.scrollTop = 0;
+            }}
+          >
             <div className="exam-track" dir="ltr" style={{ transform: `translateX(-${engine.page * 100}%)` }}>
               {engine.questions.map((q, i) => (
                 <div
