@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { ChatRow, UserAvatar } from './ChatRows';
+import { ChatRow, UserAvatar, UserList } from './ChatRows';
 import { rowName } from './models';
 import { useChatController } from './useChatController';
 import './chat.css';
@@ -22,12 +21,10 @@ export const BlockedUsersPage = observer(function BlockedUsersPage() {
   else if (chat.blockedUsers.length === 0) body = <NoDataWidget />;
   else {
     body = (
-      <Virtuoso
-        className="chat-list chat-blocked"
-        role="list"
-        data={chat.blockedUsers}
-        computeItemKey={(_, user) => user.id}
-        itemContent={(_, user) => (
+      <UserList
+        className="chat-blocked"
+        users={chat.blockedUsers}
+        row={(user) => (
           <ChatRow
             leading={<UserAvatar path={user.avatar_url} size={30} />}
             title={<bdi>{rowName(user)}</bdi>}

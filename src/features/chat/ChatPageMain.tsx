@@ -9,7 +9,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { usePoll } from '@/ui/usePoll';
 import type { ChatController } from './ChatController';
-import { ChatShimmerList, ChatUserRow, GroupRow } from './ChatRows';
+import { ChatShimmerList, ChatUserRow, GroupRow, UserList } from './ChatRows';
 import { canMakeGroup, rowName, wholeStatus, type ChatStatus, type ChatUser } from './models';
 import { useChatController } from './useChatController';
 import './chat.css';
@@ -103,15 +103,7 @@ const ChatsTab = observer(function ChatsTab({ chat }: { chat: ChatController }) 
   if (!users) body = <ChatShimmerList />;
   else if (users.length === 0) body = <div className="chat-empty">No users found</div>;
   else {
-    body = (
-      <Virtuoso
-        className="chat-list"
-        role="list"
-        data={users}
-        computeItemKey={(_, user) => user.id}
-        itemContent={(_, user) => <ChatUserRow user={user} onTap={() => void openConversation(nav, user, rowName(user))} />}
-      />
-    );
+    body = <UserList users={users} row={(user) => <ChatUserRow user={user} onTap={() => void openConversation(nav, user, rowName(user))} />} />;
   }
   return (
     <div className="chat-tab">

@@ -2,12 +2,11 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/core/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openConversation } from './ChatPageMain';
-import { ChatUserRow } from './ChatRows';
+import { ChatUserRow, UserList } from './ChatRows';
 import type { ChatUser } from './models';
 import { useChatController } from './useChatController';
 import './chat.css';
@@ -49,15 +48,7 @@ export const ChatPeopleSearchPage = observer(function ChatPeopleSearchPage() {
   } else if (chat.isSearchActive && users && users.length === 0) {
     result = <div className="chat-empty">No user found</div>;
   } else if (chat.isSearchActive && users && users.length > 0) {
-    result = (
-      <Virtuoso
-        className="chat-list"
-        role="list"
-        data={users}
-        computeItemKey={(_, user) => user.id}
-        itemContent={(_, user) => <ChatUserRow user={user} withLastMessage={false} onTap={() => void open(user)} />}
-      />
-    );
+    result = <UserList users={users} row={(user) => <ChatUserRow user={user} withLastMessage={false} onTap={() => void open(user)} />} />;
   } else {
     result = <div className="chat-empty">Search for users</div>;
   }

@@ -1,6 +1,7 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { CachedImage } from '@/ui/CachedImage';
 import { DataText } from '@/ui/DataText';
 import { getOnlineColor, rowName, type ActiveStatus, type ChatGroup, type ChatUser } from './models';
@@ -119,4 +120,9 @@ function GroupPhoto({ path }: { path: string | null }) {
 
 export function GroupRow({ group, onTap }: { group: ChatGroup; onTap: () => void }) {
   return <ChatRow leading={<GroupPhoto path={group.photo_url} />} title={<bdi>{group.name ?? ''}</bdi>} onTap={onTap} />;
+}
+
+/** A list of users in the reply's order, one row each. */
+export function UserList({ users, row, className = '' }: { users: ChatUser[]; row: (user: ChatUser) => ReactNode; className?: string }) {
+  return <Virtuoso className={`chat-list ${className}`.trim()} role="list" data={users} computeItemKey={(_, user) => user.id} itemContent={(_, user) => row(user)} />;
 }
