@@ -94,20 +94,25 @@ export function parseMultipart(body, contentType) {
 }
 
 /**
- * The multipart form of an upload request, kept in the state's upload list (its parts in the
- * order they came, which is part of what the tests check) before any check of the route runs.
- * Returns the record: `fields` by name, `files` with their names and sizes. A request that is no
- * multipart form is refused with 422, a broken one with 400.
+ * The parts of an upload request's multipart form. A request that is no multipart form is refused
+ * with 422, a broken one with 400.
  */
-export function recordForm(ctx, path) {
+export function readForm(ctx) {
   if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  let parts;
   try {
-    parts = parseMultipart(ctx.body, ctx.headers['content-type']);
+    return parseMultipart(ctx.body, ctx.headers['content-type']);
   } catch (error) {
     if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
     throw error;
   }
+}
+
+/**
+ * Keeps a read form in the state's upload list, its parts in the order they came (which is part
+ * of what the tests check). Returns the record: `fields` by name (a later part of a name over an
+ * earlier one), `files` with their names and sizes.
+ */
+export function logUpload(ctx, path, parts) {
   const fields = {};
   const files = [];
   for (const part of parts) {
@@ -125,4 +130,12 @@ export function recordForm(ctx, path) {
   };
   ctx.state.uploads.push(upload);
   return upload;
+}
+
+/**
+ * The multipart form of an upload request, kept in the upload list before any check of the route
+ * runs, so that a test sees what arrived, refused uploads included.
+ */
+export function recordForm(ctx, path) {
+  return logUpload(ctx, path, readForm(ctx));
 }

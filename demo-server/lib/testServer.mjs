@@ -1,5 +1,5 @@
 // Set-up shared by the route tests: one demo server per test file, its data reset before each
-// test, and a session token for a role.
+// test, a session token for a role, and a GET as a role.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDemoServer } from '../index.mjs';
 
@@ -20,5 +20,11 @@ export function useDemoServer() {
     const res = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role }) });
     return (await res.json()).data.accessToken;
   }
-  return { demo, tokenOf };
+
+  /** A GET of an API path as the role, with the reply's status and its text as written. */
+  async function get(role, path) {
+    const res = await fetch(`${demo.url}/api/${path}`, { headers: { Authorization: await tokenOf(role), Accept: 'application/json' } });
+    return { status: res.status, text: await res.text() };
+  }
+  return { demo, tokenOf, get };
 }

@@ -4,8 +4,8 @@ import { attendanceFor } from '../data/attendance.mjs';
 import { homeworkView, subjectView, teachersOf, TEACHERS } from '../data/students.mjs';
 import { WEEKDAYS } from '../data/dates.mjs';
 import { recordOf, requireSchool, studentByUserId } from '../lib/access.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { HttpError, json, ok, unprocessable } from '../lib/reply.mjs';
+import { recordForm } from '../lib/multipart.mjs';
+import { json, ok, unprocessable } from '../lib/reply.mjs';
 
 /** The student and class record named by "<user id>/<record id>" in a path. */
 function studentRecord(ctx) {
@@ -14,31 +14,6 @@ function studentRecord(ctx) {
 }
 
 const MATERIAL_KINDS = { studentAssignment: 'assignment', studentSyllabus: 'syllabus', studentOtherDownloads: 'other' };
-
-function receiveUpload(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  let parts;
-  try {
-    parts = parseMultipart(ctx.body, ctx.headers['content-type']);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-  const fields = {};
-  const files = [];
-  for (const part of parts) {
-    if (part.filename !== undefined) {
-      files.push({ field: part.name, filename: part.filename, size: part.data.length, contentType: part.contentType });
-    } else {
-      fields[part.name] = part.data.toString('utf8');
-    }
-  }
-  return {
-    parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
-    fields,
-    files,
-  };
-}
 
 export const routes = [
   {
@@ -53,20 +28,12 @@ export const routes = [
     method: 'POST',
     path: 'student-upload-homework',
     handler(_req, ctx) {
-      const form = receiveUpload(ctx);
-      const upload = {
-        id: ctx.state.uploads.length + 1,
-        path: 'student-upload-homework',
-        at: ctx.state.now().toISOString(),
-        signedInUserId: ctx.user.id,
-        ...form,
-      };
       // Every well-formed upload is recorded, refused ones included, so tests can see what arrived.
-      ctx.state.uploads.push(upload);
-      const found = form.fields.homework_id ? ctx.state.findHomework(form.fields.homework_id) : null;
+      const upload = recordForm(ctx, 'student-upload-homework');
+      const found = upload.fields.homework_id ? ctx.state.findHomework(upload.fields.homework_id) : null;
       if (!found) return json(404, { success: false, message: 'Homework not found' });
       if (!ctx.state.canView(ctx.user, found.student)) return json(403, { success: false, message: 'You are not allowed to access this record' });
-      if (!form.files.some((f) => f.field === 'files[]')) return json(422, { success: false, message: 'The files field is required.' });
+      if (!upload.files.some((f) => f.field === 'files[]')) return json(422, { success: false, message: 'The files field is required.' });
       upload.accepted = true;
       return json(200, { success: true, message: 'Homework uploaded successfully' });
     },

@@ -3,8 +3,8 @@
 // 72.0, 72.5, the text "72"), and the timetable's groups keep a key order of their own, which a
 // JavaScript object would sort ("12" before "5").
 import { recordOf, studentByUserId } from '../lib/access.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
 import { intParam, notFound, raw, unprocessable } from '../lib/reply.mjs';
-import { bodyOf } from './exams.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -185,7 +185,7 @@ export const routes = [
     method: 'POST',
     path: 'exam-routine-report',
     handler(_req, ctx) {
-      const { exam } = bodyOf(ctx);
+      const { exam } = jsonObjectBody(ctx);
       if (!Number.isInteger(exam)) throw unprocessable('The exam field is required.');
       const type = EXAM_TYPES[21].find((t) => t.id === exam);
       if (!type) throw notFound('Exam type not found');

@@ -2,7 +2,8 @@
 // (and one the app does not know), the papers of the exams that can be taken, the answers and
 // the final submission, after which the exam reads "answer_script".
 import { requireSchool, studentByUserId, recordOf } from '../lib/access.mjs';
-import { HttpError, intParam, json, notFound, unprocessable } from '../lib/reply.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
+import { intParam, json, notFound, unprocessable } from '../lib/reply.mjs';
 
 /** Per seed of the school (a reset makes a new students list): the answers and the submissions. */
 const books = new WeakMap();
@@ -181,17 +182,6 @@ function studentOfRecord(ctx, recordIdText) {
   return student;
 }
 
-/** The request's JSON object body; anything else is refused as a bad request. */
-export function bodyOf(ctx) {
-  try {
-    const value = JSON.parse(ctx.body.toString('utf8'));
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value;
-  } catch {
-    // answered below
-  }
-  throw new HttpError(400, 'The body is not a JSON object');
-}
-
 /** A ticked option names itself twice, as numbers. */
 const isOptionAnswer = (body) => Number.isInteger(body.option) && body.submit_value === body.option;
 /** A pairing maps pair ids written as text to image paths. */
@@ -199,7 +189,7 @@ const isPairing = (value) =>
   value != null && typeof value === 'object' && !Array.isArray(value) && Object.entries(value).every(([k, v]) => /^\d+$/.test(k) && typeof v === 'string');
 
 function recordAnswer(ctx, path) {
-  const body = bodyOf(ctx);
+  const body = jsonObjectBody(ctx);
   for (const key of ['student_id', 'online_exam_id', 'question_id', 'record_id']) {
     if (!Number.isInteger(body[key])) throw unprocessable(`The ${key} field is required.`);
   }
@@ -251,7 +241,7 @@ export const routes = [
     method: 'POST',
     path: 'onlineexam/student-done-online-exam',
     handler(_req, ctx) {
-      const body = bodyOf(ctx);
+      const body = jsonObjectBody(ctx);
       const student = ctx.state.studentById(body.student_id);
       if (!student || !ctx.state.canView(ctx.user, student)) throw notFound('Student not found');
       if (!student.records.some((r) => r.id === body.student_record_id)) throw notFound('Record not found');

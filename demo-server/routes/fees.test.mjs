@@ -3,12 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../lib/testServer.mjs';
 import { GATEWAY_SECRETS } from './fees.mjs';
 
-const { demo, tokenOf } = useDemoServer();
-
-async function get(role, path) {
-  const res = await fetch(`${demo.url}/api/${path}`, { headers: { Authorization: await tokenOf(role), Accept: 'application/json' } });
-  return { status: res.status, text: await res.text() };
-}
+const { get } = useDemoServer();
 
 describe('student fees on the demo server', () => {
   it('lists a record\'s invoices with the amounts as written', async () => {

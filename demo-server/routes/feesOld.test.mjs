@@ -2,12 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../lib/testServer.mjs';
 
-const { demo, tokenOf } = useDemoServer();
-
-async function get(role, path) {
-  const res = await fetch(`${demo.url}/api/${path}`, { headers: { Authorization: await tokenOf(role), Accept: 'application/json' } });
-  return { status: res.status, text: await res.text() };
-}
+const { get } = useDemoServer();
 
 describe('the older fee list on the demo server', () => {
   it("lists a student's fees with the amounts as written and the currency symbol", async () => {

@@ -1,20 +1,10 @@
 // The profile editor's saves: one field of a student's record per request.
 import { ROLE } from '../data/accounts.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { forbidden, HttpError, json, unprocessable } from '../lib/reply.mjs';
+import { logUpload, readForm } from '../lib/multipart.mjs';
+import { forbidden, json } from '../lib/reply.mjs';
 
 const TEXT_FIELDS = new Set(['first_name', 'last_name', 'date_of_birth', 'current_address']);
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-}
 
 function isDay(text) {
   const m = YMD.exec(text);
@@ -42,15 +32,7 @@ export const routes = [
     path: 'update-student',
     handler(_req, ctx) {
       const parts = readForm(ctx);
-      const upload = {
-        id: ctx.state.uploads.length + 1,
-        path: 'update-student',
-        at: ctx.state.now().toISOString(),
-        signedInUserId: ctx.user.id,
-        // The parts in the order they came, which is part of what the tests check.
-        parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
-      };
-      ctx.state.uploads.push(upload);
+      const upload = logUpload(ctx, 'update-student', parts);
       const text = (name) => {
         const part = parts.find((p) => p.name === name && p.filename === undefined);
         return part ? part.data.toString('utf8') : undefined;

@@ -2,8 +2,8 @@
 import { ROLE } from '../data/accounts.mjs';
 import { addDays, startOfDay, ymd } from '../data/dates.mjs';
 import { studentByUserId } from '../lib/access.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { forbidden, HttpError, json, raw, unprocessable } from '../lib/reply.mjs';
+import { recordForm } from '../lib/multipart.mjs';
+import { forbidden, json, raw } from '../lib/reply.mjs';
 
 /** The leave types each student may apply for, by the student's user id. */
 const LEAVE_TYPES = {
@@ -74,16 +74,6 @@ function mayApplyFor(ctx, loginId) {
   return ctx.user.role_id === ROLE.parent && ctx.state.childrenOf(ctx.user).some((s) => s.user_id === id);
 }
 
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-}
-
 export const routes = [
   {
     method: 'GET',
@@ -97,25 +87,8 @@ export const routes = [
     method: 'POST',
     path: 'student-apply-leave-store',
     handler(_req, ctx) {
-      const parts = readForm(ctx);
-      const fields = {};
-      const files = [];
-      for (const part of parts) {
-        if (part.filename !== undefined) files.push({ field: part.name, filename: part.filename, size: part.data.length, contentType: part.contentType });
-        else fields[part.name] = part.data.toString('utf8');
-      }
-      const upload = {
-        id: ctx.state.uploads.length + 1,
-        path: 'student-apply-leave-store',
-        at: ctx.state.now().toISOString(),
-        signedInUserId: ctx.user.id,
-        // The parts in the order they came, which is part of what the tests check.
-        parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
-        fields,
-        files,
-      };
-      ctx.state.uploads.push(upload);
-      if (!mayApplyFor(ctx, fields.login_id)) throw forbidden('You can only apply for yourself or your child');
+      const upload = recordForm(ctx, 'student-apply-leave-store');
+      if (!mayApplyFor(ctx, upload.fields.login_id)) throw forbidden('You can only apply for yourself or your child');
       upload.accepted = true;
       // The school server answers an application with its status alone.
       return raw(200, '');

@@ -3,8 +3,8 @@
 import { ROLE } from '../data/accounts.mjs';
 import { addDays, startOfDay, ymd } from '../data/dates.mjs';
 import { requireSelf } from '../lib/access.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { forbidden, HttpError, intParam, json, notFound, ok, unprocessable } from '../lib/reply.mjs';
+import { recordForm } from '../lib/multipart.mjs';
+import { forbidden, intParam, json, notFound, ok, unprocessable } from '../lib/reply.mjs';
 import { routes as studentRoutes } from './student.mjs';
 
 const isAdmin = (user) => user.role_id === ROLE.admin || user.role_id === ROLE.superAdmin;
@@ -55,16 +55,6 @@ function staffLeaveSeeds(userId, now) {
   ];
 }
 
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw unprocessable('The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']);
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-}
-
 const studentLeaveTypes = studentRoutes.find((r) => String(r.path) === String(/^my-leave-type\/([^/]+)$/));
 
 export const routes = [
@@ -72,24 +62,8 @@ export const routes = [
     method: 'POST',
     path: 'teacher-upload-content',
     handler(_req, ctx) {
-      const parts = readForm(ctx);
-      const fields = {};
-      const files = [];
-      for (const part of parts) {
-        if (part.filename !== undefined) files.push({ field: part.name, filename: part.filename, size: part.data.length, contentType: part.contentType });
-        else fields[part.name] = part.data.toString('utf8');
-      }
-      const upload = {
-        id: ctx.state.uploads.length + 1,
-        path: 'teacher-upload-content',
-        at: ctx.state.now().toISOString(),
-        signedInUserId: ctx.user.id,
-        // The parts in the order they came, which is part of what the tests check.
-        parts: parts.map((p) => (p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') })),
-        fields,
-        files,
-      };
-      ctx.state.uploads.push(upload);
+      const upload = recordForm(ctx, 'teacher-upload-content');
+      const { fields, files } = upload;
       if (!isStaff(ctx.user)) throw forbidden('Only staff can upload content');
       if (fields.created_by !== String(ctx.user.id)) throw forbidden('You can only upload as yourself');
       if (!fields.content_title) throw unprocessable('The content title field is required.');

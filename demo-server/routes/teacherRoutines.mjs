@@ -5,7 +5,8 @@ import { ROLE } from '../data/accounts.mjs';
 import { attendanceFor } from '../data/attendance.mjs';
 import { ymd } from '../data/dates.mjs';
 import { requireSelf } from '../lib/access.mjs';
-import { forbidden, HttpError, json, ok, unprocessable } from '../lib/reply.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
+import { forbidden, json, ok, unprocessable } from '../lib/reply.mjs';
 
 const mayTeach = (user) => user.role_id === ROLE.teacher || user.role_id === ROLE.admin || user.role_id === ROLE.superAdmin;
 
@@ -88,16 +89,6 @@ function periodsOf(dayId, classId, sectionId) {
   }));
 }
 
-function jsonBody(ctx) {
-  try {
-    const value = JSON.parse(ctx.body.toString('utf8'));
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value;
-  } catch {
-    // answered below
-  }
-  throw new HttpError(400, 'The body is not a JSON object');
-}
-
 /** The ids must be JSON numbers: a text or a null is refused, as the school server does. */
 function bodyId(body, key) {
   const value = body[key];
@@ -133,7 +124,7 @@ export const routes = [
     path: 'day-wise-class-routine',
     handler(_req, ctx) {
       if (!mayTeach(ctx.user)) throw forbidden();
-      const body = jsonBody(ctx);
+      const body = jsonObjectBody(ctx);
       const dayId = bodyId(body, 'day_id');
       const classId = bodyId(body, 'class_id');
       const sectionId = bodyId(body, 'section_id');
