@@ -6,6 +6,7 @@ describe('debug logger', () => {
     ['http://s/api/login?email=a%40b.c&password=secret1', 'http://s/api/login?email=a%40b.c&password=***'],
     ['http://s/api/change-password?current_password=x&new_password=y&confirm_password=y', 'http://s/api/change-password?current_password=***&new_password=***&confirm_password=***'],
     ['http://s/api/homework/1/2', 'http://s/api/homework/1/2'],
+    ['https://pay/initiate?public_key=pk&amount=100&api_key=k2', 'https://pay/initiate?public_key=***&amount=100&api_key=***'],
   ])('scrubs %s', (input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
@@ -15,6 +16,11 @@ describe('debug logger', () => {
       headers: { Authorization: '***', Accept: 'x' },
       data: { password: '***', name: 'n' },
     });
+  });
+
+  it('hides the payment fields that carry a PIN, a code or card data', () => {
+    const fields = { transaction_pin: '1', confirmation_code: '2', card_cvn: '3', card_data: { number: '4' }, client_secret: '5', amount: 100 };
+    expect(scrub(fields)).toEqual({ transaction_pin: '***', confirmation_code: '***', card_cvn: '***', card_data: '***', client_secret: '***', amount: 100 });
   });
 
   it('hides every key naming a password, secret, private key or signature', () => {

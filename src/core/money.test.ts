@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from './json/source';
-import { fixed2, minorAt, minorFromText, minorOf, shortText, sumMinor } from './money';
+import { fixed2, minorAt, minorFromText, minorOf, minorUnitsNumber, shortText, sumMinor, toMinorUnits } from './money';
 
 describe('money', () => {
   it.each([
@@ -56,5 +56,42 @@ describe('money', () => {
   ])('writes %s as %s and %s', (minor, two, short) => {
     expect(fixed2(minor)).toBe(two);
     expect(shortText(minor)).toBe(short);
+  });
+});
+
+describe('minor units of a currency', () => {
+  it.each([
+    ['19.99', 'ZAR', 1999n],
+    ['150.75', 'INR', 15075n],
+    ['150', 'ZAR', 15000n],
+    ['150.5', 'ZAR', 15050n],
+    ['150.50', 'zar', 15050n],
+    ['0.01', 'USD', 1n],
+    ['007', 'ZAR', 700n],
+    ['1500', 'JPY', 1500n],
+    ['1500.00', 'IDR', 1500n],
+    ['1.234', 'KWD', 1234n],
+    ['90071992547409.91', 'ZAR', 9007199254740991n],
+  ])('%s %s is %s', (text, currency, minor) => {
+    expect(toMinorUnits(text, currency)).toBe(minor);
+  });
+
+  it.each([
+    ['1.005', 'ZAR'],
+    ['1.5', 'JPY'],
+    ['', 'ZAR'],
+    ['.5', 'ZAR'],
+    ['-1', 'ZAR'],
+    ['1e3', 'ZAR'],
+    ['1,50', 'ZAR'],
+    ['12a', 'ZAR'],
+  ])('refuses %j in %s', (text, currency) => {
+    expect(toMinorUnits(text, currency)).toBeNull();
+  });
+
+  it('gives providers a whole number, and nothing past the exact integers', () => {
+    expect(minorUnitsNumber('150.75', 'ZAR')).toBe(15075);
+    expect(Number.isInteger(minorUnitsNumber('4.35', 'ZAR'))).toBe(true);
+    expect(minorUnitsNumber('90071992547409.92', 'ZAR')).toBeNull();
   });
 });

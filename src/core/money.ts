@@ -80,3 +80,42 @@ export function shortText(minor: Minor): string {
 export function minorToNumber(minor: Minor): number {
   return Number(fixed2(minor));
 }
+
+// Minor units of a currency, for the payment providers: each takes an amount as a whole number of
+// the currency's smallest unit. The exponent is the currency's (ISO 4217); the few without a
+// minor unit, or with three decimals, are listed, every other currency has two.
+const EXPONENTS: Readonly<Record<string, number>> = {
+  BIF: 0, CLP: 0, DJF: 0, GNF: 0, IDR: 0, ISK: 0, JPY: 0, KMF: 0, KRW: 0, PYG: 0, RWF: 0, UGX: 0, VND: 0, VUV: 0, XAF: 0, XOF: 0, XPF: 0,
+  BHD: 3, IQD: 3, JOD: 3, KWD: 3, LYD: 3, OMR: 3, TND: 3,
+};
+
+/** The number of decimals of a currency's minor unit: "ZAR" 2, "JPY" 0, "KWD" 3. */
+export function currencyExponent(currency: string): number {
+  return EXPONENTS[currency.toUpperCase()] ?? 2;
+}
+
+const PLAIN_AMOUNT = /^(\d+)(?:\.(\d+))?$/;
+
+/**
+ * A plain decimal text (digits, an optional point and decimals; no sign, exponent or separators)
+ * in whole minor units of `currency`: "19.99" ZAR → 1999n, "150" → 15000n, "1500" JPY → 1500n.
+ * More decimals than the currency has ("1.005" ZAR) are refused with null, never rounded: a
+ * payment must charge what the payer saw.
+ */
+export function toMinorUnits(text: string, currency: string): Minor | null {
+  const m = PLAIN_AMOUNT.exec(text.trim());
+  if (!m) return null;
+  const exponent = currencyExponent(currency);
+  const decimals = (m[2] ?? '').replace(/0+$/, '');
+  if (decimals.length > exponent) return null;
+  return BigInt(m[1]) * 10n ** BigInt(exponent) + BigInt(decimals.padEnd(exponent, '0') || '0');
+}
+
+/**
+ * The same as a JavaScript number for a provider's JSON (an integer, never 15075.0), or null when
+ * the text is refused or the amount is beyond the exactly representable integers.
+ */
+export function minorUnitsNumber(text: string, currency: string): number | null {
+  const minor = toMinorUnits(text, currency);
+  return minor !== null && minor <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(minor) : null;
+}
