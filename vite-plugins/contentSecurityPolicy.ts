@@ -15,8 +15,11 @@ type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src';
 export interface Service {
   name: string;
   enabled(env: Env): boolean;
-  sources: Partial<Record<Directive, readonly string[]>>;
+  /** Fixed addresses, or the addresses that the build's settings give. */
+  sources: Sources | ((env: Env) => Sources);
 }
+
+type Sources = Partial<Record<Directive, readonly (string | null)[]>>;
 
 const on = (value: string | undefined) => value === 'true' || value === '1';
 
@@ -33,7 +36,43 @@ export const SERVICES: readonly Service[] = [
     enabled: (env) => on(env.VITE_PUSH_ENABLED) || (!env.VITE_PUSH_ENABLED && !!env.VITE_PUSH_CONFIG),
     sources: { 'connect-src': ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com'] },
   },
+  // The payment checkouts load their provider's script, which frames its own pages and calls its
+  // own API. An address left unset is the demo server's stand-in, on the school server's origin.
+  {
+    name: 'Paystack checkout',
+    enabled: () => true,
+    sources: (env) => ({
+      'script-src': [settingOrigin(env, env.VITE_PAYSTACK_SCRIPT_URL)],
+      'frame-src': [settingOrigin(env, env.VITE_PAYSTACK_FRAME_URL)],
+      'connect-src': [settingOrigin(env, env.VITE_PAYSTACK_FRAME_URL)],
+    }),
+  },
+  {
+    name: 'Razorpay checkout',
+    enabled: () => true,
+    sources: (env) => ({
+      'script-src': [settingOrigin(env, env.VITE_RAZORPAY_SCRIPT_URL)],
+      'frame-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
+      'connect-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
+    }),
+  },
+  {
+    name: 'payment relay',
+    enabled: () => true,
+    sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_PAYMENT_RELAY_URL)] }),
+  },
 ];
+
+/** The origin of an address setting; unset, the school server's (where the stand-ins are). */
+export function settingOrigin(env: Env, address: string | undefined): string | null {
+  if (!address) return serverSource(env.VITE_SERVER_URL, env.VITE_E2E === 'true');
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The school server as a source expression: its origin (a leading path does not narrow a
@@ -56,7 +95,8 @@ export function serverSource(serverUrl: string | undefined, anyPort = false): st
 export function contentSecurityPolicy(env: Env, services: readonly Service[] = SERVICES): string {
   const server = serverSource(env.VITE_SERVER_URL, env.VITE_E2E === 'true');
   const enabled = services.filter((s) => s.enabled(env));
-  const extra = (directive: Directive) => enabled.flatMap((s) => s.sources[directive] ?? []);
+  const extra = (directive: Directive) =>
+    enabled.flatMap((s) => (typeof s.sources === 'function' ? s.sources(env) : s.sources)[directive] ?? []);
   const list = (...sources: (string | null | readonly string[])[]) =>
     [...new Set(sources.flat().filter((s): s is string => !!s))].join(' ');
   return [

@@ -92,6 +92,24 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy(env))['connect-src'].includes('googleapis')).toBe(allowed);
   });
 
+  it('lets the payment scripts come from the stand-ins on the school server, or from the providers the settings name', () => {
+    const stand = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'https://school.example' }));
+    expect(stand['script-src']).toBe("'self' 'wasm-unsafe-eval' https://school.example");
+    const live = directives(
+      contentSecurityPolicy({
+        VITE_SERVER_URL: 'https://school.example',
+        VITE_PAYSTACK_SCRIPT_URL: 'https://js.paystack.co/v2/inline.js',
+        VITE_PAYSTACK_FRAME_URL: 'https://checkout.paystack.com',
+        VITE_RAZORPAY_SCRIPT_URL: 'https://checkout.razorpay.com/v1/checkout.js',
+        VITE_RAZORPAY_FRAME_URL: 'https://api.razorpay.com',
+        VITE_PAYMENT_RELAY_URL: 'https://relay.school.example/relay',
+      }),
+    );
+    expect(live['script-src']).toBe("'self' 'wasm-unsafe-eval' https://js.paystack.co https://checkout.razorpay.com");
+    expect(live['frame-src']).toBe('https: https://school.example https://checkout.paystack.com https://api.razorpay.com');
+    expect(live['connect-src']).toBe("'self' https://school.example https://checkout.paystack.com https://api.razorpay.com https://relay.school.example");
+  });
+
   it.each([
     ['http://127.0.0.1:8787', false, 'http://127.0.0.1:8787'],
     ['http://127.0.0.1:8787', true, 'http://127.0.0.1:*'],

@@ -56,8 +56,21 @@ export const AppConfig = {
 /** Keys of the payment services and the push configuration; all optional at build time. */
 export const ServiceConfig = {
   khaltiPublicKey: import.meta.env.VITE_KHALTI_PUBLIC_KEY || '',
-  paystackPublicKey: import.meta.env.VITE_PAYSTACK_PUBLIC_KEY || '',
-  razorpayKeyId: import.meta.env.VITE_RAZORPAY_KEY_ID || '',
+  // The card checkouts load their provider's script from a setting. Left empty, every payment
+  // address is the demo server's stand-in (like the school server's own default) and the keys
+  // are the stand-ins' test keys, so a demo build pays against fakes, never a real provider.
+  paystackPublicKey: import.meta.env.VITE_PAYSTACK_PUBLIC_KEY || 'pk_test_demo_school',
+  paystackScriptUrl: import.meta.env.VITE_PAYSTACK_SCRIPT_URL || `${AppConfig.domainName}/fakes/paystack/inline.js`,
+  /** The currency the older fee pages charge through Paystack. */
+  paystackCurrency: import.meta.env.VITE_PAYSTACK_CURRENCY || 'ZAR',
+  razorpayKeyId: import.meta.env.VITE_RAZORPAY_KEY_ID || 'rzp_test_demo_school',
+  razorpayScriptUrl: import.meta.env.VITE_RAZORPAY_SCRIPT_URL || `${AppConfig.domainName}/fakes/razorpay/checkout.js`,
+  razorpayCurrency: import.meta.env.VITE_RAZORPAY_CURRENCY || 'INR',
+  /**
+   * The payment relay: the server-side step that adds the merchant secrets to the provider calls
+   * that need them (verifying a payment before it is booked). Secrets live only in its environment.
+   */
+  paymentRelayUrl: stripTrailingSlash(import.meta.env.VITE_PAYMENT_RELAY_URL || `${AppConfig.domainName}/relay`),
   pushEnabled,
   /** Web push needs a service configuration; without it push stays off on the web build. */
   pushConfig,
