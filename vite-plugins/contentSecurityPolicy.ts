@@ -97,7 +97,7 @@ export function contentSecurityPolicy(env: Env, services: readonly Service[] = S
   const enabled = services.filter((s) => s.enabled(env));
   const extra = (directive: Directive) =>
     enabled.flatMap((s) => (typeof s.sources === 'function' ? s.sources(env) : s.sources)[directive] ?? []);
-  const list = (...sources: (string | null | readonly string[])[]) =>
+  const list = (...sources: (string | null | readonly (string | null)[])[]) =>
     [...new Set(sources.flat().filter((s): s is string => !!s))].join(' ');
   return [
     `default-src 'self'`,
