@@ -18,8 +18,8 @@ import { chatFallbackImageUrl, serverFileUrl } from './text';
 import './chat.css';
 
 export interface ChatFilesPageProps {
-  /** The partner's user id as text, or the group id. */
-  id: string;
+  /** The partner's user id as text (its number is taken too), or the group id. */
+  id: string | number;
   isGroup: boolean;
 }
 

@@ -35,17 +35,13 @@ export function StatusDot({ status }: { status: ActiveStatus }) {
   return <span className="chat-dot" aria-hidden="true" style={{ background: colour ?? 'transparent' }} />;
 }
 
-/** A user's photo as a circle: the server's default photo when there is none or it fails. */
+/** A user's photo as a circle: the server's default photo while it loads, when there is none and when it fails. */
 export function UserAvatar({ path, size = 50 }: { path: string | null; size?: number }) {
+  const fallback = defaultPhotoUrl();
   return (
-    <CachedImage
-      src={serverFileUrl(path)}
-      fallback={defaultPhotoUrl()}
-      alt=""
-      className="chat-avatar"
-      fallbackClassName="chat-avatar"
-      style={{ width: size, height: size }}
-    />
+    <span className="chat-avatar chat-avatar--frame" style={{ width: size, height: size, backgroundImage: `url("${encodeURI(fallback)}")` }}>
+      <CachedImage src={serverFileUrl(path)} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" style={{ width: size, height: size }} />
+    </span>
   );
 }
 
@@ -68,7 +64,11 @@ export function ChatRow({
       <span className="chat-row__leading">{leading}</span>
       <span className="chat-row__text">
         <span className="chat-row__title">{title}</span>
-        {subtitle !== undefined ? <span className="chat-row__subtitle">{subtitle}</span> : null}
+        {subtitle !== undefined ? (
+          <span className="chat-row__subtitle">
+            <bdi>{subtitle}</bdi>
+          </span>
+        ) : null}
       </span>
     </>
   );

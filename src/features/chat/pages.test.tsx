@@ -14,7 +14,7 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { ChatController } from './ChatController';
-import { openFile } from './ChatFilesPage';
+import { ChatFilesPage, openFile } from './ChatFilesPage';
 import { ChatPageMain } from './ChatPageMain';
 import { ChatPeopleSearchPage } from './ChatPeopleSearchPage';
 import type { MessageFile } from './models';
@@ -167,5 +167,28 @@ describe('NetworkVideoPlayerView', () => {
   it('plays no address off the server', () => {
     draw(<NetworkVideoPlayerView url="https://elsewhere.test/v.webm" />);
     expect(screen.queryByLabelText('Video')).toBeNull();
+  });
+});
+
+describe('ChatFilesPage', () => {
+  const file = (id: number, type: number, name: string) =>
+    `{"id":${id},"message_type":${type},"file_name":"public/chat/${name}","original_file_name":"${name}","created_at":"2026-12-01 10:00:00"}`;
+
+  it('asks by the partner\'s id, also handed as a number, and lists the files in the written order', async () => {
+    server.on('GET', 'chat/files/single/101', {
+      status: 200,
+      data: `{"messages":{"17":${file(17, 2, 'a.pdf')},"12":${file(12, 3, 'b.docx')},"9":${file(9, 4, 'c.webm')}}}`,
+    });
+    draw(<ChatFilesPage id={101} isGroup={false} />);
+    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+    expect(screen.getAllByRole('listitem').map((row) => row.querySelector('bdi')?.textContent)).toEqual(['a.pdf', 'b.docx', 'c.webm']);
+    expect(server.paths()).toEqual(['chat/files/single/101']);
+  });
+
+  it('asks a group\'s files by the group id and shows a failure with its text', async () => {
+    server.on('GET', 'chat/files/group/7', { status: 500, data: {} });
+    draw(<ChatFilesPage id="7" isGroup />);
+    expect(await screen.findByText('Internal server error')).toBeTruthy();
+    expect(server.paths()).toEqual(['chat/files/group/7']);
   });
 });

@@ -8,8 +8,10 @@ export const chatKeys = {
 };
 
 /** The files of one conversation, loaded once per opening of its page. */
-export function useChatFiles(id: string | null | undefined, isGroup: boolean): RequestLike<ChatFilesModel> {
+export function useChatFiles(id: string | number | null | undefined, isGroup: boolean): RequestLike<ChatFilesModel> {
   const type: FilesOf = isGroup ? 'group' : 'single';
-  const ready = typeof id === 'string' && id.trim() !== '';
-  return useSessionQuery(chatKeys.files(type, id ?? ''), ready, () => fetchChatFiles(type, id!));
+  // A partner's id may be handed over as its number; the path takes its text either way.
+  const text = id == null ? '' : String(id);
+  const ready = text.trim() !== '';
+  return useSessionQuery(chatKeys.files(type, text), ready, () => fetchChatFiles(type, text));
 }
