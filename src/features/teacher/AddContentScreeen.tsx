@@ -1,27 +1,26 @@
-import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { baseName } from '@/core/fileName';
-import { debugLog } from '@/core/log';
+import { useState } from 'react';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
-import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection } from '@/ui/classSection/useClassSection';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { PermissionCheck } from '@/ui/download/permissionCheck';
-import { FileBox } from '@/ui/FileBox';
-import { DateRow, FormDatePicker } from '@/ui/leave/FormDate';
+import { DateRows, DateRowsPicker, useFormDates, type DateRowSpec } from '@/ui/form/FormDate';
+import { FormInput, PickedFileBox, SendFooter } from '@/ui/form/FormParts';
+import { pickOneFile, usePickedFile, useStillOpen, useStoragePermissionOnce, useUploadSend } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
-import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { checkContent, CONTENT_KINDS, kindOptions, noticeFor, type Audience } from './contentLogic';
 import { uploadContent } from './contentService';
 import { sentNotificationTo, sentNotificationToSection } from './notifyService';
+import '@/ui/leave/leaveForm.css';
 import './content.css';
+
+const DATE_ROWS: ReadonlyArray<DateRowSpec<'assign'>> = [{ field: 'assign', label: 'Assign Date' }];
 
 /** The notification of new content, to whoever it is for; nothing waits for it. */
 function notify(notice: ReturnType<typeof noticeFor>) {
@@ -37,48 +36,20 @@ function notify(notice: ReturnType<typeof noticeFor>) {
 export const AddContentScreeen = observer(function AddContentScreeen() {
   const tr = useTr();
   const nav = useNavigator();
-  const guard = useSubmitGuard();
+  const upload = useUploadSend('content upload');
   // The classes are read by the stored role: an administrator's list keys its class ids apart.
   const choice = useClassSection();
-  const [presentAlert] = useIonAlert();
 
-  const [picking, setPicking] = useState(false);
-  const [date, setDate] = useState<string | null>(null);
+  const dates = useFormDates(DATE_ROWS);
   const [kindIndex, setKindIndex] = useState(0);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [audience, setAudience] = useState<Audience>('admin');
   const [allStudents, setAllStudents] = useState(false);
-  const [file, setFile] = useState<PickedFile | null>(null);
+  const { file, choose: pickDocument } = usePickedFile(pickOneFile, () => Utils.showToast('Cancelled'));
   const [dialogOpen, setDialogOpen] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // Asked once as the page opens; the page goes on whatever the answer.
-  useEffect(() => {
-    void new PermissionCheck().checkPermissions({ present: presentAlert });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pickDocument = async () => {
-    let picked: PickedFile | null = null;
-    try {
-      picked = (await filePicker().pickFiles({ multiple: false }))?.[0] ?? null;
-    } catch (e) {
-      debugLog('pick document', e);
-    }
-    if (!picked) {
-      Utils.showToast('Cancelled');
-      return;
-    }
-    if (live.current) setFile(picked);
-  };
+  const live = useStillOpen();
+  useStoragePermissionOnce();
 
   const chooseAdmin = () => {
     setAudience('admin');
@@ -92,7 +63,7 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
 
   const save = async () => {
     // A tap while the upload is on its way sends nothing and says nothing.
-    if (guard.isSending()) return;
+    if (upload.isSending()) return;
     const input = {
       kind: CONTENT_KINDS[kindIndex]!,
       title,
@@ -101,28 +72,17 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
       allStudents,
       classId: choice.classId,
       sectionId: choice.sectionId,
-      date,
+      date: dates.dates.assign,
       file,
       schoolId: session.schoolId,
       createdBy: session.userId,
     };
-    const upload = checkContent(input);
-    if (!upload) {
+    const checked = checkContent(input);
+    if (!checked) {
       Utils.showToast('Check all the field');
       return;
     }
-    const generation = session.generation;
-    const outcome = await guard.submit(() => uploadContent(sessionToken(), upload.fields, upload.file));
-    if (!session.isCurrent(generation) || outcome.kind === 'ignored') return;
-    if (outcome.kind === 'failed') {
-      debugLog('content upload failed', outcome.error);
-      Utils.showToast(outcome.message);
-      return;
-    }
-    if (outcome.value !== 200) {
-      Utils.showToast(String(outcome.value));
-      return;
-    }
+    if ((await upload.send(() => uploadContent(sessionToken(), checked.fields, checked.file))) !== 'sent') return;
     Utils.showToast('Upload successful');
     notify(noticeFor(input));
     // A page left with the back arrow meanwhile must not close the page beneath it.
@@ -146,14 +106,7 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
                     </option>
                   ))}
                 </select>
-                <IonInput
-                  label={tr('Title')}
-                  labelPlacement="floating"
-                  placeholder={tr('Title')}
-                  fill="outline"
-                  value={title}
-                  onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
-                />
+                <FormInput label="Title" value={title} onChange={setTitle} />
                 <div className="content-audience" role="radiogroup" aria-labelledby="content-audience-caption">
                   <p id="content-audience-caption" className="content-caption">
                     {tr('Available for')}
@@ -184,31 +137,16 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
                     </button>
                   </div>
                 </div>
-                <DateRow label={tr('Assign Date')} date={date} onOpen={() => setPicking(true)} />
-                <div className="leave-separator" />
-                <FileBox browse={tr('Browse')} onPick={() => void pickDocument()}>
-                  <div className="two-lines">{file ? <bdi>{baseName(file.name)}</bdi> : tr('Select file')}</div>
-                </FileBox>
-                <div className="leave-separator" />
-                <IonInput
-                  label={tr('Description')}
-                  labelPlacement="floating"
-                  placeholder={tr('Description')}
-                  fill="outline"
-                  value={description}
-                  onIonInput={(e) => setDescription(String(e.detail.value ?? ''))}
-                />
+                <DateRows form={dates} />
+                <PickedFileBox file={file} onPick={() => void pickDocument()} />
+                <div className="form-separator" />
+                <FormInput label="Description" value={description} onChange={setDescription} />
               </>
             )}
           </RequestView>
         </div>
       </IonContent>
-      <IonFooter className="leave-footer">
-        <button type="button" className="wide-button gradient-button" onClick={() => void save()}>
-          {tr('Save')}
-        </button>
-        {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
-      </IonFooter>
+      <SendFooter className="leave-footer" label="Save" onSend={() => void save()} busy={upload.busy} />
       <BottomPanel isOpen={dialogOpen} onClose={() => setDialogOpen(false)} label={tr('Student')} height={1 / 3}>
         {choice.classes.data == null ? (
           <p>loading...</p>
@@ -225,15 +163,7 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
           </div>
         )}
       </BottomPanel>
-      <FormDatePicker
-        picking={picking ? tr('Assign Date') : null}
-        format="yyyy-MM-dd"
-        onPicked={(text) => {
-          setDate(text);
-          setPicking(false);
-        }}
-        onDismiss={() => setPicking(false)}
-      />
+      <DateRowsPicker form={dates} format="yyyy-MM-dd" />
     </IonPage>
   );
 });

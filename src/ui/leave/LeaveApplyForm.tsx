@@ -1,8 +1,6 @@
-import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { baseName } from '@/core/fileName';
-import { debugLog } from '@/core/log';
+import { useEffect, useState } from 'react';
 import type { LeaveList } from '@/core/models/shared';
 import type { FormValue } from '@/core/multipart';
 import { session } from '@/core/session';
@@ -10,13 +8,12 @@ import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { PermissionCheck } from '@/ui/download/permissionCheck';
-import { FileBox } from '@/ui/FileBox';
+import { DateRows, DateRowsPicker, useFormDates, type DateRowSpec } from '@/ui/form/FormDate';
+import { FormInput, PickedFileBox, SendFooter } from '@/ui/form/FormParts';
+import { usePickedFile, useStillOpen, useStoragePermissionOnce, useUploadSend } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
-import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
-import { DateRow, FormDatePicker } from './FormDate';
 import { checkApplication, leaveIdOf, typeIdOf, type LeaveField } from './leaveLogic';
 import './leaveForm.css';
 
@@ -58,7 +55,7 @@ export interface LeaveFormOptions {
 
 type DateField = 'apply' | 'from' | 'to';
 
-const DATE_ROWS: ReadonlyArray<{ field: DateField; label: string }> = [
+const DATE_ROWS: ReadonlyArray<DateRowSpec<DateField>> = [
   { field: 'apply', label: 'Apply Date' },
   { field: 'from', label: 'From Date' },
   { field: 'to', label: 'To Date' },
@@ -83,29 +80,15 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
   const nav = useNavigator();
   const loginId = session.isSignedIn ? options.loginId(id, session.userId) : null;
   const types = options.useTypes(loginId);
-  const guard = useSubmitGuard();
+  const upload = useUploadSend('leave application');
 
-  const [picking, setPicking] = useState<DateField | null>(null);
-  const [dates, setDates] = useState<Record<DateField, string | null>>({ apply: null, from: null, to: null });
+  const form = useFormDates(DATE_ROWS);
   const [selected, setSelected] = useState<SelectedType | null>(null);
   const [reason, setReason] = useState('');
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const live = useRef(true);
-  const [presentAlert] = useIonAlert();
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // The storage permission is asked once as the form opens (not again on every redraw); the form
-  // goes on whatever the answer.
-  useEffect(() => {
-    void new PermissionCheck().checkPermissions({ present: presentAlert });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const toast = (t: ToastText) => Utils.showToast(t.translated ? tr(t.text) : t.text);
+  const { file, choose: pickDocument } = usePickedFile(pickOneImage, () => toast(options.cancelledPickToast));
+  const live = useStillOpen();
+  useStoragePermissionOnce();
 
   // The first type is chosen when the list arrives (its own id, even when a later type has its name).
   const typeList = types.data ?? null;
@@ -114,20 +97,10 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
     setSelected(first ? { index: 0, name: first.type ?? '', id: typeIdOf(first) } : null);
   }, [typeList]);
 
-  const toast = (t: ToastText) => Utils.showToast(t.translated ? tr(t.text) : t.text);
-
-  const pickDocument = async () => {
-    const picked = await pickOneImage();
-    if (!picked) {
-      toast(options.cancelledPickToast);
-      return;
-    }
-    if (live.current) setFile(picked);
-  };
-
   const apply = async () => {
     // A tap while an application is on its way sends nothing and says nothing.
-    if (guard.isSending()) return;
+    if (upload.isSending()) return;
+    const { dates } = form;
     const application = checkApplication(
       { typeId: selected?.id ?? null, applyDate: dates.apply, fromDate: dates.from, toDate: dates.to, reason, file },
       loginId,
@@ -137,21 +110,9 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
       Utils.showToast(tr('Check all the field'));
       return;
     }
-    const generation = session.generation;
-    const outcome = await guard.submit(() => options.store(sessionToken(), application.fields, application.file));
-    // An answer for a session that has ended meanwhile belongs to nobody.
-    if (!session.isCurrent(generation)) return;
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind === 'failed') {
-      debugLog('leave application failed', outcome.error);
-      Utils.showToast(outcome.message);
-      if (!options.stayOpenOnFailure && live.current) void nav.pop();
-      return;
-    }
-    if (outcome.value !== 200) {
-      Utils.showToast(String(outcome.value));
-      return;
-    }
+    const end = await upload.send(() => options.store(sessionToken(), application.fields, application.file));
+    if (end === 'failed' && !options.stayOpenOnFailure && live.current) void nav.pop();
+    if (end !== 'sent') return;
     toast(options.sentToast);
     options.onSent?.();
     // A form left with the back arrow meanwhile must not close the page beneath it.
@@ -160,7 +121,6 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
 
   const noTypes = typeList != null && typeList.leaveTypes.length === 0;
   const showSend = !(noTypes && options.noTypesText);
-  const pickingRow = DATE_ROWS.find((r) => r.field === picking);
 
   return (
     <IonPage>
@@ -171,49 +131,23 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
             {(list) => (
               <>
                 {list.leaveTypes.length > 0 ? <TypeSelector list={list} selected={selected} onSelect={setSelected} /> : null}
-                {DATE_ROWS.map(({ field, label }) => (
-                  <div key={field}>
-                    <DateRow label={tr(label)} date={dates[field]} onOpen={() => setPicking(field)} />
-                    <div className="leave-separator" />
-                  </div>
-                ))}
-                <FileBox browse={tr('Browse')} onPick={() => void pickDocument()}>
-                  <div className="two-lines">{file ? <bdi>{baseName(file.name)}</bdi> : tr('Select file')}</div>
-                </FileBox>
-                <div className="leave-separator" />
-                <IonInput
-                  className="leave-reason"
-                  label={tr('Reason')}
-                  labelPlacement="floating"
-                  placeholder={tr('Reason')}
-                  fill="outline"
-                  value={reason}
-                  onIonInput={(e) => setReason(String(e.detail.value ?? ''))}
-                />
+                <DateRows form={form} />
+                <PickedFileBox file={file} onPick={() => void pickDocument()} />
+                <div className="form-separator" />
+                <FormInput className="leave-reason" label="Reason" value={reason} onChange={setReason} />
               </>
             )}
           </RequestView>
         </div>
       </IonContent>
-      <IonFooter className={`leave-footer leave-footer-${options.buttonPlace}`}>
-        {showSend ? (
-          <button type="button" className="wide-button gradient-button" onClick={() => void apply()}>
-            {tr(options.sendText)}
-          </button>
-        ) : (
-          <p className="leave-no-types">{tr(options.noTypesText!)}</p>
-        )}
-        {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
-      </IonFooter>
-      <FormDatePicker
-        picking={pickingRow ? tr(pickingRow.label) : null}
-        format={DATE_FORMAT}
-        onPicked={(text) => {
-          if (picking) setDates((d) => ({ ...d, [picking]: text }));
-          setPicking(null);
-        }}
-        onDismiss={() => setPicking(null)}
+      <SendFooter
+        className={`leave-footer leave-footer-${options.buttonPlace}`}
+        label={options.sendText}
+        onSend={() => void apply()}
+        busy={upload.busy}
+        note={showSend ? null : tr(options.noTypesText!)}
       />
+      <DateRowsPicker form={form} format={DATE_FORMAT} />
     </IonPage>
   );
 });
