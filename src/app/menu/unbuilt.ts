@@ -1,25 +1,15 @@
 // Screens that menu rows name but no feature offers yet: their tiles open nothing. A screen
 // leaves this list in the change that registers it (the menu test holds the list to that).
 export const UNBUILT_SCREENS: readonly string[] = Object.freeze([
-  'AddAdminBook',
-  'AddDormitory',
   'AddFeeType',
-  'AddMember',
-  'AddRoom',
-  'AddRoute',
-  'AddVehicle',
   'AdminFeeListView',
   'AdminFeesBalanceReport',
   'AdminFeesDueReport',
   'AdminFeesFineReport',
   'AdminFeesPaymentReport',
   'AdminFeesWaiverReport',
-  'AdminStaffList',
-  'AssignVehicle',
   'FeeBankPaymentSearch',
   'FeesGroupScreen',
   'FeesInvoiceScreen',
   'FeesTypeScreen',
-  'LeaveAdminHomeScreen',
-  'StaffNoticeScreen',
 ]);
