@@ -1,5 +1,17 @@
 import type { ScreenTable } from '@/ui/screens';
 
 // The administrator's fee screens, by the names the fee menus open them with.
+// Props: FeeInvoiceDetailsView and FeeTransactionView {id: the invoice id, a whole number}; the rest none.
 export const screens: ScreenTable = {
+  FeesGroupScreen: { load: () => import('./FeesGroupScreen').then((m) => m.FeesGroupScreen) },
+  FeesTypeScreen: { load: () => import('./FeesTypeScreen').then((m) => m.FeesTypeScreen) },
+  FeesInvoiceScreen: { load: () => import('./FeesInvoiceScreen').then((m) => m.FeesInvoiceScreen) },
+  // Over the invoice list, following the list that page loaded.
+  FeesInvoiceSearch: { load: () => import('./FeesInvoiceSearch').then((m) => m.FeesInvoiceSearch) },
+  // The invoice's own pages come in with the platform's own transition.
+  FeeInvoiceDetailsView: { load: () => import('./FeeInvoiceDetailsView').then((m) => m.FeeInvoiceDetailsView), transition: 'default' },
+  FeeTransactionView: { load: () => import('./FeeTransactionView').then((m) => m.FeeTransactionView), transition: 'default' },
+  // The older fee pages ("fees_status" 0).
+  AddFeeType: { load: () => import('./AddFeeType').then((m) => m.AddFeeType) },
+  AdminFeeListView: { load: () => import('./AdminFeeListView').then((m) => m.AdminFeeListView) },
 };

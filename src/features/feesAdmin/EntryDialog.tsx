@@ -1,0 +1,106 @@
+import { IonIcon, IonProgressBar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState, type FormEvent } from 'react';
+import { BottomPanel } from '@/ui/BottomPanel';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import type { NameDescription } from './service';
+import './feesAdmin.css';
+
+/** The hints of the add and update forms, as the system writes them. */
+export const ENTRY_HINTS = { title: 'Enter title here', description: 'Enter discription here' };
+
+/** Which form is open: the add form, or the update form of one record. */
+export type Editing<T> = { kind: 'add' } | { kind: 'update'; item: T } | null;
+
+export interface GroupChoice {
+  /** The entries, in the order they came: value and label. */
+  options: readonly { id: number | null; name: string | null }[];
+  value: number | null;
+  onChange: (id: number | null) => void;
+}
+
+interface Props {
+  isOpen: boolean;
+  onClose: () => void;
+  /** The panel's accessible name. */
+  label: string;
+  /** Already translated where the page translates it. */
+  button: string;
+  hints: { title: string; description: string };
+  initial: NameDescription;
+  /** The fee group dropdown, between the two inputs. */
+  group?: GroupChoice;
+  /**
+   * Sends the texts; resolves true when the page may close the panel. A failure throws and its
+   * text shows in the panel, which keeps what was typed.
+   */
+  onSubmit: (values: NameDescription) => Promise<boolean>;
+}
+
+/** The fields' own life: made afresh with each opening, kept through a failed send. */
+function EntryForm({ onClose, button, hints, initial, group, onSubmit }: Omit<Props, 'isOpen' | 'label'>) {
+  const [name, setName] = useState(initial.name);
+  const [description, setDescription] = useState(initial.description);
+  const [failure, setFailure] = useState<string | null>(null);
+  const guard = useSubmitGuard();
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (guard.isSending()) return;
+    setFailure(null);
+    const sent = await guard.submit(() => onSubmit({ name, description }));
+    if (sent.kind === 'failed') setFailure(sent.message);
+    else if (sent.kind === 'done' && sent.value) onClose();
+  };
+
+  return (
+    <form className="fees-admin-entry" onSubmit={(e) => void submit(e)} noValidate>
+      <button type="button" className="fees-admin-entry-close hit-area" aria-label="Close" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+      <input className="fees-admin-input" aria-label={hints.title} placeholder={hints.title} value={name} onChange={(e) => setName(e.target.value)} />
+      {group ? (
+        <select
+          className="fees-admin-input"
+          aria-label="Fee Group"
+          value={group.value == null ? '' : String(group.value)}
+          onChange={(e) => group.onChange(e.target.value === '' ? null : Number(e.target.value))}
+        >
+          {/* No entry chosen yet, or a group the list does not hold: the box shows it blank. */}
+          {group.options.some((o) => o.id === group.value) ? null : <option value={group.value == null ? '' : String(group.value)} disabled />}
+          {group.options.map((o, i) => (
+            <option key={`${o.id}-${i}`} value={o.id == null ? '' : String(o.id)}>
+              {o.name ?? ''}
+            </option>
+          ))}
+        </select>
+      ) : null}
+      <input
+        className="fees-admin-input"
+        aria-label={hints.description}
+        placeholder={hints.description}
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+      />
+      <div className="fees-admin-entry-space" />
+      {failure ? (
+        <p className="fees-admin-failure" role="alert" dir="auto">
+          {failure}
+        </p>
+      ) : null}
+      {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
+      <button type="submit" className="wide-button gradient-button" aria-busy={guard.busy}>
+        {button}
+      </button>
+    </form>
+  );
+}
+
+/** The half-screen panel of the fee pages' add and update forms: title, an optional group, description. */
+export function EntryDialog({ isOpen, label, ...form }: Props) {
+  return (
+    <BottomPanel isOpen={isOpen} onClose={form.onClose} label={label}>
+      {isOpen ? <EntryForm {...form} /> : null}
+    </BottomPanel>
+  );
+}

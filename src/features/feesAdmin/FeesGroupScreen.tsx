@@ -1,0 +1,71 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useState } from 'react';
+import { Utils } from '@/core/utils';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
+import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
+import { valueText, type FeeGroup } from './models';
+import { NamedRow, useDeleteAction } from './parts';
+import { feesAdminKeys, useFeeGroups, useListWrite } from './queries';
+import { deleteFeeGroup, storeFeeGroup, updateFeeGroup, type NameDescription } from './service';
+
+/** "Fees Group": the school's fee groups, added, renamed and deleted in place. */
+export function FeesGroupScreen() {
+  const tr = useTr();
+  const groups = useFeeGroups();
+  const [editing, setEditing] = useState<Editing<FeeGroup>>(null);
+  const store = useListWrite(feesAdminKeys.groups, storeFeeGroup);
+  const update = useListWrite(feesAdminKeys.groups, ({ values, id }: { values: NameDescription; id: number | null }) => updateFeeGroup(values, id));
+  const remove = useDeleteAction(useListWrite(feesAdminKeys.groups, deleteFeeGroup).mutateAsync);
+
+  const submit = async (values: NameDescription) => {
+    if (editing?.kind === 'update') {
+      await update.mutateAsync({ values, id: editing.item.id });
+      Utils.showToast('Updated successfully');
+    } else {
+      await store.mutateAsync(values);
+      Utils.showToast('Added successfully');
+    }
+    return true;
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Fees Group" />
+      <IonContent>
+        <RequestView request={groups} isEmpty={() => false}>
+          {(list) => (
+            <div className="fees-admin-list">
+              {list.groups.map((g, i) => (
+                <NamedRow
+                  key={`${g.id}-${i}`}
+                  name={g.name}
+                  description={valueText(g.description)}
+                  deleting={remove.busy}
+                  onEdit={() => setEditing({ kind: 'update', item: g })}
+                  onDelete={() => remove.run(g.id)}
+                />
+              ))}
+            </div>
+          )}
+        </RequestView>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Add fee group" onClick={() => setEditing({ kind: 'add' })}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <EntryDialog
+        isOpen={editing != null}
+        onClose={() => setEditing(null)}
+        label={editing?.kind === 'update' ? 'Update fee group' : 'Add fee group'}
+        button={tr(editing?.kind === 'update' ? 'Update' : 'Add')}
+        hints={ENTRY_HINTS}
+        initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}
+        onSubmit={submit}
+      />
+    </IonPage>
+  );
+}

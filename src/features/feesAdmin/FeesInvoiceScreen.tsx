@@ -1,0 +1,59 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { FeesRecord } from '@/core/models/fees';
+import { BackButton } from '@/ui/BackButton';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { openScreen } from '@/ui/screens';
+import { useTr } from '@/ui/useTr';
+import { useDeleteAction } from './parts';
+import { InvoiceRow } from './InvoiceRow';
+import { feesAdminKeys, useInvoices, useListWrite } from './queries';
+import { deleteInvoice } from './service';
+import './feesAdmin.css';
+
+/** Deleting an invoice from the list or from the search: the list beneath reloads either way. */
+export function useInvoiceDelete() {
+  const write = useListWrite(feesAdminKeys.invoices, (invoice: FeesRecord) => deleteInvoice(invoice.id));
+  return useDeleteAction(write.mutateAsync);
+}
+
+/** The invoices one after another, drawn only as they scroll into view. */
+export function InvoiceList({ invoices, tapOpens = false }: { invoices: readonly FeesRecord[]; tapOpens?: boolean }) {
+  const remove = useInvoiceDelete();
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={invoices}
+      computeItemKey={(i, inv) => `${inv.id}-${i}`}
+      itemContent={(_, inv) => <InvoiceRow invoice={inv} tapOpens={tapOpens} deleting={remove.busy} onDelete={remove.run} />}
+    />
+  );
+}
+
+/** "Fees Invoice": every invoice of the school, with a search over the loaded list. */
+export function FeesInvoiceScreen() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const invoices = useInvoices();
+  return (
+    <IonPage>
+      <IonHeader className="app-bar ion-no-border">
+        <div className="app-bar-row">
+          <BackButton onBack={() => void nav.pop()} />
+          <h1 className="app-bar-title">{tr('Fees Invoice')}</h1>
+          <button type="button" className="fees-admin-bar-icon hit-area" aria-label="Search" onClick={() => void openScreen(nav, 'FeesInvoiceSearch', {})}>
+            <IonIcon icon={search} aria-hidden="true" />
+          </button>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': '#fff' } as CSSProperties}>
+        <RequestView request={invoices} isEmpty={() => false}>
+          {(list) => <InvoiceList invoices={list.list} />}
+        </RequestView>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,114 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { add } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Utils } from '@/core/utils';
+import { session } from '@/core/session';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView } from '@/ui/RequestView';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useTr } from '@/ui/useTr';
+import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
+import { valueText, type FeeGroup, type FeeType } from './models';
+import { NamedRow, useDeleteAction } from './parts';
+import { feesAdminKeys, useFeeTypes, useListWrite } from './queries';
+import { deleteFeeType, fetchFeeGroups, storeFeeType, updateFeeType, type NameDescription } from './service';
+
+/** "Fees Type": the school's fee types, each in a fee group. */
+export function FeesTypeScreen() {
+  const tr = useTr();
+  const client = useQueryClient();
+  const types = useFeeTypes();
+  const [groups, setGroups] = useState<FeeGroup[]>([]);
+  // The add form's choice; it outlives the form, so the next add starts where the last one was left.
+  const [choice, setChoice] = useState<number | null>(null);
+  // An edit keeps the type in its own group unless the administrator picks another.
+  const [editGroup, setEditGroup] = useState<number | null>(null);
+  const [editing, setEditing] = useState<Editing<FeeType>>(null);
+  const opening = useSubmitGuard();
+  const store = useListWrite(feesAdminKeys.types, ({ values, group }: { values: NameDescription; group: number | null }) => storeFeeType(values, group));
+  const update = useListWrite(feesAdminKeys.types, ({ values, id, group }: { values: NameDescription; id: number | null; group: number | null }) =>
+    updateFeeType(values, id, group),
+  );
+  const remove = useDeleteAction(useListWrite(feesAdminKeys.types, deleteFeeType).mutateAsync);
+
+  // The groups are asked once the first list of types has come; their first entry is the choice.
+  const typesLoaded = types.data != null;
+  const askedGroups = useRef(false);
+  useEffect(() => {
+    if (!typesLoaded || askedGroups.current) return;
+    askedGroups.current = true;
+    const generation = session.generation;
+    fetchFeeGroups().then(
+      (list) => {
+        if (!session.isCurrent(generation)) return;
+        setGroups(list.groups);
+        if (list.groups.length > 0) setChoice(list.groups[0].id);
+      },
+      () => undefined,
+    );
+  }, [typesLoaded]);
+
+  const openAdd = async () => {
+    // The groups are read afresh for each add form; a failure says so and opens nothing.
+    const sent = await opening.submit(() => client.fetchQuery({ queryKey: feesAdminKeys.groups, queryFn: fetchFeeGroups, staleTime: 0, gcTime: 0 }));
+    if (sent.kind === 'failed') Utils.showToast(sent.message);
+    if (sent.kind !== 'done') return;
+    setGroups(sent.value.groups);
+    setEditing({ kind: 'add' });
+  };
+
+  const submit = async (values: NameDescription) => {
+    if (editing?.kind === 'update') {
+      await update.mutateAsync({ values, id: editing.item.id, group: editGroup });
+      Utils.showToast('Updated successfully');
+    } else {
+      await store.mutateAsync({ values, group: choice });
+      Utils.showToast('Added successfully');
+    }
+    return true;
+  };
+
+  const isUpdate = editing?.kind === 'update';
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Fees Type" />
+      <IonContent>
+        <RequestView request={types} isEmpty={() => false}>
+          {(list) => (
+            <div className="fees-admin-list">
+              {list.types.map((t, i) => (
+                <NamedRow
+                  key={`${t.id}-${i}`}
+                  name={t.name}
+                  description={valueText(t.description)}
+                  deleting={remove.busy}
+                  onEdit={() => {
+                    setEditGroup(t.feesGroupId);
+                    setEditing({ kind: 'update', item: t });
+                  }}
+                  onDelete={() => remove.run(t.id)}
+                />
+              ))}
+            </div>
+          )}
+        </RequestView>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Add fee type" disabled={opening.busy} onClick={() => void openAdd()}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <EntryDialog
+        isOpen={editing != null}
+        onClose={() => setEditing(null)}
+        label={isUpdate ? 'Update fee type' : 'Add fee type'}
+        button={tr(isUpdate ? 'Update' : 'Add')}
+        hints={ENTRY_HINTS}
+        initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}
+        group={{ options: groups, value: isUpdate ? editGroup : choice, onChange: isUpdate ? setEditGroup : setChoice }}
+        onSubmit={submit}
+      />
+    </IonPage>
+  );
+}

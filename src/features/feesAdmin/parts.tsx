@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Utils } from '@/core/utils';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+
+/** A group's or a type's row: name over description ("NA" for either missing), edit and delete at the end. */
+export function NamedRow({ name, description, onEdit, onDelete, deleting }: { name: string | null; description: string | null; onEdit: () => void; onDelete: () => void; deleting: boolean }) {
+  const title = name ?? 'NA';
+  return (
+    <div className="fees-admin-row" data-testid="fees-admin-row">
+      <div className="fees-admin-row-texts">
+        <bdi className="fees-admin-row-title">{title}</bdi>
+        <bdi className="fees-admin-row-sub">{description ?? 'NA'}</bdi>
+      </div>
+      <button type="button" className="fees-admin-icon hit-area" aria-label={`Edit ${title}`} onClick={onEdit}>
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+      <button type="button" className="fees-admin-icon hit-area" aria-label={`Delete ${title}`} onClick={onDelete} disabled={deleting}>
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Deletes at once, without asking: one delete at a time, "Deleted successfully" once it went
+ * through (the write reloads the list), the failure's text when it did not.
+ */
+export function useDeleteAction<A>(remove: (args: A) => Promise<unknown>) {
+  const guard = useSubmitGuard();
+  const run = async (args: A) => {
+    const sent = await guard.submit(() => remove(args));
+    if (sent.kind === 'done') Utils.showToast('Deleted successfully');
+    else if (sent.kind === 'failed') Utils.showToast(sent.message);
+  };
+  return { busy: guard.busy, run: (args: A) => void run(args) };
+}
+
+/** A label over its value, in one of a row's equal columns. */
+export function Column({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <span className="fees-admin-col">
+      <span className="fees-admin-col-label">{label}</span>
+      <span className="fees-admin-col-value">{children}</span>
+    </span>
+  );
+}
