@@ -41,6 +41,8 @@ import * as staffLeave from '@/features/teacher/staffLeaveService';
 import * as teacherRoutines from '@/features/teacher/routineService';
 import * as teacherHomework from '@/features/teacher/homeworkService';
 import * as chat from '@/features/chat/service';
+import * as staff from '@/features/admin/staffService';
+import { ZorvelApi } from '@/core/api/zorvelApi';
 import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
 
@@ -367,5 +369,33 @@ describe('the app reads every demo server reply', () => {
     expect(await chat.fetchBlockedUsers()).toEqual([]);
     expect(chatFilesOf(await chat.fetchChatFiles('single', '101')).map((f) => [f.id, f.message_type])).toEqual([[17, 1], [12, 2], [9, 4], [4, 3]]);
     expect(chatFilesOf(await chat.fetchChatFiles('group', '7')).map((f) => f.id)).toEqual([17, 12, 9, 4]);
+  });
+
+  it('for the staff directory, the staff leave and the staff notices', async () => {
+    await signedIn('admin');
+    const roles = (await staff.getAllCategory()).members;
+    expect(roles.map((r) => [r.id, r.name])).toContainEqual([4, 'Teacher']);
+    const teachers = (await staff.getAllStaff(4)).staff;
+    expect(teachers.map((m) => [m.name, m.staffPhoto, m.mobile])).toEqual([
+      ['Daniel Brooks', null, '+1 555 0161'],
+      ['Amara Nwosu', 'public/uploads/staff/superadmin.png', '+1 555 0162'],
+    ]);
+    expect((await staff.getAllStaff(7)).staff.map((m) => [m.staffPhoto, m.mobile])).toEqual([['', null]]);
+    const pending = (await staff.getAllLeave(ZorvelApi.pendingLeave, 'pending_request')).leaves;
+    expect(pending.map((l) => [l.id, l.reason, l.file])).toEqual([
+      [501, 'Flu', 'public/uploads/leave/staff-medical-note.pdf'],
+      [502, 'Music conference', 'public/uploads/leave/staff-conference-pass.png'],
+      [503, '', ''],
+    ]);
+    expect((await staff.getAllLeave(ZorvelApi.rejectedLeave, 'rejected_request')).leaves.map((l) => [l.approveStatus, l.type])).toEqual([
+      ['R', ''],
+      ['C', 'Training'],
+    ]);
+    await expect(staff.getAllLeave(ZorvelApi.approvedLeave, 'pending_request')).rejects.toThrow();
+    expect(await staff.setLeaveStatus(503, 'C')).toBe(200);
+    expect((await staff.getAllLeave(ZorvelApi.pendingLeave, 'pending_request')).leaves.map((l) => l.id)).toEqual([501, 502]);
+    const t = await signedIn('teacher');
+    const notices = (await staff.getStaffNotices(String(t.user.school_id))).notices;
+    expect(notices.map((n) => n.title)).toEqual(['Staff meeting', 'Inspection week', 'Term dates']);
   });
 });
