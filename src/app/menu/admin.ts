@@ -1,21 +1,6 @@
-import { gridOf, menu, tile, tilesOf, type DispatchArgs, type Menu, type MenuRow } from '@/ui/menu';
-import {
-  adminAttendanceMenu,
-  adminDormitoryMenu,
-  adminFeeMenu,
-  adminFeeNewMenu,
-  adminLibraryMenu,
-  adminTransportMenu,
-  contentMenu,
-} from '@/features/home/menu';
-
-/** The older or the newer fee grid, as the school's settings choose at the tap. */
-function feeGrid(a: DispatchArgs): object | null {
-  const data = a.settings?.data;
-  // Without settings (their request failed) the fee menu cannot be chosen.
-  if (!data) return null;
-  return tilesOf(data.usesOlderFees ? adminFeeMenu : adminFeeNewMenu);
-}
+import { gridOf, menu, tile, type Menu, type MenuRow } from '@/ui/menu';
+import { adminAttendanceMenu, adminDormitoryMenu, adminLibraryMenu, adminTransportMenu, contentMenu } from '@/features/home/menu';
+import { feeHomeGrid } from '@/features/feesAdmin/menu';
 
 /** Both administrator menus; they differ only in the grid the "Attendance" tile opens. */
 export function adminRows(attendance: MenuRow): Menu {
@@ -25,7 +10,7 @@ export function adminRows(attendance: MenuRow): Menu {
     tile('Staff', 'staff.png', 'AdminStaffList'),
     tile('Dormitory', 'dormitory.png', 'AdminDormitoryHome', gridOf(adminDormitoryMenu)),
     attendance,
-    tile('Fees', 'fees_icon.png', 'AdminFeesHome', feeGrid),
+    tile('Fees', 'fees_icon.png', 'AdminFeesHome', feeHomeGrid),
     tile('Contents', 'contents.png', 'ContentHomeScreen', gridOf(contentMenu)),
     tile('Notice', 'notice.png', 'StaffNoticeScreen'),
     tile('Library', 'library.png', 'AdminLibraryHome', gridOf(adminLibraryMenu)),

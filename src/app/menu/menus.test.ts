@@ -130,9 +130,17 @@ describe('the role menus', () => {
     expect(resolve(subMenus.AdminFeesHome.menu(school), titles[0])).not.toBeNull();
   });
 
-  it('"Fees" opens nothing while the settings hold no data', () => {
-    expect(resolve(appRoleMenus.admin, 'Fees', { settings: new SystemSettings() })).toBeNull();
-    expect(resolve(appRoleMenus.admin, 'Fees', {})).toBeNull();
+  it('"Fees" opens the newer fee grid while the settings hold no "fees_status"', () => {
+    const newer = { screen: 'AdminFeesHome', props: { titles: ['Fee Group', 'Fee Type', 'Fee Invoice', 'Bank Payment', 'Reports'] } };
+    for (const settings of [new SystemSettings(), new SystemSettings(undefined, SystemData.fromJson({})), undefined]) {
+      expect(resolve(appRoleMenus.admin, 'Fees', { settings })).toMatchObject(newer);
+    }
+  });
+
+  it('a fee home tile whose title the grid of the moment does not list opens nothing', () => {
+    // "fees_status" changed after the home was drawn: the older tile meets the newer grid.
+    expect(resolve(subMenus.AdminFeesHome.menu({ usesOlderFees: false, usesOnlineExamModule: true }), 'Add Fee')).toBeNull();
+    expect(resolve(subMenus.AdminFeesHome.menu({ usesOlderFees: true, usesOnlineExamModule: true }), 'Fee Group')).toBeNull();
   });
 
   it.each<[boolean, string, string]>([

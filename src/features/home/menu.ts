@@ -1,5 +1,6 @@
-import { gridOf, idOf, menu, tile, untiled, type Menu } from '@/ui/menu';
+import { idOf, menu, tile, untiled, type Menu } from '@/ui/menu';
 import { studentLeaveMenu } from '@/features/student/menu';
+import { adminFeeHomeMenu, adminFeesReportMenu } from '@/features/feesAdmin/menu';
 
 // The sub-menu grids of the role homes whose screens have no feature of their own yet: one table
 // per grid, one row per tile in the order the grid draws them. A screen that moves into its own
@@ -60,28 +61,6 @@ export const onlineExaminationMenu: Menu = menu(
 export const onlineExaminationModuleMenu: Menu = menu(
   tile('Active Exam', 'onlineexam.png', 'ActiveOnlineExams', idOf),
   tile('Exam Result', 'onlineexam.png', 'OnlineExamResults', idOf),
-);
-
-/** The older fee pages ("fees_status" 0). */
-export const adminFeeMenu: Menu = menu(
-  tile('Add Fee', 'fees_icon.png', 'AddFeeType'),
-  tile('Fee List', 'addhw.png', 'AdminFeeListView'),
-);
-
-export const adminFeesReportMenu: Menu = menu(
-  tile('Due Report', 'fees_icon.png', 'AdminFeesDueReport'),
-  tile('Fine Report', 'fees_icon.png', 'AdminFeesFineReport'),
-  tile('Payment Report', 'fees_icon.png', 'AdminFeesPaymentReport'),
-  tile('Balance Report', 'fees_icon.png', 'AdminFeesBalanceReport'),
-  tile('Waiver Report', 'fees_icon.png', 'AdminFeesWaiverReport'),
-);
-
-export const adminFeeNewMenu: Menu = menu(
-  tile('Fee Group', 'fees_icon.png', 'FeesGroupScreen'),
-  tile('Fee Type', 'fees_icon.png', 'FeesTypeScreen'),
-  tile('Fee Invoice', 'fees_icon.png', 'FeesInvoiceScreen'),
-  tile('Bank Payment', 'fees_icon.png', 'FeeBankPaymentSearch'),
-  tile('Reports', 'fees_icon.png', 'AdminFeesReportMain', gridOf(adminFeesReportMenu)),
 );
 
 export const adminLibraryMenu: Menu = menu(
@@ -145,7 +124,7 @@ export const subMenus: Readonly<Record<string, SubMenu>> = Object.freeze({
   DBTeacherHW: { title: 'Homework', menu: always(homeworkMenu), tabRoot: true },
   ContentHomeScreen: { title: 'Content', menu: always(contentMenu) },
   LeaveHomeScreen: { title: 'Leave', menu: always(leaveMenu) },
-  AdminFeesHome: { title: 'Fees', menu: (s) => (s.usesOlderFees ? adminFeeMenu : adminFeeNewMenu) },
+  AdminFeesHome: { title: 'Fees', menu: (s) => adminFeeHomeMenu(s.usesOlderFees) },
   AdminFeesReportMain: { title: 'Fees', menu: always(adminFeesReportMenu) },
   AdminLibraryHome: { title: 'Library', menu: always(adminLibraryMenu) },
   AdminAttendanceHomeScreen: { title: 'Attendance', menu: always(adminAttendanceMenu) },
