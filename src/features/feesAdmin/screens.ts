@@ -14,4 +14,11 @@ export const screens: ScreenTable = {
   // The older fee pages ("fees_status" 0).
   AddFeeType: { load: () => import('./AddFeeType').then((m) => m.AddFeeType) },
   AdminFeeListView: { load: () => import('./AdminFeeListView').then((m) => m.AdminFeeListView) },
+  // The bank payment approval and the five fee reports.
+  FeeBankPaymentSearch: { load: () => import('./FeeBankPaymentSearch').then((m) => m.FeeBankPaymentSearch) },
+  AdminFeesDueReport: { load: () => import('./reportPages').then((m) => m.AdminFeesDueReport) },
+  AdminFeesFineReport: { load: () => import('./reportPages').then((m) => m.AdminFeesFineReport) },
+  AdminFeesPaymentReport: { load: () => import('./reportPages').then((m) => m.AdminFeesPaymentReport) },
+  AdminFeesBalanceReport: { load: () => import('./reportPages').then((m) => m.AdminFeesBalanceReport) },
+  AdminFeesWaiverReport: { load: () => import('./reportPages').then((m) => m.AdminFeesWaiverReport) },
 };

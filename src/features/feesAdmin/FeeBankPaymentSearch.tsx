@@ -1,0 +1,208 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { format } from 'date-fns';
+import { closeOutline, ellipsisVertical, search as searchIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { memo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { Utils } from '@/core/utils';
+import { BottomPanel } from '@/ui/BottomPanel';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { StatusChip } from '@/ui/StatusChip';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { runDownload } from '@/ui/useDownloadDialog';
+import { useTr } from '@/ui/useTr';
+import { PAID_STATUSES, paidStatusChip, statusLabel, type FeesPayment, type PaidStatus } from './bankPaymentModels';
+import { decideBankPayment, type Decision } from './bankPaymentService';
+import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
+import { useBankPayments } from './reportQueries';
+import './reports.css';
+
+export const DECIDED: Record<Decision, string> = { approve: 'Payment Approved', reject: 'Payment Rejected' };
+
+type RowAction = 'view' | Decision;
+const ACTIONS: readonly { value: RowAction; label: string }[] = [
+  { value: 'view', label: 'View' },
+  { value: 'approve', label: 'Approve' },
+  { value: 'reject', label: 'Reject' },
+];
+
+interface RowProps {
+  payment: FeesPayment;
+  onAction: (payment: FeesPayment, action: RowAction) => void;
+  onNote: (payment: FeesPayment) => void;
+}
+
+/** One payment: the payer, the date and the action menu, then amount, note, slip and status. */
+export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, onNote }: RowProps) {
+  const tr = useTr();
+  const [menu, setMenu] = useState<Event | null>(null);
+  const chip = paidStatusChip(payment.paidStatus);
+  const hasFile = !!payment.file;
+  const choose = (action: RowAction) => {
+    setMenu(null);
+    onAction(payment, action);
+  };
+  return (
+    <div className="bank-row" data-testid="bank-payment-row">
+      <div className="bank-row-name">
+        <DataText dir="auto">{payment.feeStudentInfo?.fullName ?? 'NA'}</DataText>
+      </div>
+      <div className="bank-row-head">
+        <DataText className="bank-row-date">{format(payment.createdAt, 'MMM d, y')}</DataText>
+        <button
+          type="button"
+          className="bank-row-menu hit-area"
+          aria-label={tr('Action')}
+          title={tr('Action')}
+          aria-haspopup="menu"
+          aria-expanded={menu != null}
+          onClick={(e) => setMenu(e.nativeEvent)}
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+        <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+          <div role="menu" className="fees-menu bank-menu">
+            {ACTIONS.map((a) => (
+              <button
+                key={a.value}
+                type="button"
+                role="menuitem"
+                className="bank-menu-item"
+                disabled={a.value === 'view' && !hasFile}
+                onClick={() => choose(a.value)}
+              >
+                {tr(a.label)}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      </div>
+      <div className="report-cols">
+        {/* The four headings are the system's own words: not translated. */}
+        <span className="report-col">
+          <span className="report-col-label">Amount</span>
+          <span className="report-col-value">
+            <DataText>{payment.amountText}</DataText>
+          </span>
+        </span>
+        <span className="report-col">
+          <span className="report-col-label">Note</span>
+          <button type="button" className="bank-link hit-area" aria-haspopup="dialog" onClick={() => onNote(payment)}>
+            {tr('Note')}
+          </button>
+        </span>
+        <span className="report-col">
+          <span className="report-col-label">File</span>
+          <button type="button" className="bank-link hit-area" disabled={!hasFile} onClick={() => onAction(payment, 'view')}>
+            {tr('View')}
+          </button>
+        </span>
+        <span className="report-col">
+          <span className="report-col-label">Status</span>
+          {chip ? <StatusChip text={tr(chip.text).toUpperCase()} color={chip.color} /> : null}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+function NotePanel({ payment, onClose }: { payment: FeesPayment | null; onClose: () => void }) {
+  const tr = useTr();
+  return (
+    <BottomPanel isOpen={payment != null} onClose={onClose} label={tr('Note')}>
+      <div className="bank-note">
+        <div className="bank-note-head">
+          <h2 className="bank-note-title">{tr('Note')}</h2>
+          <button type="button" className="bank-note-close hit-area" aria-label={tr('Close')} title={tr('Close')} onClick={onClose}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <p className="bank-note-text" dir="auto">
+          {payment?.paymentNote ?? ''}
+        </p>
+      </div>
+    </BottomPanel>
+  );
+}
+
+/**
+ * "Fees Bank Payment": the payments by bank transfer or cheque, all of them or those of a search
+ * (shown on demand), each to approve, reject or open its slip. After a decision the list of all
+ * payments comes back.
+ */
+export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const form = useReportForm();
+  const payments = useBankPayments();
+  const guard = useSubmitGuard();
+  const [shown, setShown] = useState(false);
+  const [status, setStatus] = useState<PaidStatus>('pending');
+  const [note, setNote] = useState<FeesPayment | null>(null);
+
+  const onAction = (payment: FeesPayment, action: RowAction) => {
+    if (action === 'view') {
+      if (payment.file) void runDownload(payment.file, nav, payment.feeStudentInfo?.fullName ?? undefined);
+      return;
+    }
+    void guard.submit(() => decideBankPayment(action, payment.id)).then((outcome) => {
+      if (outcome.kind === 'done') {
+        Utils.showToast(tr(DECIDED[action]));
+        payments.showAll();
+      } else if (outcome.kind === 'failed') {
+        Utils.showToast(outcome.message);
+      }
+    });
+  };
+
+  const onSearch = (dateText: string, classId: number | null, sectionId: number | null) =>
+    payments.search({ payment_date: dateText, class: classId, section: sectionId, approve_status: status });
+
+  const classesIn = form.choice.classes.data != null;
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Fees Bank Payment" />
+      <IonContent className="page-white" scrollY={false}>
+        <div className="bank-page" aria-busy={guard.busy || undefined}>
+          {/* Until the classes are in, the form's own spinner (or failure) is the whole body. */}
+          {shown || !classesIn ? (
+            <div className="bank-form">
+              <FeesReportSearchWidget form={form} onSearch={onSearch}>
+                <select className="class-section-select" aria-label="Status" value={status} onChange={(e) => setStatus(e.target.value as PaidStatus)}>
+                  {PAID_STATUSES.map((s) => (
+                    <option key={s} value={s}>
+                      {statusLabel(s)}
+                    </option>
+                  ))}
+                </select>
+              </FeesReportSearchWidget>
+            </div>
+          ) : null}
+          {classesIn ? (
+            <section className="bank-list" aria-label="Fees Bank Payment">
+              <RequestView request={payments.request} isEmpty={(list) => list.length === 0}>
+                {(list) => (
+                  <Virtuoso
+                    style={{ height: '100%' }}
+                    data={list}
+                    computeItemKey={(i, p) => `${p.id}-${i}`}
+                    itemContent={(_, p) => <BankPaymentRow payment={p} onAction={onAction} onNote={setNote} />}
+                  />
+                )}
+              </RequestView>
+            </section>
+          ) : null}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Search Bank Payment" title="Search Bank Payment" aria-expanded={shown} onClick={() => setShown((s) => !s)}>
+            <IonIcon icon={searchIcon} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+        <NotePanel payment={note} onClose={() => setNote(null)} />
+      </IonContent>
+    </IonPage>
+  );
+});

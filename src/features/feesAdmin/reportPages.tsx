@@ -1,0 +1,138 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SystemController } from '@/core/controllers/systemController';
+import { fixed2 } from '@/core/money';
+import { Registry } from '@/core/registry';
+import { Utils } from '@/core/utils';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
+import { RequestView } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
+import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
+import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
+import { useReportRequest } from './reportQueries';
+import './reports.css';
+
+export const SELECT_DATE_FIRST = 'Select a date first';
+
+const TITLES: Record<ReportKind, string> = {
+  due: 'Due Report',
+  fine: 'Fine Report',
+  payment: 'Payment Report',
+  balance: 'Balance Report',
+  waiver: 'Waiver Report',
+};
+
+const AMOUNT_LABELS: Record<AmountKey, string> = { amount: 'Amount', paid: 'Paid', waiver: 'Waiver', fine: 'Fine', balance: 'Balance' };
+
+function Column({ label, children }: { label: string; children: ReactNode }) {
+  const tr = useTr();
+  return (
+    <span className="report-col">
+      <span className="report-col-label">{tr(label)}</span>
+      <span className="report-col-value">{children}</span>
+    </span>
+  );
+}
+
+const amountColumn = (row: ReportRow, key: AmountKey) => (
+  <Column key={key} label={AMOUNT_LABELS[key]}>
+    <DataText>{row.amounts[key] ? fixed2(row.amounts[key].minor) : ''}</DataText>
+  </Column>
+);
+
+/** One student's entry: the name over the report's columns (the due report has two lines of them). */
+export function ReportRowView({ kind, row }: { kind: ReportKind; row: ReportRow }) {
+  const admission = (
+    <Column key="admission" label="Admission No.">
+      <DataText>{row.admissionNo ?? ''}</DataText>
+    </Column>
+  );
+  const roll = (
+    <Column key="roll" label="Roll">
+      <DataText>{row.rollNo ?? ''}</DataText>
+    </Column>
+  );
+  const due = (
+    <Column key="due" label="Due Date">
+      <DataText>{row.dueDate ?? ''}</DataText>
+    </Column>
+  );
+  const amounts = REPORT_SHAPES[kind].amounts;
+  return (
+    <li className="report-row" data-testid="report-row">
+      <div className="report-row-name">
+        <DataText dir="auto">{row.name ?? 'NA'}</DataText>
+      </div>
+      {kind === 'due' ? (
+        <>
+          <div className="report-cols report-cols-3">{[due, admission, roll]}</div>
+          <div className="report-cols report-cols-5">{amounts.map((k) => amountColumn(row, k))}</div>
+        </>
+      ) : (
+        <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0]), due]}</div>
+      )}
+    </li>
+  );
+}
+
+/** The total line and the rows; an absent row takes no room and has no divider. */
+export function ReportResult({ report, currencySymbol = '' }: { report: FeeReport; currencySymbol?: string }) {
+  const tr = useTr();
+  const total = reportTotalText(report);
+  return (
+    <>
+      {total !== null ? (
+        <p className="report-total" data-testid="report-total">
+          {tr('Total')}: <DataText>{`${total}${report.kind === 'balance' ? currencySymbol : ''}`}</DataText>
+        </p>
+      ) : null}
+      <ul className="report-rows">{report.rows.map((row, i) => (row ? <ReportRowView key={i} kind={report.kind} row={row} /> : null))}</ul>
+    </>
+  );
+}
+
+/** A fee report page: the search form and, below it, the latest search's outcome. */
+export const FeeReportPage = observer(function FeeReportPage({ kind }: { kind: ReportKind }) {
+  const form = useReportForm();
+  const { request, run } = useReportRequest(kind);
+  // Only the balance report shows the school's currency.
+  const [system] = useState(() => (kind === 'balance' ? Registry.put(new SystemController()) : null));
+  useEffect(() => {
+    // Settings that failed to load before are asked again, so the total can carry the symbol.
+    if (system && !system.systemSettings.data && !system.isLoading) system.getSystemSettings().catch(() => undefined);
+  }, [system]);
+
+  const onSearch = (dateText: string, classId: number | null, sectionId: number | null) => {
+    if (!dateText) {
+      Utils.showToast(SELECT_DATE_FIRST);
+      return;
+    }
+    run({ date_range: dateText, class: classId, section: sectionId });
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title={TITLES[kind]} />
+      <IonContent className="page-white">
+        <div className="report-page">
+          <FeesReportSearchWidget form={form} onSearch={onSearch} />
+          <section className="report-result" aria-label={TITLES[kind]} aria-live="polite">
+            {request ? (
+              <RequestView request={request} isEmpty={(r) => r.rows.length === 0}>
+                {(report) => <ReportResult report={report} currencySymbol={system?.currencySymbol ?? ''} />}
+              </RequestView>
+            ) : null}
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export const AdminFeesDueReport = () => <FeeReportPage kind="due" />;
+export const AdminFeesFineReport = () => <FeeReportPage kind="fine" />;
+export const AdminFeesPaymentReport = () => <FeeReportPage kind="payment" />;
+export const AdminFeesBalanceReport = () => <FeeReportPage kind="balance" />;
+export const AdminFeesWaiverReport = () => <FeeReportPage kind="waiver" />;
