@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { ChatRow, UserAvatar, UserList } from './ChatRows';
+import { BlockedAvatar, ChatRow, UserList } from './ChatRows';
 import { rowName } from './models';
 import { useChatController } from './useChatController';
 import './chat.css';
@@ -26,7 +26,7 @@ export const BlockedUsersPage = observer(function BlockedUsersPage() {
         users={chat.blockedUsers}
         row={(user) => (
           <ChatRow
-            leading={<UserAvatar path={user.avatar_url} size={30} />}
+            leading={<BlockedAvatar path={user.avatar_url} />}
             title={<bdi>{rowName(user)}</bdi>}
             trailing={
               <button type="button" className="chat-unblock" aria-label={`Unblock ${rowName(user)}`} onClick={() => void chat.blockUser(user.id)}>

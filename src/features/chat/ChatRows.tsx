@@ -45,6 +45,13 @@ export function UserAvatar({ path, size = 50 }: { path: string | null; size?: nu
   );
 }
 
+/** A blocked user's photo, 30 across: an account mark for a user without one. */
+export function BlockedAvatar({ path }: { path: string | null }) {
+  const url = serverFileUrl(path);
+  if (!url) return <IonIcon icon={personCircleOutline} className="chat-avatar chat-avatar--icon chat-avatar--small" aria-hidden="true" />;
+  return <CachedImage src={url} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner errorIcon style={{ width: 30, height: 30 }} />;
+}
+
 /** A row that is one button: leading picture, title line and an optional subtitle. */
 export function ChatRow({
   leading,
