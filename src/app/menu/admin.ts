@@ -1,5 +1,6 @@
 import { gridOf, menu, tile, type Menu, type MenuRow } from '@/ui/menu';
-import { adminAttendanceMenu, adminDormitoryMenu, adminLibraryMenu, adminTransportMenu, contentMenu } from '@/features/home/menu';
+import { adminDormitoryMenu, adminLibraryMenu, adminTransportMenu } from '@/features/admin/menu';
+import { adminAttendanceMenu, contentMenu } from '@/features/home/menu';
 import { feeHomeGrid } from '@/features/feesAdmin/menu';
 
 /** Both administrator menus; they differ only in the grid the "Attendance" tile opens. */

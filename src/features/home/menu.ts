@@ -1,4 +1,5 @@
 import { idOf, menu, tile, untiled, type Menu } from '@/ui/menu';
+import { adminDormitoryMenu, adminLibraryMenu, adminTransportMenu } from '@/features/admin/menu';
 import { studentLeaveMenu } from '@/features/student/menu';
 import { adminFeeHomeMenu, adminFeesReportMenu } from '@/features/feesAdmin/menu';
 
@@ -61,25 +62,6 @@ export const onlineExaminationMenu: Menu = menu(
 export const onlineExaminationModuleMenu: Menu = menu(
   tile('Active Exam', 'onlineexam.png', 'ActiveOnlineExams', idOf),
   tile('Exam Result', 'onlineexam.png', 'OnlineExamResults', idOf),
-);
-
-export const adminLibraryMenu: Menu = menu(
-  tile('Add Book', 'addhw.png', 'AddAdminBook'),
-  tile('Book List', 'hwlist.png', 'BookListScreen'),
-  tile('Add Member', 'addhw.png', 'AddMember'),
-);
-
-export const adminDormitoryMenu: Menu = menu(
-  tile('Add Dormitory', 'addhw.png', 'AddDormitory'),
-  tile('Add Room', 'addhw.png', 'AddRoom'),
-  tile('Room List', 'dormitory.png', 'DormitoryScreen'),
-);
-
-export const adminTransportMenu: Menu = menu(
-  tile('Route', 'transport.png', 'AddRoute'),
-  tile('Vehicle', 'transport.png', 'AddVehicle'),
-  tile('Assign Vehicle', 'addhw.png', 'AssignVehicle'),
-  tile('Transport', 'transport.png', 'TransportScreen'),
 );
 
 /** The school's module switches that choose between two menus of one grid. */

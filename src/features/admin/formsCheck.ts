@@ -1,0 +1,25 @@
+import type { Fields } from './formsService';
+
+// What a form's Save does with what it holds: send it, say what is missing, or do nothing.
+
+export type FormCheck<T = Fields> =
+  | { kind: 'send'; value: T }
+  /** Nothing is sent and nothing is said (the book form's required texts). */
+  | { kind: 'quiet' }
+  /** Nothing is sent; the form shows this text (untranslated key). */
+  | { kind: 'say'; message: string };
+
+/** A list the form must choose from failed, was empty or has no choice yet: nothing is sent. */
+export const CHOOSE_FROM_LISTS = 'Please choose from every list';
+export const PICK_A_DATE = 'Please pick a date';
+
+export const send = <T>(value: T): FormCheck<T> => ({ kind: 'send', value });
+export const say = (message: string): FormCheck<never> => ({ kind: 'say', message });
+export const quiet: FormCheck<never> = { kind: 'quiet' };
+
+/** An id as the query or the form carries it; null when there is none to send. */
+export function idText(id: unknown): string | null {
+  if (id === null || id === undefined || typeof id === 'object') return null;
+  const text = String(id).trim();
+  return text === '' || text === 'null' || text === 'undefined' ? null : text;
+}
