@@ -32,7 +32,12 @@ export const STAFF = Object.freeze([
   { role: 9, id: 9, user_id: 65, full_name: 'Tomás Rivera', title: 'Bus Driver', qualification: 'Licence D', current_address: '58 Depot Street', marital_status: 'Married', date_of_joining: '2022-02-14', mobile: '+1 555 0165', staff_photo: null },
 ]);
 
-const staffView = ({ role: _role, ...member }) => member;
+/** A member as the server sends it: everything but the role it is filed under. */
+function staffView(member) {
+  const { role, ...sent } = member;
+  void role;
+  return sent;
+}
 
 /** The applications as the school starts: every status, with and without a reason and an attachment. */
 function leaveSeeds(now) {
