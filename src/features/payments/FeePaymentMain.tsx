@@ -1,0 +1,65 @@
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '@/config/appConfig';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { DataText } from '@/ui/DataText';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestFailure, RequestView } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
+import { prepareCheckouts } from './checkouts';
+import { NOT_BOOKED, PaymentChooser, type FeePaymentMainProps } from './chooser';
+import { usePaymentMethods, useUserDetails } from './queries';
+import './payments.css';
+
+export type { FeePaymentMainProps };
+
+/** "Select Payment Method": the school's methods for one fee of the older fee pages. */
+export const FeePaymentMain = observer(function FeePaymentMain(props: FeePaymentMainProps) {
+  const nav = useNavigator();
+  const tr = useTr();
+  const [chooser] = useState(() => new PaymentChooser(props, nav));
+  const methods = usePaymentMethods();
+  const details = useUserDetails(props.studentId);
+
+  useEffect(() => {
+    if (details.data) chooser.setDetails(details.data);
+  }, [chooser, details.data]);
+  useEffect(() => prepareCheckouts(), []);
+
+  const unbooked = chooser.unbooked;
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Select Payment Method" />
+      <IonContent className="page-white">
+        {chooser.busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
+        {unbooked && (
+          <div className="pay-unbooked" role="alert">
+            <p>
+              {tr(NOT_BOOKED)}: <DataText>{unbooked.providerRef}</DataText>
+            </p>
+            <p>{unbooked.message}</p>
+            <button type="button" className="pay-retry" disabled={chooser.busy} onClick={() => void chooser.retry()}>
+              {tr('Try again')}
+            </button>
+          </div>
+        )}
+        {details.isError && !details.isFetching && <RequestFailure error={details.error} onRetry={() => void details.refetch()} />}
+        <RequestView request={methods}>
+          {(list) => (
+            <div className="pay-methods" role="list" aria-label={tr('Select Payment Method')}>
+              {list.map((m, i) => (
+                <div role="listitem" key={i}>
+                  <button type="button" className="pay-method" disabled={!chooser.ready || unbooked !== null} onClick={() => void chooser.onPayment(m.method)}>
+                    <img src={assetUrl('assets/images/fees_icon.png')} alt="" />
+                    <bdi>{m.method ?? ''}</bdi>
+                  </button>
+                </div>
+              ))}
+            </div>
+          )}
+        </RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
