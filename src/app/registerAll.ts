@@ -11,9 +11,10 @@ import { screens as exams } from '@/features/exams/screens';
 import { screens as teacher } from '@/features/teacher/screens';
 import { screens as chat } from '@/features/chat/screens';
 import { screens as admin } from '@/features/admin/screens';
+import { screens as payments } from '@/features/payments/screens';
 import { screens as feesAdmin } from '@/features/feesAdmin/screens';
 
 /** Puts every feature's screens into the registry; called once at start-up. */
 export function registerAllScreens(): void {
-  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher, ...exams, ...chat, ...admin, ...feesAdmin });
+  registerScreens({ ...auth, ...home, ...account, ...academics, ...notifications, ...children, ...student, ...fees, ...teacher, ...exams, ...chat, ...admin, ...feesAdmin, ...payments });
 }
