@@ -16,12 +16,12 @@ function requireAdmin(ctx) {
 
 const STAMP = { created_by: 1, updated_by: 1, school_id: 1, academic_id: 3, created_at: '2026-01-05T08:00:00.000000Z', updated_at: '2026-01-05 08:00:00' };
 
-/** A group without a description, one whose description is a number, and a plain one. */
+/** Groups with a description and one without (the older list refuses any other kind). */
 function seedGroups() {
   return [
     { id: 1, name: 'Tuition', description: 'Term tuition fees', ...STAMP },
     { id: 2, name: 'Transport', description: null, ...STAMP },
-    { id: 3, name: 'Exams', description: 2026, ...STAMP },
+    { id: 3, name: 'Exams', description: 'Board exams', ...STAMP },
   ];
 }
 

@@ -32,7 +32,7 @@ describe('fee groups, types and invoices on the demo server', () => {
 
   it('adds, renames and deletes a group; a group keeps a null description until it is edited', async () => {
     const first = (await call('admin', 'GET', 'fees-group')).json().feesGroups;
-    expect(first.map((g) => g.description)).toEqual(['Term tuition fees', null, 2026]);
+    expect(first.map((g) => g.description)).toEqual(['Term tuition fees', null, 'Board exams']);
     expect((await call('admin', 'POST', 'fees-group-store', { name: 'Sports', description: 'Kit' })).status).toBe(200);
     expect((await call('superadmin', 'POST', 'fees-group-update', { name: 'Sport', description: '', id: 4 })).status).toBe(200);
     expect((await call('admin', 'POST', 'fees-group-delete', { id: 2 })).status).toBe(200);

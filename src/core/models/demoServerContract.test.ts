@@ -42,6 +42,7 @@ import * as teacherRoutines from '@/features/teacher/routineService';
 import * as teacherHomework from '@/features/teacher/homeworkService';
 import * as chat from '@/features/chat/service';
 import * as staff from '@/features/admin/staffService';
+import * as feesAdmin from '@/features/feesAdmin/service';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
@@ -397,5 +398,23 @@ describe('the app reads every demo server reply', () => {
     const t = await signedIn('teacher');
     const notices = (await staff.getStaffNotices(String(t.user.school_id))).notices;
     expect(notices.map((n) => n.title)).toEqual(['Staff meeting', 'Inspection week', 'Term dates']);
+  });
+
+  it('for the fee groups, fee types, invoices and their payments', async () => {
+    await signedIn('admin');
+    expect((await feesAdmin.fetchFeeGroups()).groups.map((g) => [g.id, g.description])).toEqual([
+      [1, 'Term tuition fees'],
+      [2, null],
+      [3, 'Board exams'],
+    ]);
+    expect((await feesAdmin.fetchOlderFeeGroups()).fees.map((g) => g.name)).toEqual(['Tuition', 'Transport', 'Exams']);
+    expect((await feesAdmin.fetchFeeTypes()).types.map((t) => t.feesGroupId)).toEqual([1, 2, null, 1]);
+    const invoices = (await feesAdmin.fetchInvoices()).list;
+    expect(invoices.map((i) => [i.id, fixed2(i.balance.minor), i.status])).toContainEqual([302, '500.00', null]);
+    expect((await feesAdmin.fetchInvoiceDetails(102)).invoiceDetails).toHaveLength(2);
+    expect((await feesAdmin.fetchTransactions(102)).transactions.map((t) => [t.date, t.paidAmount])).toEqual([
+      ['2026-02-11', 400],
+      [null, 100],
+    ]);
   });
 });
