@@ -18,6 +18,7 @@ import { CustomSnackBar } from '@/ui/snackBar';
 import { chargeMinor, decoded, lineAfterPaid, objectOf, paymentFields, refusalText, replyText, takesSlip } from './addPaymentForm';
 import { BankAccount, FeesPaymentMethod, type StudentAddPaymentModel } from './addPaymentModel';
 import {
+  EMAIL_NEEDED,
   GATEWAY_SCREENS,
   NOT_AVAILABLE,
   paymentCheckouts,
@@ -109,8 +110,10 @@ export class StudentFeesController {
     this.initPaymentServices();
   }
 
-  /** Where the card checkout is made ready with its public key; nothing is set up yet. */
-  initPaymentServices(): void {}
+  /** Gets the card checkouts ready (their scripts, with the public keys of the settings). */
+  initPaymentServices(): void {
+    paymentCheckouts().prepare?.();
+  }
 
   /**
    * The invoices of one student record into `feesRecordList`. Every outcome clears the loading
@@ -253,6 +256,11 @@ export class StudentFeesController {
     if (!model) return;
     if (nav) this.payNav = nav;
     const header = model.invoiceInfo;
+    // Paystack needs the payer's e-mail: without one the checkout cannot open, so nothing is stored.
+    if (method === 'Paystack' && (header.studentInfo.user.email ?? '').trim() === '') {
+      snack.snackBarError(tr(EMAIL_NEEDED));
+      return;
+    }
     const fields = paymentFields({
       method,
       walletBalance: header.studentInfo.user.walletBalance.minor,

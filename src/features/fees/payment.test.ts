@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { ServiceConfig } from '@/config/appConfig';
 import { setDebugLogEnabled } from '@/core/log';
 import { notices } from '@/core/notices';
 import { Registry } from '@/core/registry';
@@ -15,14 +16,14 @@ setDebugLogEnabled(false);
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
-const invoice = () =>
+const invoice = (email: string | null = 'maya@school.test') =>
   addPaymentReply({
     methods: ['Wallet', 'Bank'],
     lines: [
       { fees_type: 1, fees_type_name: 'Tuition', amount: 1000, due_amount: 600 },
       { fees_type: 2, amount: 500, due_amount: 150 },
     ],
-    user: { email: 'maya@school.test', phone_number: '+1 555 0100' },
+    user: { email, phone_number: '+1 555 0100' },
   });
 
 const online = (body = '{"amount":"150.75","transcationId":"TXN-9","description":"Invoice INV-102"}') => ({ status: 200, data: body, headers: JSON_TYPE });
@@ -42,9 +43,9 @@ interface Setup {
 }
 
 /** A controller with invoice 102 open in a form on `nav`, the list showing record 32. */
-async function setUp(method: string, store: Parameters<FakeHttp['on']>[2] = { status: 200, data: '{"message":"stored"}', headers: JSON_TYPE }): Promise<Setup> {
+async function setUp(method: string, store: Parameters<FakeHttp['on']>[2] = { status: 200, data: '{"message":"stored"}', headers: JSON_TYPE }, email?: string | null): Promise<Setup> {
   const server = fakeHttp()
-    .ok('GET', 'student-fees-payment/102', invoice())
+    .ok('GET', 'student-fees-payment/102', invoice(email))
     .on('GET', /^student-record-fees-list\//, LIST)
     .on('POST', 'student-fees-payment-store', store)
     .on('GET', 'online-payment-sucess/Fees/:txn', { status: 200, data: '{"message":"Payment confirmed"}', headers: JSON_TYPE });
@@ -170,6 +171,16 @@ describe('the hand-over of an online payment', () => {
     expect(c.isPaymentProcessing).toBe(false);
   });
 
+  it.each([null, ' '])('without the payer\'s e-mail (%j) Paystack stores nothing and says why', async (email) => {
+    const calls = standIns({ status: true, message: 'Approved' });
+    const { server, c, nav } = await setUp('Paystack', online(), email);
+    await c.submitPayment(null, nav as unknown as Navigator);
+    expect(server.paths()).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(shown()).toEqual([['error', 'An e-mail address is needed to pay with paystack']]);
+    expect(c.isPaymentProcessing).toBe(false);
+  });
+
   it.each([
     ['Paystack', { status: false, message: 'Transaction terminated' }, undefined],
     ['Razorpay', { status: true, message: '' }, { success: false, message: 'Payment cancelled by user' }],
@@ -186,7 +197,7 @@ describe('the hand-over of an online payment', () => {
     const calls = standIns({ status: false, message: '' });
     const { server, c, nav } = await setUp('Razorpay', online('{"amount":"4.35","transcationId":1001,"description":"x"}'));
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: '' }]);
+    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: ServiceConfig.razorpayKeyId }]);
     expect(server.paths('GET')).toContain('online-payment-sucess/Fees/1001');
   });
 

@@ -1,9 +1,9 @@
+import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts } from '@/features/payments/menu';
 import { swappable } from '@/platform/swappable';
 
 // What a stored online payment is handed to. The gateway pages are opened by name through the
 // screen registry with the props below; the two card checkouts run through the typed calls of
-// `PaymentCheckouts`, which the payment services fill in. Until they do, a checkout answers that
-// it is not available, so a payment never hangs on a service that is not there.
+// `PaymentCheckouts`, which the payment services fill in.
 
 /**
  * What every gateway page is handed besides its own props: it calls `onCancel` when it closes
@@ -65,6 +65,8 @@ export interface RazorpayResult {
 }
 
 export interface PaymentCheckouts {
+  /** Gets the checkouts ready when the payment form opens (loads their scripts). */
+  prepare?(): void;
   paystack(charge: PaystackCharge): Promise<PaystackResult>;
   razorpay(checkout: RazorpayCheckout): Promise<RazorpayResult>;
 }
@@ -77,42 +79,28 @@ export const GATEWAY_SCREENS = {
 
 export const NOT_AVAILABLE = 'This payment service is not available';
 
-function unavailable(): PaymentCheckouts {
-  return {
-    paystack: async () => ({ status: false, message: NOT_AVAILABLE }),
-    razorpay: async () => ({ success: false, message: NOT_AVAILABLE }),
-  };
-}
-
-/** What an end-to-end test scripts: the next outcome of each checkout, and every call made. */
-interface ScriptedCheckouts {
-  calls: Array<{ service: 'paystack' | 'razorpay'; charge: PaystackCharge | RazorpayCheckout }>;
-  next: { paystack?: PaystackResult; razorpay?: RazorpayResult };
-}
+export { EMAIL_NEEDED };
 
 /**
- * End-to-end builds only: the checkouts answer from `window.__e2eCheckouts` (approved unless a
- * test says otherwise), so a test sees what would have been charged without a provider.
+ * The payment services' checkouts: the provider's script, then the relay's look-up of the
+ * payment. Only a payment the provider confirms for this amount reports success.
  */
-function scripted(): PaymentCheckouts {
-  const script = (): ScriptedCheckouts => {
-    const w = window as unknown as { __e2eCheckouts?: ScriptedCheckouts };
-    return (w.__e2eCheckouts ??= { calls: [], next: {} });
-  };
+function online(): PaymentCheckouts {
   return {
+    prepare: prepareCheckouts,
     async paystack(charge) {
-      script().calls.push({ service: 'paystack', charge });
-      return script().next.paystack ?? { status: true, message: 'Approved' };
+      const result = await payWithPaystack(charge);
+      return result.kind === 'paid' ? { status: true, message: 'Approved' } : { status: false, message: result.message };
     },
     async razorpay(checkout) {
-      script().calls.push({ service: 'razorpay', charge: checkout });
-      return script().next.razorpay ?? { success: true, message: 'successful response' };
+      const result = await payWithRazorpay(checkout);
+      return result.kind === 'paid' ? { success: true, message: 'successful response' } : { success: false, message: result.message };
     },
   };
 }
 
-const facility = swappable<PaymentCheckouts>(() => (import.meta.env.VITE_E2E === 'true' && typeof window !== 'undefined' ? scripted() : unavailable()));
+const facility = swappable<PaymentCheckouts>(online);
 
 export const paymentCheckouts = facility.get;
-/** The payment services put their checkouts in here; tests their stand-ins. */
+/** Tests put their stand-ins in here. */
 export const setPaymentCheckouts = facility.set;

@@ -1,3 +1,3 @@
 // What the other features may use of the payments: the two script checkouts, for the newer fee
 // flow's hand-over.
-export { payWithPaystack, payWithRazorpay, prepareCheckouts, type CheckoutResult } from './checkouts';
+export { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type CheckoutResult } from './checkouts';
