@@ -27,12 +27,13 @@ import { routes as examResults } from './routes/examResults.mjs';
 import { routes as chat } from './routes/chat.mjs';
 import { routes as adminStaff } from './routes/adminStaff.mjs';
 import { routes as feesAdmin } from './routes/feesAdmin.mjs';
+import { routes as adminForms } from './routes/adminForms.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...exams, ...examResults, ...chat, ...adminStaff, ...feesAdmin, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...exams, ...examResults, ...chat, ...adminStaff, ...feesAdmin, ...adminForms, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

@@ -1,4 +1,4 @@
-import { CHOOSE_FROM_LISTS, idText, say, send, type FormCheck } from './formsCheck';
+import { CHECK_FIELDS, idText, say, send, type FormCheck } from './formsCheck';
 import type { Fields } from './formsService';
 
 /** The dormitory types as the form offers them (untranslated); each is sent as its first letter. */
@@ -38,7 +38,7 @@ export interface RoomInput {
 /** The room's form; the room number goes twice, as the number and as the name. */
 export function checkRoom(r: RoomInput): FormCheck<Fields> {
   // A room without its dormitory or its type would go out as "null": it is not sent.
-  if (r.dormitoryId === null || r.roomTypeId === null) return say(CHOOSE_FROM_LISTS);
+  if (r.dormitoryId === null || r.roomTypeId === null) return say(CHECK_FIELDS);
   return send([
     ['room_number', r.roomNumber],
     ['dormitory', String(r.dormitoryId)],

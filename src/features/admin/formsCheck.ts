@@ -9,9 +9,11 @@ export type FormCheck<T = Fields> =
   /** Nothing is sent; the form shows this text (untranslated key). */
   | { kind: 'say'; message: string };
 
-/** A list the form must choose from failed, was empty or has no choice yet: nothing is sent. */
-export const CHOOSE_FROM_LISTS = 'Please choose from every list';
-export const PICK_A_DATE = 'Please pick a date';
+/**
+ * A list the form must choose from failed, was empty or has no choice yet, or a date is not
+ * picked: nothing is sent, and the forms' own translated request to check the fields is shown.
+ */
+export const CHECK_FIELDS = 'Check all the field';
 
 export const send = <T>(value: T): FormCheck<T> => ({ kind: 'send', value });
 export const say = (message: string): FormCheck<never> => ({ kind: 'say', message });

@@ -1,5 +1,5 @@
 import type { Student } from '@/core/models/shared';
-import { CHOOSE_FROM_LISTS, idText, PICK_A_DATE, quiet, say, send, type FormCheck } from './formsCheck';
+import { CHECK_FIELDS, idText, quiet, say, send, type FormCheck } from './formsCheck';
 import type { Fields, MemberQuery } from './formsService';
 import type { LibraryMember, Staff } from './staffModels';
 
@@ -29,8 +29,8 @@ export interface BookInput {
 export function checkBook(b: BookInput): FormCheck<Fields> {
   const userId = idText(b.userId);
   if (b.title === '' || b.bookNumber === '' || b.isbn === '' || userId === null) return quiet;
-  if (b.subjectId === null || b.categoryId === null) return say(CHOOSE_FROM_LISTS);
-  if (b.date === null) return say(PICK_A_DATE);
+  if (b.subjectId === null || b.categoryId === null) return say(CHECK_FIELDS);
+  if (b.date === null) return say(CHECK_FIELDS);
   return send([
     ['book_title', b.title],
     ['book_category_id', String(b.categoryId)],
@@ -75,16 +75,16 @@ export function checkMember(m: MemberInput): FormCheck<MemberQuery> {
   if (m.libraryId === '') return say('Enter unique id');
   const memberType = idText(m.role?.id);
   const createdBy = idText(m.userId);
-  if (memberType === null || createdBy === null) return say(CHOOSE_FROM_LISTS);
+  if (memberType === null || createdBy === null) return say(CHECK_FIELDS);
   const classId = idText(m.classId);
   const sectionId = idText(m.sectionId);
   const base = { memberType, libraryId: m.libraryId, createdBy };
   if (isStudentRole(m.role)) {
     const student = idText(m.student?.id);
-    if (classId === null || sectionId === null || student === null) return say(CHOOSE_FROM_LISTS);
+    if (classId === null || sectionId === null || student === null) return say(CHECK_FIELDS);
     return send({ ...base, classId, sectionId, student, staff: '0' });
   }
   const staff = idText(m.staff?.userId);
-  if (staff === null) return say(CHOOSE_FROM_LISTS);
+  if (staff === null) return say(CHECK_FIELDS);
   return send({ ...base, classId: classId ?? '0', sectionId: sectionId ?? '0', student: '0', staff });
 }

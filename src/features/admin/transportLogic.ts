@@ -1,4 +1,4 @@
-import { CHOOSE_FROM_LISTS, idText, say, send, type FormCheck } from './formsCheck';
+import { CHECK_FIELDS, idText, say, send, type FormCheck } from './formsCheck';
 import type { Fields, VehicleQuery } from './formsService';
 import type { Staff } from './staffModels';
 
@@ -13,13 +13,13 @@ export interface VehicleInput {
 /** The values go as typed; the driver by its id, which must be there. */
 export function checkVehicle(v: VehicleInput): FormCheck<VehicleQuery> {
   const driverId = idText(v.driver?.id);
-  if (driverId === null) return say(CHOOSE_FROM_LISTS);
+  if (driverId === null) return say(CHECK_FIELDS);
   return send({ number: v.number, model: v.model, driverId, note: v.note, year: v.year });
 }
 
 /** One route and one vehicle of it; nothing is sent while either is missing. */
 export function checkAssignment(routeId: number | null, vehicleId: number | null): FormCheck<Fields> {
-  if (routeId === null || vehicleId === null) return say(CHOOSE_FROM_LISTS);
+  if (routeId === null || vehicleId === null) return say(CHECK_FIELDS);
   return send([
     ['route', String(routeId)],
     ['vehicles[]', String(vehicleId)],
