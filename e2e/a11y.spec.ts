@@ -397,3 +397,76 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the staff pages in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    test('the staff roles, a staff list and a member, the leave pages and their panel, the staff notices', async ({ page }) => {
+      await signInTranslated(page, 'admin', language.tr);
+      await openScreen(page, 'AdminStaffList', {});
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the staff roles (${language.name})`);
+      await openScreen(page, 'StaffListScreen', { roleId: 4 });
+      await expect(top(page).getByTestId('staff-row').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the staff list (${language.name})`);
+      await top(page).getByTestId('staff-row').first().click();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the staff details (${language.name})`);
+      await openScreen(page, 'LeaveAdminHomeScreen', {});
+      await expect(top(page).getByTestId('leave-admin-row').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the leave approval (${language.name})`);
+      const view = top(page).getByTestId('leave-admin-row').first().getByRole('button', { name: language.tr('View') });
+      await expectTapTarget(view, 'the View link');
+      await view.click();
+      await expect(page.locator('.leave-admin-dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, `the leave decision panel (${language.name})`);
+      await page.locator('.leave-admin-close').click();
+      await settle(page);
+      await openScreen(page, 'StaffNoticeScreen', {});
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the staff notices (${language.name})`);
+    });
+  });
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`the fee administration pages in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    for (const [where, name, props, shown] of [
+      ['the fee groups', 'FeesGroupScreen', {}, 'fees-admin-row'],
+      ['the fee types', 'FeesTypeScreen', {}, 'fees-admin-row'],
+      ['the invoice list', 'FeesInvoiceScreen', {}, 'invoice-row'],
+      ['the invoice details', 'FeeInvoiceDetailsView', { id: 102 }, 'invoice-line'],
+      ['the invoice payments', 'FeeTransactionView', { id: 102 }, 'transaction-row'],
+      ['the older fee list', 'AdminFeeListView', {}, 'older-fee-row'],
+    ] as const) {
+      test(where, async ({ page }) => {
+        await signInTranslated(page, 'admin', language.tr);
+        await openScreen(page, name, props);
+        await expect(top(page).getByTestId(shown).first()).toBeVisible();
+        await expectNoSeriousViolations(page, `${where} (${language.name})`);
+      });
+    }
+
+    test('the fee group form, the invoice search and the older add page', async ({ page }) => {
+      await signInTranslated(page, 'admin', language.tr);
+      await openScreen(page, 'FeesGroupScreen', {});
+      await top(page).getByRole('button', { name: 'Add fee group' }).click();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the fee group form (${language.name})`);
+      await openScreen(page, 'FeesInvoiceSearch', {});
+      await top(page).getByRole('searchbox').fill('unpaid');
+      await expectNoSeriousViolations(page, `the invoice search (${language.name})`);
+      await openScreen(page, 'AddFeeType', {});
+      await expectNoSeriousViolations(page, `the older add page (${language.name})`);
+    });
+  });
+}
