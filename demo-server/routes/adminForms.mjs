@@ -32,7 +32,11 @@ const ROOM_TYPES = [
 ];
 
 /** The drivers are the staff of the driver role. */
-const DRIVERS = STAFF.filter((m) => m.role === 9).map(({ role: _role, ...sent }) => sent);
+const DRIVERS = STAFF.filter((m) => m.role === 9).map((m) => {
+  const { role, ...sent } = m;
+  void role;
+  return sent;
+});
 
 function seeds() {
   return {
@@ -184,7 +188,7 @@ export const routes = [
   {
     method: 'GET',
     path: 'vehicle',
-    handler: admin((_req, _ctx, store) => ok({ assign_vehicles: store.vehicles.map(({ driver_id: _d, ...v }) => v) })),
+    handler: admin((_req, _ctx, store) => ok({ assign_vehicles: store.vehicles.map(({ id, vehicle_no, vehicle_model, made_year, note }) => ({ id, vehicle_no, vehicle_model, made_year, note })) })),
   },
   {
     method: 'POST',
