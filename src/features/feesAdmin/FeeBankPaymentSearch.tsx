@@ -64,20 +64,23 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
         <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-          <div role="menu" className="fees-menu bank-menu">
-            {ACTIONS.map((a) => (
-              <button
-                key={a.value}
-                type="button"
-                role="menuitem"
-                className="bank-menu-item"
-                disabled={a.value === 'view' && !hasFile}
-                onClick={() => choose(a.value)}
-              >
-                {tr(a.label)}
-              </button>
-            ))}
-          </div>
+          {/* Drawn only while open: a popover on its way out keeps no second set of entries. */}
+          {menu ? (
+            <div role="menu" className="fees-menu bank-menu">
+              {ACTIONS.map((a) => (
+                <button
+                  key={a.value}
+                  type="button"
+                  role="menuitem"
+                  className="bank-menu-item"
+                  disabled={a.value === 'view' && !hasFile}
+                  onClick={() => choose(a.value)}
+                >
+                  {tr(a.label)}
+                </button>
+              ))}
+            </div>
+          ) : null}
         </IonPopover>
       </div>
       <div className="report-cols">
