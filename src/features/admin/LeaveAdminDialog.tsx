@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { debugLog } from '@/core/log';
 import type { LeaveAdmin } from '@/core/models/shared';
 import { pathId } from '@/core/services/sessionRequest';
@@ -11,6 +11,7 @@ import { DataText } from '@/ui/DataText';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
+import { Column } from './LeaveRowLayout';
 import { initialChoice, LEAVE_CHOICES, statusCodeOf, type LeaveChoice } from './leaveAdminLogic';
 import { setLeaveStatus } from './staffService';
 
@@ -20,15 +21,6 @@ interface Props {
   onClose: () => void;
   /** After the server took a decision. */
   onUpdated: () => void;
-}
-
-function Pair({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="leave-admin-pair">
-      <div className="leave-admin-col-head">{label}</div>
-      <div className="leave-admin-col-value">{children}</div>
-    </div>
-  );
 }
 
 /**
@@ -81,20 +73,20 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
             </p>
             <BottomLine style={{ margin: '6px 0' }} />
             <div className="leave-admin-pairs">
-              <Pair label={tr('Leave Type')}>
+              <Column label={tr('Leave Type')}>
                 <bdi>{leave.type}</bdi>
-              </Pair>
-              <Pair label={tr('Leave From')}>
+              </Column>
+              <Column label={tr('Leave From')}>
                 <DataText>{leave.leaveFrom ?? ''}</DataText>
-              </Pair>
+              </Column>
             </div>
             <div className="leave-admin-pairs">
-              <Pair label={tr('Leave To')}>
+              <Column label={tr('Leave To')}>
                 <DataText>{leave.leaveTo ?? ''}</DataText>
-              </Pair>
-              <Pair label={tr('Apply Date')}>
+              </Column>
+              <Column label={tr('Apply Date')}>
                 <DataText>{leave.applyDate ?? ''}</DataText>
-              </Pair>
+              </Column>
             </div>
             {leave.file !== '' ? (
               <button type="button" className="leave-admin-file" onClick={() => download(leave.file, leave.reason)}>

@@ -6,7 +6,8 @@ import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
 import { adminLeaveBadge } from './leaveAdminLogic';
 
-function Column({ label, children }: { label: string; children: ReactNode }) {
+/** A label over its value (at most two lines each): the row's columns and the panel's pairs. */
+export function Column({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="leave-admin-col">
       <div className="leave-admin-col-head">{label}</div>

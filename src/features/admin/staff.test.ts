@@ -1,6 +1,7 @@
 import { setDebugLogEnabled } from '@/core/log';
 import { session } from '@/core/session';
 import { deferred } from '@/test/deferred';
+import { staffReply } from './staffTesting';
 import { fakeHttp } from '@/test/fakeHttp';
 import { adminLeaveBadge, initialChoice, LEAVE_CHOICES, statusCodeOf } from './leaveAdminLogic';
 import { LatestHolder, staffRolesBloc, StaffListBloc, StuffLeaveListBloc } from './staffBloc';
@@ -11,19 +12,6 @@ import { streamErrorText } from './StaffStreamView';
 
 setDebugLogEnabled(false);
 
-const member = (over: Record<string, unknown> = {}) => ({
-  id: 4,
-  full_name: 'Daniel Brooks',
-  qualification: 'MSc',
-  current_address: '12 Elm Street',
-  title: 'Teacher',
-  marital_status: 'Married',
-  date_of_joining: '2019-08-15',
-  mobile: '+1 555 0161',
-  staff_photo: null,
-  user_id: 61,
-  ...over,
-});
 
 beforeEach(() => {
   session.end();
@@ -34,7 +22,7 @@ describe('the staff models', () => {
   it.each([
     ['roles', () => LibraryMemberList.fromJson([{ id: 4, name: 'Teacher' }]).members.map((r) => [r.id, r.name]), [[4, 'Teacher']]],
     ['an empty list', () => StaffList.fromJson([]).staff, []],
-    ['a member with nulls', () => StaffList.fromJson([member({ mobile: null, title: null })]).staff.map((m) => [m.name, m.mobile, m.title, m.userId]), [['Daniel Brooks', null, null, 61]]],
+    ['a member with nulls', () => StaffList.fromJson([staffReply({ mobile: null, title: null })]).staff.map((m) => [m.name, m.mobile, m.title, m.userId]), [['Daniel Brooks', null, null, 61]]],
   ])('read %s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -42,7 +30,7 @@ describe('the staff models', () => {
   it.each([
     ['a role name that is a number', () => LibraryMemberList.fromJson([{ id: 1, name: 5 }])],
     ['data that is no array', () => StaffList.fromJson({ staff: [] })],
-    ['a mobile number sent as a number', () => StaffList.fromJson([member({ mobile: 5550161 })])],
+    ['a mobile number sent as a number', () => StaffList.fromJson([staffReply({ mobile: 5550161 })])],
   ])('refuse %s', (_, read) => {
     expect(read).toThrow();
   });

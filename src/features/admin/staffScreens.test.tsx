@@ -5,6 +5,7 @@ import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { registerScreens } from '@/ui/screens';
 import { deferred } from '@/test/deferred';
+import { staffReply } from './staffTesting';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
@@ -27,19 +28,6 @@ vi.mock('@ionic/react', async (original) => ({
 setDebugLogEnabled(false);
 registerScreens(screens);
 
-const member = (over: Record<string, unknown> = {}) => ({
-  id: 4,
-  full_name: 'Daniel Brooks',
-  qualification: 'MSc',
-  current_address: '12 Elm Street',
-  title: 'Maths Teacher',
-  marital_status: 'Married',
-  date_of_joining: '2019-08-15',
-  mobile: '+1 555 0161',
-  staff_photo: null,
-  user_id: 61,
-  ...over,
-});
 
 const leave = (over: Record<string, unknown>) => ({
   id: 501,
@@ -96,7 +84,7 @@ describe('AdminStaffList', () => {
 
 describe('StaffListScreen and StaffDetailsScreen', () => {
   it('lists the members of the role with the stand-in photo and the server\'s null as written', async () => {
-    const server = fakeHttp().ok('GET', 'staff-list/7', { data: [member({ mobile: null })] });
+    const server = fakeHttp().ok('GET', 'staff-list/7', { data: [staffReply({ mobile: null })] });
     renderWithQuery(<StaffListScreen roleId={7} />);
     const row = await screen.findByTestId('staff-row');
     expect(row).toHaveTextContent('Daniel BrooksPhone : nullAddress : 12 Elm Street');
@@ -114,7 +102,7 @@ describe('StaffListScreen and StaffDetailsScreen', () => {
 
   it('gives the details in their order whatever the reply\'s', () => {
     fakeHttp();
-    const staff = Staff.fromJson({ ...member({ marital_status: null }) });
+    const staff = Staff.fromJson({ ...staffReply({ marital_status: null }) });
     const { container } = renderWithQuery(<StaffDetailsScreen staff={staff} />);
     expect([...container.querySelectorAll('.staff-line')].map((p) => p.textContent)).toEqual([
       'Address : 12 Elm Street',
