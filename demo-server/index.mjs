@@ -25,6 +25,8 @@ import { routes as feesOld } from './routes/feesOld.mjs';
 import { routes as exams } from './routes/exams.mjs';
 import { routes as examResults } from './routes/examResults.mjs';
 import { routes as chat } from './routes/chat.mjs';
+import { routes as payments } from './routes/payments.mjs';
+import { routes as feesReports } from './routes/feesReports.mjs';
 import { routes as adminStaff } from './routes/adminStaff.mjs';
 import { routes as feesAdmin } from './routes/feesAdmin.mjs';
 import { routes as adminForms } from './routes/adminForms.mjs';
@@ -33,7 +35,7 @@ export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...exams, ...examResults, ...chat, ...adminStaff, ...feesAdmin, ...adminForms, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

@@ -139,6 +139,16 @@ function detailsView(state, student) {
       id: student.id,
       user_id: student.user_id,
       full_name: student.full_name,
+      // What the payment pages read of the record: the e-mail, the class and section, the school
+      // and the four dates every record carries.
+      email: student.email,
+      date_of_birth: student.date_of_birth,
+      admission_date: student.admission_date,
+      created_at: created,
+      updated_at: created,
+      class_id: first.class_id,
+      section_id: first.section_id,
+      school_id: 1,
       phone_number: student.mobile,
       admission_no: student.admission_no,
       class_section: student.records.map((r) => `${r.class} (${r.section})`),
