@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setDebugLogEnabled } from '@/core/log';
 import { notices } from '@/core/notices';
@@ -134,6 +134,18 @@ describe('LeaveAdminHomeScreen', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Pending' }));
     await screen.findAllByText('Pending', { selector: 'span[style]' });
     expect(server.paths()).toEqual(['pending-leave', 'reject-leave', 'pending-leave']);
+  });
+
+  it('turns to the next page with a swipe, and asks that page\'s list', async () => {
+    const server = serveLeaves();
+    renderWithQuery(<LeaveAdminHomeScreen />);
+    await screen.findAllByTestId('leave-admin-row');
+    const page = screen.getByRole('tabpanel');
+    fireEvent.touchStart(page, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 100, clientY: 110 }] });
+    expect(screen.getByRole('tab', { name: 'Approved' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByText('Approved', { selector: 'span[style]' })).toBeInTheDocument();
+    expect(server.paths()).toEqual(['pending-leave', 'approved-leave']);
   });
 
   it('opens the decision with the row\'s status, sends one request while one is on its way, and reloads after "Leave Updated"', async () => {
