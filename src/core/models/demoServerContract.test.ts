@@ -43,9 +43,13 @@ import * as teacherHomework from '@/features/teacher/homeworkService';
 import * as chat from '@/features/chat/service';
 import * as staff from '@/features/admin/staffService';
 import * as feesAdmin from '@/features/feesAdmin/service';
+import * as feesReports from '@/features/feesAdmin/reportService';
+import * as bankPayments from '@/features/feesAdmin/bankPaymentService';
+import { reportTotalText } from '@/features/feesAdmin/reportModels';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
+import * as olderPayments from '@/features/payments/service';
 
 interface Session {
   accessToken: string;
@@ -205,6 +209,17 @@ describe('the app reads every demo server reply', () => {
     expect([res.status, chargeMinor(reply.amount), typeof reply.transcationId]).toEqual([200, 15075, 'string']);
     const confirmed = await feesPayment.confirmPayment(reply.transcationId);
     expect([confirmed.status, (confirmed.body as { message: string }).message]).toEqual([200, 'Payment successful']);
+  });
+  it('for the older flow\'s payment pages', async () => {
+    await signedIn('student');
+    expect((await olderPayments.getPaymentMethods()).map((m) => m.method)).toEqual(['Bank', 'Cheque', 'PayPal', 'Paystack', 'RazorPay', 'Razorpay']);
+    const details = await olderPayments.fetchUserDetails('21');
+    expect([details.email, details.classId, details.sectionId, details.schoolId]).toEqual(['student@zorvel-academy.test', 9, 1, 1]);
+    expect((await olderPayments.getBankList()).map((b) => b.id)).toEqual([4, 6, 9]);
+    const saved = await olderPayments.paymentDataSave({ studentId: '21', feesTypeId: 2, amount: '150', method: 'Paystack', schoolId: details.schoolId });
+    expect([saved.status, saved.paymentRef]).toEqual([200, 'PAY-0001']);
+    expect((await olderPayments.paymentCallBack(true, 'PAY-0001', '150')).status).toBe(200);
+    expect((await olderPayments.studentPayment('21', 2, '150', '21', 'PayStack')).body).toEqual({ success: true, message: 'Payment Added' });
   });
   it('for the online exams', async () => {
     const s = await signedIn('student');
@@ -416,5 +431,38 @@ describe('the app reads every demo server reply', () => {
       ['2026-02-11', 400],
       [null, 100],
     ]);
+  });
+
+  it('for the bank payments and the five fee reports', async () => {
+    await signedIn('admin');
+    const all = await bankPayments.fetchBankPayments();
+    expect(all.map((p) => [p.id, p.amountText, p.paidStatus])).toEqual([
+      [41, '1500.0', 'pending'],
+      [42, '350.5', 'pending'],
+      [43, '0.0', 'approve'],
+      [44, '0.0', 'reject'],
+      [45, '75.25', 'on hold'],
+    ]);
+    const range = '03/01/2026 - 03/31/2026';
+    const found = await bankPayments.searchBankPayments({ payment_date: range, class: 4, section: 2, approve_status: 'pending' });
+    expect(found.map((p) => p.id)).toEqual([42]);
+    await bankPayments.decideBankPayment('approve', 42);
+    await expect(bankPayments.decideBankPayment('reject', 999)).rejects.toThrow();
+
+    const totals: Record<string, (string | null)[]> = {};
+    for (const kind of ['due', 'fine', 'payment', 'balance', 'waiver'] as const) {
+      totals[kind] = [];
+      for (const [cls, section] of [[4, 2], [9, 1], [null, null]]) {
+        totals[kind].push(reportTotalText(await feesReports.fetchReport(kind, { date_range: range, class: cls, section })));
+      }
+    }
+    expect(totals).toEqual({
+      due: [null, null, null],
+      fine: ['30.75', '0.00', '0.00'],
+      payment: ['30.75', '0.00', '0.00'],
+      balance: ['20.00', '0.00', '0.00'],
+      waiver: ['150.50', '0.00', '0.00'],
+    });
+    expect((await feesReports.fetchReport('fine', { date_range: range, class: 4, section: 2 })).rows.map((r) => r?.name)).toEqual(['Leo Carter', 'Noor Haddad']);
   });
 });
