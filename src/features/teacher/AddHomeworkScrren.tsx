@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { TeacherSubjectList } from '@/core/models/teacherSubject';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
-import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
+import { ClassSectionChooser, NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection } from '@/ui/classSection/useClassSection';
 import { LoadingIndicator } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -29,29 +28,6 @@ const DATE_ROWS: ReadonlyArray<DateRowSpec<DateField>> = [
 ];
 
 const DATE_FORMAT = 'yyyy-MMMM-dd';
-
-/** The subject choice: the first subject stands chosen; a name stands for the last subject of that name. */
-function SubjectSelect({ list, name, onPick }: { list: TeacherSubjectList; name: string | null; onPick: (name: string) => void }) {
-  const tr = useTr();
-  const subjects = list.subjects;
-  const index = subjects.findIndex((s) => s.subjectName === name);
-  return (
-    <select
-      className="class-section-select"
-      aria-label={tr('Subject')}
-      value={index < 0 ? '' : String(index)}
-      disabled={subjects.length === 0}
-      onChange={(e) => onPick(subjects[Number(e.target.value)]?.subjectName ?? '')}
-    >
-      {index < 0 ? <option value="" /> : null}
-      {subjects.map((s, i) => (
-        <option key={i} value={String(i)}>
-          {s.subjectName ?? ''}
-        </option>
-      ))}
-    </select>
-  );
-}
 
 /** "Add Homework": a new homework for one class section, sent as one upload. */
 export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
@@ -107,7 +83,7 @@ export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
   else if (subjects.isError && !subjects.isFetching) {
     subjectArea = <RequestFailure error={subjects.error} onRetry={() => void subjects.refetch({ cancelRefetch: false })} />;
   } else if (!subjectList) subjectArea = <LoadingIndicator />;
-  else subjectArea = <SubjectSelect list={subjectList} name={subjectName} onPick={setPickedSubject} />;
+  else subjectArea = <NameSelect label={tr('Subject')} names={subjectList.subjects.map((s) => s.subjectName)} value={subjectName} onPick={setPickedSubject} />;
 
   return (
     <IonPage>

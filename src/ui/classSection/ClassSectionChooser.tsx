@@ -1,26 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import type { NamedId } from '@/core/classSection/service';
 import { LoadingIndicator } from '@/ui/common';
 import { RequestFailure } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import type { ClassSectionChoice } from './useClassSection';
 import './classSection.css';
 
-function NameSelect({ label, list, value, onPick }: { label: string; list: readonly NamedId[]; value: string | null; onPick: (name: string) => void }) {
-  // Options are told apart by position: two entries may share a name.
-  const index = list.findIndex((e) => e.name === value);
+/** A choice among names, told apart by position: two entries may share a name. */
+export function NameSelect({ label, names, value, onPick }: { label: string; names: readonly (string | null)[]; value: string | null; onPick: (name: string) => void }) {
+  const index = names.findIndex((name) => name === value);
   return (
     <select
       className="class-section-select"
       aria-label={label}
       value={index < 0 ? '' : String(index)}
-      disabled={list.length === 0}
-      onChange={(e) => onPick(list[Number(e.target.value)]?.name ?? '')}
+      disabled={names.length === 0}
+      onChange={(e) => onPick(names[Number(e.target.value)] ?? '')}
     >
       {index < 0 ? <option value="" /> : null}
-      {list.map((entry, i) => (
+      {names.map((name, i) => (
         <option key={i} value={String(i)}>
-          {entry.name ?? ''}
+          {name ?? ''}
         </option>
       ))}
     </select>
@@ -37,17 +36,17 @@ export const ClassSectionChooser = observer(function ClassSectionChooser({ choic
   const sections = choice.sections;
   let sectionArea;
   if (sections == null) {
-    sectionArea = <NameSelect label={tr('Section')} list={[]} value={null} onPick={() => undefined} />;
+    sectionArea = <NameSelect label={tr('Section')} names={[]} value={null} onPick={() => undefined} />;
   } else if (sections.isError && !sections.isFetching) {
     sectionArea = <RequestFailure error={sections.error} onRetry={() => void sections.refetch({ cancelRefetch: false })} />;
   } else if (sections.data === undefined || sections.data === null) {
     sectionArea = <LoadingIndicator />;
   } else {
-    sectionArea = <NameSelect label={tr('Section')} list={sections.data} value={choice.sectionName} onPick={(n) => choice.chooseSection(n)} />;
+    sectionArea = <NameSelect label={tr('Section')} names={sections.data.map((e) => e.name)} value={choice.sectionName} onPick={(n) => choice.chooseSection(n)} />;
   }
   return (
     <div className="class-section">
-      <NameSelect label={tr('Class')} list={classes} value={choice.className} onPick={(n) => choice.chooseClass(n)} />
+      <NameSelect label={tr('Class')} names={classes.map((e) => e.name)} value={choice.className} onPick={(n) => choice.chooseClass(n)} />
       <div className="class-section-sections" aria-busy={sections != null && sections.data === undefined && !sections.isError ? true : undefined}>
         {sectionArea}
       </div>
