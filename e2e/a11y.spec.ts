@@ -462,6 +462,8 @@ for (const language of LANGUAGES) {
       await top(page).getByRole('button', { name: 'Add fee group' }).click();
       await settle(page);
       await expectNoSeriousViolations(page, `the fee group form (${language.name})`);
+      await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: 'Close' }).click();
+      await settle(page);
       await openScreen(page, 'FeesInvoiceSearch', {});
       await top(page).getByRole('searchbox').fill('unpaid');
       await expectNoSeriousViolations(page, `the invoice search (${language.name})`);

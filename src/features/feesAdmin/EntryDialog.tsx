@@ -37,8 +37,16 @@ interface Props {
   onSubmit: (values: NameDescription) => Promise<boolean>;
 }
 
+interface FormProps extends Omit<Props, 'isOpen' | 'label' | 'onClose'> {
+  /** The close icon's action; a form standing on its own page has none. */
+  onClose?: () => void;
+  /** What a send that went through does: close the panel, or empty the fields for the next entry. */
+  after?: 'close' | 'clear';
+  className?: string;
+}
+
 /** The fields' own life: made afresh with each opening, kept through a failed send. */
-function EntryForm({ onClose, button, hints, initial, group, onSubmit }: Omit<Props, 'isOpen' | 'label'>) {
+export function EntryForm({ onClose, button, hints, initial, group, onSubmit, after = 'close', className = '' }: FormProps) {
   const [name, setName] = useState(initial.name);
   const [description, setDescription] = useState(initial.description);
   const [failure, setFailure] = useState<string | null>(null);
@@ -49,15 +57,24 @@ function EntryForm({ onClose, button, hints, initial, group, onSubmit }: Omit<Pr
     if (guard.isSending()) return;
     setFailure(null);
     const sent = await guard.submit(() => onSubmit({ name, description }));
-    if (sent.kind === 'failed') setFailure(sent.message);
-    else if (sent.kind === 'done' && sent.value) onClose();
+    if (sent.kind === 'failed') {
+      setFailure(sent.message);
+    } else if (sent.kind === 'done' && sent.value) {
+      if (after === 'close') onClose?.();
+      else {
+        setName(initial.name);
+        setDescription(initial.description);
+      }
+    }
   };
 
   return (
-    <form className="fees-admin-entry" onSubmit={(e) => void submit(e)} noValidate>
-      <button type="button" className="fees-admin-entry-close hit-area" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+    <form className={`fees-admin-entry ${className}`} onSubmit={(e) => void submit(e)} noValidate>
+      {onClose ? (
+        <button type="button" className="fees-admin-entry-close hit-area" aria-label="Close" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      ) : null}
       <input className="fees-admin-input" aria-label={hints.title} placeholder={hints.title} value={name} onChange={(e) => setName(e.target.value)} />
       {group ? (
         <select

@@ -1,5 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -7,7 +6,7 @@ import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup } from './models';
-import { NamedRow, useDeleteAction } from './parts';
+import { AddButton, NamedList, useDeleteAction } from './parts';
 import { feesAdminKeys, useFeeGroups, useListWrite } from './queries';
 import { deleteFeeGroup, storeFeeGroup, updateFeeGroup, type NameDescription } from './service';
 
@@ -36,26 +35,9 @@ export function FeesGroupScreen() {
       <CustomAppBarWidget title="Fees Group" />
       <IonContent>
         <RequestView request={groups} isEmpty={() => false}>
-          {(list) => (
-            <div className="fees-admin-list">
-              {list.groups.map((g, i) => (
-                <NamedRow
-                  key={`${g.id}-${i}`}
-                  name={g.name}
-                  description={valueText(g.description)}
-                  deleting={remove.busy}
-                  onEdit={() => setEditing({ kind: 'update', item: g })}
-                  onDelete={() => remove.run(g.id)}
-                />
-              ))}
-            </div>
-          )}
+          {(list) => <NamedList items={list.groups} deleting={remove.busy} onEdit={(g) => setEditing({ kind: 'update', item: g })} onDelete={(g) => remove.run(g.id)} />}
         </RequestView>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add fee group" onClick={() => setEditing({ kind: 'add' })}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddButton label="Add fee group" onClick={() => setEditing({ kind: 'add' })} />
       </IonContent>
       <EntryDialog
         isOpen={editing != null}

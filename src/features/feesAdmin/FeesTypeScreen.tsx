@@ -1,6 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
@@ -10,7 +9,7 @@ import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup, type FeeType } from './models';
-import { NamedRow, useDeleteAction } from './parts';
+import { AddButton, NamedList, useDeleteAction } from './parts';
 import { feesAdminKeys, useFeeTypes, useListWrite } from './queries';
 import { deleteFeeType, fetchFeeGroups, storeFeeType, updateFeeType, type NameDescription } from './service';
 
@@ -76,28 +75,18 @@ export function FeesTypeScreen() {
       <IonContent>
         <RequestView request={types} isEmpty={() => false}>
           {(list) => (
-            <div className="fees-admin-list">
-              {list.types.map((t, i) => (
-                <NamedRow
-                  key={`${t.id}-${i}`}
-                  name={t.name}
-                  description={valueText(t.description)}
-                  deleting={remove.busy}
-                  onEdit={() => {
-                    setEditGroup(t.feesGroupId);
-                    setEditing({ kind: 'update', item: t });
-                  }}
-                  onDelete={() => remove.run(t.id)}
-                />
-              ))}
-            </div>
+            <NamedList
+              items={list.types}
+              deleting={remove.busy}
+              onEdit={(t) => {
+                setEditGroup(t.feesGroupId);
+                setEditing({ kind: 'update', item: t });
+              }}
+              onDelete={(t) => remove.run(t.id)}
+            />
           )}
         </RequestView>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add fee type" disabled={opening.busy} onClick={() => void openAdd()}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddButton label="Add fee type" disabled={opening.busy} onClick={() => void openAdd()} />
       </IonContent>
       <EntryDialog
         isOpen={editing != null}

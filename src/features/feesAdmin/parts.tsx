@@ -1,8 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { createOutline, trashOutline } from 'ionicons/icons';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add, createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Utils } from '@/core/utils';
+import type { JsonValue } from '@/core/json/strict';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { valueText } from './models';
 
 /** A group's or a type's row: name over description ("NA" for either missing), edit and delete at the end. */
 export function NamedRow({ name, description, onEdit, onDelete, deleting }: { name: string | null; description: string | null; onEdit: () => void; onDelete: () => void; deleting: boolean }) {
@@ -44,5 +46,40 @@ export function Column({ label, children }: { label: string; children: ReactNode
       <span className="fees-admin-col-label">{label}</span>
       <span className="fees-admin-col-value">{children}</span>
     </span>
+  );
+}
+
+interface Named {
+  id: number | null;
+  name: string | null;
+  description: JsonValue;
+}
+
+/** The groups' or the types' rows in reply order, each with its edit and delete. */
+export function NamedList<T extends Named>({ items, deleting, onEdit, onDelete }: { items: readonly T[]; deleting: boolean; onEdit: (item: T) => void; onDelete: (item: T) => void }) {
+  return (
+    <div className="fees-admin-list">
+      {items.map((item, i) => (
+        <NamedRow
+          key={`${item.id}-${i}`}
+          name={item.name}
+          description={valueText(item.description)}
+          deleting={deleting}
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The floating plus button that opens a page's add form. */
+export function AddButton({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton aria-label={label} disabled={disabled} onClick={onClick}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
   );
 }
