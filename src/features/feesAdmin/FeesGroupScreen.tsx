@@ -42,7 +42,7 @@ export function FeesGroupScreen() {
       <EntryDialog
         isOpen={editing != null}
         onClose={() => setEditing(null)}
-        label={editing?.kind === 'update' ? 'Update fee group' : 'Add fee group'}
+        label={editing?.kind === 'update' ? 'Edit fee group' : 'New fee group'}
         button={tr(editing?.kind === 'update' ? 'Update' : 'Add')}
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}

@@ -91,7 +91,7 @@ export function FeesTypeScreen() {
       <EntryDialog
         isOpen={editing != null}
         onClose={() => setEditing(null)}
-        label={isUpdate ? 'Update fee type' : 'Add fee type'}
+        label={isUpdate ? 'Edit fee type' : 'New fee type'}
         button={tr(isUpdate ? 'Update' : 'Add')}
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}
