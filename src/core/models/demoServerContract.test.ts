@@ -42,6 +42,7 @@ import * as teacherRoutines from '@/features/teacher/routineService';
 import * as teacherHomework from '@/features/teacher/homeworkService';
 import * as chat from '@/features/chat/service';
 import * as staff from '@/features/admin/staffService';
+import * as adminForms from '@/features/admin/formsService';
 import * as feesAdmin from '@/features/feesAdmin/service';
 import * as feesReports from '@/features/feesAdmin/reportService';
 import * as bankPayments from '@/features/feesAdmin/bankPaymentService';
@@ -464,5 +465,25 @@ describe('the app reads every demo server reply', () => {
       waiver: ['150.50', '0.00', '0.00'],
     });
     expect((await feesReports.fetchReport('fine', { date_range: range, class: 4, section: 2 })).rows.map((r) => r?.name)).toEqual(['Leo Carter', 'Noor Haddad']);
+  });
+
+  it('for the library, dormitory and transport forms', async () => {
+    const s = await signedIn('admin');
+    const token = s.accessToken;
+    expect((await adminForms.fetchSubjects(token)).subjects.map((e) => e.title)).toEqual(['Mathematics', 'Science', 'Science']);
+    expect((await adminForms.fetchBookCategories(token)).categories).not.toHaveLength(0);
+    expect((await adminForms.fetchMemberRoles(token)).members[0]?.id).toBe(2);
+    expect((await adminForms.fetchStudents(token, 9, 1)).students.map((p) => p.id)).toContain(101);
+    expect((await adminForms.fetchDormitories(token)).dormitories).not.toHaveLength(0);
+    expect((await adminForms.fetchRoomTypes(token)).roomTypes).not.toHaveLength(0);
+    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.far)).toEqual(['120.5', '80']);
+    expect((await adminForms.fetchVehicles(token)).vehicles.map((v) => [v.madeYearText, v.note])).toEqual([
+      ['2018', 'Front seats reserved'],
+      ['N/A', 'N/A'],
+    ]);
+    const [driver] = (await adminForms.fetchDrivers(token)).staff;
+    expect(await adminForms.saveVehicle(token, { number: 'CAR-7', model: 'Sedan', driverId: String(driver!.id), note: '', year: '' })).toBe(200);
+    expect(await adminForms.saveRoute(token, 'North & East', '5', String(s.user.id))).toBe(200);
+    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.title)).toContain('North & East');
   });
 });

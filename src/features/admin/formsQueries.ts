@@ -1,3 +1,4 @@
+import { parseId } from '@/core/ids';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import {
@@ -7,11 +8,11 @@ import {
   fetchMemberRoles,
   fetchRoomTypes,
   fetchRoutes,
-  fetchStaffOfRole,
   fetchStudents,
   fetchSubjects,
   fetchVehicles,
 } from './formsService';
+import { getAllStaff } from './staffService';
 
 // The lists of the administration forms. Each is read when its form opens and not kept after
 // it is left; call the hooks from an observer (they read the session).
@@ -40,7 +41,8 @@ export const useDrivers = () => useSessionQuery(formsKeys.drivers, true, () => f
 
 /** The staff of a member role; nothing is asked while no role (or the student role) stands chosen. */
 export function useStaffOfRole(roleId: unknown) {
-  return useSessionQuery(formsKeys.staff(roleId), roleId != null, () => fetchStaffOfRole(sessionToken(), roleId));
+  const id = typeof roleId === 'number' || typeof roleId === 'string' ? parseId(roleId) : null;
+  return useSessionQuery(formsKeys.staff(id), roleId != null, () => getAllStaff(id));
 }
 
 export function useStudentsOf(classId: number | null, sectionId: number | null) {

@@ -31,10 +31,6 @@ export async function fetchMemberRoles(token: string): Promise<LibraryMemberList
   return LibraryMemberList.fromJson((await dataOf(ZorvelApi.getLibraryMemberCategory, token)).obj.data);
 }
 
-export async function fetchStaffOfRole(token: string, roleId: unknown): Promise<StaffList> {
-  return StaffList.fromJson((await dataOf(ZorvelApi.getAllStaff(pathId(roleId)), token)).obj.data);
-}
-
 export async function fetchStudents(token: string, classId: number, sectionId: number): Promise<StudentList> {
   const r = await dataOf(ZorvelApi.getStudentByClassAndSection(pathId(classId), pathId(sectionId)), token);
   return StudentList.fromJson(r.reqObj('data').obj.students);
