@@ -198,6 +198,8 @@ export function buildFiles() {
     ['public/uploads/student/document/report-card.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', makeDocx('Report card: Mathematics A, English B+, Physics A-.')],
     ['public/uploads/parent/olivia-carter.png', PNG, makePng(64, 64, amber, pink)],
     ['public/uploads/leave/dentist-note.pdf', PDF, makePdf('Dentist note', 'Appointment confirmed for the morning.')],
+    ['public/uploads/bankSlip/maya-slip.png', PNG, makePng(120, 80, teal, pink)],
+    ['public/uploads/bankSlip/leo-cheque.pdf', PDF, makePdf('Cheque slip', 'Cheque 004211 for 350.50, drawn on the city branch.')],
     ['public/uploads/leave/staff-medical-note.pdf', PDF, makePdf('Medical note', 'Rest advised for three days.')],
     ['public/uploads/leave/staff-conference-pass.png', PNG, makePng(120, 80, teal, purple)],
     ['public/uploads/onlineexam/x.png', PNG, makePng(96, 96, purple, teal)],
