@@ -60,7 +60,7 @@ function server(): FakeHttp {
 }
 
 function setUp(options: { fee?: FeeElement; email?: string | null; amount?: string } = {}) {
-  const nav = { pushLoaded: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
+  const nav = { pushLoaded: vi.fn(async (_load: unknown, _props: object) => true), pop: vi.fn(async () => undefined) };
   const c = new PaymentChooser({ fee: options.fee ?? fee(), studentId: '21', amount: options.amount ?? '150' }, nav as unknown as Navigator);
   c.setDetails(details(options.email === undefined ? 'maya@school.test' : options.email));
   return { c, nav };
