@@ -472,3 +472,46 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the bank payments and the fee reports in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    test('the bank payments, their search form, the note and the range picker', async ({ page }) => {
+      await signInTranslated(page, 'admin', language.tr);
+      await openScreen(page, 'FeeBankPaymentSearch', {});
+      await expect(top(page).getByTestId('bank-payment-row').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the bank payments (${language.name})`);
+      await expectTapTarget(top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Action') }), 'the row menu');
+      await top(page).getByRole('button', { name: 'Search Bank Payment' }).click();
+      await expect(top(page).getByRole('button', { name: 'Select Date' })).toBeVisible();
+      await expectNoSeriousViolations(page, `the bank payment search (${language.name})`);
+      await top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Note') }).click();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the payment note (${language.name})`);
+      await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: 'Close' }).click();
+      await settle(page);
+      await top(page).getByRole('button', { name: 'Select Date' }).click();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the range picker (${language.name})`);
+    });
+
+    test('a fee report with its rows', async ({ page }) => {
+      await signInTranslated(page, 'admin', language.tr);
+      await openScreen(page, 'AdminFeesDueReport', {});
+      await top(page).getByRole('button', { name: 'Select Date' }).click();
+      const grid = page.locator('ion-modal.report-date-modal').getByRole('grid');
+      await grid.getByText('3', { exact: true }).click();
+      await grid.getByText('10', { exact: true }).click();
+      await page.locator('ion-modal.report-date-modal').getByRole('button', { name: language.tr('OK') }).click();
+      await settle(page);
+      await top(page).getByRole('button', { name: language.tr('Search'), exact: true }).click();
+      await settle(page);
+      await expect(top(page).getByTestId('report-row').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the due report (${language.name})`);
+    });
+  });
+}
