@@ -64,11 +64,11 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
           </button>
           <div className="leave-admin-dialog-scroll">
             <p className="leave-admin-text">
-              {tr('Reason: ')}
+              {tr('Reason')}:{' '}
               <bdi>{leave.reason}</bdi>
             </p>
             <p className="leave-admin-text">
-              {tr('Applied by: ')}
+              {tr('Applied by')}:{' '}
               <bdi>{leave.fullName}</bdi>
             </p>
             <BottomLine style={{ margin: '6px 0' }} />
@@ -90,7 +90,7 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
             </div>
             {leave.file !== '' ? (
               <button type="button" className="leave-admin-file" onClick={() => download(leave.file, leave.reason)}>
-                {tr('Attached File: ')}
+                {tr('Attached File')}:{' '}
                 <span className="leave-admin-link">{tr('Download')}</span>
               </button>
             ) : null}
