@@ -55,6 +55,16 @@ const choose = async (row: number, entry: string) => {
   await userEvent.click(await screen.findByRole('menuitem', { name: entry }));
 };
 
+/** The page with its form opened and searched once as it stands: one pending payment found. */
+async function drawSearched() {
+  draw();
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  await userEvent.click(screen.getByTitle('Search Bank Payment'));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
+  await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() => expect(rows()).toHaveLength(1));
+}
+
 beforeEach(() => {
   session.end();
   session.set({ token: 'tok', userId: '81', roleCode: '5', schoolId: '1' });
@@ -78,12 +88,7 @@ describe('the bank payment page', () => {
 
   it('searches with the form shown on demand: the range, the first class and section, and the status', async () => {
     const server = serve();
-    draw();
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    await userEvent.click(screen.getByTitle('Search Bank Payment'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    await drawSearched();
     const range = await pickRange();
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Reject');
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
@@ -96,12 +101,7 @@ describe('the bank payment page', () => {
 
   it('approves once per tap, says so and shows all payments again; a refused rejection shows its text and changes nothing', async () => {
     const server = serve();
-    draw();
-    await waitFor(() => expect(rows()).toHaveLength(3));
-    await userEvent.click(screen.getByTitle('Search Bank Payment'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    await drawSearched();
 
     const held = server.hold('POST', 'approve-bank-payment');
     await choose(0, 'Approve');

@@ -2,7 +2,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover } from '
 import { format } from 'date-fns';
 import { closeOutline, ellipsisVertical, search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { BottomPanel } from '@/ui/BottomPanel';
@@ -146,20 +146,27 @@ export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
   const [status, setStatus] = useState<PaidStatus>('pending');
   const [note, setNote] = useState<FeesPayment | null>(null);
 
-  const onAction = (payment: FeesPayment, action: RowAction) => {
-    if (action === 'view') {
-      if (payment.file) void runDownload(payment.file, nav, payment.feeStudentInfo?.fullName ?? undefined);
-      return;
-    }
-    void guard.submit(() => decideBankPayment(action, payment.id)).then((outcome) => {
-      if (outcome.kind === 'done') {
-        Utils.showToast(tr(DECIDED[action]));
-        payments.showAll();
-      } else if (outcome.kind === 'failed') {
-        Utils.showToast(outcome.message);
+  const { submit } = guard;
+  const { showAll } = payments;
+  // Stable, so that a row is drawn again only when its payment changes.
+  const onAction = useCallback(
+    (payment: FeesPayment, action: RowAction) => {
+      if (action === 'view') {
+        if (payment.file) void runDownload(payment.file, nav, payment.feeStudentInfo?.fullName ?? undefined);
+        return;
       }
-    });
-  };
+      // One decision at a time: a tap while one is on its way sends nothing.
+      void submit(() => decideBankPayment(action, payment.id)).then((outcome) => {
+        if (outcome.kind === 'done') {
+          Utils.showToast(tr(DECIDED[action]));
+          showAll();
+        } else if (outcome.kind === 'failed') {
+          Utils.showToast(outcome.message);
+        }
+      });
+    },
+    [nav, submit, showAll, tr],
+  );
 
   const onSearch = (dateText: string, classId: number | null, sectionId: number | null) =>
     payments.search({ payment_date: dateText, class: classId, section: sectionId, approve_status: status });
