@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppConfig, assetUrl } from '@/config/appConfig';
-import type { FeeInvoiceDetailsModel } from '@/core/models/fees';
+import type { Amount, FeeInvoiceDetailsModel, InvoiceDetail } from '@/core/models/fees';
 import { fixed2, type Minor } from '@/core/money';
 import { WhitePage } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { invoiceSums, usDate } from './logic';
+import { invoiceSums, usDate, type InvoiceSums } from './logic';
 import { Column } from './parts';
 import { invoiceIdOf, useInvoiceDetails } from './queries';
 import './feesAdmin.css';
@@ -16,6 +16,24 @@ export interface InvoicePageProps {
   /** The invoice's id, a whole number. */
   id: number;
 }
+
+// A line's five columns: "Paid" is what was paid on the line, "Total" what is still due on it.
+const LINE_COLUMNS: readonly (readonly [string, (line: InvoiceDetail) => Amount])[] = [
+  ['Amount', (l) => l.amount],
+  ['Weaver', (l) => l.weaver],
+  ['Fine', (l) => l.fine],
+  ['Paid', (l) => l.subTotal],
+  ['Total', (l) => l.total],
+];
+
+const TOTALS: readonly (readonly [string, (sums: InvoiceSums) => Minor])[] = [
+  ['Total Amount', (t) => t.amount],
+  ['Total Waiver', (t) => t.waiver],
+  ['Total Fine', (t) => t.fine],
+  ['Total Paid', (t) => t.paid],
+  ['Grand Total', (t) => t.grand],
+  ['Due Balance', (t) => t.due],
+];
 
 function Total({ label, value, strong = false }: { label: string; value: Minor; strong?: boolean }) {
   return (
@@ -53,31 +71,18 @@ function Invoice({ model }: { model: FeeInvoiceDetailsModel }) {
             <bdi>{line.typeName ?? 'NA'}</bdi>
           </div>
           <div className="fees-admin-cols fees-admin-cols-5">
-            <Column label={tr('Amount')}>
-              <DataText>{fixed2(line.amount.minor)}</DataText>
-            </Column>
-            <Column label={tr('Weaver')}>
-              <DataText>{fixed2(line.weaver.minor)}</DataText>
-            </Column>
-            <Column label={tr('Fine')}>
-              <DataText>{fixed2(line.fine.minor)}</DataText>
-            </Column>
-            <Column label={tr('Paid')}>
-              <DataText>{fixed2(line.subTotal.minor)}</DataText>
-            </Column>
-            <Column label={tr('Total')}>
-              <DataText>{fixed2(line.total.minor)}</DataText>
-            </Column>
+            {LINE_COLUMNS.map(([label, amount]) => (
+              <Column key={label} label={tr(label)}>
+                <DataText>{fixed2(amount(line).minor)}</DataText>
+              </Column>
+            ))}
           </div>
         </div>
       ))}
       <div className="fees-admin-divider" aria-hidden="true" />
-      <Total label={tr('Total Amount')} value={sums.amount} />
-      <Total label={tr('Total Waiver')} value={sums.waiver} />
-      <Total label={tr('Total Fine')} value={sums.fine} />
-      <Total label={tr('Total Paid')} value={sums.paid} />
-      <Total label={tr('Grand Total')} value={sums.grand} />
-      <Total label={tr('Due Balance')} value={sums.due} strong />
+      {TOTALS.map(([label, value]) => (
+        <Total key={label} label={tr(label)} value={value(sums)} strong={label === 'Due Balance'} />
+      ))}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { FeeInvoiceDetailsModel, FeesRecord } from '@/core/models/fees';
+import type { Amount, FeeInvoiceDetailsModel, FeesRecord, InvoiceDetail } from '@/core/models/fees';
 import { sumMinor, type Minor } from '@/core/money';
 import type { ChipLook } from '@/ui/StatusChip';
 
@@ -58,11 +58,9 @@ export interface InvoiceSums {
 
 /** The details page's totals, from the lines in exact hundredths. */
 export function invoiceSums(model: FeeInvoiceDetailsModel): InvoiceSums {
-  const lines = model.invoiceDetails;
-  const amount = sumMinor(lines.map((l) => l.amount.minor));
-  const waiver = sumMinor(lines.map((l) => l.weaver.minor));
-  const fine = sumMinor(lines.map((l) => l.fine.minor));
-  return { amount, waiver, fine, paid: sumMinor(lines.map((l) => l.subTotal.minor)), grand: amount - waiver + fine, due: sumMinor(lines.map((l) => l.total.minor)) };
+  const sum = (pick: (line: InvoiceDetail) => Amount) => sumMinor(model.invoiceDetails.map((l) => pick(l).minor));
+  const [amount, waiver, fine] = [sum((l) => l.amount), sum((l) => l.weaver), sum((l) => l.fine)];
+  return { amount, waiver, fine, paid: sum((l) => l.subTotal), grand: amount - waiver + fine, due: sum((l) => l.total) };
 }
 
 const US_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
