@@ -515,3 +515,42 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the library, dormitory and transport forms in ${language.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (!language.stored) return;
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language', code), language.stored);
+    });
+
+    // Each form is read once its lists are in (a dropdown or a row shows).
+    for (const [where, name, shown] of [
+      ['the add book form', 'AddAdminBook', 'select'],
+      ['the add member form', 'AddMember', 'select'],
+      ['the add dormitory form', 'AddDormitory', 'select'],
+      ['the add room form', 'AddRoom', 'select'],
+      ['the route page', 'AddRoute', '[role="listitem"]'],
+      ['the vehicle page', 'AddVehicle', 'select'],
+      ['the vehicle assignment', 'AssignVehicle', 'select'],
+    ] as const) {
+      test(where, async ({ page }) => {
+        await signInTranslated(page, 'admin', language.tr);
+        await openScreen(page, name, {});
+        await expect(top(page).locator(shown).first()).toBeVisible();
+        await expectNoSeriousViolations(page, `${where} (${language.name})`);
+      });
+    }
+
+    test('the vehicle list tab and the route form tab', async ({ page }) => {
+      await signInTranslated(page, 'admin', language.tr);
+      await openScreen(page, 'AddVehicle', {});
+      await top(page).locator('ion-segment-button').nth(1).click();
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the vehicle list (${language.name})`);
+      await openScreen(page, 'AddRoute', {});
+      await top(page).locator('ion-segment-button').nth(1).click();
+      await expect(top(page).getByLabel(language.tr('Route title here'))).toBeVisible();
+      await expectNoSeriousViolations(page, `the route form (${language.name})`);
+    });
+  });
+}
