@@ -149,6 +149,11 @@ test('the reports: a range first, then each report of Four B with its total, Nin
   await expect(reportRows(page).first()).toContainText('Leo Carter');
   await expect(reportRows(page).first()).toContainText('10.50');
   expect(sent).toEqual([{ date_range: range, class: 4, section: 2 }]);
+  // A dismissed picker leaves the range as it was.
+  await top(page).getByRole('button', { name: 'Select Date' }).click();
+  await page.locator('ion-modal.report-date-modal').getByRole('button', { name: 'Cancel' }).click();
+  await settle(page);
+  await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveText(range);
 
   await top(page).getByRole('combobox', { name: 'Class' }).selectOption('Nine');
   await expect(searchButton(page)).toBeEnabled();

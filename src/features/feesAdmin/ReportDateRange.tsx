@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useTr } from '@/ui/useTr';
@@ -17,6 +17,7 @@ interface Props {
  */
 export function ReportDateRange({ text, onText }: Props) {
   const tr = useTr();
+  const valueId = useId();
   const [open, setOpen] = useState(false);
   const [range, setRange] = useState<DateRange | undefined>(undefined);
   const today = useMemo(() => (open ? new Date() : null), [open]);
@@ -30,8 +31,21 @@ export function ReportDateRange({ text, onText }: Props) {
   return (
     <>
       {/* Not typed into: the field is a button that shows its value like an input. */}
-      <button type="button" className="report-date-field" aria-haspopup="dialog" aria-label="Select Date" onClick={() => setOpen(true)}>
-        {text ? <bdi dir="ltr">{text}</bdi> : <span className="report-date-hint">Select Date</span>}
+      <button
+        type="button"
+        className="report-date-field"
+        aria-haspopup="dialog"
+        aria-label="Select Date"
+        aria-describedby={text ? valueId : undefined}
+        onClick={() => setOpen(true)}
+      >
+        {text ? (
+          <bdi dir="ltr" id={valueId}>
+            {text}
+          </bdi>
+        ) : (
+          <span className="report-date-hint">Select Date</span>
+        )}
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="report-date-modal" aria-label="Select Date">
         {open && today && bounds ? (
