@@ -426,3 +426,69 @@ export function fileKindOf(messageType: MessageFile['message_type']): FileKind {
   }
 }
 
+
+// ---- a one-to-one conversation -------------------------------------------------------------
+
+/** Messages as a page gave them: an array, or an object keyed by id, in written order either way. */
+function messagesAt(r: JsonReader, key: string): ChatMessage[] {
+  const value = r.obj[key];
+  if (Array.isArray(value)) return r.list(key, ChatMessage.read);
+  return entriesOf(value, r.at(key), ChatMessage.read).map(([, m]) => m);
+}
+
+/** The reply of opening a conversation (the partner, and the first page of messages). */
+export interface ChatMessageOpenModel {
+  /** Newest first, as the server wrote them. */
+  messages: ChatMessage[];
+  /** The partner as the server sees them now; `blocked` tells whether they can still be written to. */
+  activeUser: ChatUser | null;
+}
+
+export const ChatMessageOpenModel = {
+  /** Decode with `parseJsonOrdered`: the object form's order is the server's. */
+  fromJson(json: unknown, path = 'reply'): ChatMessageOpenModel {
+    const r = reader(json, path);
+    if (r.obj.messages == null) throw new JsonParseError(r.at('messages'), 'messages', r.obj.messages);
+    return { messages: messagesAt(r, 'messages'), activeUser: optRecord(r, 'activeUser', ChatUser.read) };
+  },
+};
+
+/** An older page: null when the server left "conversations" out, which ends the paging. */
+export function olderMessagesFromJson(json: unknown, path = 'reply'): ChatMessage[] | null {
+  const r = reader(json, path);
+  return r.obj.conversations == null ? null : messagesAt(r, 'conversations');
+}
+
+/** What a check brought: only the object form counts; an array or nothing brings nothing. */
+export function newMessagesFromJson(json: unknown, path = 'reply'): ChatMessage[] {
+  const r = reader(json, path);
+  const value = r.obj.messages;
+  if (value == null || Array.isArray(value)) return [];
+  return messagesAt(r, 'messages');
+}
+
+/** The message a send stored, under "message". */
+export function sentMessageFromJson(json: unknown, path = 'reply'): ChatMessage {
+  return ChatMessage.read(reader(json, path).reqObj('message'));
+}
+
+/** A message's id as a whole number, from a number or a text of digits; null when it has none. */
+export function messageIdOf(message: { id: ChatMessage['id'] }): number | null {
+  const id = message.id;
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) {
+    const n = Number(id.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Whether a message is the signed-in user's own: the text of its "from_id" against the stored id.
+ * The row and the bubble both ask this one question, so they never disagree.
+ */
+export function isOwnMessage(message: { from_id: ChatMessage['from_id'] }, userId: string | null): boolean {
+  const from = message.from_id;
+  if (from == null || userId == null || userId.trim() === '') return false;
+  return String(from) === userId;
+}

@@ -7,13 +7,20 @@ import { debugLog } from '@/core/log';
 import { pathId, sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
+import { multipartForm, type FormValue } from '@/core/multipart';
+import type { PickedFile } from '@/platform/filePicker';
 import {
   activeUserFromJson,
   blockedUsersFromJson,
   ChatFilesModel,
+  ChatMessageOpenModel,
   ChatModelMain,
   ChatSettingsModel,
+  newMessagesFromJson,
+  olderMessagesFromJson,
   SearchChatUserModel,
+  sentMessageFromJson,
+  type ChatMessage,
   type ChatUser,
 } from './models';
 
@@ -100,4 +107,84 @@ export type FilesOf = 'single' | 'group';
 /** The files of a conversation: the partner's user id (single) or the group id. */
 export async function fetchChatFiles(type: FilesOf, id: string): Promise<ChatFilesModel> {
   return ChatFilesModel.fromJson(await get(ZorvelApi.chatPath('chatFiles', type, segment(id))));
+}
+
+// ---- a one-to-one conversation -------------------------------------------------------------
+
+/** The partner and the first page of messages, newest first. */
+export async function openChat(partnerId: number): Promise<ChatMessageOpenModel> {
+  return ChatMessageOpenModel.fromJson(await get(ZorvelApi.chatPath('getChatOpen', segment(partnerId))));
+}
+
+/** The messages older than those held; null when the server says there are no more. */
+export async function loadOlderMessages(idsText: string, partnerId: number): Promise<ChatMessage[] | null> {
+  return olderMessagesFromJson(await chatRequest('POST', ZorvelApi.chatMsgLoadMore, { ids: idsText, user_id: partnerId }));
+}
+
+/** The messages after `lastId` (0 before the first page, null in an empty conversation). */
+export async function checkNewMessages(partnerId: number, lastId: number | null): Promise<ChatMessage[]> {
+  return newMessagesFromJson(await chatRequest('POST', ZorvelApi.newChatMsgCheck, { user_id: partnerId, last_conversation_id: lastId }));
+}
+
+export interface TextSend {
+  /** The quoted message's id, first in the body when there is one. */
+  reply?: ChatMessage['id'];
+  from_id: number;
+  to_id: number;
+  message: string;
+}
+
+/** Sends a text; resolves with the message the server stored. */
+export async function sendChatText(body: TextSend): Promise<ChatMessage> {
+  return sentMessageFromJson(await chatRequest('POST', ZorvelApi.submitChatText, body));
+}
+
+export interface FileSend {
+  from_id: number;
+  to_id: number;
+  message: string;
+  file: PickedFile;
+}
+
+/**
+ * Sends a file with its text as a multipart form, the file under its base name as "file_attach".
+ * Only the form's own Content-type goes out, or the form would be written as JSON.
+ */
+export async function sendChatFile(send: FileSend): Promise<ChatMessage> {
+  const fields: Array<[string, FormValue]> = [
+    ['from_id', send.from_id],
+    ['to_id', send.to_id],
+    ['message', send.message],
+  ];
+  const form = multipartForm(fields, { field: 'file_attach', file: send.file });
+  const res = await http.client.postForm<string>(ZorvelApi.submitChatText, form, { headers: Utils.multipartHeader(sessionToken()), rawText: true });
+  if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
+  return sentMessageFromJson(decode(res.data));
+}
+
+export async function deleteChatMessage(messageId: ChatMessage['id'], partnerId: number): Promise<void> {
+  debugLog('chat delete', await chatRequest('POST', ZorvelApi.chatSingleMsgDelete, { conversation_id: messageId, user_id: partnerId }));
+}
+
+export async function blockChatUser(userId: number): Promise<void> {
+  debugLog('chat block', await get(ZorvelApi.chatPath('chatUserBlockAction', 'block', segment(userId))));
+}
+
+export interface UserForward {
+  from_id: string;
+  to_id: number;
+  message: string;
+  forward: ChatMessage['id'];
+}
+
+export interface GroupForward {
+  user_id: string;
+  group_id: string;
+  message: string;
+  forward: ChatMessage['id'];
+}
+
+export async function forwardChatMessage(body: UserForward | GroupForward, isGroup: boolean): Promise<void> {
+  const url = isGroup ? ZorvelApi.chatGroupForwardMessage : ZorvelApi.chatSingleForwardMessage;
+  debugLog('chat forward', await chatRequest('POST', url, body));
 }
