@@ -2,7 +2,6 @@ import { f, jsonModel, readShape, type Fields } from '@/core/json/fields';
 import { JsonParseError, listOf, reader, type JsonObject, type JsonReader } from '@/core/json/strict';
 import { minorAt, shortText, sumMinor, type Minor } from '@/core/money';
 
-// Chip fills are dark enough for white text (4.5:1 at least).
 // The payments made by bank transfer or cheque that wait for the administrator's decision.
 // The reply has no "data" envelope: the list sits under "feesPayments".
 
@@ -89,7 +88,10 @@ export function bankPaymentsFromJson(json: unknown): FeesPayment[] {
 export type PaidStatus = 'pending' | 'approve' | 'reject';
 export const PAID_STATUSES: readonly PaidStatus[] = ['pending', 'approve', 'reject'];
 
-/** The status chip's look: untranslated text and fill; none for a status the page does not know. */
+/**
+ * The status chip's look: untranslated text and a fill dark enough for white text (4.5:1 at
+ * least); none for a status the page does not know.
+ */
 export function paidStatusChip(status: string | null): { text: string; color: string } | null {
   switch (status) {
     case 'approve':
