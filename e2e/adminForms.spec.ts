@@ -127,7 +127,7 @@ test('dormitory: a dormitory with its type letter, then a room of it; a failed r
   const dorm = top(page);
   await dorm.getByLabel('Dormitory name').fill('Cedar House');
   await dorm.getByLabel('Intake').fill('24');
-  await dorm.getByLabel('Type').selectOption('Girls');
+  await dorm.getByLabel('Type').selectOption({ label: 'Girls' });
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Dormitory Added');
   await settle(page);
@@ -141,7 +141,7 @@ test('dormitory: a dormitory with its type letter, then a room of it; a failed r
     { name: 'school_id', value: '1' },
   ]);
   await expect(dorm.getByLabel('Dormitory name')).toHaveValue('');
-  await expect(dorm.getByLabel('Type')).toHaveValue('Girls');
+  await expect(dorm.getByLabel('Type')).toHaveValue('1');
 
   await page.goBack();
   await openForm(page, 'Add Room', 'Add Room');

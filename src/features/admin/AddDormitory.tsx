@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
+import { NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { useTr } from '@/ui/useTr';
@@ -42,13 +43,7 @@ export const AddDormitory = observer(function AddDormitory() {
           <FormInput label="Intake" value={intake} onChange={setIntake} />
           <FormInput label="Address" value={address} onChange={setAddress} />
           {/* The two types show as written, in every language. */}
-          <select className="admin-form-select" aria-label={tr('Type')} value={type} onChange={(e) => setType(e.target.value as DormitoryType)}>
-            {DORMITORY_TYPES.map((t) => (
-              <option key={t} value={t}>
-                {t}
-              </option>
-            ))}
-          </select>
+          <NameSelect label={tr('Type')} names={DORMITORY_TYPES} value={type} onPick={(name) => setType(name as DormitoryType)} />
           <FormInput label="Note" value={note} onChange={setNote} />
         </div>
       </IonContent>

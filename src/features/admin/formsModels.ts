@@ -1,4 +1,4 @@
-import { f, jsonModel, readModel } from '@/core/json/fields';
+import { f, jsonModel, readModel, readShape } from '@/core/json/fields';
 import { listOf } from '@/core/json/strict';
 
 // The lists the library, dormitory and transport forms choose from. Each list model takes the
@@ -11,40 +11,37 @@ export interface Titled {
   readonly id: number;
 }
 
-const SUBJECT = { title: f.str('subject_name'), id: f.intFromText('id') };
-export class AdminSubject extends jsonModel(SUBJECT) {}
+/** A list of entries with the title under `titleKey` and the id under "id", in reply order. */
+function titledList(titleKey: string) {
+  const shape = { title: f.str(titleKey), id: f.intFromText('id') };
+  return (json: unknown, path: string): Titled[] => listOf(json, path, (r) => readShape(r, shape));
+}
+
+const subjects = titledList('subject_name');
+const categories = titledList('category_name');
+const dormitories = titledList('dormitory_name');
+const roomTypes = titledList('type');
+
+export type AdminSubject = Titled;
+export type Admincategory = Titled;
+export type AdminDormitory = Titled;
+export type AdminRoomType = Titled;
+
 export class AdminSubjectList {
-  constructor(readonly subjects: AdminSubject[]) {}
-  static fromJson(json: unknown, path = 'data'): AdminSubjectList {
-    return new AdminSubjectList(listOf(json, path, (r) => readModel(r, '', SUBJECT, (x) => new AdminSubject(x))));
-  }
+  constructor(readonly subjects: readonly AdminSubject[]) {}
+  static fromJson = (json: unknown, path = 'data') => new AdminSubjectList(subjects(json, path));
 }
-
-const CATEGORY = { title: f.str('category_name'), id: f.intFromText('id') };
-export class Admincategory extends jsonModel(CATEGORY) {}
 export class AdminCategoryList {
-  constructor(readonly categories: Admincategory[]) {}
-  static fromJson(json: unknown, path = 'data'): AdminCategoryList {
-    return new AdminCategoryList(listOf(json, path, (r) => readModel(r, '', CATEGORY, (x) => new Admincategory(x))));
-  }
+  constructor(readonly categories: readonly Admincategory[]) {}
+  static fromJson = (json: unknown, path = 'data') => new AdminCategoryList(categories(json, path));
 }
-
-const DORMITORY = { title: f.str('dormitory_name'), id: f.intFromText('id') };
-export class AdminDormitory extends jsonModel(DORMITORY) {}
 export class AdminDormitoryList {
-  constructor(readonly dormitories: AdminDormitory[]) {}
-  static fromJson(json: unknown, path = 'data.dormitory_lists'): AdminDormitoryList {
-    return new AdminDormitoryList(listOf(json, path, (r) => readModel(r, '', DORMITORY, (x) => new AdminDormitory(x))));
-  }
+  constructor(readonly dormitories: readonly AdminDormitory[]) {}
+  static fromJson = (json: unknown, path = 'data.dormitory_lists') => new AdminDormitoryList(dormitories(json, path));
 }
-
-const ROOM_TYPE = { title: f.str('type'), id: f.intFromText('id') };
-export class AdminRoomType extends jsonModel(ROOM_TYPE) {}
 export class AdminRoomTypeList {
-  constructor(readonly roomTypes: AdminRoomType[]) {}
-  static fromJson(json: unknown, path = 'data.room_type_lists'): AdminRoomTypeList {
-    return new AdminRoomTypeList(listOf(json, path, (r) => readModel(r, '', ROOM_TYPE, (x) => new AdminRoomType(x))));
-  }
+  constructor(readonly roomTypes: readonly AdminRoomType[]) {}
+  static fromJson = (json: unknown, path = 'data.room_type_lists') => new AdminRoomTypeList(roomTypes(json, path));
 }
 
 // The fare comes as a number or as a text; it is shown in the form the server wrote it.

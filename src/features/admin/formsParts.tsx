@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
+import { NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { RequestFailure, type RequestLike } from '@/ui/RequestView';
 import { useSubmitGuard, type Submitted } from '@/ui/useSubmitGuard';
@@ -48,33 +49,14 @@ interface ChoiceProps<T> {
 
 /**
  * A form's dropdown: a spinner until its list is in, the failure with "Retry" when it failed,
- * then the titles in list order. Options are told apart by position, since titles may repeat.
+ * then the titles in list order (the class choice's, which tells repeated titles apart).
  */
 export function ChoiceSelect<T>({ label, request, choice, titleOf, empty = 'select' }: ChoiceProps<T>) {
   const { data, isError, isFetching } = request;
   if (isError && !isFetching) return <RequestFailure error={request.error} onRetry={() => void request.refetch({ cancelRefetch: false })} />;
   if (data === undefined || data === null || isError) return <LoadingIndicator />;
   if (data.length === 0 && empty === 'no-data') return <NoDataWidget />;
-  const index = choice.entry === null ? -1 : data.indexOf(choice.entry);
-  return (
-    <select
-      className="admin-form-select"
-      aria-label={label}
-      value={index < 0 ? '' : String(index)}
-      disabled={data.length === 0}
-      onChange={(e) => {
-        const entry = data[Number(e.target.value)];
-        if (entry !== undefined) choice.pick(titleOf(entry) ?? '');
-      }}
-    >
-      {index < 0 ? <option value="" /> : null}
-      {data.map((entry, i) => (
-        <option key={i} value={String(i)}>
-          {titleOf(entry) ?? ''}
-        </option>
-      ))}
-    </select>
-  );
+  return <NameSelect label={label} names={data.map(titleOf)} value={choice.title} onPick={choice.pick} />;
 }
 
 export interface SaveOutcome {
