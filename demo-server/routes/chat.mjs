@@ -3,6 +3,8 @@
 // stored files under /public/chat/. Chat replies carry no "data" envelope. The actor is always
 // the token's account: a path or a body that names another user's data is refused with 403.
 import { makeDocx, makePdf, makePng } from '../data/files.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
+import { readForm, logUpload } from '../lib/multipart.mjs';
 import { forbidden, HttpError, intParam, json, notFound, raw, unprocessable } from '../lib/reply.mjs';
 
 // ---- the chat's world ------------------------------------------------------------------------
@@ -38,7 +40,7 @@ function seedChat(state) {
   const now = state.now();
   const people = chatPeople(now);
   const byAccount = new Map(state.accounts.map((a) => [a.id, { status: 0, blocked: new Set(BLOCKED_SEED) }]));
-  return { now, people, byAccount, invitations: [] };
+  return { now, people, byAccount, invitations: [], conversations: new Map(), nextId: 5000, uploads: new Map(), groupForwards: [] };
 }
 
 // The chat's state lives with the seeded accounts: a reset seeds new accounts, and so a new chat.
@@ -252,7 +254,8 @@ function blocked(_req, ctx) {
 
 function singleFiles(_req, ctx) {
   const partner = intParam(ctx.params[0], 'User');
-  if (!partners(ctx).some((u) => u.id === partner)) throw forbidden('You have no conversation with this user');
+  // A blocked partner's files stay readable: blocking ends the writing, not the history.
+  if (partner === ctx.user.id || !everyone(ctx).some((u) => u.id === partner)) throw forbidden('You have no conversation with this user');
   return raw(200, filesObjectText(fileMessages(mine(ctx).world.now)), { 'Content-Type': 'application/json' });
 }
 
@@ -261,10 +264,241 @@ function groupFiles(_req, ctx) {
   return json(200, { messages: fileMessages(mine(ctx).world.now) });
 }
 
-function serveFile(_req, { params }) {
-  const file = CHAT_FILES.get(`public/chat/${params[0]}`);
+function serveFile(_req, { params, state }) {
+  const path = `public/chat/${params[0]}`;
+  const uploaded = chatOf(state).uploads.get(path);
+  // What users sent is served as its declared kind only, never sniffed into a page.
+  if (uploaded) return raw(200, uploaded.bytes, { 'Content-Type': uploaded.type, 'X-Content-Type-Options': 'nosniff' });
+  const file = CHAT_FILES.get(path);
   if (!file) return json(404, { message: 'File not found' });
   return raw(200, file.bytes, { 'Content-Type': file.type });
+}
+
+// ---- one-to-one conversations ------------------------------------------------------------------
+
+const PAGE = 10;
+
+/** Anna Petrova's long conversation with whoever asks: four pages, files of every kind near the end. */
+function seedConversation(world, me, partner) {
+  if (partner.id !== 101) return [];
+  const lines = [];
+  const count = 26;
+  for (let i = 0; i < count; i += 1) {
+    const mineToo = i % 3 === 1;
+    lines.push({ from: mineToo ? me : partner, text: `Message ${i + 1} about the school trip`, minutes: (count - i) * 37 });
+  }
+  const list = lines.map((l) => makeMessage(world, l.from, l.from === me ? partner : me, { message: l.text }, minutesAgo(world.now, l.minutes)));
+  const at = (minutes) => minutesAgo(world.now, minutes);
+  list.push(makeMessage(world, partner, me, { message: 'The timetable', message_type: 2, file_name: 'public/chat/files/timetable.pdf', original_file_name: 'Timetable.pdf' }, at(30)));
+  list.push(makeMessage(world, partner, me, { message: null, message_type: 1, file_name: 'public/chat/files/sports-day.png', original_file_name: 'sports-day.png' }, at(20)));
+  list.push(makeMessage(world, partner, me, { message: 'The assembly', message_type: 4, file_name: 'public/chat/files/assembly.webm', original_file_name: 'assembly.webm' }, at(10)));
+  const quoted = list[list.length - 4];
+  list.push(makeMessage(world, partner, me, { message: 'Yes, <b>see</b> you then', reply: quotedView(quoted) }, at(2)));
+  return list;
+}
+
+function personOf(u) {
+  return { full_name: u.full_name ?? null, email: u.email, avatar_url: u.avatar_url ?? '' };
+}
+
+function makeMessage(world, from, to, fields, createdAt) {
+  world.nextId += 1;
+  return {
+    id: world.nextId,
+    from_id: from.id,
+    to_id: to.id,
+    message: null,
+    status: 1,
+    message_type: 0,
+    file_name: null,
+    original_file_name: null,
+    initial: 0,
+    forward: 0,
+    deleted_by_to: 0,
+    reply: null,
+    forward_from: null,
+    ...fields,
+    created_at: createdAt,
+    updated_at: createdAt,
+    from_user: personOf(from),
+    to_user: personOf(to),
+  };
+}
+
+/** A message as quoted or forwarded: its own fields, without its sender records. */
+function quotedView(m) {
+  const { from_user: _from, to_user: _to, forward_from: _forward, ...rest } = m;
+  return { ...rest, reply: typeof m.reply === 'object' && m.reply ? m.reply.id : m.reply, deleted_at: null };
+}
+
+function userById(ctx, id) {
+  return everyone(ctx).find((u) => u.id === id);
+}
+
+/** The conversation of the actor and `partnerId`, newest last in store. */
+function conversationWith(ctx, partnerId) {
+  const { world } = mine(ctx);
+  const partner = userById(ctx, partnerId);
+  if (!partner || partner.id === ctx.user.id) throw notFound('User not found');
+  const key = [ctx.user.id, partnerId].sort((a, b) => a - b).join('-');
+  let list = world.conversations.get(key);
+  if (!list) {
+    list = seedConversation(world, userById(ctx, ctx.user.id), partner);
+    world.conversations.set(key, list);
+  }
+  return { list, partner, world };
+}
+
+/** Messages as an object keyed by id, in the order given. Written by hand: JSON.stringify would sort the keys. */
+function keyedText(messages) {
+  return `{${messages.map((m) => `${JSON.stringify(String(m.id))}:${JSON.stringify(m)}`).join(',')}}`;
+}
+
+const newestFirst = (list) => [...list].sort((a, b) => b.id - a.id);
+
+function partnerView(ctx, partner) {
+  return userView(partner, { blocked: mine(ctx).me.blocked.has(partner.id) });
+}
+
+function openConversation(_req, ctx) {
+  const { list, partner } = conversationWith(ctx, intParam(ctx.params[0], 'User'));
+  const page = newestFirst(list).slice(0, PAGE);
+  const user = JSON.stringify(partnerView(ctx, partner));
+  // Anna's conversation comes keyed by id, the others as arrays: servers send both.
+  const messages = partner.id === 101 ? keyedText(page) : JSON.stringify(page);
+  return raw(200, `{"messages":${messages},"activeUser":${user}}`, { 'Content-Type': 'application/json' });
+}
+
+function partnerIdOf(value) {
+  if (!Number.isInteger(value)) throw unprocessable('"user_id" must be a user id');
+  return value;
+}
+
+function loadMore(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  if (typeof body.ids !== 'string' || !/^\[(\d+(, \d+)*)?\]$/.test(body.ids)) throw unprocessable('"ids" must be a text such as "[12, 11, 10]"');
+  const held = new Set(JSON.parse(body.ids));
+  const { list } = conversationWith(ctx, partnerIdOf(body.user_id));
+  const oldest = Math.min(...[...held].filter((id) => list.some((m) => m.id === id)), Infinity);
+  const older = newestFirst(list).filter((m) => m.id < oldest && !held.has(m.id)).slice(0, PAGE);
+  // The end of the history: the key is left out.
+  if (older.length === 0) return json(200, { success: true });
+  return json(200, { conversations: older });
+}
+
+function check(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const last = body.last_conversation_id;
+  if (last !== null && !Number.isInteger(last)) throw unprocessable('"last_conversation_id" must be a message id or null');
+  const { list } = conversationWith(ctx, partnerIdOf(body.user_id));
+  const fresh = newestFirst(list).filter((m) => m.id > (last ?? 0));
+  return raw(200, `{"messages":${keyedText(fresh)}}`, { 'Content-Type': 'application/json' });
+}
+
+const FILE_TYPES = [
+  [/\.(jpe?g)$/i, 1, 'image/jpeg'],
+  [/\.png$/i, 1, 'image/png'],
+  [/\.pdf$/i, 2, 'application/pdf'],
+  [/\.docx?$/i, 3, 'application/octet-stream'],
+  [/\.(mp4|3gp)$/i, 4, 'video/mp4'],
+  [/\.webm$/i, 5, 'video/webm'],
+];
+
+function sendFields(ctx) {
+  if ((ctx.headers['content-type'] ?? '').startsWith('multipart/')) {
+    const parts = readForm(ctx);
+    logUpload(ctx, 'chat/send/user', parts);
+    const field = (name) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
+    const file = parts.find((p) => p.name === 'file_attach' && p.filename !== undefined);
+    const number = (name) => (/^\d+$/.test(field(name) ?? '') ? Number(field(name)) : NaN);
+    return { from_id: number('from_id'), to_id: number('to_id'), message: field('message') ?? '', file };
+  }
+  const body = jsonObjectBody(ctx);
+  return { reply: body.reply, from_id: body.from_id, to_id: body.to_id, message: body.message };
+}
+
+function send(_req, ctx) {
+  const fields = sendFields(ctx);
+  if (fields.from_id !== ctx.user.id) throw forbidden('You can only send as yourself');
+  if (!Number.isInteger(fields.to_id)) throw unprocessable('"to_id" must be a user id');
+  if (typeof fields.message !== 'string') throw unprocessable('"message" must be a text');
+  const { list, partner, world } = conversationWith(ctx, fields.to_id);
+  if (mine(ctx).me.blocked.has(partner.id)) throw forbidden('You have blocked this user');
+  const extra = {};
+  if (fields.reply !== undefined) {
+    const quoted = list.find((m) => m.id === fields.reply);
+    if (!quoted) throw unprocessable('The quoted message is not in this conversation');
+    extra.reply = quotedView(quoted);
+  }
+  if (fields.file) {
+    const base = fields.file.filename.split(/[\\/]/).pop() || 'file';
+    const kind = FILE_TYPES.find(([pattern]) => pattern.test(base));
+    if (!kind) throw unprocessable('This kind of file cannot be sent');
+    // Stored under a name of the server's own; the sender's name is only shown.
+    const path = `public/chat/files/upload-${world.nextId + 1}${base.slice(base.lastIndexOf('.')).toLowerCase()}`;
+    world.uploads.set(path, { type: kind[2], bytes: fields.file.data });
+    Object.assign(extra, { message_type: kind[1], file_name: path, original_file_name: base });
+  } else if (fields.message === '') throw unprocessable('The message is empty');
+  const message = makeMessage(world, userById(ctx, ctx.user.id), partner, { message: fields.message, ...extra }, ctx.state.now().toISOString());
+  list.push(message);
+  return json(200, { message });
+}
+
+/** Finds a message of one of the actor's own conversations. */
+function ownConversationMessage(ctx, id) {
+  const { world } = mine(ctx);
+  for (const [key, list] of world.conversations) {
+    if (!key.split('-').includes(String(ctx.user.id))) continue;
+    const message = list.find((m) => m.id === id);
+    if (message) return message;
+  }
+  throw notFound('Message not found');
+}
+
+function remove(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  if (!Number.isInteger(body.conversation_id)) throw unprocessable('"conversation_id" must be a message id');
+  const { list } = conversationWith(ctx, partnerIdOf(body.user_id));
+  const at = list.findIndex((m) => m.id === body.conversation_id);
+  if (at < 0) throw notFound('Message not found');
+  if (list[at].from_id !== ctx.user.id) throw forbidden('You can only delete your own messages');
+  list.splice(at, 1);
+  return json(200, { success: true });
+}
+
+function forwardToUser(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  if (body.from_id !== String(ctx.user.id)) throw forbidden('You can only forward as yourself');
+  if (!Number.isInteger(body.to_id)) throw unprocessable('"to_id" must be a user id');
+  if (!Number.isInteger(body.forward)) throw unprocessable('"forward" must be a message id');
+  const source = ownConversationMessage(ctx, body.forward);
+  const { list, partner, world } = conversationWith(ctx, body.to_id);
+  const message = makeMessage(world, userById(ctx, ctx.user.id), partner, { message: typeof body.message === 'string' ? body.message : '', forward: 1, forward_from: quotedView(source) }, ctx.state.now().toISOString());
+  list.push(message);
+  return json(200, { success: true, message });
+}
+
+function forwardToGroup(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  if (body.user_id !== String(ctx.user.id)) throw forbidden('You can only forward as yourself');
+  if (typeof body.group_id !== 'string') throw unprocessable('"group_id" must be a group id text');
+  groupFor(ctx, body.group_id);
+  if (!Number.isInteger(body.forward)) throw unprocessable('"forward" must be a message id');
+  ownConversationMessage(ctx, body.forward);
+  mine(ctx).world.groupForwards.push({ group_id: body.group_id, user_id: ctx.user.id, forward: body.forward, message: body.message });
+  return json(200, { success: true });
+}
+
+/** Test control: a partner writes to an account (`{ from, to, message }`); answers the new id. */
+function inject(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const account = ctx.state.accounts.find((a) => a.id === body.to);
+  if (!account || !Number.isInteger(body.from)) throw unprocessable('"from" and "to" must be user ids');
+  const asPartner = { ...ctx, user: account };
+  const { list, partner, world } = conversationWith(asPartner, body.from);
+  const message = makeMessage(world, partner, userById(asPartner, account.id), { message: String(body.message ?? '') }, ctx.state.now().toISOString());
+  list.push(message);
+  return json(200, { id: message.id });
 }
 
 export const routes = [
@@ -272,6 +506,14 @@ export const routes = [
   { method: 'GET', path: /^chat\/user\/status\/([^/]+)$/, handler: changeStatus },
   { method: 'GET', path: /^chat\/user\/show\/([^/]+)$/, handler: ownUser },
   { method: 'GET', path: 'chat/open', handler: chatList },
+  { method: 'GET', path: /^chat\/open\/([^/]+)$/, handler: openConversation },
+  { method: 'POST', path: 'chat/message/load/more', handler: loadMore },
+  { method: 'POST', path: 'chat/message/check', handler: check },
+  { method: 'POST', path: 'chat/send/user', handler: send },
+  { method: 'POST', path: 'chat/delete', handler: remove },
+  { method: 'POST', path: 'chat/send/forward', handler: forwardToUser },
+  { method: 'POST', path: 'chat/send/group/forward', handler: forwardToGroup },
+  { base: '/__chat/', method: 'POST', path: 'inject', public: true, handler: inject },
   { method: 'GET', path: 'chat/user/search', handler: search },
   { method: 'POST', path: 'chat/invitation/user/open', handler: invitation },
   { method: 'GET', path: /^chat\/user\/action\/(block|unblock)\/([^/]+)$/, handler: blockAction },

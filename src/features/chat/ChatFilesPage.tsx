@@ -31,10 +31,16 @@ export function getLeadingIcon(messageType: MessageFile['message_type']): string
   return icons[fileKindOf(messageType)] ?? globeOutline;
 }
 
+/** What opening a file needs of a file record or a message. */
+export type FileRef = Pick<MessageFile, 'message_type'> & {
+  file_name: string | number | boolean | null;
+  original_file_name: string | number | boolean | null;
+};
+
 /** Opens a file in the viewer for its kind; addresses off the server are never opened. */
-export async function openFile(nav: Navigator, file: MessageFile): Promise<void> {
+export async function openFile(nav: Navigator, file: FileRef): Promise<void> {
   const url = serverFileUrl(file.file_name);
-  const title = file.original_file_name ?? '';
+  const title = file.original_file_name == null ? '' : String(file.original_file_name);
   if (!url) {
     debugLog('chat file not opened', file.file_name);
     return;

@@ -19,7 +19,7 @@ const REFRESH_MS = 5000;
 /** The dot colours of the own-status menu: unlike a row's, "Inactive" shows grey. */
 const MENU_DOT: Record<number, string> = { 0: '#9e9e9e', 1: '#4caf50', 2: '#ffc107', 3: '#f44336' };
 
-/** Opens a one-to-one conversation; until that page exists the tap opens nothing. */
+/** Opens the one-to-one conversation with `user`. */
 export function openConversation(nav: ReturnType<typeof useNavigator>, user: ChatUser, name: string): Promise<boolean> {
   return openScreen(nav, 'ChatOpenPage', {
     avatarUrl: user.avatar_url,
@@ -30,7 +30,7 @@ export function openConversation(nav: ReturnType<typeof useNavigator>, user: Cha
 }
 
 /** A small menu under a button of the app bar; a tap beside it closes it. */
-function BarMenu<T>({
+export function BarMenu<T>({
   label,
   button,
   items,
