@@ -347,6 +347,19 @@ for (const language of LANGUAGES) {
       await expectNoSeriousViolations(page, `the pay dialog (${language.name})`);
     });
 
+    test('the payment chooser and the bank slip page', async ({ page }) => {
+      await signInTranslated(page, 'student', language.tr);
+      await tab(page, language.tr('Fees')).click();
+      await expect(top(page).getByTestId('fees-row').first()).toBeVisible({ timeout: 12_000 });
+      await top(page).getByRole('button', { name: 'View' }).nth(1).click();
+      await page.locator('ion-modal.fee-pay-dialog:not(.overlay-hidden)').getByRole('button', { name: language.tr('Continue') }).click();
+      await expect(top(page).locator('.pay-method').first()).toBeEnabled();
+      await expectNoSeriousViolations(page, `the payment chooser (${language.name})`);
+      await top(page).getByRole('button', { name: 'Bank', exact: true }).click();
+      await expect(top(page).getByRole('button', { name: 'PAY' })).toBeVisible();
+      await expectNoSeriousViolations(page, `the bank slip page (${language.name})`);
+    });
+
     test('the pushed fee page', async ({ page }) => {
       await signInTranslated(page, 'student', language.tr);
       await openScreen(page, 'FeeScreen', {});
@@ -394,6 +407,20 @@ for (const language of LANGUAGES) {
       // A picture in place of a video: the player stays open on its error, its controls to check.
       await openScreen(page, 'NetworkVideoPlayerView', { url: `${demo.url}/public/chat/files/sports-day.png` });
       await expectNoSeriousViolations(page, `the video page (${language.name})`);
+    });
+
+    test('a one-to-one conversation, its message menu and the forward dialog', async ({ page }) => {
+      await signInTranslated(page, 'parent', language.tr);
+      await openScreen(page, 'ChatOpenPage', { name: 'Anna Petrova', partnerId: 101, partnerStatus: 1 });
+      await expect(top(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the conversation (${language.name})`);
+      await top(page).getByRole('button', { name: 'Message menu' }).last().click();
+      await expectNoSeriousViolations(page, `the message menu (${language.name})`);
+      await top(page).getByRole('menuitem', { name: 'Forward' }).click();
+      await expect(top(page).getByRole('dialog', { name: 'Forward Message' })).toBeVisible();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
     });
   });
 }

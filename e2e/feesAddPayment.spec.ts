@@ -5,7 +5,7 @@ import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, 
 
 // Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
 // Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
-// checkouts are the end-to-end build's scripted stand-ins (`window.__e2eCheckouts`).
+// checkouts load the demo server's stand-in scripts, whose test modal shows the charge.
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -18,9 +18,8 @@ interface Upload {
   kind: string;
   parts?: Part[];
 }
-interface Checkouts {
-  calls: Array<{ service: string; charge: Record<string, unknown> }>;
-}
+/** The stand-in checkout's modal, which shows what it was asked to charge. */
+const checkout = (page: Page, name: 'Paystack' | 'Razorpay') => page.getByRole('dialog', { name: `${name} test checkout` });
 
 const rows = (page: Page) => top(page).getByTestId('fees-row');
 const line = (page: Page, n: number) => top(page).getByTestId('pay-line').nth(n);
@@ -149,15 +148,54 @@ test('Paystack is charged the exact minor units in ZAR, then the payment is conf
   await choose(page, 'Paystack');
   const mark = (await noticeTexts(page)).length;
   await payButton(page).click();
+  const modal = checkout(page, 'Paystack');
+  await expect(modal).toContainText('student21@zorvel-academy.test');
+  await expect(modal).toContainText('ZAR 15075');
+  await expect(modal).toContainText('fees-103-1');
+  await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
-  const checkouts = await page.evaluate(() => (window as unknown as { __e2eCheckouts: Checkouts }).__e2eCheckouts);
-  expect(checkouts.calls).toEqual([
-    { service: 'paystack', charge: { amountMinor: 15075, currency: 'ZAR', reference: 'fees-103-1', email: 'student21@zorvel-academy.test' } },
+  expect((await demo.log()).filter((r) => /\/(fakes\/paystack|relay)\//.test(r.path)).map((r) => r.path)).toEqual([
+    '/fakes/paystack/inline.js',
+    '/fakes/paystack/charge',
+    '/relay/paystack/verify',
+    '/fakes/paystack/transaction/verify/fees-103-1',
   ]);
   expect(await confirmations(demo)).toEqual(['fees-103-1']);
   await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '150.75', '649.25', 'Partial']);
+});
+
+test('Razorpay is charged whole paise, the payment is fetched through the relay, then confirmed by the transaction id', async ({ page, demo }) => {
+  await studentPays(page);
+  await typePaid(page, 'Transport', '150.75');
+  await choose(page, 'Razorpay');
+  const mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  const modal = checkout(page, 'Razorpay');
+  await expect(modal).toContainText('INR 15075');
+  await modal.getByRole('button', { name: 'Pay' }).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
+  await settle(page);
+  expect((await demo.log()).filter((r) => /\/(fakes\/razorpay\/(pay|v1)|relay)\//.test(r.path)).map((r) => r.path)).toEqual([
+    '/fakes/razorpay/pay',
+    '/relay/razorpay/payment',
+    '/fakes/razorpay/v1/payments/pay_demo000001',
+  ]);
+  expect(await confirmations(demo)).toEqual(['fees-103-1']);
+});
+
+test('a Razorpay checkout closed without paying confirms nothing and says so', async ({ page, demo }) => {
+  await studentPays(page);
+  await typePaid(page, 'Transport', '150');
+  await choose(page, 'Razorpay');
+  const mark = (await noticeTexts(page)).length;
+  await payButton(page).click();
+  await checkout(page, 'Razorpay').getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment cancelled']);
+  await settle(page);
+  expect(await confirmations(demo)).toEqual([]);
+  await expect(payButton(page)).toBeEnabled();
 });
 
 test('a failed confirmation names the transaction and offers Retry, which confirms it', async ({ page, demo }) => {
@@ -166,6 +204,7 @@ test('a failed confirmation names the transaction and offers Retry, which confir
   await choose(page, 'Paystack');
   await demo.fail({ path: 'online-payment-sucess/Fees/', status: 500, times: 1 });
   await payButton(page).click();
+  await checkout(page, 'Paystack').getByRole('button', { name: 'Pay' }).click();
   const alert = top(page).getByRole('alert');
   await expect(alert).toContainText('Payment not confirmed fees-103-1: Internal server error');
   await settle(page);

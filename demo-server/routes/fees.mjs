@@ -98,7 +98,7 @@ function addPayment(id, student) {
     school_id: 1,
   });
   return (
-    '{"paymentMethods":[{"payment_method":"Wallet"},{"payment_method":"Cheque"},{"payment_method":"Bank"},{"payment_method":"Stripe"},{"payment_method":"Paystack"}],' +
+    '{"paymentMethods":[{"payment_method":"Wallet"},{"payment_method":"Cheque"},{"payment_method":"Bank"},{"payment_method":"Stripe"},{"payment_method":"Paystack"},{"payment_method":"Razorpay"}],' +
     '"bankAccounts":[{"id":1,"bank_name":"City Bank","account_number":"0012345678"},{"id":2,"bank_name":"River Bank","account_number":"998877"}],' +
     `"invoiceInfo":${header(id, student, `,"student_info":{"id":${student.id},"user":${user}}`)},` +
     `"invoiceDetails":${PAYABLE_LINES[id] ?? LINE_102},` +

@@ -33,7 +33,7 @@ describe('student fees on the demo server', () => {
   it('opens an invoice for payment with the gateway record the app must not keep', async () => {
     const { text } = await get('student', 'student-fees-payment/102');
     const reply = JSON.parse(text);
-    expect(reply.paymentMethods.map((m) => m.payment_method)).toEqual(['Wallet', 'Cheque', 'Bank', 'Stripe', 'Paystack']);
+    expect(reply.paymentMethods.map((m) => m.payment_method)).toEqual(['Wallet', 'Cheque', 'Bank', 'Stripe', 'Paystack', 'Razorpay']);
     expect(reply.invoiceDetails[1]).not.toHaveProperty('weaver');
     for (const marker of Object.values(GATEWAY_SECRETS)) expect(text).toContain(marker);
   });

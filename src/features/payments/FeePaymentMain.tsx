@@ -27,7 +27,9 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
   }, [chooser, details.data]);
   useEffect(() => prepareCheckouts(), []);
 
+  // Read here, not inside the list's render function, which the observer does not track.
   const unbooked = chooser.unbooked;
+  const usable = chooser.ready && unbooked === null;
   return (
     <IonPage>
       <CustomAppBarWidget title="Select Payment Method" />
@@ -50,7 +52,7 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
             <div className="pay-methods" role="list" aria-label={tr('Select Payment Method')}>
               {list.map((m, i) => (
                 <div role="listitem" key={i}>
-                  <button type="button" className="pay-method" disabled={!chooser.ready || unbooked !== null} onClick={() => void chooser.onPayment(m.method)}>
+                  <button type="button" className="pay-method" disabled={!usable} onClick={() => void chooser.onPayment(m.method)}>
                     <img src={assetUrl('assets/images/fees_icon.png')} alt="" />
                     <bdi>{m.method ?? ''}</bdi>
                   </button>
