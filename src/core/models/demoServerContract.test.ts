@@ -388,6 +388,26 @@ describe('the app reads every demo server reply', () => {
     expect(chatFilesOf(await chat.fetchChatFiles('group', '7')).map((f) => f.id)).toEqual([17, 12, 9, 4]);
   });
 
+  it('for a one-to-one conversation: its pages, checks, sends, forwards, delete and block', async () => {
+    await signedIn('parent');
+    const open = await chat.openChat(101);
+    expect(open.messages.map((m) => m.id)).toEqual([5030, 5029, 5028, 5027, 5026, 5025, 5024, 5023, 5022, 5021]);
+    expect(open.activeUser).toMatchObject({ id: 101, blocked: false });
+    expect(typeof open.messages[0]!.reply === 'object' && open.messages[0]!.reply?.id).toBe(5026);
+    expect((await chat.openChat(102)).messages).toEqual([]);
+    expect((await chat.loadOlderMessages('[5030, 5021]', 101))?.map((m) => m.id)).toEqual([5020, 5019, 5018, 5017, 5016, 5015, 5014, 5013, 5012, 5011]);
+    expect(await chat.loadOlderMessages('[5001]', 101)).toBeNull();
+    const sent = await chat.sendChatText({ reply: 5030, from_id: 41, to_id: 101, message: 'Thanks' });
+    expect(typeof sent.reply === 'object' && sent.reply?.id).toBe(5030);
+    await chat.sendChatText({ from_id: 41, to_id: 101, message: 'And again' });
+    expect((await chat.checkNewMessages(101, 5030)).map((m) => m.message)).toEqual(['And again', 'Thanks']);
+    await chat.forwardChatMessage({ from_id: '41', to_id: 1, message: '', forward: 5030 }, false);
+    await chat.forwardChatMessage({ user_id: '41', group_id: '7', message: 'See', forward: 5030 }, true);
+    await chat.deleteChatMessage(sent.id, 101);
+    await chat.blockChatUser(101);
+    expect((await chat.openChat(101)).activeUser?.blocked).toBe(true);
+  });
+
   it('for the staff directory, the staff leave and the staff notices', async () => {
     await signedIn('admin');
     const roles = (await staff.getAllCategory()).members;
