@@ -1,6 +1,6 @@
 import { f, jsonModel, readShape } from '@/core/json/fields';
 import { JsonParseError, listOf, reader, type JsonObject, type JsonReader } from '@/core/json/strict';
-import { minorAt, type Minor } from '@/core/money';
+import { minorAt, sumMinor, type Minor } from '@/core/money';
 
 // The fee invoices of a student record and one invoice's details. Student fees and fee
 // administration read these same replies.
@@ -174,4 +174,22 @@ export class FeeInvoiceDetailsModel {
       totalFine: this.totalFine.value,
     };
   }
+}
+
+export interface InvoiceTotals {
+  amount: Minor;
+  waiver: Minor;
+  fine: Minor;
+  paid: Minor;
+  /** Amount less waiver plus fine; what was paid does not enter it. */
+  grand: Minor;
+  /** The lines' own "total" values, as the server gives them. */
+  due: Minor;
+}
+
+/** An invoice's totals from its lines, exact; the server's own totals are not used. */
+export function invoiceTotals(model: FeeInvoiceDetailsModel): InvoiceTotals {
+  const sum = (pick: (line: InvoiceDetail) => Amount) => sumMinor(model.invoiceDetails.map((l) => pick(l).minor));
+  const [amount, waiver, fine] = [sum((l) => l.amount), sum((l) => l.weaver), sum((l) => l.fine)];
+  return { amount, waiver, fine, paid: sum((l) => l.subTotal), grand: amount - waiver + fine, due: sum((l) => l.total) };
 }

@@ -7,7 +7,8 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { invoiceTotals, usDate } from './logic';
+import { invoiceTotals } from '@/core/models/fees';
+import { usDate } from '@/core/usDate';
 import { useInvoiceView } from './queries';
 import './fees.css';
 

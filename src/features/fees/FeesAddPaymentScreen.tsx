@@ -19,7 +19,7 @@ import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { takesSlip } from './addPaymentForm';
 import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
-import { usDate } from './logic';
+import { usDate } from '@/core/usDate';
 import { useFeesController } from './queries';
 import './fees.css';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FeeInvoiceDetailsModel, FeesRecord } from '@/core/models/fees';
+import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/core/models/fees';
+import { usDate } from '@/core/usDate';
 import { parseJson } from '@/core/json/source';
 import { fixed2 } from '@/core/money';
-import { feesActions, feesStatusChip, invoiceTotals, usDate } from './logic';
+import { feesActions, feesStatusChip } from './logic';
 
 const invoice = (paid: number, balance: number, status: string | null = 'partial') =>
   FeesRecord.fromJson({ id: 1, amount: 500, weaver: 0, fine: 0, paid_amount: paid, sub_total: 0, balance, status, date: null });

@@ -1,5 +1,5 @@
-import type { FeeInvoiceDetailsModel, FeesRecord } from '@/core/models/fees';
-import { sumMinor, type Minor } from '@/core/money';
+import type { FeesRecord } from '@/core/models/fees';
+import type { Minor } from '@/core/money';
 import type { ChipLook } from '@/ui/StatusChip';
 
 // What the fee rows and the invoice view make of their values, apart from the views.
@@ -32,38 +32,6 @@ export type FeesAction = 'view' | 'add-payment';
 export function feesActions(status: string | null): { value: FeesAction; label: string }[] {
   const view = { value: 'view' as const, label: 'View' };
   return status === 'paid' ? [view] : [view, { value: 'add-payment', label: 'Add Payment' }];
-}
-
-export interface InvoiceTotals {
-  amount: Minor;
-  waiver: Minor;
-  fine: Minor;
-  paid: Minor;
-  grand: Minor;
-  due: Minor;
-}
-
-/** The invoice's totals from its lines, exact; the server's own totals are not used. */
-export function invoiceTotals(model: FeeInvoiceDetailsModel): InvoiceTotals {
-  const lines = model.invoiceDetails;
-  const amount = sumMinor(lines.map((l) => l.amount.minor));
-  const waiver = sumMinor(lines.map((l) => l.weaver.minor));
-  const fine = sumMinor(lines.map((l) => l.fine.minor));
-  return {
-    amount,
-    waiver,
-    fine,
-    paid: sumMinor(lines.map((l) => l.subTotal.minor)),
-    grand: amount - waiver + fine,
-    due: sumMinor(lines.map((l) => l.total.minor)),
-  };
-}
-
-const US_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-
-/** "yMMMd" in English (United States), whatever language the app shows: "Mar 7, 2024". */
-export function usDate(date: Date): string {
-  return US_DATE.format(date);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -7,7 +7,8 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { invoiceSums, usDate, type InvoiceSums } from './logic';
+import { invoiceTotals, type InvoiceTotals } from '@/core/models/fees';
+import { usDate } from '@/core/usDate';
 import { Column } from './parts';
 import { invoiceIdOf, useInvoiceDetails } from './queries';
 import './feesAdmin.css';
@@ -26,7 +27,7 @@ const LINE_COLUMNS: readonly (readonly [string, (line: InvoiceDetail) => Amount]
   ['Total', (l) => l.total],
 ];
 
-const TOTALS: readonly (readonly [string, (sums: InvoiceSums) => Minor])[] = [
+const TOTALS: readonly (readonly [string, (sums: InvoiceTotals) => Minor])[] = [
   ['Total Amount', (t) => t.amount],
   ['Total Waiver', (t) => t.waiver],
   ['Total Fine', (t) => t.fine],
@@ -47,7 +48,7 @@ function Total({ label, value, strong = false }: { label: string; value: Minor; 
 function Invoice({ model }: { model: FeeInvoiceDetailsModel }) {
   const tr = useTr();
   const info = model.invoiceInfo;
-  const sums = invoiceSums(model);
+  const sums = invoiceTotals(model);
   return (
     <div className="fees-admin-invoice-page">
       <div className="fees-admin-invoice-header">

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/core/json/source';
-import { FeeInvoiceDetailsModel, FeesRecord } from '@/core/models/fees';
+import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/core/models/fees';
 import { fixed2 } from '@/core/money';
-import { canDeleteInvoice, invoiceChip, invoiceMatches, invoiceSums, invoiceTitle } from './logic';
+import { canDeleteInvoice, invoiceChip, invoiceMatches, invoiceTitle } from './logic';
 
 const record = (over: Record<string, unknown>) =>
   FeesRecord.fromJson({ id: 1, amount: 100, weaver: 0, fine: 0, paid_amount: 0, sub_total: 100, balance: 100, student: 'Maya Carter', class: 'Nine', section: 'A', status: 'unpaid', date: '2026-01-10', ...over });
@@ -69,17 +69,17 @@ describe('the invoice totals', () => {
     );
 
   it('adds in exact hundredths: 10.5 and 20.25 give 30.75', () => {
-    const sums = invoiceSums(model([line('10.5', '0.1', '0', '0.2', '10.4'), line('20.25', '0.2', '0.1', '0.1', '20.15')]));
+    const sums = invoiceTotals(model([line('10.5', '0.1', '0', '0.2', '10.4'), line('20.25', '0.2', '0.1', '0.1', '20.15')]));
     expect([sums.amount, sums.waiver, sums.fine, sums.paid, sums.grand, sums.due].map(fixed2)).toEqual(['30.75', '0.30', '0.10', '0.30', '30.55', '30.55']);
   });
 
   it('leaves what was paid out of the grand total and takes the due balance from the lines', () => {
-    const sums = invoiceSums(model([line('1000', '100', '0', '300', '600'), line('500.0', '0', '20', '0', '520')]));
+    const sums = invoiceTotals(model([line('1000', '100', '0', '300', '600'), line('500.0', '0', '20', '0', '520')]));
     expect(fixed2(sums.grand)).toBe('1420.00');
     expect(fixed2(sums.due)).toBe('1120.00');
   });
 
   it('is 0.00 throughout without lines', () => {
-    expect(Object.values(invoiceSums(model([]))).map(fixed2)).toEqual(Array(6).fill('0.00'));
+    expect(Object.values(invoiceTotals(model([]))).map(fixed2)).toEqual(Array(6).fill('0.00'));
   });
 });

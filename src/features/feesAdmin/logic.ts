@@ -1,5 +1,4 @@
-import type { Amount, FeeInvoiceDetailsModel, FeesRecord, InvoiceDetail } from '@/core/models/fees';
-import { sumMinor, type Minor } from '@/core/money';
+import type { FeesRecord } from '@/core/models/fees';
 import type { ChipLook } from '@/ui/StatusChip';
 
 // What the administrator's invoice pages make of an invoice, apart from the views.
@@ -45,27 +44,3 @@ export function invoiceTitle(invoice: FeesRecord): string {
   return `${invoice.student ?? 'NA'} (${invoice.class_ ?? 'NA'} - ${invoice.section ?? 'NA'})`;
 }
 
-export interface InvoiceSums {
-  amount: Minor;
-  waiver: Minor;
-  fine: Minor;
-  paid: Minor;
-  /** Amount less waiver plus fine; what was paid does not enter it. */
-  grand: Minor;
-  /** The lines' own "total" values, as the server gives them. */
-  due: Minor;
-}
-
-/** The details page's totals, from the lines in exact hundredths. */
-export function invoiceSums(model: FeeInvoiceDetailsModel): InvoiceSums {
-  const sum = (pick: (line: InvoiceDetail) => Amount) => sumMinor(model.invoiceDetails.map((l) => pick(l).minor));
-  const [amount, waiver, fine] = [sum((l) => l.amount), sum((l) => l.weaver), sum((l) => l.fine)];
-  return { amount, waiver, fine, paid: sum((l) => l.subTotal), grand: amount - waiver + fine, due: sum((l) => l.total) };
-}
-
-const US_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-
-/** "Dec 26, 2026". */
-export function usDate(date: Date): string {
-  return US_DATE.format(date);
-}
