@@ -327,8 +327,9 @@ function makeMessage(world, from, to, fields, createdAt) {
 
 /** A message as quoted or forwarded: its own fields, without its sender records. */
 function quotedView(m) {
-  const { from_user: _from, to_user: _to, forward_from: _forward, ...rest } = m;
-  return { ...rest, reply: typeof m.reply === 'object' && m.reply ? m.reply.id : m.reply, deleted_at: null };
+  const view = { ...m, reply: typeof m.reply === 'object' && m.reply ? m.reply.id : m.reply, deleted_at: null };
+  for (const key of ['from_user', 'to_user', 'forward_from']) delete view[key];
+  return view;
 }
 
 function userById(ctx, id) {

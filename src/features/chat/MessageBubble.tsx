@@ -134,7 +134,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
   }
 
   return (
-    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role="listitem" aria-label={own ? 'Your message' : undefined}>
+    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? 'Your message' : undefined}>
       {!own ? (
         <span className="chat-message__avatar">
           <CachedImage src={serverFileUrl(sender?.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
