@@ -356,7 +356,7 @@ for (const language of LANGUAGES) {
       await expect(top(page).locator('.pay-method').first()).toBeEnabled();
       await expectNoSeriousViolations(page, `the payment chooser (${language.name})`);
       await top(page).getByRole('button', { name: 'Bank', exact: true }).click();
-      await expect(top(page).getByRole('button', { name: 'PAY' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'PAY', exact: true })).toBeVisible();
       await expectNoSeriousViolations(page, `the bank slip page (${language.name})`);
     });
 

@@ -177,7 +177,7 @@ test('Razorpay is charged whole paise, the payment is fetched through the relay,
   await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
-  expect((await demo.log()).filter((r) => /\/(fakes\/razorpay\/(pay|v1)|relay)\//.test(r.path)).map((r) => r.path)).toEqual([
+  expect((await demo.log()).filter((r) => /^\/(fakes\/razorpay\/(pay$|v1\/)|relay\/)/.test(r.path)).map((r) => r.path)).toEqual([
     '/fakes/razorpay/pay',
     '/relay/razorpay/payment',
     '/fakes/razorpay/v1/payments/pay_demo000001',

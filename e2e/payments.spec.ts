@@ -129,12 +129,12 @@ test('a bank slip uploads "slip" for the chosen bank and returns to the fee list
 
   // A failed upload keeps the page, the slip and the amount.
   await demo.fail({ path: 'child-bank-slip-store', status: 500, times: 1 });
-  await top(page).getByRole('button', { name: 'PAY' }).click();
+  await top(page).getByRole('button', { name: 'PAY', exact: true }).click();
   await expect(top(page).getByRole('alert')).toBeVisible();
   await expect(top(page).getByText('slip 01.png')).toBeVisible();
 
   const mark = (await noticeTexts(page)).length;
-  await top(page).getByRole('button', { name: 'PAY' }).click();
+  await top(page).getByRole('button', { name: 'PAY', exact: true }).click();
   await expect.poll(() => after(page, mark)).toEqual(['Payment added. Please wait for approval']);
   await settle(page);
   await expect(rows(page)).toHaveCount(3);
@@ -158,7 +158,7 @@ test('a bank slip uploads "slip" for the chosen bank and returns to the fee list
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
   await method(page, 'Bank').click();
   await expect(top(page).getByText('No Bank Available for payment. Please use a different payment method.')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: 'PAY' })).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
 });
 
 test('no merchant secret of the stand-ins reaches the built app', async () => {
