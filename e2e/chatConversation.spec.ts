@@ -1,6 +1,6 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { signIn } from './helpers';
+import { holdNext, signIn } from './helpers';
 
 // The demo parent (Olivia Carter, user 41) and Anna Petrova (101): thirty messages with ids 5001
 // to 5030, newest first in pages of ten; every third from 5002 on is Olivia's own; 5027 is a PDF,
@@ -34,24 +34,6 @@ async function nextCheck(page: Page) {
 async function typeAndSend(page: Page, text: string) {
   await composer(page).fill(text);
   await top(page).getByRole('button', { name: 'Send', exact: true }).click();
-}
-
-/** Holds the next reply of `pattern` until released. */
-async function holdNext(page: Page, pattern: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const came = new Promise<void>((resolve) => (arrived = resolve));
-  let taken = false;
-  await page.route(pattern, async (route: Route) => {
-    if (taken) return route.fallback();
-    taken = true;
-    const response = await route.fetch();
-    arrived();
-    await released;
-    await route.fulfill({ response });
-  });
-  return { came, release };
 }
 
 const inject = (demo: Demo, message: string) =>

@@ -211,3 +211,24 @@ export async function turnWheel(picker: Locator, wheel: string, text: string) {
   }
   throw new Error(`the ${wheel} wheel did not reach ${text}`);
 }
+
+/**
+ * Holds the next reply of `pattern`: the request reaches the server at once (`came`), its reply
+ * reaches the page only on `release()`. Later requests of the pattern pass untouched.
+ */
+export async function holdNext(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const came = new Promise<void>((resolve) => (arrived = resolve));
+  let taken = false;
+  await page.route(pattern, async (route) => {
+    if (taken) return route.fallback();
+    taken = true;
+    const response = await route.fetch();
+    arrived();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { came, release };
+}

@@ -124,7 +124,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
             </>
           ) : null}
         </div>
-        <div className={`chat-bubble__lower chat-bubble--${side}`}>
+        <div className={`chat-bubble chat-bubble__lower chat-bubble--${side}`}>
           {text != null ? <p className="chat-bubble__text">{`''${text}''`}</p> : null}
           <FilePart file={layout === 'reply' ? upper : message} />
           <Time at={message.created_at} now={now} />

@@ -151,11 +151,11 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
   return (
     <BlurDialog label="Forward Message" onClose={onClose}>
       <div className="chat-forward__header">
-        <button type="button" className="chat-forward__icon hit-area" aria-label="Close" title="Close" onClick={onClose}>
+        <button type="button" className="chat-composer__icon chat-forward__icon hit-area" aria-label="Close" title="Close" onClick={onClose}>
           <IonIcon icon={peopleOutline} aria-hidden="true" />
         </button>
         <h2 className="chat-forward__title">Forward Message</h2>
-        <button type="button" className="chat-forward__icon hit-area" aria-label="Cancel" title="Cancel" onClick={onClose}>
+        <button type="button" className="chat-composer__icon chat-forward__icon hit-area" aria-label="Cancel" title="Cancel" onClick={onClose}>
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
         </button>
       </div>
