@@ -352,7 +352,7 @@ for (const language of LANGUAGES) {
       await tab(page, language.tr('Fees')).click();
       await expect(top(page).getByTestId('fees-row').first()).toBeVisible({ timeout: 12_000 });
       await top(page).getByRole('button', { name: 'View' }).nth(1).click();
-      await page.locator('ion-modal.fee-pay-dialog:not(.overlay-hidden)').getByRole('button', { name: language.tr('Continue') }).click();
+      await page.locator('ion-modal.fee-pay-dialog:not(.overlay-hidden)').getByRole('button', { name: 'Continue' }).click();
       await expect(top(page).locator('.pay-method').first()).toBeEnabled();
       await expectNoSeriousViolations(page, `the payment chooser (${language.name})`);
       await top(page).getByRole('button', { name: 'Bank', exact: true }).click();
