@@ -1,4 +1,4 @@
-import { loadScript } from './script';
+import { firstOutcome, loadScript } from './script';
 
 // Paystack's inline checkout (v2): `new PaystackPop().newTransaction({…})` opens the provider's
 // modal over the page and answers through `onSuccess` or `onCancel`. The script comes from an
@@ -45,14 +45,8 @@ export async function paystackCheckout(scriptUrl: string, transaction: PaystackT
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
   const Pop = global().PaystackPop!;
-  return new Promise<PaystackOutcome>((resolve) => {
-    let settled = false;
-    const settle = (outcome: PaystackOutcome) => {
-      if (settled) return;
-      settled = true;
-      resolve(outcome);
-    };
-    try {
+  return firstOutcome<PaystackOutcome>(
+    (settle) =>
       new Pop().newTransaction({
         ...transaction,
         onSuccess(answer) {
@@ -63,9 +57,7 @@ export async function paystackCheckout(scriptUrl: string, transaction: PaystackT
         },
         onCancel: () => settle({ kind: 'cancelled', message: CANCELLED }),
         onError: (error) => settle({ kind: 'failed', message: typeof error?.message === 'string' && error.message ? error.message : 'Payment failed' }),
-      });
-    } catch (error) {
-      settle({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
-    }
-  });
+      }),
+    (message) => ({ kind: 'failed', message }),
+  );
 }

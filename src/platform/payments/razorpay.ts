@@ -1,4 +1,4 @@
-import { loadScript } from './script';
+import { firstOutcome, loadScript } from './script';
 
 // Razorpay's standard checkout: `new Razorpay(options).open()`. A completed payment reaches the
 // `handler` with its `razorpay_payment_id`; a failed one the "payment.failed" event; a closed
@@ -49,14 +49,8 @@ export async function razorpayCheckout(scriptUrl: string, options: RazorpayOptio
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
   const Checkout = global().Razorpay!;
-  return new Promise<RazorpayOutcome>((resolve) => {
-    let settled = false;
-    const settle = (outcome: RazorpayOutcome) => {
-      if (settled) return;
-      settled = true;
-      resolve(outcome);
-    };
-    try {
+  return firstOutcome<RazorpayOutcome>(
+    (settle) => {
       const checkout = new Checkout({
         ...options,
         handler(response) {
@@ -74,8 +68,7 @@ export async function razorpayCheckout(scriptUrl: string, options: RazorpayOptio
         settle({ kind: 'failed', message: typeof description === 'string' && description ? description : 'Payment failed' });
       });
       checkout.open();
-    } catch (error) {
-      settle({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
-    }
-  });
+    },
+    (message) => ({ kind: 'failed', message }),
+  );
 }

@@ -30,3 +30,23 @@ export function loadScript(url: string, ready: () => boolean): Promise<void> {
 export function forgetScripts(): void {
   loading.clear();
 }
+
+/**
+ * A checkout's one outcome: the first report `start` gives wins (a modal may report a failure and
+ * then its closing), and a `start` that throws is a failure with the error's text.
+ */
+export function firstOutcome<T>(start: (settle: (outcome: T) => void) => void, failed: (message: string) => T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let settled = false;
+    const settle = (outcome: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(outcome);
+    };
+    try {
+      start(settle);
+    } catch (error) {
+      settle(failed(error instanceof Error ? error.message : String(error)));
+    }
+  });
+}
