@@ -77,6 +77,13 @@ test('a row opens the conversation at its newest message; scrolling up pages wit
   await expect.poll(() => pages.length).toBe(4);
   await settle(page);
   await expect(top(page).getByText('Message 1 about the school trip', { exact: true })).toBeAttached();
+
+  // Away from the newest message, the button brings it back.
+  const toNewest = top(page).getByRole('button', { name: 'Scroll to the newest message' });
+  await expect(toNewest).toBeVisible();
+  await toNewest.click();
+  await expect(top(page).getByText("''Yes, <b>see</b> you then''")).toBeInViewport();
+  await expect(toNewest).toBeHidden();
   await scrollToOldest(page);
   await page.mouse.wheel(0, -2000);
   await settle(page);

@@ -141,12 +141,13 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
   usePoll(() => source.check(), CHECK_MS, { steady: true, runOnReturn: true });
 
   const closeDialog = useCallback(() => setDialog(null), []);
+  const openMenu = useCallback((message: ChatMessage) => setDialog({ kind: 'menu', message }), []);
   const partnerStatus = controller.partnerUser?.active_status ?? null;
   const row = (item: ConversationItem) =>
     item.kind === 'pending' ? (
       <PendingRow item={item} source={source} />
     ) : (
-      <MessageRow message={item.message} myId={controller.userId} partnerStatus={partnerStatus} onMenuTap={() => setDialog({ kind: 'menu', message: item.message })} />
+      <MessageRow message={item.message} myId={controller.userId} partnerStatus={partnerStatus} onMenu={openMenu} />
     );
 
   return (

@@ -76,21 +76,22 @@ export interface MessageRowProps {
   myId: string | null;
   /** In the menu and the forward dialog: more space, a white sender name, no menu button. */
   isDialog?: boolean;
-  onMenuTap?: () => void;
+  /** Opens the message menu for this message; one function serves every row, so rows stay memoised. */
+  onMenu?: (message: ChatMessage) => void;
   partnerStatus: ActiveStatus;
   /** The clock the times are read against (the test's, in a test). */
   now?: Date;
 }
 
 /** A message's row: drawn again only when its values change, not on every poll. */
-export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenuTap, partnerStatus, now = new Date() }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date() }: MessageRowProps) {
   const own = isOwnMessage(message, myId);
   const quoted = quotedOf(message);
   // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
   const layout = quoted ? 'reply' : message.forward_from ? 'forward' : 'plain';
   const side = own ? 'own' : 'partner';
   const text = message.message;
-  const menu = onMenuTap && !isDialog ? <MenuButton onTap={onMenuTap} /> : null;
+  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} /> : null;
   const sender = message.from_user;
   const dot = typeof partnerStatus === 'number' ? SENDER_DOT[partnerStatus] : undefined;
 
