@@ -70,7 +70,7 @@ function ConversationBar({ props, controller }: { props: ChatOpenPageProps; cont
     <IonHeader className="app-bar ion-no-border">
       <div className="app-bar-row">
         <BackButton onBack={() => void nav.pop()} />
-        <CachedImage src={avatar} fallback="" alt="" className="chat-avatar" style={{ width: 25, height: 25 }} />
+        <CachedImage src={avatar} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" style={{ width: 25, height: 25 }} />
         <div className="chat-conversation__who">
           <h1 className="app-bar-title chat-conversation__name">
             <bdi>{props.name}</bdi>
