@@ -6,6 +6,7 @@
 // (`node payment-relay/index.mjs`). Contract and settings: docs/PAYMENTS.md.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { KHALTI_PATHS, khaltiRelayCall, khaltiSettings } from './khalti.mjs';
 
 const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
 const RAZORPAY_PAYMENT = /^pay_[A-Za-z0-9]{1,40}$/;
@@ -21,6 +22,7 @@ export function relaySettings(env, fallbackBase = '') {
     razorpayKeyId: env.RAZORPAY_KEY_ID ?? '',
     razorpaySecret: env.RAZORPAY_KEY_SECRET ?? '',
     razorpayApi: trim(env.RAZORPAY_API_URL) || (fallbackBase && `${fallbackBase}/razorpay`),
+    ...khaltiSettings(env, fallbackBase),
   };
 }
 
@@ -46,6 +48,8 @@ async function forward(fetchImpl, url, authorization) {
 export async function relayCall({ path, body, live, settings, fetchImpl = globalThis.fetch }) {
   if (!live) return reply(401, { message: 'Unauthenticated.' });
   const input = body && typeof body === 'object' && !Array.isArray(body) ? body : {};
+  const wallet = await khaltiRelayCall({ path, input, settings, fetchImpl });
+  if (wallet) return wallet;
   switch (path) {
     case 'paystack/verify': {
       if (typeof input.reference !== 'string' || !REFERENCE.test(input.reference)) return reply(422, { message: 'The reference is invalid.' });
@@ -64,7 +68,7 @@ export async function relayCall({ path, body, live, settings, fetchImpl = global
 }
 
 /** The paths the relay answers, after /relay/. */
-export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment'];
+export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment', ...KHALTI_PATHS];
 
 /**
  * Standing alone: a session counts as live when the school server answers 200 to

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../lib/testServer.mjs';
+import { KHALTI_TEST_OTP, KHALTI_TEST_PUBLIC_KEY, PENDING_WALLET } from './paymentsWalletCard.mjs';
+
+const { demo, tokenOf } = useDemoServer();
+
+const HEADERS = { 'checkout-version': '0.0.1', source: 'web', 'Content-Type': 'application/x-www-form-urlencoded' };
+async function provider(method, path, form) {
+  const res = await fetch(`${demo.url}/fakes/khalti/${path}`, { method, headers: HEADERS, body: form ? new URLSearchParams(form).toString() : undefined, redirect: 'manual' });
+  const text = await res.text();
+  return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : text, location: res.headers.get('location') };
+}
+async function status(token, body) {
+  const res = await fetch(`${demo.url}/relay/khalti/payment/status/`, { method: 'POST', headers: { Authorization: token, 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, body: await res.json() };
+}
+const initiate = (over = {}) =>
+  provider('POST', 'api/v5/payment/initiate/', { amount: '25000', mobile: '9800000000', product_identity: 'Tuition Fee', product_name: 'Tuition Fee', public_key: KHALTI_TEST_PUBLIC_KEY, transaction_pin: '1234', product_url: '', ...over });
+const confirm = (token, code = KHALTI_TEST_OTP) => provider('POST', 'api/v5/payment/confirm/', { confirmation_code: code, public_key: KHALTI_TEST_PUBLIC_KEY, token, transaction_pin: '1234' });
+
+describe('the wallet provider stand-in', () => {
+  it('initiates, confirms with the test code, and the relay reads "Complete" with the secret', async () => {
+    const session = await tokenOf('student');
+    const { body } = await initiate();
+    expect(body.token).toMatch(/^kt/);
+    expect((await confirm(body.token, '000000')).status).toBe(400);
+    const confirmed = (await confirm(body.token)).body;
+    expect(confirmed).toMatchObject({ amount: 25000, token: body.token, merchant_school: 'Zorvel Academy' });
+    expect(await status(session, { token: confirmed.token, amount: 25000 })).toMatchObject({ status: 200, body: { state: 'Complete' } });
+    expect((await status(session, { token: confirmed.token, amount: 100 })).status).toBe(404);
+    expect((await status('Bearer nobody', { token: confirmed.token, amount: 25000 })).status).toBe(401);
+    expect((await status(session, { token: 'x y', amount: 25000 })).status).toBe(422);
+  });
+
+  it.each([
+    ['another key', { public_key: 'test_public_key_other' }, 401],
+    ['paisa with a point', { amount: '250.5' }, 400],
+    ['a short MPIN', { transaction_pin: '12' }, 400],
+  ])('refuses an initiation with %s', async (_, over, code) => {
+    expect((await initiate(over)).status).toBe(code);
+  });
+
+  it('keeps a pending wallet "Pending"', async () => {
+    const session = await tokenOf('student');
+    const { token } = (await initiate({ mobile: PENDING_WALLET })).body;
+    await confirm(token);
+    expect((await status(session, { token, amount: 25000 })).body.state).toBe('Pending');
+  });
+
+  it('lists the banks of each type, and its checkout returns with "status" and "idx" that the status API knows', async () => {
+    const session = await tokenOf('student');
+    expect((await provider('GET', 'api/v5/bank/?page=1&page_size=200&payment_type=mobilecheckout')).body.records).toHaveLength(1);
+    expect((await provider('GET', 'api/v5/bank/?page=1&page_size=10&payment_type=ebanking')).status).toBe(400);
+    const q = new URLSearchParams({ bank: 'bank_nabil_01', amount: '25000', mobile: '9800000000', product_identity: 'Fee', product_name: 'Fee', return_url: 'http://app.test/', payment_type: 'ebanking' });
+    expect((await provider('GET', `ebanking/initiate/?${q}`)).body).toContain('>Pay</a>');
+    for (const [outcome, code, state] of [['pay', '200', 'Complete'], ['fail', '400', 'Failed']]) {
+      const back = new URL((await provider('GET', `ebanking/finish/?${q}&outcome=${outcome}`)).location);
+      expect([back.origin, back.searchParams.get('status')]).toEqual(['http://app.test', code]);
+      expect((await status(session, { idx: back.searchParams.get('idx') })).body.state).toBe(state);
+    }
+  });
+});
