@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { paypalRelayCall } from '../../payment-relay/paypal.mjs';
+import { useDemoServer } from '../lib/testServer.mjs';
+
+const { demo, tokenOf } = useDemoServer();
+
+async function call(method, path, { token, body } = {}) {
+  const headers = token ? { Authorization: token, Accept: 'application/json' } : {};
+  const res = await fetch(`${demo.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), redirect: 'manual' });
+  const text = await res.text();
+  let json = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    /* an HTML page */
+  }
+  return { status: res.status, body: json, text };
+}
+
+const payment = (total = '12.50') => ({
+  intent: 'sale',
+  payer: { payment_method: 'paypal' },
+  transactions: [{ amount: { total, currency: 'USD', details: { subtotal: total, tax: 0, shipping: 0 } }, description: 'ZorvelEdu Fee Payment of Tuition', item_list: { items: [{ name: 'Tuition', quantity: 1, price: total, currency: 'USD' }] } }],
+  redirect_urls: { return_url: 'http://app.test/paypal/return', cancel_url: 'http://app.test/paypal/cancel' },
+});
+
+describe('PayPal through the relay', () => {
+  it('creates once per reference, approves on the fake page and executes with every reply field', async () => {
+    const token = await tokenOf('student');
+    const created = await call('POST', '/relay/paypal/v1/payments/payment', { token, body: { reference: 'PAY-0001', payment: payment() } });
+    expect(created.status).toBe(201);
+    const again = await call('POST', '/relay/paypal/v1/payments/payment', { token, body: { reference: 'PAY-0001', payment: payment() } });
+    expect(again.body.id).toBe(created.body.id);
+    const approval = created.body.links.find((l) => l.rel === 'approval_url').href;
+    const page = await call('GET', new URL(approval).pathname + new URL(approval).search);
+    const pay = /href="([^"]+)">Pay</.exec(page.text)[1].replaceAll('&#38;', '&');
+    const back = new URL(pay);
+    expect([back.origin + back.pathname, back.searchParams.get('paymentId'), back.searchParams.get('PayerID')]).toEqual(['http://app.test/paypal/return', created.body.id, 'DEMOPAYER01']);
+    expect(page.text).toMatch(/href="http:\/\/app\.test\/paypal\/cancel\?token=EC-/);
+    const done = await call('POST', `/relay/paypal/v1/payments/payment/${created.body.id}/execute`, { token, body: { reference: 'PAY-0001', payer_id: 'DEMOPAYER01' } });
+    expect(done.status).toBe(200);
+    expect(done.body).toMatchObject({ state: 'approved', payer: { status: 'VERIFIED', payer_info: { shipping_address: { city: 'San Jose' } } } });
+    expect(done.body.transactions[0].related_resources[0].sale).toMatchObject({ state: 'completed', amount: { total: '12.50' } });
+  });
+
+  it('keeps a sale pending on demand, and passes PayPal\'s refusal on unchanged', async () => {
+    const token = await tokenOf('student');
+    await call('POST', '/fakes/paypal/next-sale', { body: { state: 'pending' } });
+    const { body } = await call('POST', '/relay/paypal/v1/payments/payment', { token, body: { reference: 'PAY-0002', payment: payment() } });
+    const done = await call('POST', `/relay/paypal/v1/payments/payment/${body.id}/execute`, { token, body: { reference: 'PAY-0002', payer_id: 'P1' } });
+    expect(done.body.transactions[0].related_resources[0].sale.state).toBe('pending');
+    await call('POST', '/__demo/fail', { body: { path: 'fakes/paypal/v1/payments/payment', status: 400, body: JSON.stringify({ name: 'VALIDATION_ERROR', message: 'Invalid request' }) } });
+    expect(await call('POST', '/relay/paypal/v1/payments/payment', { token, body: { reference: 'PAY-0003', payment: payment() } })).toMatchObject({ status: 400, body: { message: 'Invalid request' } });
+  });
+
+  it.each([
+    ['no session', null, 'paypal/v1/payments/payment', { reference: 'PAY-1', payment: payment() }, 401],
+    ['a bad reference', 'student', 'paypal/v1/payments/payment', { reference: 'a/b', payment: payment() }, 422],
+    ['a bad amount', 'student', 'paypal/v1/payments/payment', { reference: 'PAY-1', payment: payment('1e3') }, 422],
+    ['a bad payment id', 'student', 'paypal/v1/payments/payment/..%2Fx/execute', { reference: 'PAY-1', payer_id: 'P1' }, 422],
+    ['no payer id', 'student', 'paypal/v1/payments/payment/PAYID-DEMO1/execute', { reference: 'PAY-1' }, 422],
+  ])('refuses %s', async (_what, role, path, body, status) => {
+    const token = role ? await tokenOf(role) : undefined;
+    expect((await call('POST', `/relay/${path}`, { token, body })).status).toBe(status);
+  });
+
+  it('asks PayPal with a token of its own credentials and never forwards a refused token', async () => {
+    const seen = [];
+    const fetchImpl = async (url, init) => {
+      seen.push([url, init.headers.Authorization, init.headers['PayPal-Request-Id'] ?? null]);
+      return new Response(JSON.stringify(url.endsWith('/token') ? { error: 'invalid_client' } : {}), { status: url.endsWith('/token') ? 401 : 201 });
+    };
+    const settings = { paypalClientId: 'id', paypalSecret: 'secret', paypalApi: 'https://api.paypal.test' };
+    const res = await paypalRelayCall({ path: 'paypal/v1/payments/payment', input: { reference: 'PAY-9', payment: payment() }, settings, fetchImpl });
+    expect(res.status).toBe(502);
+    expect(seen).toEqual([['https://api.paypal.test/v1/oauth2/token', `Basic ${Buffer.from('id:secret').toString('base64')}`, null]]);
+  });
+});
