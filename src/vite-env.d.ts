@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string;
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_KHALTI_PUBLIC_KEY?: string;
+  readonly VITE_KHALTI_API_URL?: string;
+  readonly VITE_KHALTI_WEB_URL?: string;
+  readonly VITE_KHALTI_RETURN_URL?: string;
   readonly VITE_PAYSTACK_PUBLIC_KEY?: string;
   readonly VITE_RAZORPAY_KEY_ID?: string;
   readonly VITE_PAYMENT_RELAY_URL?: string;

@@ -42,7 +42,7 @@ export const SERVICES: readonly Service[] = [
     name: 'Paystack checkout',
     enabled: () => true,
     sources: (env) => ({
-      'script-src': [settingOrigin(env, env.VITE_PAYSTACK_SCRIPT_URL)],
+      'script-src': [scriptSource(env, env.VITE_PAYSTACK_SCRIPT_URL, '/fakes/paystack/inline.js')],
       'frame-src': [settingOrigin(env, env.VITE_PAYSTACK_FRAME_URL)],
       'connect-src': [settingOrigin(env, env.VITE_PAYSTACK_FRAME_URL)],
     }),
@@ -51,10 +51,16 @@ export const SERVICES: readonly Service[] = [
     name: 'Razorpay checkout',
     enabled: () => true,
     sources: (env) => ({
-      'script-src': [settingOrigin(env, env.VITE_RAZORPAY_SCRIPT_URL)],
+      'script-src': [scriptSource(env, env.VITE_RAZORPAY_SCRIPT_URL, '/fakes/razorpay/checkout.js')],
       'frame-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
       'connect-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
     }),
+  },
+  // The wallet client calls the wallet provider's API itself and shows the banks' logos from it.
+  {
+    name: 'wallet provider',
+    enabled: () => true,
+    sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_KHALTI_API_URL)], 'img-src': [settingOrigin(env, env.VITE_KHALTI_API_URL)] }),
   },
   {
     name: 'payment relay',
@@ -62,6 +68,17 @@ export const SERVICES: readonly Service[] = [
     sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_PAYMENT_RELAY_URL)] }),
   },
 ];
+
+/**
+ * Where a checkout script may come from: the provider's origin that the setting names (its
+ * script loads more of its own), or, unset, only the stand-in's one file on the school server,
+ * so that nothing else the school server sends can run as a script.
+ */
+export function scriptSource(env: Env, address: string | undefined, standIn: string): string | null {
+  if (address) return settingOrigin(env, address);
+  const server = serverSource(env.VITE_SERVER_URL, env.VITE_E2E === 'true');
+  return server && `${server}${standIn}`;
+}
 
 /** The origin of an address setting; unset, the school server's (where the stand-ins are). */
 export function settingOrigin(env: Env, address: string | undefined): string | null {

@@ -55,7 +55,16 @@ export const AppConfig = {
 
 /** Keys of the payment services and the push configuration; all optional at build time. */
 export const ServiceConfig = {
-  khaltiPublicKey: import.meta.env.VITE_KHALTI_PUBLIC_KEY || '',
+  khaltiPublicKey: import.meta.env.VITE_KHALTI_PUBLIC_KEY || 'test_public_key_0d4a7c1e9b2f48a6b3c5d7e9f1a2b3c4',
+  /** The wallet provider's API (initiation, confirmation, banks), without a trailing "/". */
+  khaltiApiUrl: stripTrailingSlash(import.meta.env.VITE_KHALTI_API_URL || `${AppConfig.domainName}/fakes/khalti`),
+  /** The wallet provider's web host with its scheme: its bank checkout pages. */
+  khaltiWebUrl: stripTrailingSlash(import.meta.env.VITE_KHALTI_WEB_URL || `${AppConfig.domainName}/fakes/khalti`),
+  /**
+   * Where the bank checkout returns. Empty: the school server on devices; in the browser the app's
+   * own origin, the only return a pop-up can be watched on.
+   */
+  khaltiReturnUrl: import.meta.env.VITE_KHALTI_RETURN_URL || '',
   // The card checkouts load their provider's script from a setting. Left empty, every payment
   // address is the demo server's stand-in (like the school server's own default) and the keys
   // are the stand-ins' test keys, so a demo build pays against fakes, never a real provider.

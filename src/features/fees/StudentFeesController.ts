@@ -339,7 +339,7 @@ export class StudentFeesController {
           onCancel,
         } satisfies StripePaymentProps);
       case 'Khalti':
-        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId, onCancel } satisfies KhaltiInvoicePaymentProps);
+        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId, onComplete, onCancel } satisfies KhaltiInvoicePaymentProps);
       case 'Paystack': {
         const charge: PaystackCharge = { amountMinor: chargeMinor(amount)!, currency: 'ZAR', reference: transactionId, email: user?.email ?? '' };
         debugLog('paystack charge', charge.amountMinor, charge);

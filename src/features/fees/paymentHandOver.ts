@@ -31,11 +31,12 @@ export interface StripePaymentProps extends GatewayPageProps {
   onComplete: () => void;
 }
 
-/** `KhaltiInvoicePayment`: the page confirms the payment itself, with this transaction id. */
+/** `KhaltiInvoicePayment`: `onComplete` runs once the provider's status look-up says "Complete". */
 export interface KhaltiInvoicePaymentProps extends GatewayPageProps {
   description: string;
   amount: string;
   transactionId: string;
+  onComplete: () => void;
 }
 
 export interface PaystackCharge {

@@ -5,4 +5,8 @@ import type { ScreenTable } from '@/ui/screens';
 export const screens: ScreenTable = {
   FeePaymentMain: { load: () => import('./FeePaymentMain').then((m) => m.FeePaymentMain) },
   BankOrCheque: { load: () => import('./BankOrCheque').then((m) => m.BankOrCheque) },
+  // KhaltiPaymentScreen {studentId, paidBy, fee, email, amount, details}; KhaltiInvoicePayment
+  // {description, amount, transactionId, onComplete, onCancel}, pushed with the platform's transition.
+  KhaltiPaymentScreen: { load: () => import('./KhaltiPaymentScreen').then((m) => m.KhaltiPaymentScreen) },
+  KhaltiInvoicePayment: { load: () => import('./KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
 };

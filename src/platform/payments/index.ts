@@ -1,6 +1,18 @@
 // The payment providers' client seams: one module per provider, each behind a typed adapter whose
 // real code runs in tests too, pointed by the settings at the demo server's stand-ins.
-export { initKhalti, khaltiPublicKey } from './khalti';
+export {
+  initKhalti,
+  khalti,
+  khaltiPublicKey,
+  KhaltiRefusal,
+  PaymentConfirmationRequest,
+  PaymentInitiationRequest,
+  setKhalti,
+  type BankModel,
+  type BankPaymentType,
+  type KhaltiClient,
+  type PaymentConfirmationResponse,
+} from './khalti';
 export { loadScript } from './script';
 export { paystackCheckout, type PaystackOutcome, type PaystackTransaction } from './paystack';
 export { razorpayCheckout, type RazorpayOptions, type RazorpayOutcome } from './razorpay';
