@@ -9,7 +9,8 @@ test('the build runs under its Content-Security-Policy: no inline script, no eva
   });
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  // Scripts come from the app, and only the payment checkouts' own script files besides.
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( \S+\/fakes\/(paystack\/inline|razorpay\/checkout)\.js)*;/);
   expect(policy).toContain("object-src 'none'");
 
   const outcome = await page.evaluate(async () => {

@@ -94,7 +94,7 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the payment scripts come from the stand-ins on the school server, or from the providers the settings name', () => {
     const stand = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'https://school.example' }));
-    expect(stand['script-src']).toBe("'self' 'wasm-unsafe-eval' https://school.example");
+    expect(stand['script-src']).toBe("'self' 'wasm-unsafe-eval' https://school.example/fakes/paystack/inline.js https://school.example/fakes/razorpay/checkout.js");
     const live = directives(
       contentSecurityPolicy({
         VITE_SERVER_URL: 'https://school.example',
