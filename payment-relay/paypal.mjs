@@ -1,4 +1,4 @@
-/* global fetch, AbortSignal, Buffer, URLSearchParams */
+/* global AbortSignal, Buffer, URLSearchParams */
 // PayPal's REST payments (v1) through the relay: the token request needs the client secret, so
 // the app never sees it or the token. The app posts the payment to create, and later the payer id
 // of the approved payment; the relay adds a token of its own environment, the payment reference as

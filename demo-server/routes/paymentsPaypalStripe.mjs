@@ -1,4 +1,3 @@
-/* global process, Buffer */
 // Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, and the
 // relay's PayPal paths under /relay/. They answer in PayPal's shapes with the relay's test
 // credentials, so the app and the relay run unchanged against them. Payments live on the demo

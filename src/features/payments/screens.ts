@@ -9,4 +9,6 @@ export const screens: ScreenTable = {
   // {description, amount, transactionId, onComplete, onCancel}, pushed with the platform's transition.
   KhaltiPaymentScreen: { load: () => import('./KhaltiPaymentScreen').then((m) => m.KhaltiPaymentScreen) },
   KhaltiInvoicePayment: { load: () => import('./KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
+  // PaypalPayment {itemName, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
+  PaypalPayment: { load: () => import('./PaypalPayment').then((m) => m.PaypalPayment) },
 };

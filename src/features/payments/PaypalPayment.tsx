@@ -1,0 +1,186 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { isRequestFailure } from '@/core/http/failure';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { debugLog } from '@/core/log';
+import { paypalApproval } from '@/platform/payments/paypal';
+import { webCheckout } from '@/platform/payments/webCheckout';
+import { BackButton } from '@/ui/BackButton';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useNavigator } from '@/ui/nav/navigator';
+import { CustomSnackBar } from '@/ui/snackBar';
+import { useTr } from '@/ui/useTr';
+import { createPaypalPayment, executePayment, redirects, type CreatedPayment } from './paypalService';
+import './payments.css';
+import './paypalStripe.css';
+
+/** The executed payment as the openers take it: the sale's id and the payer's status. */
+export interface PaypalCompletion {
+  id: string;
+  status: string;
+}
+
+export interface PaypalPaymentProps {
+  /** What is paid: the fee's or the payment's description. */
+  itemName: string;
+  /** The amount text, sent to PayPal unchanged. */
+  amount: string;
+  /** The stored payment's reference: each relay call is idempotent by it. */
+  transactionId: string;
+  /** Runs once, when PayPal has completed the sale; the opener then records it and closes the page. */
+  onComplete: (completion: PaypalCompletion) => void;
+  /** The page closed without a completed payment. */
+  onCancel: () => void;
+}
+
+type Step =
+  | { kind: 'creating' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'approving'; payment: CreatedPayment; open: boolean }
+  | { kind: 'executing' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'reported' };
+
+const snack = new CustomSnackBar();
+
+/** "Paypal Payment": the payment created through the relay, approved on PayPal's page, then executed. */
+export function PaypalPayment(props: PaypalPaymentProps) {
+  const nav = useNavigator();
+  const tr = useTr();
+  const [presentToast] = useIonToast();
+  const [step, setStep] = useState<Step>({ kind: 'creating' });
+  const latest = useRef(props);
+  latest.current = props;
+  // Reported to the opener already (completed or cancelled): leaving reports nothing more.
+  const reported = useRef(false);
+  // The return is taken once, so a payment executes at most once.
+  const returned = useRef(false);
+  const live = useRef(true);
+  const to = useRef(redirects());
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      if (!reported.current) {
+        reported.current = true;
+        latest.current.onCancel();
+      }
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    const { transactionId, itemName, amount } = latest.current;
+    createPaypalPayment(transactionId, itemName, amount, to.current).then(
+      (payment) => {
+        if (!current) return;
+        // A reply without links leaves nothing to approve: the spinner stays, as PayPal gave no page.
+        if (payment && payment.approvalUrl) setStep({ kind: 'approving', payment, open: false });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        const message = isRequestFailure(error) || !(error instanceof Error) ? RequestExceptions.fromRequestError(error).message : `Exception: ${error.message}`;
+        setStep({ kind: 'failed', message });
+        void presentToast({ message, duration: 10_000, position: 'bottom', buttons: [{ text: tr('Close'), role: 'cancel' }] });
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // Created once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => void nav.pop();
+
+  async function approve(payment: CreatedPayment): Promise<void> {
+    setStep({ kind: 'approving', payment, open: true });
+    let result;
+    try {
+      result = await webCheckout().open(payment.approvalUrl, [to.current.returnUrl, to.current.cancelUrl]);
+    } catch (error) {
+      if (live.current) setStep({ kind: 'approving', payment, open: false });
+      snack.snackBarError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!live.current) return;
+    if (result === 'closed') {
+      setStep({ kind: 'approving', payment, open: false });
+      return;
+    }
+    const approval = paypalApproval(result.url, to.current);
+    if (approval.kind === 'cancelled') {
+      reported.current = true;
+      latest.current.onCancel();
+      close();
+      snack.snackBarError(tr('Payment Cancelled'));
+      return;
+    }
+    // Without a payer, or for a payment other than the one created here, there is nothing to execute.
+    if (approval.kind === 'noPayer' || approval.paymentId !== payment.id || returned.current) {
+      close();
+      return;
+    }
+    returned.current = true;
+    setStep({ kind: 'executing' });
+    const execution = await executePayment(latest.current.transactionId, approval.paymentId, approval.payerId);
+    debugLog('paypal execution', execution.kind);
+    if (execution.kind === 'refused') {
+      if (live.current) setStep({ kind: 'refused', message: execution.message });
+      return;
+    }
+    // PayPal has the money: the opener books it even if the page has been left meanwhile.
+    reported.current = true;
+    latest.current.onComplete({ id: execution.id, status: execution.status });
+    if (live.current) setStep({ kind: 'reported' });
+  }
+
+  if (step.kind === 'creating' || step.kind === 'failed') {
+    return (
+      <IonPage>
+        <IonHeader className="app-bar ion-no-border">
+          <div className="app-bar-row">
+            <BackButton onBack={close} />
+          </div>
+        </IonHeader>
+        <IonContent className="page-white">
+          {step.kind === 'creating' ? (
+            <div className="pay-waiting">
+              <IonSpinner name="circular" aria-label={tr('Please wait')} />
+            </div>
+          ) : (
+            <p className="pay-failure" role="alert">
+              {step.message}
+            </p>
+          )}
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Paypal Payment" />
+      <IonContent className="page-white">
+        {step.kind === 'approving' && (
+          <div className="pay-slip-form">
+            <button type="button" className="pay-button" disabled={step.open} onClick={() => void approve(step.payment)}>
+              {tr('Continue')}
+            </button>
+          </div>
+        )}
+        {(step.kind === 'executing' || step.kind === 'reported') && (
+          <div className="pay-waiting">
+            <IonSpinner name="circular" aria-label={tr('Please wait')} />
+          </div>
+        )}
+        {step.kind === 'refused' && (
+          <p className="pay-failure" role="alert">
+            {step.message}
+          </p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
