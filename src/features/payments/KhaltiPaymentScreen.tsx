@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import type { FeeElement } from '@/core/models/oldFees';
+import { notices } from '@/core/notices';
 import { Utils } from '@/core/utils';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
@@ -58,7 +59,8 @@ export function olderFeeRecorder(p: KhaltiPaymentScreenProps, nav: Navigator): K
       } catch (error) {
         debugLog('wallet payment booking', error);
         const reason = error instanceof Error && !('isAxiosError' in error) ? error.message : RequestExceptions.fromRequestError(error).message;
-        snack.snackBarError(`${NOT_BOOKED}: ${providerRef} (${reason})`);
+        // Said as it is: the provider's reference must stay readable to be quoted to the school.
+        notices.show({ kind: 'error', title: 'Error', message: `${NOT_BOOKED}: ${providerRef} (${reason})`, position: 'top', durationMs: 6000 });
         return;
       }
       Utils.showToast('Payment Added');

@@ -6,12 +6,12 @@ export {
   khaltiPublicKey,
   KhaltiRefusal,
   PaymentConfirmationRequest,
+  PaymentConfirmationResponse,
   PaymentInitiationRequest,
   setKhalti,
   type BankModel,
   type BankPaymentType,
   type KhaltiClient,
-  type PaymentConfirmationResponse,
 } from './khalti';
 export { loadScript } from './script';
 export { paystackCheckout, type PaystackOutcome, type PaystackTransaction } from './paystack';
