@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { openScreen, signIn } from './helpers';
+import { holdNext, openScreen, signIn } from './helpers';
 
 // The chat home of the demo parent (Olivia Carter, user 41): her partners are the other
 // accounts and the chat people (Anna Petrova, j.smith without a full name, Annabel Lee, Mia&B
@@ -29,25 +29,6 @@ async function firstTick(page: Page) {
   await page.clock.runFor(5100);
   await expect(rows(page).first()).toBeVisible();
   await settle(page);
-}
-
-/** Holds the next reply of `pattern` (asked of the server at once, handed to the page on release). */
-async function holdNext(page: Page, pattern: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const came = new Promise<void>((resolve) => (arrived = resolve));
-  let taken = false;
-  const handler = async (route: Route) => {
-    if (taken) return route.fallback();
-    taken = true;
-    const response = await route.fetch();
-    arrived();
-    await released;
-    await route.fulfill({ response });
-  };
-  await page.route(pattern, handler);
-  return { came, release };
 }
 
 test('the messenger icon opens the chat home: placeholders, then the lists and "Active"; "Busy"; a failed refresh keeps the lists; an older status read does not undo a newer one', async ({ page, demo }) => {
