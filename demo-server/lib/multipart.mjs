@@ -107,6 +107,13 @@ export function readForm(ctx) {
   }
 }
 
+/** A read form as plain records: each file by its name and size, each field by its text. */
+export function readFormSummary(ctx) {
+  return readForm(ctx).map((p) =>
+    p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') },
+  );
+}
+
 /**
  * Keeps a read form in the state's upload list, its parts in the order they came (which is part
  * of what the tests check). Returns the record: `fields` by name (a later part of a name over an

@@ -2,8 +2,8 @@
 // online payment. A wallet, bank or cheque payment is booked at once; an online one waits for its
 // confirmation. What was paid shows in the invoice list (`withPayments`). Payments live on the
 // student, so a reset of the demo school forgets them.
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
-import { HttpError, json, raw } from '../lib/reply.mjs';
+import { readFormSummary as readForm } from '../lib/multipart.mjs';
+import { json, raw } from '../lib/reply.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const BOOKED_AT_ONCE = new Set(['Wallet', 'Cheque', 'Bank']);
@@ -34,17 +34,6 @@ export function withPayments(student, invoiceText) {
   return JSON.stringify({ ...invoice, paid_amount: paidMinor / 100, balance: balance / 100, status: balance === 0 ? 'paid' : 'partial' });
 }
 
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw new HttpError(422, 'The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']).map((p) =>
-      p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') },
-    );
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-}
 
 const refusal = (errors) => json(422, { message: 'The given data was invalid.', errors });
 

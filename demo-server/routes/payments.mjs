@@ -4,7 +4,7 @@
 // state's student list, so a reset forgets them.
 import { readFileSync } from 'node:fs';
 import { relayCall, relaySettings } from '../../payment-relay/index.mjs';
-import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart.mjs';
+import { readFormSummary as readForm } from '../lib/multipart.mjs';
 import { HttpError, json, ok, raw } from '../lib/reply.mjs';
 
 /** The stand-ins' merchant secrets: the relay's environment in the demo, never the app's. */
@@ -63,17 +63,6 @@ function bodyJson(ctx) {
   }
 }
 
-function readForm(ctx) {
-  if (!boundaryOf(ctx.headers['content-type'])) throw new HttpError(422, 'The request must be a multipart form.');
-  try {
-    return parseMultipart(ctx.body, ctx.headers['content-type']).map((p) =>
-      p.filename !== undefined ? { name: p.name, filename: p.filename, size: p.data.length } : { name: p.name, value: p.data.toString('utf8') },
-    );
-  } catch (error) {
-    if (error instanceof MultipartError) throw new HttpError(400, `Malformed multipart form: ${error.message}`);
-    throw error;
-  }
-}
 
 const selfBase = (req) => `http://${req.headers.host}/fakes`;
 
