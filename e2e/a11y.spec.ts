@@ -366,6 +366,18 @@ for (const language of LANGUAGES) {
       await expect(top(page).getByTestId('fees-row').first()).toBeVisible();
       await expectNoSeriousViolations(page, `the older fee page (${language.name})`);
     });
+
+    test('the wallet payment page and its bank list', async ({ page }) => {
+      await signInTranslated(page, 'student', language.tr);
+      const fee = { feesTypeId: 2, feesName: 'Tuition Fee', amount: 250, paid: 0, fine: 0, balance: 250 };
+      await openScreen(page, 'KhaltiPaymentScreen', { studentId: '21', paidBy: '21', fee, email: null, amount: '250', details: null });
+      await expect(top(page).getByRole('button', { name: /PAY Rs\./ })).toBeVisible();
+      await expectNoSeriousViolations(page, `the wallet payment page (${language.name})`);
+      await top(page).locator('ion-segment-button').nth(1).click();
+      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expectNoSeriousViolations(page, `the wallet provider's banks (${language.name})`);
+      await expectTapTarget(top(page).getByRole('listitem').first().getByRole('button'), 'a bank');
+    });
   });
 }
 
