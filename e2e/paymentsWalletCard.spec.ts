@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+// @ts-expect-error plain ESM module without types
+import { KHALTI_FAKE_SECRET } from '../demo-server/routes/paymentsWalletCard.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { noticeTexts, openScreen, signIn, tab } from './helpers';
 
@@ -132,4 +136,11 @@ test('the invoice wallet payment confirms the stored payment by its transaction 
   expect(uploads.find((u) => u.kind === 'khalti-initiate')?.form).toMatchObject({ amount: '15075', product_identity: 'Fees payment of INV-103' });
   // The confirmation closed the wallet page: back on the payment form.
   await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
+});
+
+test("the wallet provider's secret key never reaches the built app", () => {
+  const out = process.env.E2E_OUT ?? 'dist-e2e';
+  const files = readdirSync(out, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.map((e) => join(e.parentPath, e.name)).filter((f) => readFileSync(f, 'latin1').includes(KHALTI_FAKE_SECRET as string))).toEqual([]);
 });

@@ -51,6 +51,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
 import * as olderPayments from '@/features/payments/service';
+import { bankListFromMap, initKhalti, khaltiClient, PaymentConfirmationRequest, PaymentInitiationRequest } from '@/platform/payments/khalti';
 
 interface Session {
   accessToken: string;
@@ -210,6 +211,15 @@ describe('the app reads every demo server reply', () => {
     expect([res.status, chargeMinor(reply.amount), typeof reply.transcationId]).toEqual([200, 15075, 'string']);
     const confirmed = await feesPayment.confirmPayment(reply.transcationId);
     expect([confirmed.status, (confirmed.body as { message: string }).message]).toEqual([200, 'Payment successful']);
+  });
+  it('for the wallet provider\'s stand-in', async () => {
+    await initKhalti();
+    const wallet = khaltiClient(`${server.url}/fakes/khalti`, `${server.url}/fakes/khalti`);
+    const { token } = await wallet.initiatePayment(new PaymentInitiationRequest(25000, '9800000000', 'Tuition Fee', 'Tuition Fee', '1234'));
+    const confirmed = await wallet.confirmPayment(new PaymentConfirmationRequest('987654', token, '1234'));
+    expect([confirmed.amount, confirmed.token, confirmed.additionalData]).toEqual([25000, token, { school: 'Zorvel Academy' }]);
+    expect((await wallet.getBanks('ebanking')).records.map((b) => b.shortName)).toEqual(['NABIL', 'GIBL']);
+    expect(bankListFromMap(await (await fetch(`${server.url}/fakes/khalti/api/v5/bank/?page=1&page_size=200&payment_type=mobilecheckout`, { headers: { 'checkout-version': '0.0.1' } })).json()).totalRecords).toBe(1);
   });
   it('for the older flow\'s payment pages', async () => {
     await signedIn('student');
