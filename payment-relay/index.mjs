@@ -7,6 +7,7 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { KHALTI_PATHS, khaltiRelayCall, khaltiSettings } from './khalti.mjs';
+import { XENDIT_PATHS, xenditRelayCall, xenditSettings } from './xendit.mjs';
 
 const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
 const RAZORPAY_PAYMENT = /^pay_[A-Za-z0-9]{1,40}$/;
@@ -23,6 +24,7 @@ export function relaySettings(env, fallbackBase = '') {
     razorpaySecret: env.RAZORPAY_KEY_SECRET ?? '',
     razorpayApi: trim(env.RAZORPAY_API_URL) || (fallbackBase && `${fallbackBase}/razorpay`),
     ...khaltiSettings(env, fallbackBase),
+    ...xenditSettings(env, fallbackBase),
   };
 }
 
@@ -50,6 +52,8 @@ export async function relayCall({ path, body, live, settings, fetchImpl = global
   const input = body && typeof body === 'object' && !Array.isArray(body) ? body : {};
   const wallet = await khaltiRelayCall({ path, input, settings, fetchImpl });
   if (wallet) return wallet;
+  const card = await xenditRelayCall({ path, input, settings, fetchImpl });
+  if (card) return card;
   switch (path) {
     case 'paystack/verify': {
       if (typeof input.reference !== 'string' || !REFERENCE.test(input.reference)) return reply(422, { message: 'The reference is invalid.' });
@@ -68,7 +72,7 @@ export async function relayCall({ path, body, live, settings, fetchImpl = global
 }
 
 /** The paths the relay answers, after /relay/. */
-export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment', ...KHALTI_PATHS];
+export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment', ...KHALTI_PATHS, ...XENDIT_PATHS];
 
 /**
  * Standing alone: a session counts as live when the school server answers 200 to

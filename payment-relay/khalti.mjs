@@ -1,4 +1,5 @@
-/* global fetch, AbortSignal */
+import { postJson } from './post.mjs';
+
 // The wallet provider's status look-up, the one call of its flow that needs the merchant's secret
 // key. The app sends the confirmation's token and amount (or a bank return's idx); the relay asks
 // the provider with the secret of its environment and hands back the provider's reply.
@@ -29,21 +30,5 @@ export async function khaltiRelayCall({ path, input, settings, fetchImpl = globa
   const body = statusBody(input);
   if (!body) return { status: 422, json: { message: 'The token and amount, or the idx, are invalid.' } };
   if (!settings.khaltiSecret || !settings.khaltiApi) return { status: 503, json: { message: 'The relay has no Khalti credentials' } };
-  let res;
-  try {
-    res = await fetchImpl(`${settings.khaltiApi}/api/v2/payment/status/`, {
-      method: 'POST',
-      headers: { Authorization: `Key ${settings.khaltiSecret}`, 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(15000),
-    });
-  } catch {
-    return { status: 502, json: { message: 'The payment service could not be reached' } };
-  }
-  const text = await res.text();
-  try {
-    return { status: res.status, json: JSON.parse(text) };
-  } catch {
-    return { status: 502, json: { message: 'The payment service sent no JSON' } };
-  }
+  return postJson(fetchImpl, `${settings.khaltiApi}/api/v2/payment/status/`, { Authorization: `Key ${settings.khaltiSecret}`, Accept: 'application/json' }, body);
 }

@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_KHALTI_API_URL?: string;
   readonly VITE_KHALTI_WEB_URL?: string;
   readonly VITE_KHALTI_RETURN_URL?: string;
+  readonly VITE_XENDIT_API_URL?: string;
+  readonly VITE_XENDIT_PUBLIC_KEY?: string;
+  readonly VITE_XENDIT_REDIRECT_URL?: string;
+  readonly VITE_XENDIT_AMOUNT_FACTOR?: string;
   readonly VITE_PAYSTACK_PUBLIC_KEY?: string;
   readonly VITE_RAZORPAY_KEY_ID?: string;
   readonly VITE_PAYMENT_RELAY_URL?: string;

@@ -1,8 +1,10 @@
 // The wallet provider's stand-in under /fakes/khalti/ (initiation, confirmation with the test
 // one-time password, the bank lists, a bank checkout page whose "Pay" and "Fail" return to the
 // given address with "status" and "idx", and the status API the relay asks with the secret key),
-// and the relay's wallet path mounted under /relay/. Its ledger lives on the demo state's student
-// list, so a reset forgets it.
+// the card processor's under /fakes/xendit/ (tokens by test card, a 3-D Secure page whose
+// "Authenticate" and "Fail" reach the callback address, charges the relay makes with the secret
+// key), and the relay's two paths mounted under /relay/. Their ledger lives on the demo state's
+// student list, so a reset forgets it.
 import { relayCall, relaySettings } from '../../payment-relay/index.mjs';
 import { HttpError, json, raw } from '../lib/reply.mjs';
 
@@ -27,7 +29,7 @@ const books = new WeakMap();
 function ledger(state) {
   let l = books.get(state.students);
   if (!l) {
-    l = { count: 0, byToken: new Map(), byIdx: new Map() };
+    l = { count: 0, byToken: new Map(), byIdx: new Map(), cards: new Map(), charges: new Map() };
     books.set(state.students, l);
   }
   return l;
@@ -147,17 +149,94 @@ const khalti = [
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-const relay = [
+export const XENDIT_TEST_PUBLIC_KEY = 'xnd_public_development_demo_school';
+export const XENDIT_FAKE_SECRET = 'xnd_development_secret_relay_only_51c9';
+/** Test cards: each answers the token request as its name says. */
+export const TEST_CARDS = { authenticate: '4000000000001091', verified: '4000000000001000', failed: '4000000000001018', invalid: '4000000000001117' };
+const MIN_AMOUNT = 5000;
+const basicOf = (key) => `Basic ${Buffer.from(`${key}:`).toString('base64')}`;
+const page = (title, inner) =>
+  raw(200, `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1>${inner}</main></body></html>`, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+
+const xendit = [
   {
-    base: '/relay/',
     method: 'POST',
-    path: 'khalti/payment/status/',
-    async handler(req, ctx) {
-      const env = { KHALTI_SECRET_KEY: KHALTI_FAKE_SECRET, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^KHALTI_/.test(k))) };
-      const { status, json: body } = await relayCall({ path: 'khalti/payment/status/', body: bodyJson(ctx), live: !!ctx.user, settings: relaySettings(env, `http://${req.headers.host}/fakes`) });
-      return json(status, body);
+    path: 'xendit/v2/credit_card_tokens',
+    handler(req, ctx) {
+      if (ctx.headers.authorization !== basicOf(XENDIT_TEST_PUBLIC_KEY)) return json(401, { error_code: 'INVALID_API_KEY', message: 'API key is invalid', errors: [] });
+      const b = bodyJson(ctx);
+      const card = b.card_data ?? {};
+      ctx.state.uploads.push({ kind: 'xendit-token', amount: b.amount, exp_month: card.exp_month, exp_year: card.exp_year, is_single_use: b.is_single_use, should_authenticate: b.should_authenticate });
+      if (card.account_number === TEST_CARDS.invalid || !/^\d{12,19}$/.test(card.account_number ?? '')) {
+        return json(400, { error_code: 'API_VALIDATION_ERROR', message: 'There was an error with the format submitted to the server.', errors: [{ message: '"card_data.account_number" is invalid', path: ['card_data', 'account_number'], type: 'any.invalid', context: { key: 'account_number', label: 'card_data.account_number' } }] });
+      }
+      if (!/^\d+$/.test(b.amount ?? '') || Number(b.amount) < MIN_AMOUNT) return json(400, { error_code: 'AMOUNT_BELOW_MINIMUM_LIMIT', message: 'The amount is below the minimum limit', errors: [] });
+      const l = ledger(ctx.state);
+      l.count += 1;
+      const id = `tok_${String(l.count).padStart(6, '0')}`;
+      const kind = Object.entries(TEST_CARDS).find(([, n]) => n === card.account_number)?.[0] ?? 'authenticate';
+      if (kind === 'failed') return json(200, { id, status: 'FAILED', failure_reason: 'CARD_DECLINED' });
+      const token = { id, amount: Number(b.amount), authenticated: kind === 'verified' ? true : null };
+      l.cards.set(id, token);
+      if (kind === 'verified') return json(200, { id, status: 'VERIFIED', masked_card_number: '400000XXXXXX1000' });
+      token.authenticationId = `auth_${String(l.count).padStart(6, '0')}`;
+      return json(200, { id, status: 'IN_REVIEW', authentication_id: token.authenticationId, payer_authentication_url: `http://${req.headers.host}/fakes/xendit/authenticate/${token.authenticationId}` });
     },
   },
-];
+  {
+    method: 'GET',
+    path: /^xendit\/authenticate\/([A-Za-z0-9_]+)$/,
+    handler(_req, ctx) {
+      const id = ctx.params[0];
+      return page('Card authentication', `<p>${escape(id)}</p><p><a href="/fakes/xendit/authenticate/${id}/done?result=ok">Authenticate</a> <a href="/fakes/xendit/authenticate/${id}/done?result=fail">Fail</a></p>`);
+    },
+  },
+  {
+    method: 'GET',
+    path: /^xendit\/authenticate\/([A-Za-z0-9_]+)\/done$/,
+    handler(req, ctx) {
+      const id = ctx.params[0];
+      const token = [...ledger(ctx.state).cards.values()].find((t) => t.authenticationId === id);
+      if (!token) return json(404, { message: 'Authentication not found' });
+      token.authenticated = ctx.query.result === 'ok';
+      return raw(302, '', { Location: `http://${req.headers.host}/fakes/xendit/callbacks/authentications/cybs/bundled/${id}?api_key=${XENDIT_TEST_PUBLIC_KEY}`, 'Cache-Control': 'no-store' });
+    },
+  },
+  { method: 'GET', path: /^xendit\/callbacks\/authentications\/cybs\/bundled\/([A-Za-z0-9_]+)$/, handler: () => page('Authentication finished', '<p>You may close this page.</p>') },
+  {
+    method: 'POST',
+    path: 'xendit/credit_card_charges',
+    handler(_req, ctx) {
+      if (ctx.headers.authorization !== basicOf(XENDIT_FAKE_SECRET)) return json(401, { error_code: 'INVALID_API_KEY', message: 'API key is invalid', errors: [] });
+      const key = ctx.headers['x-idempotency-key'];
+      const l = ledger(ctx.state);
+      if (key && l.charges.has(key)) return json(200, l.charges.get(key));
+      const b = bodyJson(ctx);
+      const token = l.cards.get(b.token_id);
+      if (!token) return json(404, { error_code: 'TOKEN_NOT_FOUND_ERROR', message: 'Token not found', errors: [] });
+      const captured = token.authenticated === true && token.amount === b.amount;
+      const charge = { id: `chg_${b.token_id}`, external_id: b.external_id, status: captured ? 'CAPTURED' : 'FAILED', capture_amount: b.amount, ...(captured ? {} : { failure_reason: 'AUTHENTICATION_FAILED' }) };
+      if (key) l.charges.set(key, charge);
+      return json(200, charge);
+    },
+  },
+].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-export const routes = [...khalti, ...relay];
+// The relay as the demo mounts it: its environment may name real providers; unset, it reaches
+// the stand-ins above with their test secrets.
+const relay = ['khalti/payment/status/', 'xendit/credit_card_charges'].map((path) => ({
+  base: '/relay/',
+  method: 'POST',
+  path,
+  async handler(req, ctx) {
+    const env = {
+      KHALTI_SECRET_KEY: KHALTI_FAKE_SECRET,
+      XENDIT_SECRET_KEY: XENDIT_FAKE_SECRET,
+      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(KHALTI|XENDIT)_/.test(k))),
+    };
+    const { status, json: body } = await relayCall({ path, body: bodyJson(ctx), live: !!ctx.user, settings: relaySettings(env, `http://${req.headers.host}/fakes`) });
+    return json(status, body);
+  },
+}));
+
+export const routes = [...khalti, ...xendit, ...relay];

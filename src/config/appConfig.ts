@@ -65,6 +65,13 @@ export const ServiceConfig = {
    * own origin, the only return a pop-up can be watched on.
    */
   khaltiReturnUrl: import.meta.env.VITE_KHALTI_RETURN_URL || '',
+  /** The card processor's API (the token request), without a trailing "/". */
+  xenditApiUrl: stripTrailingSlash(import.meta.env.VITE_XENDIT_API_URL || `${AppConfig.domainName}/fakes/xendit`),
+  xenditPublicKey: import.meta.env.VITE_XENDIT_PUBLIC_KEY || 'xnd_public_development_demo_school',
+  /** Scheme and host of the processor's 3-D Secure callback pages. */
+  xenditRedirectUrl: stripTrailingSlash(import.meta.env.VITE_XENDIT_REDIRECT_URL || `${AppConfig.domainName}/fakes/xendit`),
+  /** The processor's amount is the typed amount times this. */
+  xenditAmountFactor: Number(import.meta.env.VITE_XENDIT_AMOUNT_FACTOR || 1000),
   // The card checkouts load their provider's script from a setting. Left empty, every payment
   // address is the demo server's stand-in (like the school server's own default) and the keys
   // are the stand-ins' test keys, so a demo build pays against fakes, never a real provider.

@@ -17,3 +17,4 @@ export { loadScript } from './script';
 export { paystackCheckout, type PaystackOutcome, type PaystackTransaction } from './paystack';
 export { razorpayCheckout, type RazorpayOptions, type RazorpayOutcome } from './razorpay';
 export { reportCheckoutReturn, setWebCheckout, watchedAddress, webCheckout, type WebCheckout, type WebCheckoutResult } from './webCheckout';
+export { authenticationCallback, createCardToken, tokenBody, xenditErrorFromJson, xenditErrorToJson, type CardData, type XenditErrorResponse } from './xendit';

@@ -1,0 +1,203 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppConfig, ServiceConfig } from '@/config/appConfig';
+import { http } from '@/core/http/http';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { debugLog } from '@/core/log';
+import type { FeeElement } from '@/core/models/oldFees';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
+import { CustomSnackBar } from '@/ui/snackBar';
+import type { UserDetails } from './models';
+import { paymentCallBack, paymentDataSave, studentPayment } from './service';
+
+// One card payment for a fee of the older pages: the payment saved, a single-use token from the
+// processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret
+// key), then the booking. Only a charge "CAPTURED" counts; the card data stays in this call.
+
+export interface XenditScreenProps {
+  studentId: string;
+  paidBy: string | null;
+  fee: FeeElement;
+  email: string | null;
+  /** The amount as typed in the pay dialog. */
+  amount: string;
+  details: UserDetails | null;
+}
+
+export interface CardForm {
+  /** As typed, with the mask's spaces. */
+  number: string;
+  /** "MM/YY". */
+  expiry: string;
+  holder: string;
+  cvv: string;
+}
+
+export type CardErrors = Partial<Record<'number' | 'expiry' | 'cvv', string>>;
+
+/** The form's checks, made when "Continue" is pressed. */
+export function checkCard(card: CardForm, now: Date = new Date()): CardErrors {
+  const errors: CardErrors = {};
+  if (card.number.length < 16) errors.number = 'Please input a valid number';
+  const [month, year] = card.expiry.split('/');
+  const m = Number(month);
+  const y = Number(year);
+  const valid = card.expiry !== '' && /^\d{1,2}$/.test(month ?? '') && /^\d{2}$/.test(year ?? '') && m >= 1 && m <= 12 && new Date(2000 + y, m - 1, 1) >= now;
+  if (!valid) errors.expiry = 'Please input a valid date';
+  if (card.cvv.length < 3) errors.cvv = 'Please input a valid CVV';
+  return errors;
+}
+
+/** The processor's amount: the typed whole amount times the setting's factor (15 → 15000). */
+export function processorAmount(amount: string, factor = ServiceConfig.xenditAmountFactor): number | null {
+  if (!/^\d+$/.test(amount.trim())) return null;
+  const n = Number(amount.trim()) * factor;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export function cardData(card: CardForm): CardData {
+  const [month, year] = card.expiry.split('/');
+  return { accountNumber: card.number.replace(/\s/g, ''), expMonth: month, expYear: `20${year}`, cvn: card.cvv };
+}
+
+export interface CardDialog {
+  title: string;
+  lines: string[];
+}
+
+export const PROCESSING = "Processing Payment, Don't close this page. Please wait...";
+export const IN_REVIEW = 'Credit Card IN REVIEW. Please wait... ';
+export const CHARGED = 'Credit Card Charge confirmed. Please wait... ';
+const NO_REPLY = 'The card processor did not answer. Please try again';
+const NOT_CHARGED = 'The card was not charged';
+const AUTH_WAIT_MS = 3000;
+
+const snack = new CustomSnackBar();
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+type Json = Record<string, unknown>;
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class XenditPayment {
+  busy = false;
+  message = '';
+  dialog: CardDialog | null = null;
+
+  constructor(
+    readonly props: XenditScreenProps,
+    private readonly pop: () => Promise<void>,
+    private readonly pause: (ms: number) => Promise<unknown> = wait,
+  ) {
+    makeAutoObservable<this, 'pop' | 'pause'>(this, { props: false, pop: false, pause: false }, { autoBind: true });
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+  }
+
+  /** "Continue" with a checked card: one payment at a time. */
+  async pay(card: CardForm): Promise<void> {
+    if (this.busy) return;
+    const amount = processorAmount(this.props.amount);
+    const feesTypeId = this.props.fee.feesTypeId;
+    if (amount === null || feesTypeId === null || !Number.isInteger(feesTypeId)) {
+      snack.snackBarError('This fee cannot be paid by card');
+      return;
+    }
+    this.busy = true;
+    try {
+      const saved = await paymentDataSave({ studentId: this.props.studentId, feesTypeId, amount: this.props.amount, method: 'Xendit', schoolId: this.props.details?.schoolId ?? null });
+      if (saved.status !== 200 || saved.paymentRef === null) return this.stop('The payment could not be started');
+      const reference = saved.paymentRef;
+      this.say(PROCESSING);
+      let token;
+      try {
+        token = await createCardToken(cardData(card), amount);
+      } catch (error) {
+        debugLog('card token failed', error);
+        return this.stop(NO_REPLY);
+      }
+      const body = (token.body ?? {}) as Json;
+      if (token.status !== 200) return this.refused(body);
+      const status = textOf(body.status);
+      if (status === 'FAILED') return this.stop(textOf(body.failure_reason) || NOT_CHARGED);
+      if (status === 'IN_REVIEW') {
+        this.say(IN_REVIEW);
+        const authenticationId = textOf(body.authentication_id);
+        const result = await webCheckout().open(textOf(body.payer_authentication_url), [authenticationCallback(authenticationId)]);
+        // In the browser the callback on the processor's host cannot be seen: the payer closes
+        // the page and the charge's own status decides.
+        if (result !== 'closed') await this.pause(AUTH_WAIT_MS);
+        return await this.charge(reference, textOf(body.id), authenticationId, amount, card.cvv);
+      }
+      if (status === 'VERIFIED') return await this.charge(reference, textOf(body.id), undefined, amount, card.cvv);
+      return this.stop(NOT_CHARGED);
+    } catch (error) {
+      debugLog('card payment failed', error);
+      this.stop(RequestExceptions.fromRequestError(error).message);
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+        this.message = '';
+      });
+    }
+  }
+
+  private async charge(reference: string, tokenId: string, authenticationId: string | undefined, amount: number, cvn: string): Promise<void> {
+    let reply;
+    try {
+      reply = await http.post(
+        `${ServiceConfig.paymentRelayUrl}/xendit/credit_card_charges`,
+        { token_id: tokenId, ...(authenticationId ? { authentication_id: authenticationId } : {}), external_id: `${AppConfig.appName}_${Date.now()}`, amount, card_cvn: cvn, reference },
+        { headers: Utils.setHeader(sessionToken()) },
+      );
+    } catch (error) {
+      debugLog('card charge failed', error);
+      return this.stop(NO_REPLY);
+    }
+    const body = (reply.data ?? {}) as Json;
+    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(textOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    this.say(CHARGED);
+    await this.book(reference);
+  }
+
+  private async book(reference: string): Promise<void> {
+    const { studentId, amount, paidBy, fee } = this.props;
+    try {
+      const callback = await paymentCallBack('true', reference, amount);
+      if (callback.status !== 200) return this.stop(`The payment was taken but not booked (${callback.status})`);
+      const booked = await studentPayment(studentId, fee.feesTypeId!, amount, paidBy ?? '', 'Xendit');
+      if (booked.status !== 200) return this.stop(`The payment was taken but not booked (${booked.status})`);
+      if ((booked.body as { success?: unknown } | null)?.success !== true) {
+        Utils.showToast('Some error occurred');
+        return;
+      }
+    } catch (error) {
+      return this.stop(`The payment was taken but not booked: ${RequestExceptions.fromRequestError(error).message}`);
+    }
+    Utils.showToast('Payment Added');
+    await this.pop();
+  }
+
+  private refused(body: Json): void {
+    if (body.error_code === 'AMOUNT_BELOW_MINIMUM_LIMIT') return this.show({ title: 'Amount below minimum limit', lines: [] });
+    try {
+      const e = xenditErrorFromJson(body);
+      this.show({ title: e.message ?? '', lines: e.errors.map((x) => x.message ?? '') });
+    } catch {
+      this.stop(textOf(body.message) || NOT_CHARGED);
+    }
+  }
+
+  private show(dialog: CardDialog): void {
+    runInAction(() => (this.dialog = dialog));
+  }
+
+  private say(message: string): void {
+    runInAction(() => (this.message = message));
+  }
+
+  private stop(message: string): void {
+    snack.snackBarError(message);
+  }
+}
