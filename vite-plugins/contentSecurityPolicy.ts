@@ -62,6 +62,12 @@ export const SERVICES: readonly Service[] = [
     enabled: () => true,
     sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_KHALTI_API_URL)], 'img-src': [settingOrigin(env, env.VITE_KHALTI_API_URL)] }),
   },
+  // The card form asks the card processor for its token itself.
+  {
+    name: 'card processor',
+    enabled: () => true,
+    sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_XENDIT_API_URL)] }),
+  },
   {
     name: 'payment relay',
     enabled: () => true,

@@ -8,6 +8,8 @@ export const screens: ScreenTable = {
   // KhaltiPaymentScreen {studentId, paidBy, fee, email, amount, details}; KhaltiInvoicePayment
   // {description, amount, transactionId, onComplete, onCancel}, pushed with the platform's transition.
   KhaltiPaymentScreen: { load: () => import('./KhaltiPaymentScreen').then((m) => m.KhaltiPaymentScreen) },
+  // XenditScreen {studentId, paidBy, fee, email, amount, details}.
+  XenditScreen: { load: () => import('./XenditScreen').then((m) => m.XenditScreen) },
   KhaltiInvoicePayment: { load: () => import('./KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
   // PaypalPayment {itemName, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
   PaypalPayment: { load: () => import('./PaypalPayment').then((m) => m.PaypalPayment) },
