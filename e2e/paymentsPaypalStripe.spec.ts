@@ -100,3 +100,124 @@ test('a pending sale is shown and records nothing', async ({ page, demo }) => {
   await settle(page);
   expect((await trail(demo)).filter((p) => /callback|student-fees/.test(p))).toEqual([]);
 });
+
+// ---- Stripe -------------------------------------------------------------------------------------
+
+const field = (page: Page, type: 'cardNumber' | 'cardExpiry' | 'cardCvc') => top(page).getByTestId(`stripe-${type}`).locator('input');
+const alertBox = (page: Page) => page.locator('ion-alert');
+const challenge = (page: Page) => page.getByRole('dialog', { name: '3D Secure test challenge' });
+
+/** The demo school's chooser lists Stripe as switched off; these tests switch it on. */
+async function stripeOn(page: Page) {
+  await page.route(/\/api\/school\/[^/]+\/payment-method$/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    for (const m of body.data) if (m.method === 'Stripe') m.active_status = 1;
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+async function card(page: Page, number: string, expiry: string, cvc: string) {
+  await expect(top(page).getByRole('heading', { name: 'Stripe Payment' })).toBeVisible();
+  await field(page, 'cardNumber').fill(number);
+  await field(page, 'cardExpiry').fill(expiry);
+  await field(page, 'cardCvc').fill(cvc);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  await expect(alertBox(page)).toContainText(title);
+  await expect(alertBox(page)).toContainText(message);
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+const stripeTrail = async (demo: Demo) => (await trail(demo)).filter((p) => /stripe|callback|student-fees/.test(p));
+
+test('Stripe checks the code first, then the date; a declined card warns and the page stays usable', async ({ page, demo }) => {
+  await stripeOn(page);
+  await openChooser(page, demo);
+  await method(page, 'Stripe').click();
+  await card(page, '4242424242424242', '01/20', '12');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expectAlert(page, 'Error', 'CVC not valid.');
+  await field(page, 'cardCvc').fill('123');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expectAlert(page, 'Errore', 'Date not valid.');
+  await field(page, 'cardNumber').fill('4000000000009995');
+  await field(page, 'cardExpiry').fill('12/40');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expectAlert(page, 'Error', 'Something went wrong.');
+  await expect(top(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await settle(page);
+  expect(await stripeTrail(demo)).toEqual(['relay/stripe/payment_intents']);
+});
+
+test('Stripe with 3-D Secure: failed it warns and stays usable; completed, a double tap makes one intent and it books once after 4 s, back during the pause', async ({ page, demo }) => {
+  await stripeOn(page);
+  await openChooser(page, demo);
+  const mark = (await noticeTexts(page)).length;
+  await method(page, 'Stripe').click();
+  await card(page, '4000002500003155', '12/40', '123');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await challenge(page).getByRole('button', { name: 'Fail' }).click();
+  await expectAlert(page, 'Error', 'Something went wrong.');
+  await top(page).getByRole('button', { name: 'Continue' }).dblclick();
+  await challenge(page).getByRole('button', { name: 'Complete' }).click();
+  await expect.poll(() => after(page, mark)).toEqual(['Success! thanks for buying.']);
+  // Leaving during the pause: the payment is booked all the same, once.
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => after(page, mark), { timeout: 10_000 }).toEqual(['Success! thanks for buying.', 'Payment Added']);
+  await settle(page);
+  const intents = ((await demo.uploads()) as Array<{ kind: string; amount: number; currency: string; reference: string }>).filter((u) => u.kind === 'stripe-intent');
+  expect(intents.map((i) => [i.amount, i.currency, i.reference])).toEqual([
+    [15000, 'usd', 'PAY-0001'],
+    [15000, 'usd', 'PAY-0001'],
+  ]);
+  expect((await stripeTrail(demo)).filter((p) => /callback|student-fees/.test(p))).toEqual([
+    expect.stringMatching(/^payment-success-callback\?status=succeeded&payment_ref=PAY-0001&amount=150$/),
+    'student-fees-payment?student_id=21&fees_type_id=2&amount=150&paid_by=21&payment_mode=Stripe',
+  ]);
+});
+
+// ---- the newer invoice flow -----------------------------------------------------------------------
+
+const invoiceRows = (page: Page) => top(page).getByTestId('fees-row');
+const confirmations = async (demo: Demo) => (await demo.log()).filter((r) => r.path.includes('/online-payment-sucess/')).map((r) => r.path.replace(/^.*\/Fees\//, ''));
+
+/** Maya pays 150 of her invoice's Transport line by `method`; PayPal is added to the invoice's methods. */
+async function invoicePays(page: Page, demo: Demo, methodName: string) {
+  await page.route(/\/api\/student-fees-payment\/[^/]+$/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.paymentMethods.push({ payment_method: 'PayPal' });
+    await route.fulfill({ response: res, json: body });
+  });
+  await signIn(page, 'student');
+  await tab(page, 'Fees').click();
+  await settle(page);
+  await invoiceRows(page).nth(2).getByRole('button', { name: 'Action' }).click();
+  await page.getByRole('menuitem', { name: 'Add Payment' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
+  await top(page).getByLabel('Paid Amount (Transport)').fill('150');
+  await top(page).getByLabel('Select Payment Method.').selectOption(methodName);
+  await top(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  void demo;
+}
+
+test('the invoice flow confirms a PayPal payment with its transaction id', async ({ page, demo }) => {
+  await invoicePays(page, demo, 'PayPal');
+  const popup = await approvalPage(page);
+  await popup.getByRole('link', { name: 'Pay' }).click();
+  await expect.poll(() => confirmations(demo)).toEqual(['fees-103-1']);
+  await settle(page);
+});
+
+test('the invoice flow confirms a Stripe payment with its transaction id', async ({ page, demo }) => {
+  await invoicePays(page, demo, 'Stripe');
+  await card(page, '4242424242424242', '12/40', '123');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => confirmations(demo), { timeout: 10_000 }).toEqual(['fees-103-1']);
+  await settle(page);
+  const intent = ((await demo.uploads()) as Array<{ kind: string; amount: number; reference: string }>).find((u) => u.kind === 'stripe-intent');
+  expect([intent?.amount, intent?.reference]).toEqual([15000, 'fees-103-1']);
+});

@@ -1,19 +1,24 @@
-// Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, and the
-// relay's PayPal paths under /relay/. They answer in PayPal's shapes with the relay's test
+// Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, for
+// Stripe.js and Stripe's payment intents under /fakes/stripe/, and the relay's PayPal and Stripe
+// paths under /relay/. They answer in PayPal's shapes with the relay's test
 // credentials, so the app and the relay run unchanged against them. Payments live on the demo
 // state, so a reset forgets them.
+import { readFileSync } from 'node:fs';
 import { paypalRelayCall, paypalSettings, PAYPAL_PATHS } from '../../payment-relay/paypal.mjs';
+import { stripeRelayCall, stripeSettings, STRIPE_PATHS } from '../../payment-relay/stripe.mjs';
 import { HttpError, json, raw } from '../lib/reply.mjs';
 
 /** The stand-ins' credentials: the relay's environment in the demo, never the app's. */
 export const FAKE_PAYPAL = { clientId: 'demo-paypal-client-relay-only', secret: 'demo_paypal_secret_relay_only_7b3e90' };
 const FAKE_TOKEN = 'A21AAdemoPaypalAccessToken';
+export const FAKE_STRIPE_SECRET = 'sk_test_relay_only_5e8c21d4';
+export const FAKE_STRIPE_KEY = 'pk_test_demo_school';
 
 const books = new WeakMap();
 function ledger(state) {
   let l = books.get(state.uploads);
   if (!l) {
-    l = { payments: new Map(), byRequest: new Map(), executions: new Map(), nextSale: 'completed', count: 0 };
+    l = { payments: new Map(), byRequest: new Map(), nextSale: 'completed', count: 0, methods: new Map(), intents: new Map(), intentKeys: new Map() };
     books.set(state.uploads, l);
   }
   return l;
@@ -199,4 +204,126 @@ const relay = PAYPAL_PATHS.map((path) => ({
   },
 }));
 
-export const routes = [...fakes, ...relay];
+// ---- Stripe -------------------------------------------------------------------------------------
+
+const JS = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
+const script = (name) => readFileSync(new URL(`../fakes/${name}`, import.meta.url), 'utf8');
+const stripeError = (status, code, message, type = 'invalid_request_error') => json(status, { error: { type, code, message } });
+const publishable = (ctx) => ctx.headers.authorization === `Bearer ${FAKE_STRIPE_KEY}`;
+const secret = (ctx) => ctx.headers.authorization === `Basic ${Buffer.from(`${FAKE_STRIPE_SECRET}:`).toString('base64')}`;
+
+/** Stripe's test cards by their outcome; any other valid number succeeds. */
+const TEST_CARDS = { '4000002500003155': 'challenge', '4000000000009995': 'declined' };
+
+function intentOf(ctx, id, clientSecret) {
+  const intent = ledger(ctx.state).intents.get(id);
+  return intent && intent.client_secret === clientSecret ? intent : null;
+}
+
+const stripeFakes = [
+  { method: 'GET', path: 'stripe/stripe.js', handler: () => raw(200, script('modal.js') + script('stripe.js'), JS) },
+  {
+    method: 'POST',
+    path: 'stripe/v1/payment_methods',
+    handler(_req, ctx) {
+      if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
+      const { type, card } = bodyJson(ctx);
+      if (type !== 'card' || typeof card?.number !== 'string' || !/^\d{12,19}$/.test(card.number)) return stripeError(400, 'invalid_number', 'Your card number is invalid.', 'card_error');
+      const l = ledger(ctx.state);
+      const id = `pm_demo${String(l.methods.size + 1).padStart(6, '0')}`;
+      l.methods.set(id, { number: card.number });
+      return json(200, { id, object: 'payment_method', type: 'card', card: { brand: card.number.startsWith('4') ? 'visa' : 'unknown', last4: card.number.slice(-4), exp_month: card.exp_month, exp_year: card.exp_year } });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'stripe/v1/payment_intents',
+    handler(_req, ctx) {
+      if (!secret(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
+      const form = new URLSearchParams(ctx.body.toString('utf8'));
+      const l = ledger(ctx.state);
+      const key = ctx.headers['idempotency-key'];
+      if (key && l.intentKeys.has(key)) return json(200, l.intentKeys.get(key));
+      const amount = Number(form.get('amount'));
+      const method = form.get('payment_method');
+      if (!Number.isInteger(amount) || amount < 50) return stripeError(400, 'amount_too_small', 'Amount must be at least 50 cents');
+      if (!l.methods.has(method)) return stripeError(400, 'resource_missing', `No such PaymentMethod: '${method}'`);
+      const id = `pi_demo${String(l.intents.size + 1).padStart(6, '0')}`;
+      const intent = {
+        id,
+        object: 'payment_intent',
+        amount,
+        currency: form.get('currency'),
+        client_secret: `${id}_secret_demo${l.intents.size + 1}`,
+        payment_method: method,
+        status: 'requires_confirmation',
+        metadata: { payment_reference: form.get('metadata[payment_reference]') },
+        last_payment_error: null,
+      };
+      l.intents.set(id, intent);
+      if (key) l.intentKeys.set(key, intent);
+      ctx.state.uploads.push({ kind: 'stripe-intent', idempotencyKey: key ?? null, amount, currency: intent.currency, reference: intent.metadata.payment_reference });
+      return json(200, intent);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^stripe\/v1\/payment_intents\/([^/]+)\/confirm$/,
+    handler(_req, ctx) {
+      if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
+      const body = bodyJson(ctx);
+      const intent = intentOf(ctx, ctx.params[0], body.client_secret);
+      if (!intent) return stripeError(404, 'resource_missing', 'No such payment_intent');
+      if (intent.status === 'succeeded') return json(200, intent);
+      const card = ledger(ctx.state).methods.get(body.payment_method ?? intent.payment_method);
+      const outcome = TEST_CARDS[card?.number] ?? 'succeeds';
+      if (outcome === 'declined') {
+        intent.status = 'requires_payment_method';
+        intent.last_payment_error = { type: 'card_error', code: 'card_declined', decline_code: 'generic_decline', message: 'Your card was declined.' };
+        return json(402, { error: { ...intent.last_payment_error, payment_intent: intent } });
+      }
+      intent.status = outcome === 'challenge' ? 'requires_action' : 'succeeded';
+      return json(200, intent);
+    },
+  },
+  {
+    // The stand-in's 3-D Secure page answering: "complete" or "fail".
+    method: 'POST',
+    path: /^stripe\/v1\/payment_intents\/([^/]+)\/challenge$/,
+    handler(_req, ctx) {
+      const body = bodyJson(ctx);
+      const intent = intentOf(ctx, ctx.params[0], body.client_secret);
+      if (!intent || intent.status !== 'requires_action') return stripeError(400, 'payment_intent_unexpected_state', 'This PaymentIntent is not awaiting authentication.');
+      if (body.result === 'complete') intent.status = 'succeeded';
+      else {
+        intent.status = 'requires_payment_method';
+        intent.last_payment_error = { type: 'card_error', code: 'payment_intent_authentication_failure', message: 'We are unable to authenticate your payment method.' };
+      }
+      return json(200, intent);
+    },
+  },
+  {
+    method: 'GET',
+    path: /^stripe\/v1\/payment_intents\/([^/]+)$/,
+    handler(_req, ctx) {
+      if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
+      const intent = intentOf(ctx, ctx.params[0], ctx.query.client_secret);
+      return intent ? json(200, intent) : stripeError(404, 'resource_missing', 'No such payment_intent');
+    },
+  },
+].map((r) => ({ ...r, base: '/fakes/', public: true }));
+
+const stripeRelay = STRIPE_PATHS.map((path) => ({
+  base: '/relay/',
+  method: 'POST',
+  path,
+  async handler(req, ctx) {
+    if (!ctx.user) return json(401, { message: 'Unauthenticated.' });
+    const env = { STRIPE_SECRET_KEY: FAKE_STRIPE_SECRET, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^STRIPE_/.test(k))) };
+    const input = bodyJson(ctx);
+    const { status, json: body } = await stripeRelayCall({ path, input: input && typeof input === 'object' ? input : {}, settings: stripeSettings(env, base(req)) });
+    return json(status, body);
+  },
+}));
+
+export const routes = [...fakes, ...relay, ...stripeFakes, ...stripeRelay];

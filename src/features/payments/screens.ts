@@ -13,4 +13,6 @@ export const screens: ScreenTable = {
   KhaltiInvoicePayment: { load: () => import('./KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
   // PaypalPayment {itemName, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
   PaypalPayment: { load: () => import('./PaypalPayment').then((m) => m.PaypalPayment) },
+  // StripePaymentScreen {userId, title, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
+  StripePaymentScreen: { load: () => import('./StripePaymentScreen').then((m) => m.StripePaymentScreen) },
 };

@@ -1,0 +1,49 @@
+import { AppConfig, ServiceConfig } from '@/config/appConfig';
+import { http } from '@/core/http/http';
+import { debugLog } from '@/core/log';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+
+// The card page's settings and its one server-side step: the payment intent, which needs the
+// secret key and is created by the relay. The publishable key and the client secret are never logged.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+export const StripeConfig = {
+  publishableKey: env.VITE_STRIPE_PUBLISHABLE_KEY || 'pk_test_demo_school',
+  /** Stripe.js: Stripe's own address, or a stand-in's that defines the same `Stripe`. */
+  scriptUrl: env.VITE_STRIPE_JS_URL || `${AppConfig.domainName}/fakes/stripe/stripe.js`,
+  /** The currency the card page charges in. */
+  currency: env.VITE_STRIPE_CURRENCY || 'USD',
+} as const;
+
+/** The intent as the page confirms it. */
+export interface CreatedIntent {
+  id: string;
+  clientSecret: string;
+  paymentMethod: string;
+  status: string;
+  amount: number;
+  currency: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Creates the intent for the payment; throws with the relay's or Stripe's reason. */
+export async function createPaymentIntent(reference: string, amountMinor: number, currency: string, paymentMethod: string): Promise<CreatedIntent> {
+  const res = await http.post(
+    `${ServiceConfig.paymentRelayUrl}/stripe/payment_intents`,
+    { amount: amountMinor, currency: currency.toLowerCase(), payment_method: paymentMethod, reference },
+    { headers: Utils.setHeader(sessionToken()) },
+  );
+  const b = (res.data ?? {}) as Record<string, unknown>;
+  debugLog('stripe intent', res.status, b.status);
+  if (res.status !== 200) throw new Error(text(b.message) || `${res.status}`);
+  if (!text(b.id) || !text(b.client_secret)) throw new Error('The payment service gave no payment');
+  return { id: text(b.id), clientSecret: text(b.client_secret), paymentMethod: text(b.payment_method), status: text(b.status), amount: Number(b.amount), currency: text(b.currency) };
+}
+
+/** Whether a final intent is the payment asked for: succeeded, for this amount and currency. */
+export function paidAsAsked(intent: { status?: unknown; amount?: unknown; currency?: unknown }, amountMinor: number, currency: string): boolean {
+  return intent.status === 'succeeded' && intent.amount === amountMinor && typeof intent.currency === 'string' && intent.currency.toLowerCase() === currency.toLowerCase();
+}
