@@ -56,6 +56,16 @@ export const SERVICES: readonly Service[] = [
       'connect-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
     }),
   },
+  // Stripe.js frames its card fields and the issuers' 3-D Secure pages and calls Stripe's API;
+  // unset, the demo server's stand-in of it does all that on the school server's origin.
+  {
+    name: 'Stripe card payments',
+    enabled: () => true,
+    sources: (env) =>
+      /^https:\/\/js\.stripe\.com\//.test(env.VITE_STRIPE_JS_URL ?? '')
+        ? { 'script-src': ['https://js.stripe.com'], 'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'], 'connect-src': ['https://api.stripe.com'] }
+        : { 'script-src': [scriptSource(env, env.VITE_STRIPE_JS_URL, '/fakes/stripe/stripe.js')], 'connect-src': [settingOrigin(env, env.VITE_STRIPE_JS_URL)] },
+  },
   // The wallet client calls the wallet provider's API itself and shows the banks' logos from it.
   {
     name: 'wallet provider',
