@@ -8,6 +8,8 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { KHALTI_PATHS, khaltiRelayCall, khaltiSettings } from './khalti.mjs';
 import { XENDIT_PATHS, xenditRelayCall, xenditSettings } from './xendit.mjs';
+import { PAYPAL_PATHS, paypalRelayCall, paypalSettings } from './paypal.mjs';
+import { STRIPE_PATHS, stripeRelayCall, stripeSettings } from './stripe.mjs';
 
 const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
 const RAZORPAY_PAYMENT = /^pay_[A-Za-z0-9]{1,40}$/;
@@ -25,6 +27,8 @@ export function relaySettings(env, fallbackBase = '') {
     razorpayApi: trim(env.RAZORPAY_API_URL) || (fallbackBase && `${fallbackBase}/razorpay`),
     ...khaltiSettings(env, fallbackBase),
     ...xenditSettings(env, fallbackBase),
+    ...paypalSettings(env, fallbackBase),
+    ...stripeSettings(env, fallbackBase),
   };
 }
 
@@ -54,6 +58,8 @@ export async function relayCall({ path, body, live, settings, fetchImpl = global
   if (wallet) return wallet;
   const card = await xenditRelayCall({ path, input, settings, fetchImpl });
   if (card) return card;
+  const provider = (await paypalRelayCall({ path, input, settings, fetchImpl })) ?? (await stripeRelayCall({ path, input, settings, fetchImpl }));
+  if (provider) return provider;
   switch (path) {
     case 'paystack/verify': {
       if (typeof input.reference !== 'string' || !REFERENCE.test(input.reference)) return reply(422, { message: 'The reference is invalid.' });
@@ -71,8 +77,8 @@ export async function relayCall({ path, body, live, settings, fetchImpl = global
   }
 }
 
-/** The paths the relay answers, after /relay/. */
-export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment', ...KHALTI_PATHS, ...XENDIT_PATHS];
+/** The paths the relay answers, after /relay/ (a pattern where the path holds an id). */
+export const RELAY_PATHS = ['paystack/verify', 'razorpay/payment', ...KHALTI_PATHS, ...XENDIT_PATHS, ...PAYPAL_PATHS, ...STRIPE_PATHS];
 
 /**
  * Standing alone: a session counts as live when the school server answers 200 to

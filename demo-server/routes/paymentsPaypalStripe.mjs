@@ -1,11 +1,12 @@
 // Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, for
 // Stripe.js and Stripe's payment intents under /fakes/stripe/, and the relay's PayPal and Stripe
-// paths under /relay/. They answer in PayPal's shapes with the relay's test
+// paths under /relay/. They answer in the providers' shapes with the relay's test
 // credentials, so the app and the relay run unchanged against them. Payments live on the demo
 // state, so a reset forgets them.
 import { readFileSync } from 'node:fs';
-import { paypalRelayCall, paypalSettings, PAYPAL_PATHS } from '../../payment-relay/paypal.mjs';
-import { stripeRelayCall, stripeSettings, STRIPE_PATHS } from '../../payment-relay/stripe.mjs';
+import { relayCall } from '../../payment-relay/index.mjs';
+import { paypalSettings, PAYPAL_PATHS } from '../../payment-relay/paypal.mjs';
+import { stripeSettings, STRIPE_PATHS } from '../../payment-relay/stripe.mjs';
 import { HttpError, json, raw } from '../lib/reply.mjs';
 
 /** The stand-ins' credentials: the relay's environment in the demo, never the app's. */
@@ -184,26 +185,6 @@ const fakes = [
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-// The relay's PayPal paths as the demo mounts them: its environment may name PayPal itself; unset,
-// it reaches the stand-ins above with their test credentials.
-const relay = PAYPAL_PATHS.map((path) => ({
-  base: '/relay/',
-  method: 'POST',
-  path,
-  async handler(req, ctx) {
-    if (!ctx.user) return json(401, { message: 'Unauthenticated.' });
-    const env = {
-      PAYPAL_CLIENT_ID: FAKE_PAYPAL.clientId,
-      PAYPAL_CLIENT_SECRET: FAKE_PAYPAL.secret,
-      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^PAYPAL_/.test(k))),
-    };
-    const input = bodyJson(ctx);
-    const relayPath = typeof path === 'string' ? path : `paypal/v1/payments/payment/${encodeURIComponent(ctx.params[0])}/execute`;
-    const { status, json: body } = await paypalRelayCall({ path: relayPath, input: input && typeof input === 'object' ? input : {}, settings: paypalSettings(env, base(req)) });
-    return json(status, body);
-  },
-}));
-
 // ---- Stripe -------------------------------------------------------------------------------------
 
 const JS = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
@@ -313,17 +294,24 @@ const stripeFakes = [
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-const stripeRelay = STRIPE_PATHS.map((path) => ({
+// The relay's PayPal and Stripe paths as the demo mounts them: its environment may name the
+// providers themselves; unset, the relay reaches the stand-ins above with their test credentials.
+const relayRoutes = [...PAYPAL_PATHS, ...STRIPE_PATHS].map((path) => ({
   base: '/relay/',
   method: 'POST',
   path,
   async handler(req, ctx) {
-    if (!ctx.user) return json(401, { message: 'Unauthenticated.' });
-    const env = { STRIPE_SECRET_KEY: FAKE_STRIPE_SECRET, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^STRIPE_/.test(k))) };
-    const input = bodyJson(ctx);
-    const { status, json: body } = await stripeRelayCall({ path, input: input && typeof input === 'object' ? input : {}, settings: stripeSettings(env, base(req)) });
+    const env = {
+      PAYPAL_CLIENT_ID: FAKE_PAYPAL.clientId,
+      PAYPAL_CLIENT_SECRET: FAKE_PAYPAL.secret,
+      STRIPE_SECRET_KEY: FAKE_STRIPE_SECRET,
+      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(PAYPAL|STRIPE)_/.test(k))),
+    };
+    const settings = { ...paypalSettings(env, base(req)), ...stripeSettings(env, base(req)) };
+    const relayPath = typeof path === 'string' ? path : `paypal/v1/payments/payment/${encodeURIComponent(ctx.params[0])}/execute`;
+    const { status, json: body } = await relayCall({ path: relayPath, body: bodyJson(ctx), live: !!ctx.user, settings });
     return json(status, body);
   },
 }));
 
-export const routes = [...fakes, ...relay, ...stripeFakes, ...stripeRelay];
+export const routes = [...fakes, ...stripeFakes, ...relayRoutes];

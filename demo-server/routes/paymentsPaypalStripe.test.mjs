@@ -77,3 +77,40 @@ describe('PayPal through the relay', () => {
     expect(seen).toEqual([['https://api.paypal.test/v1/oauth2/token', `Basic ${Buffer.from('id:secret').toString('base64')}`, null]]);
   });
 });
+
+describe('Stripe through the relay', () => {
+  const stripe = (method, path, body) =>
+    fetch(`${demo.url}/fakes/stripe/v1/${path}`, { method, headers: { Authorization: 'Bearer pk_test_demo_school' }, body: body && JSON.stringify(body) }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  const cardOf = (number) => stripe('POST', 'payment_methods', { type: 'card', card: { number, exp_month: 12, exp_year: 2040, cvc: '123' } });
+  const intent = async (token, pm, over = {}) => call('POST', '/relay/stripe/payment_intents', { token, body: { amount: 15000, currency: 'USD', payment_method: pm, reference: 'PAY-0001', ...over } });
+
+  it('creates one intent per payment and card, and confirms by Stripe\'s test cards', async () => {
+    const token = await tokenOf('student');
+    const ok = (await cardOf('4242424242424242')).body.id;
+    const first = await intent(token, ok);
+    expect(first.body).toMatchObject({ status: 'requires_confirmation', amount: 15000, currency: 'usd', payment_method: ok });
+    expect(Object.keys(first.body).sort()).toEqual(['amount', 'client_secret', 'currency', 'id', 'payment_method', 'status']);
+    expect((await intent(token, ok)).body.id).toBe(first.body.id);
+    const confirm = (i, pm) => stripe('POST', `payment_intents/${i.id}/confirm`, { client_secret: i.client_secret, payment_method: pm });
+    expect((await confirm(first.body, ok)).body.status).toBe('succeeded');
+    const challenged = (await cardOf('4000002500003155')).body.id;
+    const second = (await intent(token, challenged)).body;
+    expect((await confirm(second, challenged)).body.status).toBe('requires_action');
+    expect((await stripe('POST', `payment_intents/${second.id}/challenge`, { client_secret: second.client_secret, result: 'complete' })).body.status).toBe('succeeded');
+    const declined = (await cardOf('4000000000009995')).body.id;
+    const third = (await intent(token, declined)).body;
+    expect(await confirm(third, declined)).toMatchObject({ status: 402, body: { error: { code: 'card_declined' } } });
+    expect((await stripe('GET', `payment_intents/${third.id}?client_secret=${third.client_secret}`)).body.status).toBe('requires_payment_method');
+    expect((await stripe('GET', `payment_intents/${third.id}?client_secret=wrong`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a fractional amount', { amount: 150.5 }],
+    ['no currency', { currency: 'dollars' }],
+    ['a bad reference', { reference: 'a b' }],
+  ])('refuses %s', async (_what, over) => {
+    const token = await tokenOf('student');
+    const pm = (await cardOf('4242424242424242')).body.id;
+    expect((await intent(token, pm, over)).status).toBe(422);
+  });
+});
