@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../lib/testServer.mjs';
-import { KHALTI_TEST_OTP, KHALTI_TEST_PUBLIC_KEY, PENDING_WALLET } from './paymentsWalletCard.mjs';
+import { KHALTI_TEST_OTP, KHALTI_TEST_PUBLIC_KEY, PENDING_WALLET, TEST_CARDS } from './paymentsWalletCard.mjs';
 
 const { demo, tokenOf } = useDemoServer();
 
@@ -59,5 +59,38 @@ describe('the wallet provider stand-in', () => {
       expect([back.origin, back.searchParams.get('status')]).toEqual(['http://app.test', code]);
       expect((await status(session, { idx: back.searchParams.get('idx') })).body.state).toBe(state);
     }
+  });
+});
+
+describe('the card processor stand-in', () => {
+  const pk = `Basic ${Buffer.from('xnd_public_development_demo_school:').toString('base64')}`;
+  const tokenFor = async (number, amount = '15000', auth = pk) => {
+    const res = await fetch(`${demo.url}/fakes/xendit/v2/credit_card_tokens`, { method: 'POST', headers: { Authorization: auth, 'Content-Type': 'application/json' }, body: JSON.stringify({ is_single_use: true, card_data: { account_number: number, exp_month: '12', exp_year: '2030', cvn: '123' }, should_authenticate: true, amount, card_cvn: '123' }) });
+    return { status: res.status, body: await res.json() };
+  };
+  const chargeOf = async (session, body) => {
+    const res = await fetch(`${demo.url}/relay/xendit/credit_card_charges`, { method: 'POST', headers: { Authorization: session, 'Content-type': 'application/json' }, body: JSON.stringify({ external_id: 'ZorvelEdu_1', amount: 15000, card_cvn: '123', reference: 'PAY-1', ...body }) });
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('answers tokens by test card and checks the public key', async () => {
+    expect((await tokenFor(TEST_CARDS.authenticate)).body).toMatchObject({ status: 'IN_REVIEW', payer_authentication_url: expect.stringContaining('/fakes/xendit/authenticate/') });
+    expect((await tokenFor(TEST_CARDS.verified)).body.status).toBe('VERIFIED');
+    expect((await tokenFor(TEST_CARDS.failed)).body).toMatchObject({ status: 'FAILED', failure_reason: 'CARD_DECLINED' });
+    expect((await tokenFor(TEST_CARDS.invalid)).body.errors[0].path).toEqual(['card_data', 'account_number']);
+    expect((await tokenFor(TEST_CARDS.verified, '100')).body.error_code).toBe('AMOUNT_BELOW_MINIMUM_LIMIT');
+    expect((await tokenFor(TEST_CARDS.verified, '15000', 'Basic eDo=')).status).toBe(401);
+  });
+
+  it('captures an authenticated token once through the relay, and fails one whose authentication failed', async () => {
+    const session = await tokenOf('student');
+    for (const [result, status, ref] of [['ok', 'CAPTURED', 'PAY-1'], ['fail', 'FAILED', 'PAY-2']]) {
+      const t = (await tokenFor(TEST_CARDS.authenticate)).body;
+      const done = await fetch(`${demo.url}/fakes/xendit/authenticate/${t.authentication_id}/done?result=${result}`, { redirect: 'manual' });
+      expect(done.headers.get('location')).toMatch(new RegExp(`/callbacks/authentications/cybs/bundled/${t.authentication_id}\\?api_key=xnd_public_development_demo_school$`));
+      const charged = await chargeOf(session, { token_id: t.id, authentication_id: t.authentication_id, reference: ref });
+      expect(charged.body.status).toBe(status);
+    }
+    expect((await chargeOf(session, { token_id: 'tok_x', card_cvn: 'abc' })).status).toBe(422);
   });
 });
