@@ -378,6 +378,15 @@ for (const language of LANGUAGES) {
       await expectNoSeriousViolations(page, `the wallet provider's banks (${language.name})`);
       await expectTapTarget(top(page).getByRole('listitem').first().getByRole('button'), 'a bank');
     });
+
+    test('the card payment page', async ({ page }) => {
+      await signInTranslated(page, 'student', language.tr);
+      const fee = { feesTypeId: 2, feesName: 'Tuition Fee', amount: 15, paid: 0, fine: 0, balance: 15 };
+      await openScreen(page, 'XenditScreen', { studentId: '21', paidBy: '21', fee, email: null, amount: '15', details: null });
+      await top(page).getByRole('button', { name: 'Continue' }).click();
+      await expect(top(page).getByText('Please input a valid CVV')).toBeVisible();
+      await expectNoSeriousViolations(page, `the card payment page (${language.name})`);
+    });
   });
 }
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
-import { KHALTI_FAKE_SECRET } from '../demo-server/routes/paymentsWalletCard.mjs';
+import { KHALTI_FAKE_SECRET, XENDIT_FAKE_SECRET } from '../demo-server/routes/paymentsWalletCard.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { noticeTexts, openScreen, signIn, tab } from './helpers';
 
@@ -138,9 +138,78 @@ test('the invoice wallet payment confirms the stored payment by its transaction 
   await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
 });
 
-test("the wallet provider's secret key never reaches the built app", () => {
+test("neither the wallet provider's nor the card processor's secret key reaches the built app", () => {
   const out = process.env.E2E_OUT ?? 'dist-e2e';
   const files = readdirSync(out, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
   expect(files.length).toBeGreaterThan(0);
-  expect(files.map((e) => join(e.parentPath, e.name)).filter((f) => readFileSync(f, 'latin1').includes(KHALTI_FAKE_SECRET as string))).toEqual([]);
+  expect(files.map((e) => join(e.parentPath, e.name)).filter((f) => [KHALTI_FAKE_SECRET as string, XENDIT_FAKE_SECRET as string].some((secret) => readFileSync(f, 'latin1').includes(secret)))).toEqual([]);
+});
+
+const CARD_FEE = { feesTypeId: 2, feesName: 'Tuition Fee', amount: 15, paid: 0, fine: 0, balance: 15 };
+
+async function openCardPage(page: Page) {
+  await signIn(page, 'student');
+  await openScreen(page, 'XenditScreen', { studentId: '21', paidBy: '21', fee: CARD_FEE, email: null, amount: '15', details: null });
+  await expect(top(page).getByRole('heading', { name: 'Xendit Payment' })).toBeVisible();
+}
+
+async function typeCard(page: Page, number: string) {
+  await top(page).getByLabel('Number').pressSequentially(number);
+  await top(page).getByLabel('Expired Date').pressSequentially('1230');
+  await top(page).getByLabel('CVV').pressSequentially('123');
+  await top(page).getByLabel('Card Holder').fill('Maya Rao');
+}
+
+/** Continue, then the issuer's page: "Authenticate" or "Fail", and the payer closes it. */
+async function authenticate(page: Page, action: 'Authenticate' | 'Fail') {
+  const popup = page.waitForEvent('popup');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  const issuer = await popup;
+  await issuer.getByRole('link', { name: action }).click();
+  await expect(issuer.getByRole('heading', { name: 'Authentication finished' })).toBeVisible();
+  await issuer.close();
+}
+
+const cardCalls = async (demo: Demo) => (await demo.log()).map((r) => r.path).filter((p) => /^\/(relay\/xendit|fakes\/xendit\/(v2|credit))/.test(p));
+
+test('a card payment of 15 through 3-D Secure: a token of "15000", expiry "12" and "2030", charged and booked as "Xendit"', async ({ page, demo }) => {
+  await openCardPage(page);
+  // Nothing is sent for an empty form.
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page).getByText('Please input a valid number')).toBeVisible();
+  await typeCard(page, '4000000000001091');
+  await expect(top(page).getByLabel('Number')).toHaveValue('4000 0000 0000 1091');
+  const mark = (await noticeTexts(page)).length;
+  await authenticate(page, 'Authenticate');
+  await expect.poll(() => after(page, mark)).toEqual(['Payment Added']);
+  await settle(page);
+  const token = ((await demo.uploads()) as Array<Record<string, unknown>>).find((u) => u.kind === 'xendit-token');
+  expect(token).toMatchObject({ amount: '15000', exp_month: '12', exp_year: '2030', is_single_use: true, should_authenticate: true });
+  expect(await trail(demo)).toEqual([
+    'payment-data-save',
+    'payment-success-callback?status=true&payment_ref=PAY-0001&amount=15',
+    'student-fees-payment?student_id=21&fees_type_id=2&amount=15&paid_by=21&payment_mode=Xendit',
+  ]);
+  expect(await cardCalls(demo)).toEqual(['/fakes/xendit/v2/credit_card_tokens', '/relay/xendit/credit_card_charges', '/fakes/xendit/credit_card_charges']);
+});
+
+test('a refused card shows its error list; a failed authentication records nothing', async ({ page, demo }) => {
+  await openCardPage(page);
+  await typeCard(page, '4000000000001117');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(dialog).toContainText('There was an error with the format submitted to the server.');
+  await expect(dialog).toContainText('"card_data.account_number" is invalid');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await settle(page);
+  await top(page).getByLabel('Number').fill('');
+  await top(page).getByLabel('Number').pressSequentially('4000000000001091');
+  const mark = (await noticeTexts(page)).length;
+  await authenticate(page, 'Fail');
+  await expect.poll(() => after(page, mark)).toEqual(['Authentication_failed']);
+  await settle(page);
+  const paths = await trail(demo);
+  expect(paths.filter((p) => p.startsWith('payment-data-save'))).toHaveLength(2);
+  expect(paths.some((p) => p.startsWith('payment-success-callback') || p.startsWith('student-fees-payment'))).toBe(false);
+  await expect(top(page).getByRole('button', { name: 'Continue' })).toBeVisible();
 });
