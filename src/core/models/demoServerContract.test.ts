@@ -15,6 +15,9 @@ vi.mock('@/config/appConfig', async (original) => {
     AppConfig: new Proxy(real.AppConfig, {
       get: (target, key) => (key === 'domainName' ? demo.url : target[key as keyof typeof target]),
     }),
+    ServiceConfig: new Proxy(real.ServiceConfig, {
+      get: (target, key) => (key === 'paymentRelayUrl' ? `${demo.url}/relay` : target[key as keyof typeof target]),
+    }),
   };
 });
 
@@ -52,6 +55,9 @@ import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
 import * as olderPayments from '@/features/payments/service';
 import { bankListFromMap, initKhalti, khaltiClient, PaymentConfirmationRequest, PaymentInitiationRequest } from '@/platform/payments/khalti';
+import { createCardToken, xenditErrorFromJson } from '@/platform/payments/xendit';
+import { createPaypalPayment, executePayment } from '@/features/payments/paypalService';
+import { createPaymentIntent } from '@/features/payments/stripeService';
 
 interface Session {
   accessToken: string;
@@ -221,6 +227,14 @@ describe('the app reads every demo server reply', () => {
     expect((await wallet.getBanks('ebanking')).records.map((b) => b.shortName)).toEqual(['NABIL', 'GIBL']);
     expect(bankListFromMap(await (await fetch(`${server.url}/fakes/khalti/api/v5/bank/?page=1&page_size=200&payment_type=mobilecheckout`, { headers: { 'checkout-version': '0.0.1' } })).json()).totalRecords).toBe(1);
   });
+  it('for the card processor\'s stand-in', async () => {
+    const api = `${server.url}/fakes/xendit`;
+    const card = (accountNumber: string) => ({ accountNumber, expMonth: '12', expYear: '2030', cvn: '123' });
+    const refused = await createCardToken(card('4000000000001117'), 15000, api, 'xnd_public_development_demo_school');
+    expect(xenditErrorFromJson(refused.body).errors[0].context.label).toBe('card_data.account_number');
+    const low = await createCardToken(card('4000000000001000'), 100, api, 'xnd_public_development_demo_school');
+    expect([low.status, (low.body as { error_code: string }).error_code]).toEqual([400, 'AMOUNT_BELOW_MINIMUM_LIMIT']);
+  });
   it('for the older flow\'s payment pages', async () => {
     await signedIn('student');
     expect((await olderPayments.getPaymentMethods()).map((m) => m.method)).toEqual(['Bank', 'Cheque', 'PayPal', 'Paystack', 'RazorPay', 'Razorpay']);
@@ -231,6 +245,20 @@ describe('the app reads every demo server reply', () => {
     expect([saved.status, saved.paymentRef]).toEqual([200, 'PAY-0001']);
     expect((await olderPayments.paymentCallBack(true, 'PAY-0001', '150')).status).toBe(200);
     expect((await olderPayments.studentPayment('21', 2, '150', '21', 'PayStack')).body).toEqual({ success: true, message: 'Payment Added' });
+  });
+  it('for PayPal\'s and Stripe\'s stand-ins through the relay', async () => {
+    await signedIn('student');
+    const to = { returnUrl: 'http://app.test/payment/paypal/return', cancelUrl: 'http://app.test/payment/paypal/cancel' };
+    const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to);
+    expect(created?.approvalUrl).toMatch(/\/fakes\/paypal\/approve\?token=EC-/);
+    expect(await executePayment('PAY-0001', created!.id, 'DEMOPAYER01')).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'VERIFIED' });
+    const pm = await fetch(`${server.url}/fakes/stripe/v1/payment_methods`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer pk_test_demo_school' },
+      body: JSON.stringify({ type: 'card', card: { number: '4242424242424242', exp_month: 12, exp_year: 2040, cvc: '123' } }),
+    });
+    const intent = await createPaymentIntent('PAY-0001', 15000, 'USD', ((await pm.json()) as { id: string }).id);
+    expect([intent.status, intent.amount, intent.currency, intent.clientSecret.startsWith(`${intent.id}_secret_`)]).toEqual(['requires_confirmation', 15000, 'usd', true]);
   });
   it('for the online exams', async () => {
     const s = await signedIn('student');
