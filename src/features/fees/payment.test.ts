@@ -237,7 +237,7 @@ describe('the hand-over of an online payment', () => {
     registerScreens({ KhaltiInvoicePayment: { load: async () => () => null } });
     const { c, nav } = await setUp('Khalti', online());
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', onCancel: expect.any(Function) }, 'default']);
+    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', onComplete: expect.any(Function), onCancel: expect.any(Function) }, 'default']);
   });
 
   it.each([
