@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+// @ts-expect-error plain ESM module without types
+import { FAKE_PAYPAL, FAKE_STRIPE_SECRET } from '../demo-server/routes/paymentsPaypalStripe.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { noticeTexts, signIn, tab } from './helpers';
 
@@ -220,4 +224,19 @@ test('the invoice flow confirms a Stripe payment with its transaction id', async
   await settle(page);
   const intent = ((await demo.uploads()) as Array<{ kind: string; amount: number; reference: string }>).find((u) => u.kind === 'stripe-intent');
   expect([intent?.amount, intent?.reference]).toEqual([15000, 'fees-103-1']);
+});
+
+test('no PayPal or Stripe secret of the stand-ins reaches the built app', async () => {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files.push(path);
+    }
+  };
+  walk(process.env.E2E_OUT ?? 'dist-e2e');
+  expect(files.length).toBeGreaterThan(0);
+  const secrets = [FAKE_PAYPAL.secret, FAKE_STRIPE_SECRET] as string[];
+  expect(files.filter((f) => secrets.some((s) => readFileSync(f, 'latin1').includes(s)))).toEqual([]);
 });
