@@ -3,27 +3,17 @@ import { AppConfig, ServiceConfig } from '@/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
-import type { FeeElement } from '@/core/models/oldFees';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { CustomSnackBar } from '@/ui/snackBar';
-import type { UserDetails } from './models';
-import { paymentCallBack, paymentDataSave, studentPayment } from './service';
+import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
 
 // One card payment for a fee of the older pages: the payment saved, a single-use token from the
 // processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret
 // key), then the booking. Only a charge "CAPTURED" counts; the card data stays in this call.
 
-export interface XenditScreenProps {
-  studentId: string;
-  paidBy: string | null;
-  fee: FeeElement;
-  email: string | null;
-  /** The amount as typed in the pay dialog. */
-  amount: string;
-  details: UserDetails | null;
-}
+export type XenditScreenProps = FeePagePaymentProps;
 
 export interface CardForm {
   /** As typed, with the mask's spaces. */
@@ -106,9 +96,8 @@ export class XenditPayment {
     }
     this.busy = true;
     try {
-      const saved = await paymentDataSave({ studentId: this.props.studentId, feesTypeId, amount: this.props.amount, method: 'Xendit', schoolId: this.props.details?.schoolId ?? null });
-      if (saved.status !== 200 || saved.paymentRef === null) return this.stop('The payment could not be started');
-      const reference = saved.paymentRef;
+      const reference = await saveFeePayment(this.props, 'Xendit');
+      if (reference === null) return;
       this.say(PROCESSING);
       let token;
       try {
@@ -162,19 +151,9 @@ export class XenditPayment {
   }
 
   private async book(reference: string): Promise<void> {
-    const { studentId, amount, paidBy, fee } = this.props;
-    try {
-      const callback = await paymentCallBack('true', reference, amount);
-      if (callback.status !== 200) return this.stop(`The payment was taken but not booked (${callback.status})`);
-      const booked = await studentPayment(studentId, fee.feesTypeId!, amount, paidBy ?? '', 'Xendit');
-      if (booked.status !== 200) return this.stop(`The payment was taken but not booked (${booked.status})`);
-      if ((booked.body as { success?: unknown } | null)?.success !== true) {
-        Utils.showToast('Some error occurred');
-        return;
-      }
-    } catch (error) {
-      return this.stop(`The payment was taken but not booked: ${RequestExceptions.fromRequestError(error).message}`);
-    }
+    const booking = await bookFeePayment(this.props, reference, 'true', 'Xendit');
+    if (booking === 'refused') return Utils.showToast('Some error occurred');
+    if (booking !== 'booked') return this.stop(`The payment was taken but not booked (${booking.failed})`);
     Utils.showToast('Payment Added');
     await this.pop();
   }
