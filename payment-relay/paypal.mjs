@@ -1,9 +1,11 @@
-/* global AbortSignal, Buffer, URLSearchParams */
+/* global Buffer, URLSearchParams */
 // PayPal's REST payments (v1) through the relay: the token request needs the client secret, so
 // the app never sees it or the token. The app posts the payment to create, and later the payer id
 // of the approved payment; the relay adds a token of its own environment, the payment reference as
 // PayPal-Request-Id (so a repeated call is never a second payment) and hands back PayPal's replies
 // unchanged. The execute address is built here from the payment id, never taken from a reply.
+
+import { providerCall } from './call.mjs';
 
 const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
 const PAYMENT_ID = /^PAY(?:ID)?-[A-Za-z0-9-]{1,60}$/;
@@ -40,24 +42,9 @@ export function creatable(payment) {
   );
 }
 
-async function call(fetchImpl, url, init) {
-  let res;
-  try {
-    res = await fetchImpl(url, { ...init, signal: AbortSignal.timeout(15000) });
-  } catch {
-    return reply(502, { message: 'The payment service could not be reached' });
-  }
-  const text = await res.text();
-  try {
-    return reply(res.status, JSON.parse(text));
-  } catch {
-    return reply(502, { message: 'The payment service sent no JSON' });
-  }
-}
-
 async function accessToken(fetchImpl, settings) {
   const basic = Buffer.from(`${settings.paypalClientId}:${settings.paypalSecret}`, 'latin1').toString('base64');
-  const token = await call(fetchImpl, `${settings.paypalApi}/v1/oauth2/token`, {
+  const token = await providerCall(fetchImpl, `${settings.paypalApi}/v1/oauth2/token`, {
     method: 'POST',
     headers: { Authorization: `Basic ${basic}`, Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'client_credentials' }).toString(),
@@ -81,13 +68,13 @@ export async function paypalRelayCall({ path, input, settings, fetchImpl = globa
   if (!token) return reply(502, { message: 'PayPal refused the relay\'s credentials' });
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' };
   if (execute) {
-    return call(fetchImpl, `${settings.paypalApi}/v1/payments/payment/${execute[1]}/execute`, {
+    return providerCall(fetchImpl, `${settings.paypalApi}/v1/payments/payment/${execute[1]}/execute`, {
       method: 'POST',
       headers: { ...headers, 'PayPal-Request-Id': `${input.reference}-execute` },
       body: JSON.stringify({ payer_id: input.payer_id }),
     });
   }
-  return call(fetchImpl, `${settings.paypalApi}/v1/payments/payment`, {
+  return providerCall(fetchImpl, `${settings.paypalApi}/v1/payments/payment`, {
     method: 'POST',
     headers: { ...headers, 'PayPal-Request-Id': input.reference },
     body: JSON.stringify(input.payment),

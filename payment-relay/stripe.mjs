@@ -1,9 +1,11 @@
-/* global AbortSignal, Buffer, URLSearchParams */
+/* global Buffer, URLSearchParams */
 // Stripe's payment intents through the relay: creating one needs the secret key, which only the
 // relay's environment holds. The app sends the amount in minor units, the currency, the payment
 // method its card elements made and the payment reference; the relay creates the intent with the
 // reference as metadata and in the idempotency key (so a repeated request never charges twice) and
 // hands back what the app confirms it with.
+
+import { providerCall } from './call.mjs';
 
 const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
 const PAYMENT_METHOD = /^pm_[A-Za-z0-9_]{1,60}$/;
@@ -38,30 +40,19 @@ export async function stripeRelayCall({ path, input, settings, fetchImpl = globa
     'payment_method_types[]': 'card',
     'metadata[payment_reference]': input.reference,
   });
-  let res;
-  try {
-    res = await fetchImpl(`${settings.stripeApi}/v1/payment_intents`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Basic ${Buffer.from(`${settings.stripeSecret}:`).toString('base64')}`,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Accept: 'application/json',
-        // One intent per payment and card: a repeated tap, or a retry of a lost reply, gets the same one.
-        'Idempotency-Key': `${input.reference}-${input.payment_method}`,
-      },
-      body: form.toString(),
-      signal: AbortSignal.timeout(15000),
-    });
-  } catch {
-    return reply(502, { message: 'The payment service could not be reached' });
-  }
-  let json;
-  try {
-    json = JSON.parse(await res.text());
-  } catch {
-    return reply(502, { message: 'The payment service sent no JSON' });
-  }
-  if (res.status !== 200) return reply(res.status, { message: json?.error?.message ?? 'The payment service refused the payment' });
+  const res = await providerCall(fetchImpl, `${settings.stripeApi}/v1/payment_intents`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${settings.stripeSecret}:`).toString('base64')}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      // One intent per payment and card: a repeated tap, or a retry of a lost reply, gets the same one.
+      'Idempotency-Key': `${input.reference}-${input.payment_method}`,
+    },
+    body: form.toString(),
+  });
+  const json = res.json;
+  if (res.status !== 200) return reply(res.status, { message: json?.error?.message ?? json?.message ?? 'The payment service refused the payment' });
   const { id, client_secret, payment_method, status, amount } = json;
   return reply(200, { id, client_secret, payment_method, status, amount, currency: json.currency });
 }
