@@ -1,4 +1,4 @@
-import { postJson } from './post.mjs';
+import { providerCall } from './call.mjs';
 
 // The wallet provider's status look-up, the one call of its flow that needs the merchant's secret
 // key. The app sends the confirmation's token and amount (or a bank return's idx); the relay asks
@@ -30,5 +30,5 @@ export async function khaltiRelayCall({ path, input, settings, fetchImpl = globa
   const body = statusBody(input);
   if (!body) return { status: 422, json: { message: 'The token and amount, or the idx, are invalid.' } };
   if (!settings.khaltiSecret || !settings.khaltiApi) return { status: 503, json: { message: 'The relay has no Khalti credentials' } };
-  return postJson(fetchImpl, `${settings.khaltiApi}/api/v2/payment/status/`, { Authorization: `Key ${settings.khaltiSecret}`, Accept: 'application/json' }, body);
+  return providerCall(fetchImpl, `${settings.khaltiApi}/api/v2/payment/status/`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Key ${settings.khaltiSecret}`, Accept: 'application/json' }, body: JSON.stringify(body) });
 }

@@ -1,5 +1,5 @@
 /* global Buffer */
-import { postJson } from './post.mjs';
+import { providerCall } from './call.mjs';
 
 // The card processor's charge, which needs the merchant's secret key: the app sends the charge
 // body and its payment reference; the relay adds Basic "sk:" and the reference as the idempotency
@@ -33,5 +33,5 @@ export async function xenditRelayCall({ path, input, settings, fetchImpl = globa
   if (!charge) return { status: 422, json: { message: 'The charge is invalid.' } };
   if (!settings.xenditSecret || !settings.xenditApi) return { status: 503, json: { message: 'The relay has no Xendit credentials' } };
   const basic = Buffer.from(`${settings.xenditSecret}:`).toString('base64');
-  return postJson(fetchImpl, `${settings.xenditApi}/credit_card_charges`, { Authorization: `Basic ${basic}`, Accept: '*/*', 'X-IDEMPOTENCY-KEY': charge.reference }, charge.body);
+  return providerCall(fetchImpl, `${settings.xenditApi}/credit_card_charges`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Basic ${basic}`, Accept: '*/*', 'X-IDEMPOTENCY-KEY': charge.reference }, body: JSON.stringify(charge.body) });
 }
