@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
 import { relayCall } from '../../payment-relay/index.mjs';
 import { paypalSettings, PAYPAL_PATHS } from '../../payment-relay/paypal.mjs';
 import { stripeSettings, STRIPE_PATHS } from '../../payment-relay/stripe.mjs';
-import { HttpError, json, raw } from '../lib/reply.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
+import { json, raw } from '../lib/reply.mjs';
 
 /** The stand-ins' credentials: the relay's environment in the demo, never the app's. */
 export const FAKE_PAYPAL = { clientId: 'demo-paypal-client-relay-only', secret: 'demo_paypal_secret_relay_only_7b3e90' };
@@ -23,14 +24,6 @@ function ledger(state) {
     books.set(state.uploads, l);
   }
   return l;
-}
-
-function bodyJson(ctx) {
-  try {
-    return JSON.parse(ctx.body.toString('utf8') || '{}');
-  } catch {
-    throw new HttpError(400, 'The body is not JSON');
-  }
 }
 
 const base = (req) => `http://${req.headers.host}/fakes`;
@@ -109,7 +102,7 @@ const fakes = [
     path: 'paypal/v1/payments/payment',
     handler(req, ctx) {
       if (!bearer(ctx)) return json(401, UNAUTHORIZED);
-      const body = bodyJson(ctx);
+      const body = jsonObjectBody(ctx);
       const l = ledger(ctx.state);
       const requestId = ctx.headers['paypal-request-id'];
       const again = requestId && l.byRequest.get(requestId);
@@ -162,7 +155,7 @@ const fakes = [
       const l = ledger(ctx.state);
       const p = l.payments.get(ctx.params[0]);
       if (!p) return json(404, { name: 'INVALID_RESOURCE_ID', message: 'The requested resource ID was not found' });
-      const { payer_id: payerId } = bodyJson(ctx);
+      const { payer_id: payerId } = jsonObjectBody(ctx);
       if (typeof payerId !== 'string' || payerId === '') return json(400, { name: 'VALIDATION_ERROR', message: 'Invalid request - see details' });
       ctx.state.uploads.push({ kind: 'paypal-execute', id: p.id, requestId: ctx.headers['paypal-request-id'] ?? null });
       if (!p.executed) {
@@ -177,7 +170,7 @@ const fakes = [
     method: 'POST',
     path: 'paypal/next-sale',
     handler(_req, ctx) {
-      const { state } = bodyJson(ctx);
+      const { state } = jsonObjectBody(ctx);
       if (typeof state !== 'string') return json(400, { message: 'state must be a text' });
       ledger(ctx.state).nextSale = state;
       return json(200, { state });
@@ -208,7 +201,7 @@ const stripeFakes = [
     path: 'stripe/v1/payment_methods',
     handler(_req, ctx) {
       if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
-      const { type, card } = bodyJson(ctx);
+      const { type, card } = jsonObjectBody(ctx);
       if (type !== 'card' || typeof card?.number !== 'string' || !/^\d{12,19}$/.test(card.number)) return stripeError(400, 'invalid_number', 'Your card number is invalid.', 'card_error');
       const l = ledger(ctx.state);
       const id = `pm_demo${String(l.methods.size + 1).padStart(6, '0')}`;
@@ -252,7 +245,7 @@ const stripeFakes = [
     path: /^stripe\/v1\/payment_intents\/([^/]+)\/confirm$/,
     handler(_req, ctx) {
       if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
-      const body = bodyJson(ctx);
+      const body = jsonObjectBody(ctx);
       const intent = intentOf(ctx, ctx.params[0], body.client_secret);
       if (!intent) return stripeError(404, 'resource_missing', 'No such payment_intent');
       if (intent.status === 'succeeded') return json(200, intent);
@@ -272,7 +265,7 @@ const stripeFakes = [
     method: 'POST',
     path: /^stripe\/v1\/payment_intents\/([^/]+)\/challenge$/,
     handler(_req, ctx) {
-      const body = bodyJson(ctx);
+      const body = jsonObjectBody(ctx);
       const intent = intentOf(ctx, ctx.params[0], body.client_secret);
       if (!intent || intent.status !== 'requires_action') return stripeError(400, 'payment_intent_unexpected_state', 'This PaymentIntent is not awaiting authentication.');
       if (body.result === 'complete') intent.status = 'succeeded';
@@ -309,7 +302,7 @@ const relayRoutes = [...PAYPAL_PATHS, ...STRIPE_PATHS].map((path) => ({
     };
     const settings = { ...paypalSettings(env, base(req)), ...stripeSettings(env, base(req)) };
     const relayPath = typeof path === 'string' ? path : `paypal/v1/payments/payment/${encodeURIComponent(ctx.params[0])}/execute`;
-    const { status, json: body } = await relayCall({ path: relayPath, body: bodyJson(ctx), live: !!ctx.user, settings });
+    const { status, json: body } = await relayCall({ path: relayPath, body: jsonObjectBody(ctx), live: !!ctx.user, settings });
     return json(status, body);
   },
 }));
