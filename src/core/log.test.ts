@@ -19,8 +19,19 @@ describe('debug logger', () => {
   });
 
   it('hides the payment fields that carry a PIN, a code or card data', () => {
-    const fields = { transaction_pin: '1', confirmation_code: '2', card_cvn: '3', card_data: { number: '4' }, client_secret: '5', amount: 100 };
-    expect(scrub(fields)).toEqual({ transaction_pin: '***', confirmation_code: '***', card_cvn: '***', card_data: '***', client_secret: '***', amount: 100 });
+    const fields = { transaction_pin: '1', confirmation_code: '2', card_cvn: '3', card_data: { number: '4' }, client_secret: '5', token_id: '6', mpin: '7', cvv: '8', card_number: '9', amount: 100 };
+    expect(scrub(fields)).toEqual({
+      transaction_pin: '***',
+      confirmation_code: '***',
+      card_cvn: '***',
+      card_data: '***',
+      client_secret: '***',
+      token_id: '***',
+      mpin: '***',
+      cvv: '***',
+      card_number: '***',
+      amount: 100,
+    });
   });
 
   it('hides every key naming a password, secret, private key or signature', () => {

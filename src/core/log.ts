@@ -2,7 +2,7 @@ import { ServiceConfig } from '@/config/appConfig';
 
 // One debug logger for the whole app. It is silent in production builds, and it scrubs
 // anything that could carry a secret before printing.
-const SECRET_KEYS = /^(password|current_password|new_password|confirm_password|password_confirmation|token|accesstoken|access_token|authorization|secret|secret_key|public_key|key|api_key|otp|transaction_pin|confirmation_code|card_cvn|card_data|client_secret)$/i;
+const SECRET_KEYS = /^(password|current_password|new_password|confirm_password|password_confirmation|token|accesstoken|access_token|authorization|secret|secret_key|public_key|key|api_key|otp|transaction_pin|confirmation_code|card_cvn|card_data|client_secret|token_id|mpin|cvv|card_number)$/i;
 // Any key that names a password, secret, private key or signature, however the server spells
 // the rest of it (gateway_password, gateway_secret_word, gateway_private_key, …).
 const SECRET_PARTS = /password|secret|private|signature/i;
