@@ -90,6 +90,20 @@ describe('the PayPal checkout page', () => {
     expect(notices.recent().map((n) => n.message)).toEqual(said);
   });
 
+  it.each([
+    ['completes', executed(), [1, 0]],
+    ['is refused', { name: 'INSTRUMENT_DECLINED', message: 'Declined' }, [0, 1]],
+  ])('left while the execution runs: the opener hears once, when it %s', async (_what, reply, counts) => {
+    const held = http.hold('POST', /execute$/);
+    const { props, view } = open();
+    await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&PayerID=PAYER1`);
+    await held.arrived;
+    view.unmount();
+    expect(props.onCancel).not.toHaveBeenCalled();
+    await act(async () => held.release({ status: counts[0] ? 200 : 400, data: reply, headers: JSON_TYPE }));
+    await waitFor(() => expect([props.onComplete.mock.calls.length, props.onCancel.mock.calls.length]).toEqual(counts));
+  });
+
   it('shows a pending sale and reports nothing', async () => {
     http.on('POST', /execute$/, { status: 200, data: executed('pending'), headers: JSON_TYPE });
     const { props } = open();

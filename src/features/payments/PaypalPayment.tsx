@@ -57,15 +57,18 @@ export function PaypalPayment(props: PaypalPaymentProps) {
   const returned = useRef(false);
   const live = useRef(true);
   const to = useRef(redirects());
+  const cancelOnce = () => {
+    if (reported.current) return;
+    reported.current = true;
+    latest.current.onCancel();
+  };
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
-      if (!reported.current) {
-        reported.current = true;
-        latest.current.onCancel();
-      }
+      // An execution under way decides when it ends: the money may have been taken.
+      if (!returned.current) cancelOnce();
     };
   }, []);
 
@@ -111,8 +114,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
     }
     const approval = paypalApproval(result.url, to.current);
     if (approval.kind === 'cancelled') {
-      reported.current = true;
-      latest.current.onCancel();
+      cancelOnce();
       close();
       snack.snackBarError(tr('Payment Cancelled'));
       return;
@@ -128,6 +130,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
     debugLog('paypal execution', execution.kind);
     if (execution.kind === 'refused') {
       if (live.current) setStep({ kind: 'refused', message: execution.message });
+      else cancelOnce();
       return;
     }
     // PayPal has the money: the opener books it even if the page has been left meanwhile.

@@ -64,15 +64,18 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
   // Set once an intent has succeeded: from then on the opener hears of it, even after leaving.
   const succeeded = useRef(false);
   const reported = useRef(false);
+  const cancelOnce = () => {
+    if (reported.current || succeeded.current) return;
+    reported.current = true;
+    latest.current.onCancel();
+  };
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
-      if (!succeeded.current && !reported.current) {
-        reported.current = true;
-        latest.current.onCancel();
-      }
+      // An attempt under way decides when it ends: the card may be charged meanwhile.
+      if (!attempt.current) cancelOnce();
     };
   }, []);
 
@@ -109,11 +112,13 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
     };
   }, [stripe]);
 
-  const alert = (title: string, message: string) => void presentAlert({ header: tr(title), message: tr(message), buttons: [tr('OK')] });
+  // Told on this page only: a payer who left is not interrupted elsewhere.
+  const alert = (title: string, message: string) => live.current && void presentAlert({ header: tr(title), message: tr(message), buttons: [tr('OK')] });
 
   const end = () => {
     attempt.current = false;
     if (live.current) setBusy(false);
+    else cancelOnce();
   };
 
   /** Confirms the intent (Stripe shows its own 3-D Secure page) and reads it back; null after a failure, told. */
