@@ -10,7 +10,7 @@ test('the build runs under its Content-Security-Policy: no inline script, no eva
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   // Scripts come from the app, and only the payment checkouts' own script files besides.
-  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( \S+\/fakes\/(paystack\/inline|razorpay\/checkout)\.js)*;/);
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( \S+\/fakes\/(paystack\/inline|razorpay\/checkout|stripe\/stripe)\.js)*;/);
   expect(policy).toContain("object-src 'none'");
 
   const outcome = await page.evaluate(async () => {
