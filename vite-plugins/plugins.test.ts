@@ -94,7 +94,7 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the payment scripts come from the stand-ins on the school server, or from the providers the settings name', () => {
     const stand = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'https://school.example' }));
-    expect(stand['script-src']).toBe("'self' 'wasm-unsafe-eval' https://school.example/fakes/paystack/inline.js https://school.example/fakes/razorpay/checkout.js");
+    expect(stand['script-src']).toBe("'self' 'wasm-unsafe-eval' https://school.example/fakes/paystack/inline.js https://school.example/fakes/razorpay/checkout.js https://school.example/fakes/stripe/stripe.js");
     const live = directives(
       contentSecurityPolicy({
         VITE_SERVER_URL: 'https://school.example',
@@ -103,11 +103,12 @@ describe('contentSecurityPolicy', () => {
         VITE_RAZORPAY_SCRIPT_URL: 'https://checkout.razorpay.com/v1/checkout.js',
         VITE_RAZORPAY_FRAME_URL: 'https://api.razorpay.com',
         VITE_PAYMENT_RELAY_URL: 'https://relay.school.example/relay',
+        VITE_STRIPE_JS_URL: 'https://js.stripe.com/v3',
       }),
     );
-    expect(live['script-src']).toBe("'self' 'wasm-unsafe-eval' https://js.paystack.co https://checkout.razorpay.com");
-    expect(live['frame-src']).toBe('https: https://school.example https://checkout.paystack.com https://api.razorpay.com');
-    expect(live['connect-src']).toBe("'self' https://school.example https://checkout.paystack.com https://api.razorpay.com https://relay.school.example");
+    expect(live['script-src']).toBe("'self' 'wasm-unsafe-eval' https://js.paystack.co https://checkout.razorpay.com https://js.stripe.com");
+    expect(live['frame-src']).toBe('https: https://school.example https://checkout.paystack.com https://api.razorpay.com https://js.stripe.com https://hooks.stripe.com');
+    expect(live['connect-src']).toBe("'self' https://school.example https://checkout.paystack.com https://api.razorpay.com https://api.stripe.com https://relay.school.example");
   });
 
   it.each([
