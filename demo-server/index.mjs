@@ -25,6 +25,7 @@ import { routes as feesOld } from './routes/feesOld.mjs';
 import { routes as exams } from './routes/exams.mjs';
 import { routes as examResults } from './routes/examResults.mjs';
 import { routes as chat } from './routes/chat.mjs';
+import { routes as chatGroups } from './routes/chatGroups.mjs';
 import { routes as payments } from './routes/payments.mjs';
 import { routes as paymentsPaypalStripe } from './routes/paymentsPaypalStripe.mjs';
 import { routes as paymentsWalletCard } from './routes/paymentsWalletCard.mjs';
@@ -37,7 +38,7 @@ export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...paymentsWalletCard, ...paymentsPaypalStripe, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...chatGroups, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...paymentsWalletCard, ...paymentsPaypalStripe, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));

@@ -45,7 +45,7 @@ function seedChat(state) {
 
 // The chat's state lives with the seeded accounts: a reset seeds new accounts, and so a new chat.
 const worlds = new WeakMap();
-function chatOf(state) {
+export function chatOf(state) {
   let world = worlds.get(state.accounts);
   if (!world) {
     world = seedChat(state);
@@ -54,13 +54,13 @@ function chatOf(state) {
   return world;
 }
 
-function mine(ctx) {
+export function mine(ctx) {
   const world = chatOf(ctx.state);
   return { world, me: world.byAccount.get(ctx.user.id) };
 }
 
 /** Every chat user as the chat replies show one; accounts take their live own status. */
-function everyone(ctx) {
+export function everyone(ctx) {
   const { world } = mine(ctx);
   const accounts = ctx.state.accounts.map((a) => ({
     id: a.id,
@@ -74,7 +74,7 @@ function everyone(ctx) {
   return [...accounts, ...world.people];
 }
 
-function userView(u, extra = {}) {
+export function userView(u, extra = {}) {
   const view = { id: u.id, email: u.email, username: u.username, avatar_url: u.avatar_url, active_status: u.active_status, blocked: false, ...extra };
   // A user without a full name comes without the key, as the school server sends them.
   if (u.full_name != null) view.full_name = u.full_name;
@@ -91,22 +91,28 @@ function partners(ctx) {
 const STAFF_ROLES = new Set([1, 4, 5]);
 
 /** The groups, each with its members; ids are texts, as the school server sends them. */
-function groupsOf(ctx) {
-  const accounts = ctx.state.accounts;
-  const all = accounts.map((a) => a.id);
-  const staff = accounts.filter((a) => STAFF_ROLES.has(a.role_id)).map((a) => a.id);
-  return [
-    { id: '7', name: 'Class 5 Parents & Staff', photo_url: '', read_only: 0, members: [...all, 101, 105] },
-    { id: '9', name: 'Staff Room', photo_url: 'public/uploads/staff/demo/staff.jpg', read_only: 1, members: staff },
-  ];
+// Kept with the chat's world, so that groups made, left or changed stay so. `roles` maps a member
+// to its role in the group: 1 administrator, 2 moderator, 0 (or none) a plain member.
+export function groupsOf(ctx) {
+  const world = chatOf(ctx.state);
+  if (!world.groups) {
+    const accounts = ctx.state.accounts;
+    const all = accounts.map((a) => a.id);
+    const staff = accounts.filter((a) => STAFF_ROLES.has(a.role_id)).map((a) => a.id);
+    world.groups = [
+      { id: '7', name: 'Class 5 Parents & Staff', photo_url: '', read_only: 0, members: [...all, 101, 105], roles: { 41: 1, 61: 2 } },
+      { id: '9', name: 'Staff Room', photo_url: 'public/uploads/staff/demo/staff.jpg', read_only: 1, members: staff, roles: { 1: 1 } },
+    ];
+  }
+  return world.groups;
 }
 
-function groupView(ctx, g) {
+export function groupView(ctx, g) {
   const users = everyone(ctx).filter((u) => g.members.includes(u.id)).map((u) => userView(u));
   return { id: g.id, name: g.name, description: null, photo_url: g.photo_url, privacy: null, read_only: g.read_only, group_type: 'G', created_by: 1, users };
 }
 
-function groupFor(ctx, idText) {
+export function groupFor(ctx, idText) {
   const group = groupsOf(ctx).find((g) => g.id === idText);
   if (!group) throw notFound('Group not found');
   if (!group.members.includes(ctx.user.id)) throw forbidden('You are not a member of this group');
@@ -301,7 +307,7 @@ function personOf(u) {
   return { full_name: u.full_name ?? null, email: u.email, avatar_url: u.avatar_url ?? '' };
 }
 
-function makeMessage(world, from, to, fields, createdAt) {
+export function makeMessage(world, from, to, fields, createdAt) {
   world.nextId += 1;
   return {
     id: world.nextId,
@@ -332,7 +338,7 @@ function quotedView(m) {
   return view;
 }
 
-function userById(ctx, id) {
+export function userById(ctx, id) {
   return everyone(ctx).find((u) => u.id === id);
 }
 
@@ -351,7 +357,7 @@ function conversationWith(ctx, partnerId) {
 }
 
 /** Messages as an object keyed by id, in the order given. Written by hand: JSON.stringify would sort the keys. */
-function keyedText(messages) {
+export function keyedText(messages) {
   return `{${messages.map((m) => `${JSON.stringify(String(m.id))}:${JSON.stringify(m)}`).join(',')}}`;
 }
 
@@ -396,7 +402,7 @@ function check(_req, ctx) {
   return raw(200, `{"messages":${keyedText(fresh)}}`, { 'Content-Type': 'application/json' });
 }
 
-const FILE_TYPES = [
+export const FILE_TYPES = [
   [/\.(jpe?g)$/i, 1, 'image/jpeg'],
   [/\.png$/i, 1, 'image/png'],
   [/\.pdf$/i, 2, 'application/pdf'],

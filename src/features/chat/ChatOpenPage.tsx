@@ -16,7 +16,7 @@ import { BarMenu } from './ChatPageMain';
 import { Composer } from './Composer';
 import { ConversationSource, itemKey, type ConversationItem, type PendingItem } from './conversationSource';
 import { MessageRow } from './MessageBubble';
-import { ForwardDialog, MessageMenu } from './MessageDialogs';
+import { deleteThrough, ForwardDialog, MessageMenu } from './MessageDialogs';
 import { MessageList } from './MessageList';
 import type { ChatMessage } from './models';
 import { defaultPhotoUrl, serverFileUrl } from './text';
@@ -89,7 +89,7 @@ function ConversationBar({ props, controller }: { props: ChatOpenPageProps; cont
 }
 
 /** A message the server has not stored yet: sending, or not sent with why, to retry or remove. */
-function PendingRow({ item, source }: { item: PendingItem; source: ConversationSource }) {
+export function PendingRow({ item, source }: { item: PendingItem; source: Pick<ConversationSource, 'retry' | 'remove'> }) {
   const failed = item.state === 'failed';
   return (
     <div className="chat-message chat-message--own" role="listitem" aria-label={failed ? 'Not sent' : 'Sending'}>
@@ -163,7 +163,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
           <MessageMenu
             message={dialog.message}
             controller={controller}
-            source={source}
+            onDelete={deleteThrough(source, dialog.message)}
             onClose={closeDialog}
             onQuote={() => {
               controller.quote(dialog.message);

@@ -9,15 +9,31 @@ import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { CachedImage } from '@/ui/CachedImage';
 import { CustomSnackBar } from '@/ui/snackBar';
-import type { ChatOpenController } from './ChatOpenController';
-import type { ConversationSource } from './conversationSource';
-import { isOwnMessage } from './models';
+import type { Draft } from './conversationSource';
+import { isOwnMessage, type ChatMessage } from './models';
 import { chatFallbackImageUrl, serverFileUrl } from './text';
 
 // The composer of a conversation: the reply strip, the picked file's preview with its send, and
 // the text field with the photo of the user and the action button. A send clears what it takes
 // (the text, the file, and for a quoting text the strip) as it starts, so a second tap cannot
 // send the same message again; the message itself shows in the list at once.
+
+/** What the composer reads of a conversation, one-to-one or group. */
+export interface ComposerController {
+  readonly isLoading: boolean;
+  /** The partner is blocked: nothing can be written. */
+  readonly partnerBlocked?: boolean;
+  readonly userId: string | null;
+  readonly image: string | null;
+  readonly replyMessage: ChatMessage | null;
+  /** Whose the quoted message is, where the conversation names it itself (a group: the thread's user). */
+  readonly replyName?: string;
+  cancelQuote(): void;
+}
+
+export interface ComposerSource {
+  send(draft: Draft): unknown;
+}
 
 export const CHAT_FILE_TYPES = ['.jpg', '.jpeg', '.png', '.doc', '.docx', '.pdf', '.mp4', '.3gp', '.webm'];
 
@@ -62,10 +78,10 @@ export function FilePreview({ file, onRemove }: { file: PickedFile; onRemove: ()
   );
 }
 
-const ReplyStrip = observer(function ReplyStrip({ controller }: { controller: ChatOpenController }) {
+const ReplyStrip = observer(function ReplyStrip({ controller }: { controller: ComposerController }) {
   const quoted = controller.replyMessage;
   if (!quoted) return null;
-  const who = isOwnMessage(quoted, controller.userId) ? 'yourself' : (quoted.from_user?.full_name ?? '');
+  const who = controller.replyName ?? (isOwnMessage(quoted, controller.userId) ? 'yourself' : (quoted.from_user?.full_name ?? ''));
   return (
     <div className="chat-composer__reply" role="group" aria-label="Reply">
       <div className="chat-composer__reply-text">
@@ -82,7 +98,7 @@ const ReplyStrip = observer(function ReplyStrip({ controller }: { controller: Ch
   );
 });
 
-export const Composer = observer(function Composer({ controller, source }: { controller: ChatOpenController; source: ConversationSource }) {
+export const Composer = observer(function Composer({ controller, source }: { controller: ComposerController; source: ComposerSource }) {
   const [text, setText] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const [focused, setFocused] = useState(false);
@@ -95,7 +111,7 @@ export const Composer = observer(function Composer({ controller, source }: { con
     [],
   );
 
-  if (controller.isLoading || controller.partnerBlocked) return null;
+  if (controller.isLoading || controller.partnerBlocked === true) return null;
 
   const sendText = () => {
     if (text.length === 0) {

@@ -81,18 +81,27 @@ export interface MessageRowProps {
   partnerStatus: ActiveStatus;
   /** The clock the times are read against (the test's, in a test). */
   now?: Date;
+  /** In a group: whose the message is, who sent it and when, as its thread says. */
+  by?: MessageBy;
+}
+
+export interface MessageBy {
+  own: boolean;
+  sender: { full_name: string | null; email: string | null; avatar_url: string | null } | null;
+  at: Date;
 }
 
 /** A message's row: drawn again only when its values change, not on every poll. */
-export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date() }: MessageRowProps) {
-  const own = isOwnMessage(message, myId);
+export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by }: MessageRowProps) {
+  const own = by ? by.own : isOwnMessage(message, myId);
   const quoted = quotedOf(message);
   // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
   const layout = quoted ? 'reply' : message.forward_from ? 'forward' : 'plain';
   const side = own ? 'own' : 'partner';
   const text = message.message;
   const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} /> : null;
-  const sender = message.from_user;
+  const sender = by ? by.sender : message.from_user;
+  const at = by ? by.at : message.created_at;
   const dot = typeof partnerStatus === 'number' ? SENDER_DOT[partnerStatus] : undefined;
 
   let boxes;
@@ -101,7 +110,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
       <div className={`chat-bubble chat-bubble--${side}`}>
         {text != null ? <p className="chat-bubble__text">{text}</p> : null}
         <FilePart file={message} dir={own ? 'rtl' : 'ltr'} />
-        <Time at={message.created_at} now={now} />
+        <Time at={at} now={now} />
       </div>
     );
   } else {
@@ -128,7 +137,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
         <div className={`chat-bubble chat-bubble__lower chat-bubble--${side}`}>
           {text != null ? <p className="chat-bubble__text">{`''${text}''`}</p> : null}
           <FilePart file={layout === 'reply' ? upper : message} />
-          <Time at={message.created_at} now={now} />
+          <Time at={at} now={now} />
         </div>
       </div>
     );

@@ -11,6 +11,7 @@ import type { ChatOpenController } from './ChatOpenController';
 import type { ConversationSource } from './conversationSource';
 import { MessageRow } from './MessageBubble';
 import { isOwnMessage, type ChatMessage } from './models';
+import type { GroupForward, UserForward } from './service';
 import { defaultPhotoUrl, serverFileUrl } from './text';
 import { useChatController } from './useChatController';
 
@@ -49,22 +50,39 @@ export function BlurDialog({ label, onClose, side, children }: { label: string; 
   );
 }
 
+/** What the dialogs read of a conversation, one-to-one or group. */
+export interface DialogController {
+  readonly userId: string | null;
+  readonly partnerUser?: ChatOpenController['partnerUser'];
+  forwardMessage(body: UserForward | GroupForward, isGroup: boolean): Promise<void>;
+}
+
 interface MenuProps {
   message: ChatMessage;
-  controller: ChatOpenController;
-  source: ConversationSource;
+  controller: DialogController;
+  /** Deletes the message; rejects, keeping the menu, when the server did not take it. */
+  onDelete: () => Promise<void>;
   onClose: () => void;
   onQuote: () => void;
   onForward: () => void;
+  /** A group's row and ownership, in place of the one-to-one message's own. */
+  preview?: ReactNode;
+  own?: boolean;
+  at?: Date;
 }
 
-export const MessageMenu = observer(function MessageMenu({ message, controller, source, onClose, onQuote, onForward }: MenuProps) {
-  const own = isOwnMessage(message, controller.userId);
+/** The one-to-one menu's delete: the message through its conversation. */
+export function deleteThrough(source: Pick<ConversationSource, 'deleteMessage'>, message: ChatMessage): () => Promise<void> {
+  return () => source.deleteMessage(message);
+}
+
+export const MessageMenu = observer(function MessageMenu({ message, controller, onDelete, onClose, onQuote, onForward, preview, own: ownGiven, at }: MenuProps) {
+  const own = ownGiven ?? isOwnMessage(message, controller.userId);
   const [failure, setFailure] = useState<string | null>(null);
   const remove = async () => {
     setFailure(null);
     try {
-      await source.deleteMessage(message);
+      await onDelete();
       onClose();
     } catch (e) {
       debugLog('chat delete', e);
@@ -73,8 +91,8 @@ export const MessageMenu = observer(function MessageMenu({ message, controller, 
   };
   return (
     <BlurDialog label="Message menu" onClose={onClose} side={own ? 'own' : 'partner'}>
-      <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />
-      <DataText className="chat-dialog__time">{relativeTime(message.created_at)}</DataText>
+      {preview ?? <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />}
+      <DataText className="chat-dialog__time">{relativeTime(at ?? message.created_at)}</DataText>
       <div className="chat-dialog__menu" role="menu" aria-label="Message">
         <button type="button" role="menuitem" className="chat-dialog__entry" onClick={onQuote}>
           <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
@@ -118,13 +136,14 @@ function TargetRow({ photo, name, label, onSend }: { photo: string | null; name:
 
 interface ForwardProps {
   message: ChatMessage;
-  controller: ChatOpenController;
+  controller: DialogController;
+  preview?: ReactNode;
   text: string;
   onText: (text: string) => void;
   onClose: () => void;
 }
 
-export const ForwardDialog = observer(function ForwardDialog({ message, controller, text, onText, onClose }: ForwardProps) {
+export const ForwardDialog = observer(function ForwardDialog({ message, controller, preview, text, onText, onClose }: ForwardProps) {
   const chat = useChatController();
   const [failure, setFailure] = useState<string | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -133,7 +152,7 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
     if (!chat.chatModel.users && !chat.chatModel.groups) chat.getAllChats().catch((e: unknown) => debugLog('chat list', e));
   }, [chat]);
 
-  const forward = async (body: Parameters<ChatOpenController['forwardMessage']>[0], isGroup: boolean) => {
+  const forward = async (body: UserForward | GroupForward, isGroup: boolean) => {
     setFailure(null);
     try {
       await controller.forwardMessage(body, isGroup);
@@ -160,7 +179,7 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
         </button>
       </div>
       <div className="chat-forward__body">
-        <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />
+        {preview ?? <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />}
         <textarea
           ref={field}
           className="chat-forward__field"

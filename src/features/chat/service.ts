@@ -31,7 +31,7 @@ import {
 
 export const FAILED_TO_LOAD = 'failed to load';
 
-function decode(text: unknown): unknown {
+export function decode(text: unknown): unknown {
   if (typeof text !== 'string') throw new JsonParseError('reply', 'a JSON text', text);
   try {
     return parseJsonOrdered(text);
@@ -41,7 +41,7 @@ function decode(text: unknown): unknown {
 }
 
 /** The body of a refusal as far as it reads, so that the failure text can name the server's message. */
-function looseBody(text: unknown): unknown {
+export function looseBody(text: unknown): unknown {
   try {
     return decode(text);
   } catch {
@@ -49,7 +49,7 @@ function looseBody(text: unknown): unknown {
   }
 }
 
-async function chatRequest(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+export async function chatRequest(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
   const options = { headers: Utils.setHeader(sessionToken()), rawText: true };
   if (body !== undefined) debugLog('chat body', JSON.stringify(body));
   const res = method === 'GET' ? await http.get<string>(url, options) : await http.post<string>(url, body, options);
@@ -64,7 +64,7 @@ function ownId(): string {
   return pathId(session.userId, FAILED_TO_LOAD);
 }
 
-function segment(value: PathArg): string {
+export function segment(value: PathArg): string {
   return pathId(value, FAILED_TO_LOAD);
 }
 

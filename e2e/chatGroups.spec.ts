@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, settle, test, top, type Demo } from './fixtures';
+import { holdNext, signIn } from './helpers';
+
+// The demo group "Class 5 Parents & Staff" (id "7"): the five accounts, Anna Petrova (101) and
+// Mia&B Carter (105); fourteen threads 801..814 from Anna, Mia and Daniel Brooks (61). The parent
+// (Olivia Carter, 41) is its administrator, Daniel its moderator. "Staff Room" ("9") is read-only.
+
+const messages = (page: Page) => top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
+const composer = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });
+
+async function asks(demo: Demo, path: string): Promise<number> {
+  return (await demo.log()).filter((r) => r.path === `/api/${path}`).length;
+}
+
+const inject = (demo: Demo, from: number, message: string, group = '7') =>
+  fetch(`${demo.url}/__chat/group/inject`, { method: 'POST', body: JSON.stringify({ group, from, message }) }).then((r) => r.json() as Promise<{ id: number }>);
+
+async function openGroup(page: Page, who: 'parent' | 'teacher', name: string) {
+  await page.clock.install();
+  await signIn(page, who);
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.clock.runFor(5100);
+  await top(page).getByRole('tab', { name: 'Groups' }).click();
+  await top(page).getByRole('listitem').filter({ hasText: name }).click();
+  await expect(top(page).getByRole('heading', { name })).toBeVisible();
+  await settle(page);
+}
+
+const nextCheck = async (page: Page) => {
+  await page.clock.runFor(5000);
+  await settle(page);
+};
+
+test('a group opens from its row with its participants, its newest threads and their senders; others\' threads arrive once, in order, also across a send', async ({ page, demo }) => {
+  await openGroup(page, 'parent', 'Class 5 Parents & Staff');
+  await expect(top(page).getByText('7 Participants')).toBeVisible();
+  await expect(messages(page).last()).toContainText('Group note 14');
+  await expect(messages(page).last()).toContainText('Anna Petrova');
+  await expect(messages(page).filter({ hasText: 'Group note 13' })).toContainText('Daniel Brooks');
+  await expect(composer(page)).toBeVisible();
+  expect(await asks(demo, 'chat/group/open/7')).toBe(2);
+
+  // A check's reply is held while an own send goes and comes back, and another member posts.
+  await inject(demo, 101, 'Bus leaves at 8');
+  const held = await holdNext(page, '**/api/chat/group/message/check');
+  await page.clock.runFor(5000);
+  await held.came;
+  await composer(page).fill('Thanks all');
+  await top(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(page).last()).toHaveAccessibleName('Your message');
+  await inject(demo, 105, 'Lunch is packed');
+  held.release();
+  await settle(page);
+  await nextCheck(page);
+  const lastThree = async () => (await messages(page).allInnerTexts()).slice(-3).map((t) => ['Bus leaves at 8', 'Thanks all', 'Lunch is packed'].find((x) => t.includes(x)) ?? t);
+  await expect.poll(lastThree).toEqual(['Bus leaves at 8', 'Thanks all', 'Lunch is packed']);
+  await nextCheck(page);
+  expect(await lastThree()).toEqual(['Bus leaves at 8', 'Thanks all', 'Lunch is packed']);
+  const texts = await messages(page).allInnerTexts();
+  for (const t of ['Bus leaves at 8', 'Thanks all', 'Lunch is packed']) expect(texts.filter((x) => x.includes(t))).toHaveLength(1);
+});
+
+test('a refused send stays "Not sent" and "Retry" sends it; a file goes as a form; an own thread can be deleted', async ({ page, demo }) => {
+  await openGroup(page, 'parent', 'Class 5 Parents & Staff');
+  await demo.fail({ path: 'chat/group/open/send', status: 500, times: 1 });
+  await composer(page).fill('First try');
+  await top(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(page).last()).toHaveAccessibleName('Not sent');
+  await top(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(messages(page).last()).toHaveAccessibleName('Your message');
+  await expect(messages(page).last()).toContainText('First try');
+
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Attach a file' }).click();
+  await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await top(page).getByRole('button', { name: 'Send the file' }).click();
+  await expect(top(page).getByRole('button', { name: 'Send the file' })).toHaveCount(0);
+  await expect(messages(page).last().getByRole('button', { name: 'plan.pdf' })).toBeVisible();
+  const uploads = (await demo.uploads()) as Array<{ parts: Array<{ name: string }> }>;
+  expect(uploads.at(-1)!.parts.map((p) => p.name)).toEqual(['from_id', 'to_id', 'user_id', 'message', 'group_id', 'file_attach']);
+
+  // A refused delete keeps the thread and says so; an accepted one removes it and closes the menu.
+  const own = messages(page).filter({ hasText: 'First try' });
+  await own.getByRole('button', { name: 'Message menu' }).click();
+  const menu = top(page).getByRole('dialog', { name: 'Message menu' });
+  await demo.fail({ path: 'chat/group/message/delete', status: 500, times: 1 });
+  await menu.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(menu.getByRole('alert')).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(top(page).getByText('First try')).toHaveCount(0);
+  await nextCheck(page);
+  await expect(top(page).getByText('First try')).toHaveCount(0);
+});
+
+test('a read-only group has no composer; its threads still show', async ({ page }) => {
+  await openGroup(page, 'teacher', 'Staff Room');
+  await expect(top(page).getByText('-Start a new Conversation-')).toBeVisible();
+  await expect(composer(page)).toHaveCount(0);
+});
+
+test('a group that cannot be read shows the failure and reads again on "Reload"', async ({ page, demo }) => {
+  await page.clock.install();
+  await signIn(page, 'parent');
+  await demo.fail({ path: 'chat/group/open/7', status: 500, times: 2 });
+  await page.evaluate(() => (window as unknown as { __e2e: { open(n: string, p: object): Promise<void> } }).__e2e.open('GroupChatOpenPage', { name: 'Class 5 Parents & Staff', groupId: '7', photoUrl: '' }));
+  await expect(top(page).getByText('- Error getting data -')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Reload' }).first().click();
+  await expect(top(page).getByText('7 Participants')).toBeVisible();
+  await expect(messages(page).last()).toContainText('Group note 14');
+});
