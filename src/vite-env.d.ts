@@ -20,6 +20,11 @@ interface ImportMetaEnv {
   readonly VITE_RAZORPAY_SCRIPT_URL?: string;
   readonly VITE_RAZORPAY_FRAME_URL?: string;
   readonly VITE_RAZORPAY_CURRENCY?: string;
+  readonly VITE_PAYPAL_RETURN_URL?: string;
+  readonly VITE_PAYPAL_CANCEL_URL?: string;
+  readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
+  readonly VITE_STRIPE_JS_URL?: string;
+  readonly VITE_STRIPE_CURRENCY?: string;
   readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_PUSH_CONFIG?: string;
   readonly VITE_DEBUG_LOG?: string;

@@ -17,8 +17,9 @@ const headers = () => Utils.setHeader(sessionToken());
 
 /** The return and cancel addresses of this build. */
 export function redirects(): PaypalRedirects {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return paypalRedirects({ return: env.VITE_PAYPAL_RETURN_URL, cancel: env.VITE_PAYPAL_CANCEL_URL }, window.location.origin, AppConfig.domainName, isNative());
+  // Each setting is read by its own name: Vite puts only those into the bundle.
+  const settings = { return: import.meta.env.VITE_PAYPAL_RETURN_URL, cancel: import.meta.env.VITE_PAYPAL_CANCEL_URL };
+  return paypalRedirects(settings, window.location.origin, AppConfig.domainName, isNative());
 }
 
 export interface CreatedPayment {

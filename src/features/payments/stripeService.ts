@@ -7,14 +7,13 @@ import { Utils } from '@/core/utils';
 // The card page's settings and its one server-side step: the payment intent, which needs the
 // secret key and is created by the relay. The publishable key and the client secret are never logged.
 
-const env = import.meta.env as Record<string, string | undefined>;
-
+// Each setting is read by its own name: Vite puts only those into the bundle.
 export const StripeConfig = {
-  publishableKey: env.VITE_STRIPE_PUBLISHABLE_KEY || 'pk_test_demo_school',
+  publishableKey: import.meta.env.VITE_STRIPE_PUBLISHABLE_KEY || 'pk_test_demo_school',
   /** Stripe.js: Stripe's own address, or a stand-in's that defines the same `Stripe`. */
-  scriptUrl: env.VITE_STRIPE_JS_URL || `${AppConfig.domainName}/fakes/stripe/stripe.js`,
+  scriptUrl: import.meta.env.VITE_STRIPE_JS_URL || `${AppConfig.domainName}/fakes/stripe/stripe.js`,
   /** The currency the card page charges in. */
-  currency: env.VITE_STRIPE_CURRENCY || 'USD',
+  currency: import.meta.env.VITE_STRIPE_CURRENCY || 'USD',
 } as const;
 
 /** The intent as the page confirms it. */
