@@ -110,3 +110,83 @@ test('a group that cannot be read shows the failure and reads again on "Reload"'
   await expect(top(page).getByText('7 Participants')).toBeVisible();
   await expect(messages(page).last()).toContainText('Group note 14');
 });
+
+const menu = async (page: Page, entry: string) => {
+  await top(page).getByRole('button', { name: 'Group menu' }).click();
+  await top(page).getByRole('menuitem', { name: entry, exact: true }).click();
+};
+
+test('the administrator: read-only on and off, a role given, a member removed and a person added; a refused delete says so and the page stays', async ({ page, demo }) => {
+  await openGroup(page, 'parent', 'Class 5 Parents & Staff');
+  await top(page).getByRole('button', { name: 'Group menu' }).click();
+  await expect(top(page).getByRole('menuitem')).toHaveText(['User Role', 'Add People', 'Members', 'Files', 'Leave Group', 'Delete Group', 'Mark as Read Only']);
+  await top(page).getByRole('menuitem', { name: 'Mark as Read Only' }).click();
+  await expect(composer(page)).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Group menu' }).click();
+  await expect(top(page).getByRole('menuitem').last()).toHaveText('Remove Read Only');
+  await top(page).getByRole('menuitem', { name: 'Remove Read Only' }).click();
+  await expect(composer(page)).toBeVisible();
+
+  // "User Role" starts on the first other member, never the user; a refused change keeps the dialog.
+  await menu(page, 'User Role');
+  const role = top(page).getByRole('dialog', { name: 'User Role' });
+  const user = role.getByRole('combobox', { name: 'Select User' });
+  await expect(user.getByRole('option')).not.toContainText(['Olivia Carter']);
+  await user.selectOption({ label: 'Daniel Brooks' });
+  await role.getByRole('combobox', { name: 'Select Group Role' }).selectOption({ label: 'Admin' });
+  await demo.fail({ path: 'chat/group/assign', status: 500, times: 1 });
+  await role.getByRole('button', { name: 'Submit' }).click();
+  await expect(role.getByRole('alert')).toBeVisible();
+  await role.getByRole('button', { name: 'Submit' }).click();
+  await expect(role).toHaveCount(0);
+
+  await menu(page, 'Members');
+  const members = top(page).getByRole('dialog', { name: 'Members' });
+  await expect(members.getByRole('button', { name: 'Remove Olivia Carter' })).toHaveCount(0);
+  await members.getByRole('button', { name: 'Remove Anna Petrova' }).click();
+  await expect(members.getByText('Anna Petrova')).toHaveCount(0);
+  await expect(top(page).getByText('6 Participants')).toBeVisible();
+  await members.getByRole('button', { name: 'Cancel' }).click();
+
+  await menu(page, 'Add People');
+  const add = top(page).getByRole('dialog', { name: 'Add People' });
+  await expect(add.getByRole('combobox', { name: 'Select User' }).getByRole('option')).toHaveText(['Anna Petrova', 'j.smith', 'Annabel Lee']);
+  await add.getByRole('combobox', { name: 'Select User' }).selectOption({ label: 'Annabel Lee' });
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await expect(add).toHaveCount(0);
+  await expect(top(page).getByText('7 Participants')).toBeVisible();
+
+  await menu(page, 'Delete Group');
+  await expect(page.getByText('You are not allowed to delete this chat')).toBeVisible();
+  await expect(top(page).getByText('7 Participants')).toBeVisible();
+  await composer(page).fill('Still here');
+  await top(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(page).last()).toHaveAccessibleName('Your message');
+});
+
+test('a plain member has four entries and no remove buttons, and leaves back to the chat home without the group', async ({ page, demo }) => {
+  const make = (name: string) =>
+    fetch(`${demo.url}/__chat/group/make`, { method: 'POST', body: JSON.stringify({ name, members: [41, 61, 101], roles: { 41: 1 } }) });
+  await make('Trip Helpers');
+  await make('Bake Sale');
+  await openGroup(page, 'teacher', 'Trip Helpers');
+  await expect(top(page).getByText('3 Participants')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Group menu' }).click();
+  await expect(top(page).getByRole('menuitem')).toHaveText(['Add People', 'Members', 'Files', 'Leave Group']);
+  await top(page).getByRole('menuitem', { name: 'Members' }).click();
+  await expect(top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: /^Remove / })).toHaveCount(0);
+  await top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: 'Cancel' }).click();
+  await menu(page, 'Leave Group');
+  await expect(top(page).getByRole('tab', { name: 'Groups' })).toBeVisible();
+  await expect(top(page).getByRole('listitem').filter({ hasText: 'Trip Helpers' })).toHaveCount(0);
+  await expect(top(page).getByRole('listitem').filter({ hasText: 'Bake Sale' })).toBeVisible();
+});
+
+test('the administrator deletes a group made earlier and is back on the chat home without it', async ({ page, demo }) => {
+  await fetch(`${demo.url}/__chat/group/make`, { method: 'POST', body: JSON.stringify({ name: 'Bake Sale', members: [41, 61], roles: { 41: 1 } }) });
+  await openGroup(page, 'parent', 'Bake Sale');
+  await menu(page, 'Delete Group');
+  await expect(top(page).getByRole('tab', { name: 'Groups' })).toBeVisible();
+  await expect(top(page).getByRole('listitem').filter({ hasText: 'Class 5 Parents & Staff' })).toBeVisible();
+  await expect(top(page).getByRole('listitem').filter({ hasText: 'Bake Sale' })).toHaveCount(0);
+});

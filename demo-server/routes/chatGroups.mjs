@@ -91,7 +91,7 @@ function send(_req, ctx) {
   if (fields.from_id !== ctx.user.id || fields.user_id !== ctx.user.id) throw forbidden('You can only send as yourself');
   if (typeof fields.message !== 'string') throw unprocessable('"message" must be a text');
   const group = groupFor(ctx, groupText(fields));
-  if (group.read_only !== 0 && (group.roles[ctx.user.id] ?? 0) !== 1) throw forbidden('This group is read-only');
+  if (group.read_only !== 0) throw forbidden('This group is read-only');
   const list = threadsOf(ctx, group);
   const world = chatOf(ctx.state);
   const extra = {};
@@ -129,6 +129,90 @@ function removeThread(_req, ctx) {
   throw notFound('Message not found');
 }
 
+// ---- managing a group ---------------------------------------------------------------------------
+
+const roleOf = (ctx, group) => group.roles[ctx.user.id] ?? 0;
+
+/** The group of the body, for an actor who administers it. */
+function administered(ctx, body) {
+  const group = groupFor(ctx, groupText(body));
+  if (roleOf(ctx, group) !== 1) throw forbidden('Only the group administrator can do this');
+  return group;
+}
+
+function memberId(body) {
+  if (!Number.isInteger(body.user_id)) throw unprocessable('"user_id" must be a user id');
+  return body.user_id;
+}
+
+function addPeople(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const group = groupFor(ctx, groupText(body));
+  const id = memberId(body);
+  if (!userById(ctx, id)) throw notFound('User not found');
+  if (group.members.includes(id)) throw unprocessable('Already a member of this group');
+  group.members.push(id);
+  return json(200, { success: true });
+}
+
+function removePeople(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const group = administered(ctx, body);
+  const id = memberId(body);
+  if (id === ctx.user.id) throw unprocessable('Use "Leave Group" to leave');
+  if (!group.members.includes(id)) throw notFound('Not a member of this group');
+  group.members = group.members.filter((m) => m !== id);
+  delete group.roles[id];
+  return json(200, { success: true });
+}
+
+function assign(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const group = administered(ctx, body);
+  const id = memberId(body);
+  if (![0, 1, 2].includes(body.role_id)) throw unprocessable('"role_id" must be 0, 1 or 2');
+  if (!group.members.includes(id)) throw notFound('Not a member of this group');
+  group.roles[id] = body.role_id;
+  return json(200, { success: true });
+}
+
+function readOnly(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const group = administered(ctx, body);
+  if (body.type !== 'mark' && body.type !== 'unmark') throw unprocessable('"type" must be "mark" or "unmark"');
+  group.read_only = body.type === 'mark' ? 1 : 0;
+  return json(200, { success: true });
+}
+
+function leave(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  if (body.user_id !== String(ctx.user.id)) throw forbidden('"user_id" must be your own id as text');
+  const group = groupFor(ctx, groupText(body));
+  group.members = group.members.filter((m) => m !== ctx.user.id);
+  delete group.roles[ctx.user.id];
+  return json(200, { success: true });
+}
+
+/** The school's own groups are kept (refused in the reply, as the school server does); made ones go. */
+function removeGroup(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const group = administered(ctx, body);
+  if (!group.made) return json(200, { notPermitted: true });
+  const groups = groupsOf(ctx);
+  groups.splice(groups.indexOf(group), 1);
+  return json(200, { notPermitted: false });
+}
+
+/** Test control: makes a group (`{ name, members, roles }`), as creation would; answers its id. */
+function make(_req, ctx) {
+  const body = jsonObjectBody(ctx);
+  const world = chatOf(ctx.state);
+  world.nextGroup = (world.nextGroup ?? 20) + 1;
+  const group = { id: String(world.nextGroup), name: String(body.name), photo_url: '', read_only: 0, members: body.members, roles: body.roles ?? {}, made: true };
+  groupsOf(ctx).push(group);
+  return json(200, { id: group.id });
+}
+
 /** Test control: a member writes into a group (`{ group, from, message }`); answers the new thread id. */
 function inject(_req, ctx) {
   const body = jsonObjectBody(ctx);
@@ -147,5 +231,12 @@ export const routes = [
   { method: 'POST', path: 'chat/group/message/check', handler: check },
   { method: 'POST', path: 'chat/group/open/send', handler: send },
   { method: 'POST', path: 'chat/group/message/delete', handler: removeThread },
+  { method: 'POST', path: 'chat/group/add/people', handler: addPeople },
+  { method: 'POST', path: 'chat/group/remove/people', handler: removePeople },
+  { method: 'POST', path: 'chat/group/assign', handler: assign },
+  { method: 'POST', path: 'chat/group/read-only', handler: readOnly },
+  { method: 'POST', path: 'chat/group/leave', handler: leave },
+  { method: 'POST', path: 'chat/group/delete', handler: removeGroup },
   { base: '/__chat/', method: 'POST', path: 'group/inject', public: true, handler: inject },
+  { base: '/__chat/', method: 'POST', path: 'group/make', public: true, handler: make },
 ];

@@ -4,8 +4,9 @@ import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
 import type { ChatGroupOpenModel } from './groupModels';
 import * as groupApi from './groupService';
-import type { ChatMessage, GroupThread } from './models';
+import type { ChatMessage, ChatUser, GroupThread } from './models';
 import * as api from './service';
+import { FAILED_TO_LOAD } from './service';
 
 // One open group conversation: the group as the server last gave it (members, read-only mark,
 // the own role), the thread the next text quotes, and the group's own requests. Each group page
@@ -83,6 +84,70 @@ export class ChatGroupOpenController {
   /** Forwards a thread's message to a user or a group; rejects when the server did not take it. */
   async forwardMessage(body: api.UserForward | api.GroupForward, isGroup: boolean): Promise<void> {
     await busyOverlay.during('Sending...', () => api.forwardChatMessage(body, isGroup));
+  }
+
+  /** The members who may be given a role: everyone but the user. */
+  get otherMembers(): ChatUser[] {
+    return (this.groupModel?.group.users ?? []).filter((u) => String(u.id) !== this.userId);
+  }
+
+  /** Whether the user administers the group, by the role the server gives. */
+  get isAdmin(): boolean {
+    return this.groupModel?.myRole === 1;
+  }
+
+  /** Whether the user may remove others: not a plain member. */
+  get mayRemove(): boolean {
+    return this.groupModel?.myRole !== 0;
+  }
+
+  /** People of the chat list not yet in the group, in the list's order, each once. */
+  candidates(chatUsers: readonly ChatUser[] | null): ChatUser[] {
+    const members = new Set((this.groupModel?.group.users ?? []).map((u) => u.id));
+    const out: ChatUser[] = [];
+    for (const u of chatUsers ?? []) {
+      if (!members.has(u.id) && !out.some((o) => o.id === u.id)) out.push(u);
+    }
+    return out;
+  }
+
+  /** A change, then the group read again; rejects, changing nothing shown, when the server refused. */
+  private change(busy: string, request: () => Promise<void>): Promise<void> {
+    return busyOverlay.during(busy, async () => {
+      await request();
+      if (this.live) await this.getAll();
+    });
+  }
+
+  addPeople(userId: number): Promise<void> {
+    return this.change('Updating...', () => groupApi.addGroupMember(this.groupId, userId));
+  }
+
+  removePeople(memberId: number): Promise<void> {
+    return this.change('Removing...', () => groupApi.removeGroupMember(this.groupId, memberId));
+  }
+
+  assignRole(userId: number, roleId: number): Promise<void> {
+    return this.change('Updating...', () => groupApi.assignGroupRole(this.groupId, userId, roleId));
+  }
+
+  /** Marks the group read-only while members may write, else lifts the mark. */
+  toggleReadOnly(): Promise<void> {
+    const mark = this.groupModel?.group.read_only;
+    if (mark !== 0 && mark !== 1) return Promise.resolve();
+    const type = mark === 0 ? 'mark' : 'unmark';
+    return this.change('Updating...', () => groupApi.setGroupReadOnly(this.groupId, type));
+  }
+
+  /** Leaves the group; the caller reloads the chat list and goes back. */
+  leaveGroup(): Promise<void> {
+    const userId = this.userId;
+    return busyOverlay.during('Leaving...', () => (userId === null ? Promise.reject(new Error(FAILED_TO_LOAD)) : groupApi.leaveGroup(this.groupId, userId)));
+  }
+
+  /** Deletes the group; false when the server would not. */
+  deleteGroup(): Promise<boolean> {
+    return busyOverlay.during('Deleting...', () => groupApi.deleteGroup(this.groupId));
   }
 
   quote(thread: GroupThread): void {

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '@/core/log';
+import { Utils } from '@/core/utils';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { BackButton } from '@/ui/BackButton';
 import { CachedImage } from '@/ui/CachedImage';
@@ -11,12 +12,14 @@ import { usePoll } from '@/ui/usePoll';
 import { PendingRow } from './ChatOpenPage';
 import { ChatGroupOpenController } from './ChatGroupOpenController';
 import { Composer } from './Composer';
+import { GroupMenu } from './GroupMenu';
 import { GroupMessageRow, threadBy } from './GroupMessageRow';
 import { groupItemKey, GroupSource, type GroupItem } from './groupSource';
 import { ForwardDialog, MessageMenu } from './MessageDialogs';
 import { MessageList } from './MessageList';
 import type { GroupThread } from './models';
 import { defaultPhotoUrl, serverFileUrl } from './text';
+import { useChatController } from './useChatController';
 import './chat.css';
 
 const CHECK_MS = 5000;
@@ -93,6 +96,18 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
     controller.getAll().catch((e: unknown) => debugLog('group open', e));
     if (source.list.status === 'firstFailure') void source.list.retry();
   }, [controller, source]);
+  const nav = useNavigator();
+  const chat = useChatController();
+  // Left or deleted: the chat home's list is read again, and the page goes back to it.
+  const gone = useCallback(async () => {
+    try {
+      await chat.getAllChats();
+    } catch (e) {
+      debugLog('chat list', e);
+      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+    }
+    await nav.pop();
+  }, [chat, nav]);
   const closeDialog = useCallback(() => setDialog(null), []);
   const openMenu = useCallback((thread: GroupThread) => setDialog({ kind: 'menu', thread }), []);
   const row = (item: GroupItem) => (item.kind === 'pending' ? <PendingRow item={item} source={source} /> : <GroupMessageRow thread={item.thread} myId={controller.userId} onMenu={openMenu} />);
@@ -100,7 +115,7 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
 
   return (
     <IonPage>
-      <GroupBar props={props} controller={controller} onReload={reload} />
+      <GroupBar props={props} controller={controller} onReload={reload} actions={<GroupMenu controller={controller} onGone={gone} />} />
       <IonContent scrollY={false} className="chat-conversation">
         {controller.isLoading ? (
           <div className="chat-indicator chat-indicator--area">

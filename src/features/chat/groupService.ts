@@ -68,3 +68,32 @@ export async function sendGroupFile(send: GroupFileSend): Promise<GroupThread> {
 export async function deleteGroupThread(threadId: number): Promise<void> {
   debugLog('group thread delete', await post(ZorvelApi.chatGroupMessageDelete, { thread_id: threadId }));
 }
+
+// ---- managing a group ------------------------------------------------------------------------
+
+export async function addGroupMember(groupId: string, userId: number): Promise<void> {
+  debugLog('group add', await post(ZorvelApi.groupAddPeople, { group_id: groupId, user_id: userId }));
+}
+
+export async function removeGroupMember(groupId: string, userId: number): Promise<void> {
+  debugLog('group remove', await post(ZorvelApi.groupRemovePeople, { user_id: userId, group_id: groupId }));
+}
+
+export async function assignGroupRole(groupId: string, userId: number, roleId: number): Promise<void> {
+  debugLog('group role', await post(ZorvelApi.chatGroupAssignRole, { role_id: roleId, group_id: groupId, user_id: userId }));
+}
+
+export async function setGroupReadOnly(groupId: string, type: 'mark' | 'unmark'): Promise<void> {
+  debugLog('group read-only', await post(ZorvelApi.chatGroupSetReadOnly, { type, group_id: groupId }));
+}
+
+export async function leaveGroup(groupId: string, userId: string): Promise<void> {
+  debugLog('group leave', await post(ZorvelApi.chatGroupLeave, { group_id: groupId, user_id: userId }));
+}
+
+/** Whether the server deleted the group: only "notPermitted" exactly false says so. */
+export async function deleteGroup(groupId: string): Promise<boolean> {
+  const reply = await post(ZorvelApi.chatGroupDelete, { group_id: groupId });
+  debugLog('group delete', reply);
+  return typeof reply === 'object' && reply !== null && (reply as { notPermitted?: unknown }).notPermitted === false;
+}
