@@ -11,6 +11,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
 import { createPaypalPayment, executePayment, redirects, type CreatedPayment } from './paypalService';
+import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
 import './paypalStripe.css';
 
@@ -49,28 +50,10 @@ export function PaypalPayment(props: PaypalPaymentProps) {
   const tr = useTr();
   const [presentToast] = useIonToast();
   const [step, setStep] = useState<Step>({ kind: 'creating' });
-  const latest = useRef(props);
-  latest.current = props;
-  // Reported to the opener already (completed or cancelled): leaving reports nothing more.
-  const reported = useRef(false);
-  // The return is taken once, so a payment executes at most once.
+  // The return is taken once, so a payment executes at most once; once it is, its end reports.
   const returned = useRef(false);
-  const live = useRef(true);
+  const { latest, live, report } = useOpenerReport(props, () => returned.current);
   const to = useRef(redirects());
-  const cancelOnce = () => {
-    if (reported.current) return;
-    reported.current = true;
-    latest.current.onCancel();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      // An execution under way decides when it ends: the money may have been taken.
-      if (!returned.current) cancelOnce();
-    };
-  }, []);
 
   useEffect(() => {
     let current = true;
@@ -114,7 +97,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
     }
     const approval = paypalApproval(result.url, to.current);
     if (approval.kind === 'cancelled') {
-      cancelOnce();
+      report.cancel();
       close();
       snack.snackBarError(tr('Payment Cancelled'));
       return;
@@ -130,12 +113,11 @@ export function PaypalPayment(props: PaypalPaymentProps) {
     debugLog('paypal execution', execution.kind);
     if (execution.kind === 'refused') {
       if (live.current) setStep({ kind: 'refused', message: execution.message });
-      else cancelOnce();
+      else report.cancel();
       return;
     }
     // PayPal has the money: the opener books it even if the page has been left meanwhile.
-    reported.current = true;
-    latest.current.onComplete({ id: execution.id, status: execution.status });
+    report.complete((p) => p.onComplete({ id: execution.id, status: execution.status }));
     if (live.current) setStep({ kind: 'reported' });
   }
 

@@ -9,6 +9,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
 import { createPaymentIntent, paidAsAsked, StripeConfig } from './stripeService';
+import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
 import './paypalStripe.css';
 
@@ -53,31 +54,13 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
   const [stripe, setStripe] = useState<Stripe | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const latest = useRef(props);
-  latest.current = props;
   const hosts = useRef<Partial<Record<CardField, HTMLDivElement | null>>>({});
   const elements = useRef<CardElements | null>(null);
   const states = useRef<Record<CardField, CardFieldState>>({ cardNumber: EMPTY_FIELD, cardExpiry: EMPTY_FIELD, cardCvc: EMPTY_FIELD });
-  // One attempt at a time, whatever the taps.
+  // One attempt at a time, whatever the taps; one under way (a succeeded one until its pause has
+  // ended) reports by its own end, even after the payer left.
   const attempt = useRef(false);
-  const live = useRef(true);
-  // Set once an intent has succeeded: from then on the opener hears of it, even after leaving.
-  const succeeded = useRef(false);
-  const reported = useRef(false);
-  const cancelOnce = () => {
-    if (reported.current || succeeded.current) return;
-    reported.current = true;
-    latest.current.onCancel();
-  };
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      // An attempt under way decides when it ends: the card may be charged meanwhile.
-      if (!attempt.current) cancelOnce();
-    };
-  }, []);
+  const { latest, live, report } = useOpenerReport(props, () => attempt.current);
 
   useEffect(() => {
     let current = true;
@@ -118,7 +101,7 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
   const end = () => {
     attempt.current = false;
     if (live.current) setBusy(false);
-    else cancelOnce();
+    else report.cancel();
   };
 
   /** Confirms the intent (Stripe shows its own 3-D Secure page) and reads it back; null after a failure, told. */
@@ -140,11 +123,9 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
   }
 
   function success(intent: Intent): void {
-    succeeded.current = true;
     snack.snackBarSuccessBottom();
     window.setTimeout(() => {
-      reported.current = true;
-      latest.current.onComplete({ id: intent.id, status: intent.status });
+      report.complete((p) => p.onComplete({ id: intent.id, status: intent.status }));
       attempt.current = false;
       if (!live.current) return;
       setBusy(false);
