@@ -190,3 +190,45 @@ test('the administrator deletes a group made earlier and is back on the chat hom
   await expect(top(page).getByRole('listitem').filter({ hasText: 'Class 5 Parents & Staff' })).toBeVisible();
   await expect(top(page).getByRole('listitem').filter({ hasText: 'Bake Sale' })).toHaveCount(0);
 });
+
+test('create a group: the checks in their order, a refused create kept as typed, then the group with its photo and two members, listed and opened', async ({ page, demo }) => {
+  await demo.settings({ chat_can_make_group: 'yes' });
+  await page.clock.install();
+  await signIn(page, 'parent');
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.clock.runFor(5100);
+  await top(page).getByRole('tab', { name: 'Groups' }).click();
+  await top(page).getByRole('button', { name: 'Create Group' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Create Group' })).toBeVisible();
+  const create = top(page).getByRole('button', { name: 'Create', exact: true });
+
+  await create.click();
+  await expect(top(page).getByText('Please enter a group name')).toBeVisible();
+  await top(page).getByRole('textbox', { name: 'Group Name' }).fill('Choir Parents');
+  await create.click();
+  await expect(top(page).getByText('Please enter a group name')).toHaveCount(0);
+  await expect(page.getByText('Please add a group photo')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: /Select image/ }).click();
+  await (await chooser).setFiles({ name: 'choir.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64') });
+  await expect(top(page).getByRole('button', { name: /choir\.png/ })).toBeVisible();
+  await create.click();
+  await expect(page.getByText('Please add some group members')).toBeVisible();
+  await top(page).getByRole('checkbox', { name: 'Anna Petrova' }).check();
+  await top(page).getByRole('checkbox', { name: 'Mia&B Carter' }).check();
+
+  await demo.fail({ path: 'chat/group/create', status: 422, body: '{"message":"The name is taken"}', times: 1 });
+  await create.click();
+  await expect(create).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: 'Group Name' })).toHaveValue('Choir Parents');
+  await create.click();
+  await expect(page.getByText('Group created successfully')).toBeVisible();
+  const uploads = (await demo.uploads()) as Array<{ path: string; parts: Array<{ name: string; value?: string }> }>;
+  expect(uploads.at(-1)!.parts.map((p) => p.name)).toEqual(['name', 'users[]', 'users[]', 'created_by', 'group_photo']);
+
+  const row = top(page).getByRole('listitem').filter({ hasText: 'Choir Parents' });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(top(page).getByText('3 Participants')).toBeVisible();
+  await expect(composer(page)).toBeVisible();
+});

@@ -203,6 +203,29 @@ function removeGroup(_req, ctx) {
   return json(200, { notPermitted: false });
 }
 
+/** A new group from the multipart form: "name", each member as "users[]", "created_by" and "group_photo". */
+function create(_req, ctx) {
+  if (!(ctx.headers['content-type'] ?? '').startsWith('multipart/')) throw unprocessable('The group is sent as a multipart form');
+  const parts = readForm(ctx);
+  logUpload(ctx, 'chat/group/create', parts);
+  const fields = (name) => parts.filter((p) => p.name === name && p.filename === undefined).map((p) => p.data.toString('utf8'));
+  const [name] = fields('name');
+  const [createdBy] = fields('created_by');
+  const photo = parts.find((p) => p.name === 'group_photo' && p.filename !== undefined);
+  if (createdBy !== String(ctx.user.id)) throw forbidden('"created_by" must be your own id');
+  if (!name) throw unprocessable('The group needs a name');
+  if (!photo) throw unprocessable('The group needs a photo');
+  const users = fields('users[]').map(Number);
+  if (users.length === 0 || users.some((id) => !Number.isInteger(id) || !userById(ctx, id))) throw unprocessable('"users[]" must name chat users');
+  const world = chatOf(ctx.state);
+  world.nextGroup = (world.nextGroup ?? 20) + 1;
+  const base = photo.filename.split(/[\\/]/).pop() || 'photo';
+  const path = `public/chat/files/group-photo-${world.nextGroup}${base.includes('.') ? base.slice(base.lastIndexOf('.')).toLowerCase() : ''}`;
+  world.uploads.set(path, { type: 'image/png', bytes: photo.data });
+  groupsOf(ctx).push({ id: String(world.nextGroup), name, photo_url: path, read_only: 0, members: [ctx.user.id, ...users.filter((id) => id !== ctx.user.id)], roles: { [ctx.user.id]: 1 }, made: true });
+  return json(200, { success: 'Group created successfully' });
+}
+
 /** Test control: makes a group (`{ name, members, roles }`), as creation would; answers its id. */
 function make(_req, ctx) {
   const body = jsonObjectBody(ctx);
@@ -237,6 +260,7 @@ export const routes = [
   { method: 'POST', path: 'chat/group/read-only', handler: readOnly },
   { method: 'POST', path: 'chat/group/leave', handler: leave },
   { method: 'POST', path: 'chat/group/delete', handler: removeGroup },
+  { method: 'POST', path: 'chat/group/create', handler: create },
   { base: '/__chat/', method: 'POST', path: 'group/inject', public: true, handler: inject },
   { base: '/__chat/', method: 'POST', path: 'group/make', public: true, handler: make },
 ];

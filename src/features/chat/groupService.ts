@@ -2,6 +2,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
+import { printUploadProgress } from '@/core/mediaUtils';
 import { multipartForm, type FormValue } from '@/core/multipart';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
@@ -96,4 +97,27 @@ export async function deleteGroup(groupId: string): Promise<boolean> {
   const reply = await post(ZorvelApi.chatGroupDelete, { group_id: groupId });
   debugLog('group delete', reply);
   return typeof reply === 'object' && reply !== null && (reply as { notPermitted?: unknown }).notPermitted === false;
+}
+
+export interface GroupCreate {
+  name: string;
+  userIds: readonly number[];
+  createdBy: string;
+  photo: PickedFile;
+}
+
+/**
+ * Makes a group: a multipart form with the name, each member as "users[]", the maker and the
+ * photo (sent as a file of unknown type). Any status of 200..299 is an answer; the reply's
+ * "success" is the text to show, and null for an answer other than 200.
+ */
+export async function createGroup(create: GroupCreate): Promise<string | null> {
+  const fields: Array<[string, FormValue]> = [['name', create.name], ...create.userIds.map((id): [string, FormValue] => ['users[]', id]), ['created_by', create.createdBy]];
+  const form = multipartForm(fields, { field: 'group_photo', file: create.photo });
+  const res = await http.client.postForm<string>(ZorvelApi.chatGroupCreate, form, { headers: Utils.multipartHeader(sessionToken()), rawText: true, onUploadProgress: printUploadProgress });
+  debugLog('group create', res.status, res.data);
+  if (res.status < 200 || res.status > 299) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
+  if (res.status !== 200) return null;
+  const success = (decode(res.data) as { success?: unknown } | null)?.success;
+  return success === undefined || success === null ? '' : String(success);
 }

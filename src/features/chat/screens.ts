@@ -3,7 +3,7 @@ import type { ScreenTable } from '@/ui/screens';
 // The chat pages, all coming in with the platform's own transition. Props: ChatPageMain {},
 // ChatPeopleSearchPage {}, BlockedUsersPage {}, ChatFilesPage {id, isGroup},
 // ImagePreviewPage {url, title}, NetworkVideoPlayerView {url},
-// ChatOpenPage {avatarUrl, name, partnerId, partnerStatus}, GroupChatOpenPage {photoUrl, name, groupId}.
+// ChatOpenPage {avatarUrl, name, partnerId, partnerStatus}, GroupChatOpenPage {photoUrl, name, groupId}, CreateGroupPage {chatUsers}.
 export const screens: ScreenTable = {
   ChatPageMain: { load: () => import('./ChatPageMain').then((m) => m.ChatPageMain), transition: 'default' },
   ChatPeopleSearchPage: { load: () => import('./ChatPeopleSearchPage').then((m) => m.ChatPeopleSearchPage), transition: 'default' },
@@ -12,5 +12,6 @@ export const screens: ScreenTable = {
   ImagePreviewPage: { load: () => import('./ImagePreviewPage').then((m) => m.ImagePreviewPage), transition: 'default' },
   NetworkVideoPlayerView: { load: () => import('./NetworkVideoPlayerView').then((m) => m.NetworkVideoPlayerView), transition: 'default' },
   ChatOpenPage: { load: () => import('./ChatOpenPage').then((m) => m.ChatOpenPage), transition: 'default' },
+  CreateGroupPage: { load: () => import('./CreateGroupPage').then((m) => m.CreateGroupPage), transition: 'default' },
   GroupChatOpenPage: { load: () => import('./GroupChatOpenPage').then((m) => m.GroupChatOpenPage), transition: 'default' },
 };
