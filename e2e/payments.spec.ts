@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { FAKE_SECRETS } from '../demo-server/routes/payments.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, signIn, tab } from './helpers';
+import { back, noticeTexts, signIn, tab } from './helpers';
 
 // The older fee flow's payments against the demo school ("fees_status" 0): Maya pays 150 of her
 // Tuition Fee (fees type 2) through the chooser. The checkouts are the demo server's stand-in
@@ -42,7 +42,7 @@ test.beforeEach(async ({ demo }) => {
 
 test('the chooser lists the active methods but cash; Paystack stores, charges 15000 ZAR, calls back and books "PayStack"', async ({ page, demo }) => {
   await openChooser(page);
-  await expect(top(page).locator('.pay-method')).toHaveText(['Bank', 'Cheque', 'PayPal', 'Paystack', 'RazorPay', 'Razorpay']);
+  await expect(top(page).locator('.pay-method')).toHaveText(['Bank', 'Cheque', 'PayPal', 'Paystack', 'Stripe', 'RazorPay', 'Razorpay', 'Xendit', 'Khalti']);
   const mark = (await noticeTexts(page)).length;
   await method(page, 'Paystack').click();
   const modal = checkout(page, 'Paystack');
@@ -159,6 +159,24 @@ test('a bank slip uploads "slip" for the chosen bank and returns to the fee list
   await method(page, 'Bank').click();
   await expect(top(page).getByText('No Bank Available for payment. Please use a different payment method.')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
+});
+
+test('the gateway rows open their pages: Stripe after the pending payment is stored, the card and wallet pages at once', async ({ page, demo }) => {
+  await openChooser(page);
+  for (const [name, heading] of [
+    ['Stripe', 'Stripe Payment'],
+    ['Xendit', 'Xendit Payment'],
+    ['Khalti', 'Khalti Payment'],
+  ] as const) {
+    await method(page, name).click();
+    await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+    await settle(page);
+    await back(page);
+    await expect(top(page).getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
+    await settle(page);
+  }
+  // Only Stripe's page is opened with a stored payment; the card and wallet pages store their own.
+  expect(await trail(demo)).toEqual(['payment-data-save']);
 });
 
 test('no merchant secret of the stand-ins reaches the built app', async () => {

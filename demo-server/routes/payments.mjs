@@ -14,17 +14,22 @@ const FAKE_RAZORPAY_KEY_ID = 'rzp_test_demo_school';
 const script = (name) => readFileSync(new URL(`../fakes/${name}`, import.meta.url), 'utf8');
 const JS = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
 
-/** Active and inactive methods, "Cash", and a "Razorpay" spelled unlike the one the chooser knows. */
+/**
+ * Every gateway the chooser knows, active, beside an inactive one, "Cash", and a "Razorpay"
+ * spelled unlike the one the chooser knows.
+ */
 export const METHODS = [
   ['Cash', 1],
   ['Bank', 1],
   ['Cheque', 1],
   ['PayPal', 1],
   ['Paystack', 1],
-  ['Stripe', 0],
+  ['Stripe', 1],
   ['RazorPay', 1],
   ['Razorpay', 1],
-  ['Xendit', 0],
+  ['Xendit', 1],
+  ['Khalti', 1],
+  ['Flutterwave', 0],
 ].map(([method, active], i) => ({
   id: i + 1,
   method,
