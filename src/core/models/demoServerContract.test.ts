@@ -237,7 +237,7 @@ describe('the app reads every demo server reply', () => {
   });
   it('for the older flow\'s payment pages', async () => {
     await signedIn('student');
-    expect((await olderPayments.getPaymentMethods()).map((m) => m.method)).toEqual(['Bank', 'Cheque', 'PayPal', 'Paystack', 'RazorPay', 'Razorpay']);
+    expect((await olderPayments.getPaymentMethods()).map((m) => m.method)).toEqual(['Bank', 'Cheque', 'PayPal', 'Paystack', 'Stripe', 'RazorPay', 'Razorpay', 'Xendit', 'Khalti']);
     const details = await olderPayments.fetchUserDetails('21');
     expect([details.email, details.classId, details.sectionId, details.schoolId]).toEqual(['student@zorvel-academy.test', 9, 1, 1]);
     expect((await olderPayments.getBankList()).map((b) => b.id)).toEqual([4, 6, 9]);
