@@ -454,6 +454,25 @@ for (const language of LANGUAGES) {
       await settle(page);
       await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
     });
+
+    test('a group conversation, its menu and member dialogs, and the group creation', async ({ page }) => {
+      await signInTranslated(page, 'parent', language.tr);
+      await openScreen(page, 'GroupChatOpenPage', { name: 'Class 5 Parents & Staff', groupId: '7', photoUrl: '' });
+      await expect(top(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+      await settle(page);
+      await expectNoSeriousViolations(page, `the group conversation (${language.name})`);
+      await top(page).getByRole('button', { name: 'Group menu' }).click();
+      await expectNoSeriousViolations(page, `the group menu (${language.name})`);
+      await top(page).getByRole('menuitem', { name: 'Members' }).click();
+      await expectNoSeriousViolations(page, `the group members (${language.name})`);
+      await top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: 'Cancel' }).click();
+      await top(page).getByRole('button', { name: 'Group menu' }).click();
+      await top(page).getByRole('menuitem', { name: 'User Role' }).click();
+      await expectNoSeriousViolations(page, `the group roles (${language.name})`);
+      await openScreen(page, 'CreateGroupPage', { chatUsers: [{ id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false }] });
+      await expect(top(page).getByRole('checkbox', { name: 'Anna Petrova' })).toBeVisible();
+      await expectNoSeriousViolations(page, `the group creation (${language.name})`);
+    });
   });
 }
 
