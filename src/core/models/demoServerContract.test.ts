@@ -44,6 +44,7 @@ import * as staffLeave from '@/features/teacher/staffLeaveService';
 import * as teacherRoutines from '@/features/teacher/routineService';
 import * as teacherHomework from '@/features/teacher/homeworkService';
 import * as chat from '@/features/chat/service';
+import * as chatGroups from '@/features/chat/groupService';
 import * as staff from '@/features/admin/staffService';
 import * as adminForms from '@/features/admin/formsService';
 import * as feesAdmin from '@/features/feesAdmin/service';
@@ -444,6 +445,28 @@ describe('the app reads every demo server reply', () => {
     await chat.deleteChatMessage(sent.id, 101);
     await chat.blockChatUser(101);
     expect((await chat.openChat(101)).activeUser?.blocked).toBe(true);
+  });
+
+  it('for a group: open, pages, checks, sends, thread delete and member management', async () => {
+    await signedIn('parent');
+    const open = await chatGroups.openGroup('7');
+    expect([open.myRole, open.group.read_only, open.group.users?.length]).toEqual([1, 0, 7]);
+    expect(open.group.threads?.map((t) => t.id)).toEqual([814, 813, 812, 811, 810, 809, 808, 807, 806, 805]);
+    expect((await chatGroups.loadOlderThreads('[814, 805]', '7'))?.map((t) => t.id)).toEqual([801, 802, 803, 804]);
+    expect(await chatGroups.loadOlderThreads('[801]', '7')).toBeNull();
+    const sent = await chatGroups.sendGroupText({ from_id: 41, to_id: 41, user_id: 41, message: 'Hello', group_id: '7' });
+    expect([sent.user_id, sent.group_id, sent.conversation?.message]).toEqual([41, '7', 'Hello']);
+    expect((await chatGroups.checkNewThreads('41', 814, '7')).map((t) => t.id)).toEqual([sent.id]);
+    expect(await chatGroups.checkNewThreads('41', sent.id, '7')).toEqual([]);
+    await chatGroups.deleteGroupThread(sent.id!);
+    await chatGroups.addGroupMember('7', 102);
+    await chatGroups.assignGroupRole('7', 102, 2);
+    await chatGroups.removeGroupMember('7', 102);
+    await chatGroups.setGroupReadOnly('7', 'mark');
+    expect((await chatGroups.openGroup('7')).group.read_only).toBe(1);
+    expect(await chatGroups.deleteGroup('7')).toBe(false);
+    await chatGroups.leaveGroup('7', '41');
+    expect((await chat.fetchChatList()).groups).toEqual([]);
   });
 
   it('for the staff directory, the staff leave and the staff notices', async () => {
