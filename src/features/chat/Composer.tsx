@@ -38,14 +38,14 @@ export interface ComposerSource {
 export const CHAT_FILE_TYPES = ['.jpg', '.jpeg', '.png', '.doc', '.docx', '.pdf', '.mp4', '.3gp', '.webm'];
 
 /** A picked image's own pixels, shown from memory and let go with the preview. */
-function LocalImage({ file }: { file: PickedFile }) {
+export function LocalImage({ file, className = 'chat-composer__picked-image' }: { file: PickedFile; className?: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const made = URL.createObjectURL(file.blob);
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [file]);
-  return url ? <img src={url} alt={baseName(file.name)} className="chat-composer__picked-image" width={100} height={100} /> : null;
+  return url ? <img src={url} alt={baseName(file.name)} className={className} width={100} height={100} /> : null;
 }
 
 function RemoveButton({ onRemove }: { onRemove: () => void }) {

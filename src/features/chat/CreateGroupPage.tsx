@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { baseName } from '@/core/fileName';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
@@ -11,6 +11,7 @@ import { CachedImage } from '@/ui/CachedImage';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useStoragePermissionOnce } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
+import { LocalImage } from './Composer';
 import { createGroup } from './groupService';
 import type { ChatUser } from './models';
 import { defaultPhotoUrl, serverFileUrl } from './text';
@@ -27,16 +28,6 @@ export function createProblem(name: string, photo: PickedFile | null, ticked: re
   if (!photo) return { toast: 'Please add a group photo' };
   if (ticked.length === 0) return { toast: 'Please add some group members' };
   return null;
-}
-
-function PhotoPreview({ file }: { file: PickedFile }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url ? <img src={url} alt={baseName(file.name)} className="chat-create__preview" /> : null;
 }
 
 /** A new group: its name, photo and members among the chat partners; one create at a time. */
@@ -118,7 +109,7 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
             <button type="button" className="chat-group-field__select" aria-labelledby="group-photo-label group-photo-name" onClick={() => void pick()}>
               <bdi id="group-photo-name">{photo ? baseName(photo.name) : 'Select image'}</bdi>
             </button>
-            {photo ? <PhotoPreview file={photo} /> : null}
+            {photo ? <LocalImage file={photo} className="chat-create__preview" /> : null}
           </div>
           <fieldset className="chat-create__members">
             <legend className="chat-group-field__label">Select Group Members</legend>

@@ -1,4 +1,3 @@
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
@@ -6,6 +5,7 @@ import type { PickedFile } from '@/platform/filePicker';
 import type { ChatOpenController } from './ChatOpenController';
 import { messageIdOf, type ChatMessage } from './models';
 import { idsText, PagedMessages } from './pagedMessages';
+import { SendQueue } from './sendQueue';
 import * as api from './service';
 
 // The messages of one one-to-one conversation: the pages, the 5-second check, the sends and the
@@ -63,15 +63,13 @@ function highestId(items: readonly StoredItem[]): number | null {
   return items.reduce<number | null>((top, item) => (top === null || item.id > top ? item.id : top), null);
 }
 
-let localKeys = 0;
-
 export class ConversationSource {
   readonly list: PagedMessages<ConversationItem>;
   /** 0 before the first page; null when the conversation had no message then. */
   lastId: number | null = 0;
 
   private checking: Promise<void> | null = null;
-  private sends: Promise<void> = Promise.resolve();
+  private readonly outbox: SendQueue<ConversationItem>;
 
   constructor(
     readonly partnerId: number,
@@ -90,6 +88,7 @@ export class ConversationSource {
       },
       onFailure: (e) => debugLog('chat page', e),
     });
+    this.outbox = new SendQueue<ConversationItem>(this.list, { live: () => this.controller.live, post: async (item) => stored([await this.post(item)])[0] ?? null });
   }
 
   load(): Promise<void> {
@@ -118,22 +117,15 @@ export class ConversationSource {
 
   /** Shows the message at once and queues its send behind those made before it. */
   send(draft: Draft): PendingItem {
-    const item: PendingItem = { kind: 'pending', key: `local-${++localKeys}`, ...draft, state: 'sending', error: null };
-    this.list.addLocal(item);
-    this.queue(item.key);
-    return item;
+    return this.outbox.send(draft);
   }
 
   retry(key: string): void {
-    const item = this.pending(key);
-    if (!item || item.state !== 'failed') return;
-    this.list.replace(item, { ...item, state: 'sending', error: null });
-    this.queue(key);
+    this.outbox.retry(key);
   }
 
   remove(key: string): void {
-    const item = this.pending(key);
-    if (item && item.state === 'failed') this.list.replace(item, null);
+    this.outbox.remove(key);
   }
 
   /** Deletes an own message; rejects, leaving it shown, when the server did not take it. */
@@ -145,31 +137,6 @@ export class ConversationSource {
 
   dispose(): void {
     this.list.close();
-  }
-
-  private pending(key: string): PendingItem | undefined {
-    return this.list.items.find((i): i is PendingItem => i.kind === 'pending' && i.key === key);
-  }
-
-  private queue(key: string): void {
-    this.sends = this.sends.then(() => this.deliver(key));
-  }
-
-  private async deliver(key: string): Promise<void> {
-    const item = this.pending(key);
-    if (!item || item.state !== 'sending' || !this.controller.live) return;
-    try {
-      const message = await this.post(item);
-      if (!this.controller.live) return;
-      const [sent] = stored([message]);
-      const current = this.pending(key);
-      if (current) this.list.replace(current, sent ?? null);
-      else if (sent) this.list.merge([sent]);
-    } catch (e) {
-      debugLog('chat send', e);
-      const current = this.pending(key);
-      if (current && this.controller.live) this.list.replace(current, { ...current, state: 'failed', error: RequestExceptions.fromRequestError(e).message });
-    }
   }
 
   private post(item: PendingItem): Promise<ChatMessage> {

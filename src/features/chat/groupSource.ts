@@ -1,4 +1,3 @@
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
@@ -7,6 +6,7 @@ import type { Draft, PendingItem } from './conversationSource';
 import * as groupApi from './groupService';
 import type { GroupThread } from './models';
 import { idsText, PagedMessages } from './pagedMessages';
+import { SendQueue } from './sendQueue';
 import { FAILED_TO_LOAD } from './service';
 
 // The threads of one group: the pages, the 5-second check, the sends and the deletes, in one list
@@ -42,15 +42,13 @@ function highestId(items: readonly StoredThread[]): number | null {
   return items.reduce<number | null>((top, item) => (top === null || item.id > top ? item.id : top), null);
 }
 
-let localKeys = 0;
-
 export class GroupSource {
   readonly list: PagedMessages<GroupItem>;
   /** 0 before the first page; null when the group had no thread then. */
   lastId: number | null = 0;
 
   private checking: Promise<void> | null = null;
-  private sends: Promise<void> = Promise.resolve();
+  private readonly outbox: SendQueue<GroupItem>;
 
   constructor(
     readonly groupId: string,
@@ -71,6 +69,7 @@ export class GroupSource {
       },
       onFailure: (e) => debugLog('group page', e),
     });
+    this.outbox = new SendQueue<GroupItem>(this.list, { live: () => this.controller.live, post: async (item) => stored([await this.post(item)])[0] ?? null });
   }
 
   load(): Promise<void> {
@@ -98,22 +97,15 @@ export class GroupSource {
   }
 
   send(draft: Draft): PendingItem {
-    const item: PendingItem = { kind: 'pending', key: `group-local-${++localKeys}`, ...draft, state: 'sending', error: null };
-    this.list.addLocal(item);
-    this.queue(item.key);
-    return item;
+    return this.outbox.send(draft);
   }
 
   retry(key: string): void {
-    const item = this.pending(key);
-    if (!item || item.state !== 'failed') return;
-    this.list.replace(item, { ...item, state: 'sending', error: null });
-    this.queue(key);
+    this.outbox.retry(key);
   }
 
   remove(key: string): void {
-    const item = this.pending(key);
-    if (item && item.state === 'failed') this.list.replace(item, null);
+    this.outbox.remove(key);
   }
 
   /** Deletes an own thread; rejects, leaving it shown, when the server did not take it. */
@@ -124,31 +116,6 @@ export class GroupSource {
 
   dispose(): void {
     this.list.close();
-  }
-
-  private pending(key: string): PendingItem | undefined {
-    return this.list.items.find((i): i is PendingItem => i.kind === 'pending' && i.key === key);
-  }
-
-  private queue(key: string): void {
-    this.sends = this.sends.then(() => this.deliver(key));
-  }
-
-  private async deliver(key: string): Promise<void> {
-    const item = this.pending(key);
-    if (!item || item.state !== 'sending' || !this.controller.live) return;
-    try {
-      const thread = await this.post(item);
-      if (!this.controller.live) return;
-      const [sent] = stored([thread]);
-      const current = this.pending(key);
-      if (current) this.list.replace(current, sent ?? null);
-      else if (sent) this.list.merge([sent]);
-    } catch (e) {
-      debugLog('group send', e);
-      const current = this.pending(key);
-      if (current && this.controller.live) this.list.replace(current, { ...current, state: 'failed', error: RequestExceptions.fromRequestError(e).message });
-    }
   }
 
   private post(item: PendingItem): Promise<GroupThread> {
