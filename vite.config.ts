@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { isIonicReactPart, splitIonicReact } from './vite-plugins/splitIonicReact.js';
+import { splitIonicons } from './vite-plugins/splitIonicons.js';
 import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.js';
 import { webpUnderPngNames } from './vite-plugins/webpUnderPngNames.js';
 import { preloadStartChunks } from './vite-plugins/preloadStartChunks.js';
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     splitIonicReact(),
+    splitIonicons(),
     contentSecurityPolicyPlugin(),
     webpUnderPngNames(),
     preloadStartChunks({

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { startApp } from './app/start';
 import { dismissBootSplash } from './ui/bootSplash';
-import { reportCheckoutReturn } from './platform/payments/webCheckout';
+import { reportCheckoutReturn } from './platform/payments/checkoutReturn';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

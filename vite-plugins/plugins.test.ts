@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { redirectImports, splitBarrel } from './splitIonicReact';
+import { readIcons, redirectIconImports } from './splitIonicons';
 import { contentSecurityPolicy, serverSource, withPolicy, type Service } from './contentSecurityPolicy';
 import { isWebp, webpUnderPngMiddleware } from './webpUnderPngNames';
 
@@ -49,6 +50,23 @@ describe('redirectImports', () => {
     ['another library', `import { IonInput } from '@ionic/core';`, `import { IonInput } from '@ionic/core';`],
   ])('%s', (_what, code, expected) => {
     expect(redirectImports(code, movable, part)).toBe(expected);
+  });
+});
+
+describe('splitting the icons', () => {
+  it('reads every icon of the library with its data as written', () => {
+    const path = createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+    const source = readFileSync(path, 'utf8');
+    const icons = readIcons(source);
+    expect(icons.size).toBe(source.match(/^export const /gm)!.length);
+    expect(JSON.parse(icons.get('notifications')!)).toMatch(/^data:image\/svg\+xml;utf8,<svg /);
+  });
+
+  it.each([
+    ['several, one aliased', `import { add, closeOutline as close } from 'ionicons/icons';`, `import add from "/i/add";\nimport close from "/i/closeOutline";`],
+    ['another module', `import { addIcons } from 'ionicons';`, `import { addIcons } from 'ionicons';`],
+  ])('rewrites the imports: %s', (_what, code, expected) => {
+    expect(redirectIconImports(code, (name) => `/i/${name}`)).toBe(expected);
   });
 });
 

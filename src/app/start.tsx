@@ -3,7 +3,7 @@ import { installScaling } from '@/ui/scale';
 import { loadSavedLanguage } from '@/core/i18n/language';
 import { loadStartTable } from '@/core/i18n/LanguageController';
 import { MainPage } from './MainPage';
-import { initKhalti } from '@/platform/payments';
+import { initKhalti } from '@/platform/payments/khaltiKey';
 import { wireLayers } from './wiring';
 import { installFileCacheE2eHooks } from '@/platform/fileCacheE2e';
 import { installE2eHooks } from './e2eHooks';

@@ -1,22 +1,13 @@
 import { ServiceConfig } from '@/config/appConfig';
 import { debugLog } from '@/core/log';
 import { platformName } from '../runtime';
+import { khaltiPublicKey } from './khaltiKey';
+
+export { initKhalti, khaltiPublicKey } from './khaltiKey';
 
 // The wallet provider's client, as its own mobile kits speak to it: the merchant's public key,
 // the checkout headers, form-encoded bodies. The wallet's number, MPIN and one-time password go
 // only to the provider's API; none of them, nor the key or a token, is ever logged.
-
-let khaltiKey: string | null = null;
-
-/** Start-up: the client takes the merchant's public key once. */
-export async function initKhalti(): Promise<void> {
-  khaltiKey = ServiceConfig.khaltiPublicKey || null;
-  debugLog('wallet client ready', khaltiKey ? 'with key' : 'without key');
-}
-
-export function khaltiPublicKey(): string | null {
-  return khaltiKey;
-}
 
 const API_VERSION = 5;
 
@@ -207,8 +198,9 @@ export interface KhaltiClient {
 /** The client against `apiUrl` and `webUrl` (settings), with the key given at start-up. */
 export function khaltiClient(apiUrl = ServiceConfig.khaltiApiUrl, webUrl = ServiceConfig.khaltiWebUrl, fetchImpl: FetchLike = (i, init) => fetch(i, init)): KhaltiClient {
   const key = () => {
-    if (!khaltiKey) throw new Error('The wallet provider is not set up');
-    return khaltiKey;
+    const k = khaltiPublicKey();
+    if (!k) throw new Error('The wallet provider is not set up');
+    return k;
   };
   const address = (path: string) => `${apiUrl}/api/v${API_VERSION}/${path}`;
   async function send(method: 'GET' | 'POST', url: string, form?: Record<string, string>): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { inAppBrowser } from '../inAppBrowser';
 import { isNative } from '../runtime';
 import { swappable } from '../swappable';
+import { POPUP_NAME, RETURN_MESSAGE } from './checkoutReturn';
 
 // A provider's hosted page (an approval page, a bank's checkout) that returns to an address of
 // ours. On devices it opens in the in-app web view, which reports every address it goes to; in
@@ -42,24 +43,7 @@ export function watchedAddress(address: string, watched: readonly string[]): boo
   });
 }
 
-const POPUP_NAME = 'payment-checkout';
-const RETURN_MESSAGE = 'checkoutReturn';
-
-/**
- * Run first at start-up: in a checkout pop-up that came back to the app's origin, hands the
- * address to the app that opened it and closes. True when it did (the app must then not start).
- */
-export function reportCheckoutReturn(win: Window = window): boolean {
-  const opener = win.opener as Window | null;
-  if (!opener || win.name !== POPUP_NAME) return false;
-  try {
-    opener.postMessage({ [RETURN_MESSAGE]: win.location.href }, win.location.origin);
-  } catch {
-    return false;
-  }
-  win.close();
-  return true;
-}
+export { reportCheckoutReturn } from './checkoutReturn';
 
 function deviceCheckout(): WebCheckout {
   return {
