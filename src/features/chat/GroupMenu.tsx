@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, ellipsisVertical, peopleOutline, personAddOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { Utils } from '@/core/utils';
@@ -74,26 +74,35 @@ function useChange() {
   return { failure, busy, run };
 }
 
+/** Closes on a tap that no button, field or link inside took. */
+function closeUnlessControl(e: MouseEvent<HTMLElement>, onClose: () => void) {
+  if (e.target instanceof Element && e.target.closest('button, a, input, select, textarea')) return;
+  onClose();
+}
+
 const MembersDialog = observer(function MembersDialog({ controller, onClose }: { controller: ChatGroupOpenController; onClose: () => void }) {
   const { failure, busy, run } = useChange();
   const members = controller.groupModel?.group.users ?? [];
   return (
     <BlurDialog label="Members" onClose={onClose}>
-      <DialogHeader icon={peopleOutline} title="Members" onClose={onClose} />
-      <Failure text={failure} />
-      <ul className="chat-forward__targets" aria-label="Members">
-        {members.map((m) => (
-          <li key={m.id} className="chat-forward__target">
-            <CachedImage src={serverFileUrl(m.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 30, height: 30 }} />
-            <bdi className="chat-forward__name">{m.full_name ?? m.email ?? ''}</bdi>
-            {controller.mayRemove && String(m.id) !== controller.userId ? (
-              <button type="button" className="chat-composer__icon hit-area" disabled={busy} aria-label={`Remove ${nameOf(m)}`} title={`Remove ${nameOf(m)}`} onClick={() => void run(() => controller.removePeople(m.id))}>
-                <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />
-              </button>
-            ) : null}
-          </li>
-        ))}
-      </ul>
+      {/* A tap on a row, a text or an empty spot closes it, as one beside it does; the buttons keep theirs. */}
+      <div className="chat-members" onClick={(e) => closeUnlessControl(e, onClose)}>
+        <DialogHeader icon={peopleOutline} title="Members" onClose={onClose} />
+        <Failure text={failure} />
+        <ul className="chat-forward__targets" aria-label="Members">
+          {members.map((m) => (
+            <li key={m.id} className="chat-forward__target">
+              <CachedImage src={serverFileUrl(m.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 30, height: 30 }} />
+              <bdi className="chat-forward__name">{m.full_name ?? m.email ?? ''}</bdi>
+              {controller.mayRemove && String(m.id) !== controller.userId ? (
+                <button type="button" className="chat-composer__icon hit-area" disabled={busy} aria-label={`Remove ${nameOf(m)}`} title={`Remove ${nameOf(m)}`} onClick={() => void run(() => controller.removePeople(m.id))}>
+                  <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />
+                </button>
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      </div>
     </BlurDialog>
   );
 });

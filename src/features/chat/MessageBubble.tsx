@@ -33,7 +33,7 @@ function fileIcon(messageType: FileRef['message_type']): string | null {
 }
 
 /** The attached file of a record: the picture itself, or a line with the file's name to tap. */
-export function FilePart({ file, dir }: { file: FileRef; dir?: 'ltr' | 'rtl' }) {
+export function FilePart({ file, dir, imageSize = 50 }: { file: FileRef; dir?: 'ltr' | 'rtl'; imageSize?: number }) {
   const nav = useNavigator();
   const kind = fileKindOf(file.message_type);
   if (kind === 'other') return null;
@@ -41,8 +41,8 @@ export function FilePart({ file, dir }: { file: FileRef; dir?: 'ltr' | 'rtl' }) 
   const open = () => void openFile(nav, file).catch((e: unknown) => debugLog('chat file', e));
   if (kind === 'image') {
     return (
-      <button type="button" className="chat-bubble__file-image" aria-label={name || 'Image'} onClick={open}>
-        <CachedImage src={serverFileUrl(file.file_name)} fallback={chatFallbackImageUrl()} alt="" spinner style={{ width: 50, height: 50, objectFit: 'contain' }} />
+      <button type="button" className="chat-bubble__file-image" aria-label={name || 'Image'} onClick={open} style={{ width: imageSize, height: imageSize }}>
+        <CachedImage src={serverFileUrl(file.file_name)} fallback={chatFallbackImageUrl()} alt="" spinner style={{ width: imageSize, height: imageSize, objectFit: 'contain' }} />
       </button>
     );
   }
@@ -50,6 +50,16 @@ export function FilePart({ file, dir }: { file: FileRef; dir?: 'ltr' | 'rtl' }) 
     <button type="button" className="chat-bubble__file" dir={dir} onClick={open}>
       <IonIcon icon={fileIcon(file.message_type) ?? documentOutline} className="chat-bubble__file-icon" aria-hidden="true" />
       <bdi className="chat-bubble__file-name">{name}</bdi>
+    </button>
+  );
+}
+
+function Avatar({ url, name, onTap }: { url: string | null | undefined; name: string; onTap?: () => void }) {
+  const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
+  if (!onTap) return <span className="chat-message__avatar">{image}</span>;
+  return (
+    <button type="button" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? `Photo of ${name}` : 'Photo'} onClick={onTap}>
+      {image}
     </button>
   );
 }
@@ -83,6 +93,10 @@ export interface MessageRowProps {
   now?: Date;
   /** In a group: whose the message is, who sent it and when, as its thread says. */
   by?: MessageBy;
+  /** The side of a picture in the bubble; a group draws its pictures larger. */
+  imageSize?: number;
+  /** Makes the sender's photo a button (a group's rows); own messages have no photo to tap. */
+  onAvatar?: () => void;
 }
 
 export interface MessageBy {
@@ -92,7 +106,7 @@ export interface MessageBy {
 }
 
 /** A message's row: drawn again only when its values change, not on every poll. */
-export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by, imageSize, onAvatar }: MessageRowProps) {
   const own = by ? by.own : isOwnMessage(message, myId);
   const quoted = quotedOf(message);
   // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
@@ -109,7 +123,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
     boxes = (
       <div className={`chat-bubble chat-bubble--${side}`}>
         {text != null ? <p className="chat-bubble__text">{text}</p> : null}
-        <FilePart file={message} dir={own ? 'rtl' : 'ltr'} />
+        <FilePart file={message} dir={own ? 'rtl' : 'ltr'} imageSize={imageSize} />
         <Time at={at} now={now} />
       </div>
     );
@@ -130,13 +144,13 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
           {layout === 'forward' ? (
             <>
               <p className="chat-bubble__text">{upper.message ?? ''}</p>
-              <FilePart file={upper} />
+              <FilePart file={upper} imageSize={imageSize} />
             </>
           ) : null}
         </div>
         <div className={`chat-bubble chat-bubble__lower chat-bubble--${side}`}>
           {text != null ? <p className="chat-bubble__text">{`''${text}''`}</p> : null}
-          <FilePart file={layout === 'reply' ? upper : message} />
+          <FilePart file={layout === 'reply' ? upper : message} imageSize={imageSize} />
           <Time at={at} now={now} />
         </div>
       </div>
@@ -145,11 +159,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
 
   return (
     <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? 'Your message' : undefined}>
-      {!own ? (
-        <span className="chat-message__avatar">
-          <CachedImage src={serverFileUrl(sender?.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
-        </span>
-      ) : null}
+      {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} /> : null}
       {own ? menu : null}
       <div className="chat-message__column">
         {!own ? (
