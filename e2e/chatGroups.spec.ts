@@ -109,6 +109,14 @@ test('a group that cannot be read shows the failure and reads again on "Reload"'
   await top(page).getByRole('button', { name: 'Reload' }).first().click();
   await expect(top(page).getByText('7 Participants')).toBeVisible();
   await expect(messages(page).last()).toContainText('Group note 14');
+
+  // Another member's photo: the screen blurred with nothing in front, gone at the next tap.
+  await top(page).getByRole('button', { name: /^Photo of / }).last().click();
+  const popup = page.locator('.chat-avatar-popup');
+  await expect(popup).toBeVisible();
+  await popup.click({ position: { x: 10, y: 10 } });
+  await expect(popup).toHaveCount(0);
+  await expect(top(page).getByText('7 Participants')).toBeVisible();
 });
 
 const menu = async (page: Page, entry: string) => {
@@ -146,7 +154,9 @@ test('the administrator: read-only on and off, a role given, a member removed an
   await members.getByRole('button', { name: 'Remove Anna Petrova' }).click();
   await expect(members.getByText('Anna Petrova')).toHaveCount(0);
   await expect(top(page).getByText('6 Participants')).toBeVisible();
-  await members.getByRole('button', { name: 'Cancel' }).click();
+  // A tap on a row that none of its buttons takes closes the dialog.
+  await members.getByText('Olivia Carter').click();
+  await expect(members).toHaveCount(0);
 
   await menu(page, 'Add People');
   const add = top(page).getByRole('dialog', { name: 'Add People' });
