@@ -1,9 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
-import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { noticeRowBuilder } from '@/ui/notice/NoticRowLayout';
-import { RequestView } from '@/ui/RequestView';
+import { NoticeBoardPage } from '@/ui/notice/NoticeBoardPage';
 import { useNotices } from './servicesQueries';
 
 /**
@@ -11,23 +7,5 @@ import { useNotices } from './servicesQueries';
  * notices: the board is asked with the stored id, never with the child's.
  */
 export const NoticeScreen = observer(function NoticeScreen() {
-  const notices = useNotices();
-  return (
-    <IonPage>
-      <CustomAppBarWidget title="Notice" />
-      <IonContent className="page-white" scrollY={false}>
-        <RequestView request={notices} isEmpty={(l) => l.notices.length === 0}>
-          {(list) => (
-            <Virtuoso
-              style={{ height: '100%' }}
-              role="list"
-              aria-label="Notice"
-              totalCount={list.notices.length}
-              itemContent={(i) => noticeRowBuilder(list.notices, i)}
-            />
-          )}
-        </RequestView>
-      </IonContent>
-    </IonPage>
-  );
+  return <NoticeBoardPage title="Notice" notices={useNotices()} />;
 });

@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
+import type { NoticeList } from '@/core/models/shared';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView, type RequestLike } from '@/ui/RequestView';
+import { noticeRowBuilder } from './NoticRowLayout';
+
+/**
+ * A notice board: the app bar over the virtualised notice rows. A failed read says so, with
+ * "Retry", instead of turning the spinner for good.
+ */
+export const NoticeBoardPage = observer(function NoticeBoardPage({ title, notices }: { title: string; notices: RequestLike<NoticeList> }) {
+  return (
+    <IonPage>
+      <CustomAppBarWidget title={title} />
+      <IonContent className="page-white" scrollY={false}>
+        <RequestView request={notices} isEmpty={(l) => l.notices.length === 0}>
+          {(list) => (
+            <Virtuoso
+              style={{ height: '100%' }}
+              role="list"
+              aria-label={title}
+              totalCount={list.notices.length}
+              itemContent={(i) => noticeRowBuilder(list.notices, i)}
+            />
+          )}
+        </RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
