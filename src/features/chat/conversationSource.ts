@@ -4,7 +4,7 @@ import { busyOverlay } from '@/ui/busyOverlay';
 import type { PickedFile } from '@/platform/filePicker';
 import type { ChatOpenController } from './ChatOpenController';
 import { messageIdOf, type ChatMessage } from './models';
-import { idsText, PagedMessages } from './pagedMessages';
+import { advancedLastId, highestId, idsText, PagedMessages } from './pagedMessages';
 import { SendQueue } from './sendQueue';
 import * as api from './service';
 
@@ -59,10 +59,6 @@ function stored(messages: readonly ChatMessage[]): StoredItem[] {
   return items;
 }
 
-function highestId(items: readonly StoredItem[]): number | null {
-  return items.reduce<number | null>((top, item) => (top === null || item.id > top ? item.id : top), null);
-}
-
 export class ConversationSource {
   readonly list: PagedMessages<ConversationItem>;
   /** 0 before the first page; null when the conversation had no message then. */
@@ -105,8 +101,7 @@ export class ConversationSource {
         if (!this.controller.live) return;
         const items = stored(messages);
         this.list.merge(items);
-        const top = highestId(items);
-        if (top !== null && (this.lastId === null || top > this.lastId)) this.lastId = top;
+        this.lastId = advancedLastId(this.lastId, items);
       })
       .catch((e: unknown) => debugLog('chat check', e))
       .finally(() => {

@@ -5,7 +5,7 @@ import type { ChatGroupOpenController } from './ChatGroupOpenController';
 import type { Draft, PendingItem } from './conversationSource';
 import * as groupApi from './groupService';
 import type { GroupThread } from './models';
-import { idsText, PagedMessages } from './pagedMessages';
+import { advancedLastId, highestId, idsText, PagedMessages } from './pagedMessages';
 import { SendQueue } from './sendQueue';
 import { FAILED_TO_LOAD } from './service';
 
@@ -36,10 +36,6 @@ function stored(threads: readonly GroupThread[]): StoredThread[] {
     else items.push({ kind: 'stored', id: thread.id, thread });
   }
   return items;
-}
-
-function highestId(items: readonly StoredThread[]): number | null {
-  return items.reduce<number | null>((top, item) => (top === null || item.id > top ? item.id : top), null);
 }
 
 export class GroupSource {
@@ -86,8 +82,7 @@ export class GroupSource {
         if (!this.controller.live) return;
         const items = stored(threads);
         this.list.merge(items);
-        const top = highestId(items);
-        if (top !== null && (this.lastId === null || top > this.lastId)) this.lastId = top;
+        this.lastId = advancedLastId(this.lastId, items);
       })
       .catch((e: unknown) => debugLog('group check', e))
       .finally(() => {

@@ -224,3 +224,17 @@ export class PagedMessages<T> {
 export function idsText(ids: readonly number[]): string {
   return `[${[...new Set(ids)].join(', ')}]`;
 }
+
+/** The highest id among stored items; null for none. */
+export function highestId(items: readonly { id: number }[]): number | null {
+  return items.reduce<number | null>((top, item) => (top === null || item.id > top ? item.id : top), null);
+}
+
+/**
+ * The newest id known after a check brought `items`: the highest of them when it is above the one
+ * known (or none was known), else the one known.
+ */
+export function advancedLastId(lastId: number | null, items: readonly { id: number }[]): number | null {
+  const top = highestId(items);
+  return top !== null && (lastId === null || top > lastId) ? top : lastId;
+}
