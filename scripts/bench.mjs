@@ -18,7 +18,7 @@ import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './chromium.mjs';
-import { buildFirstBundle, largestParts } from '../bench/firstBundle.mjs';
+import { buildFirstBundle, largestParts, lazyCost } from '../bench/firstBundle.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -26,6 +26,8 @@ const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const OUT = 'dist-bench';
 const BUDGET_JS_KIB = 240;
+// The code the file cache loads at the first screen with a cached image (its index and body stores).
+const BUDGET_CACHE_KIB = 60;
 const GOAL_SCORE = 0.95;
 const GOAL_LCP_RATIO = 1.1;
 
@@ -34,6 +36,7 @@ const kib = (bytes) => (bytes / 1024).toFixed(1);
 
 // The app, then the bare page inside its output (built after, so the app's build does not wipe it).
 const report = await buildFirstBundle({ outDir: OUT });
+const cacheCode = lazyCost(report, ['src/platform/cacheIndexDb.ts', 'src/platform/cacheBodies.ts'], OUT);
 await build({
   configFile: false,
   root: resolve('bench/bare'),
@@ -182,6 +185,9 @@ console.log(
   `  JavaScript: ${kib(appStart.gzip)} KiB gzip (${(appStart.raw / 1024).toFixed(0)} KiB raw, ${appStart.files} files); budget ${BUDGET_JS_KIB} KiB ${met(appStart.gzip / 1024 <= BUDGET_JS_KIB)}`,
 );
 console.log(`  CSS:        ${kib(cssGz)} KiB gzip (${cssFiles.length} files)`);
+console.log(
+  `the file cache's code at the first image screen: ${kib(cacheCode.gzip)} KiB gzip (${kib(cacheCode.raw)} KiB raw, ${cacheCode.files.length} files); budget ${BUDGET_CACHE_KIB} KiB ${met(cacheCode.gzip / 1024 < BUDGET_CACHE_KIB)}`,
+);
 console.log(`  bare Ionic React page: ${kib(bare.gzip)} KiB gzip JavaScript`);
 console.log('  largest parts (raw, before minifying into the bundle):');
 for (const [part, size] of largestParts(report, 10)) console.log(`    ${kib(size).padStart(7)} KiB  ${part}`);
