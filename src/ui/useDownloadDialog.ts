@@ -4,7 +4,7 @@ import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { activity } from '@/core/http/activity';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { MediaUtils } from '@/core/mediaUtils';
 import { Utils } from '@/core/utils';
 import { getExtention } from '@/core/text';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from '@/core/json/strict';
+import { JsonParseError } from '@/base/json/strict';
 import { fakeHttp } from '@/test/fakeHttp';
 import { getOk, HttpStatusError } from './getOk';
 import { RequestExceptions } from './requestExceptions';

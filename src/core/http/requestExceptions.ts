@@ -1,5 +1,5 @@
 import { isCancelled, isRequestFailure, type TimeoutKind } from './failure';
-import { JsonParseError } from '@/core/json/strict';
+import { JsonParseError } from '@/base/json/strict';
 import { HttpStatusError } from './getOk';
 
 // Turns a failed request of the strict client (any status outside 200..299 fails) into the one

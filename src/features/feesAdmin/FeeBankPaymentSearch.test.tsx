@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
@@ -9,7 +9,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { runDownload } from '@/ui/useDownloadDialog';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { FeeBankPaymentSearch } from './FeeBankPaymentSearch';
-import { ADMIN_CLASSES, pickRange, sectionReply } from './reportTesting';
+import { ADMIN_CLASSES, pickRange, sectionReply } from './reports/reportTesting';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/ui/useDownloadDialog', () => ({ runDownload: vi.fn(async () => undefined) }));

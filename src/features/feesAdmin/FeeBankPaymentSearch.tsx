@@ -16,9 +16,9 @@ import { runDownload } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { PAID_STATUSES, paidStatusChip, statusLabel, type FeesPayment, type PaidStatus } from './bankPaymentModels';
 import { decideBankPayment, type Decision } from './bankPaymentService';
-import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
-import { useBankPayments } from './reportQueries';
-import './reports.css';
+import { FeesReportSearchWidget, useReportForm } from './reports/FeesReportSearchWidget';
+import { useBankPayments } from './reports/reportQueries';
+import './reports/reports.css';
 
 export const DECIDED: Record<Decision, string> = { approve: 'Payment Approved', reject: 'Payment Rejected' };
 

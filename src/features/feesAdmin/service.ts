@@ -1,8 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
-import { decodeObject } from '@/core/json/strict';
-import { FeeInvoiceDetailsModel, FeesRecordList } from '@/core/models/fees';
+import { decodeObject } from '@/base/json/strict';
+import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { AdminFeesList, FeeGroupList, FeeTransactionsList, FeeTypeList } from './models';
