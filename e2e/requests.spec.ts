@@ -27,6 +27,8 @@ function recorder(page: Page) {
     seen.push(`${r.method()} ${url.replace(/^https?:\/\/[^/]+/, '')}`);
   });
   return {
+    /** The requests of the current window so far. */
+    peek: () => seen,
     /** The requests since the last call, and starts a new window. */
     take(): string[] {
       const out = seen;
@@ -71,6 +73,10 @@ test("a student's sign-in, tabs and home screens ask each thing once", async ({ 
   const log = recorder(page);
   await signIn(page, 'student');
   await expect(tab(page, 'Notification')).toBeVisible();
+  // The start sequence's load comes after the student's records: wait for it, then for the rest.
+  const notificationLoads = () => log.peek().filter((r) => r.includes('/api/myNotification/'));
+  await expect.poll(() => notificationLoads().length).toBeGreaterThanOrEqual(2);
+  await settle(page);
   const signInRequests = log.take();
   expect(repeats(signInRequests), 'the sign-in').toEqual([]);
   // The notifications at sign-in: the dashboard's two loads, no third.

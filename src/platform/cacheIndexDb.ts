@@ -1,5 +1,5 @@
 import type { CacheEntry, CacheIndex, CacheStats, EvictRule } from './fileCache';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // The cache index in the browser's own database (IndexedDB, in the browser and in the devices'
 // web view alike): one object store keyed by address. Each row also holds the order it was first
