@@ -34,6 +34,14 @@ function acquire(url: string, blob: Blob): string {
   return objectUrl;
 }
 
+/** Takes one more hold of the object URL of `url` that another view holds already, if any. */
+function holdShared(url: string): string | null {
+  const held = shared.get(url);
+  if (!held) return null;
+  held.users += 1;
+  return held.objectUrl;
+}
+
 function release(url: string): void {
   const held = shared.get(url);
   if (!held) return;
@@ -57,6 +65,12 @@ export function useCachedSource(address: string | null): string | null {
     if (!remote) return;
     let live = true;
     let held = false;
+    // Another view shows it already: no read of the cache at all (rows scrolling in).
+    const again = holdShared(remote);
+    if (again) {
+      setGot({ for: remote, url: again });
+      return () => release(remote);
+    }
     fetchCached(remote).then(
       (file) => {
         if (!live) return;
@@ -71,7 +85,7 @@ export function useCachedSource(address: string | null): string | null {
     };
   }, [remote]);
   if (!remote) return address;
-  return got && got.for === remote ? got.url : null;
+  return got && got.for === remote ? got.url : (shared.get(remote)?.objectUrl ?? null);
 }
 
 /** A network image kept in the app's file cache; the fallback shows on a missing or failed image. */
@@ -85,6 +99,12 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     if (!wanted) return;
     let live = true;
     let held = false;
+    // Another view shows it already: no read of the cache at all (rows scrolling in).
+    const again = holdShared(wanted);
+    if (again) {
+      setShown({ for: wanted, url: again });
+      return () => release(wanted);
+    }
     fetchCached(wanted).then(
       (file) => {
         if (!live) return;
@@ -105,7 +125,8 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     };
   }, [wanted, fallback]);
 
-  const chosen = !wanted ? fallback : shown && shown.for === wanted ? shown.url : null;
+  // A picture another view holds is drawn in the first frame, before the effect takes its hold.
+  const chosen = !wanted ? fallback : shown && shown.for === wanted ? shown.url : (shared.get(wanted)?.objectUrl ?? null);
   const isFallback = chosen === fallback;
   // The fallback is often a server's picture too (the default photo): once it is needed, it is
   // drawn from the file cache like the image, so its many views share one download.
