@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SystemController } from '@/core/controllers/systemController';
 import { fixed2 } from '@/core/money';
@@ -10,6 +10,7 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
+import { useContentScroller } from '@/ui/useContentScroller';
 import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
 import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
 import { useReportRequest } from './reportQueries';
@@ -131,15 +132,7 @@ export const FeeReportPage = observer(function FeeReportPage({ kind }: { kind: R
     if (system && !system.systemSettings.data && !system.isLoading) system.getSystemSettings().catch(() => undefined);
   }, [system]);
 
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scroller } = useContentScroller();
 
   const onSearch = (dateText: string, classId: number | null, sectionId: number | null) => {
     if (!dateText) {
