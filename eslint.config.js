@@ -22,12 +22,9 @@ const FEATURES = fs
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
-// Tests that drive several features' services against the demo server, or share a stub with
-// another feature's tests. Shrink this list; add to it only when the kit cannot serve.
-const CROSSING_TESTS = [
-  'src/core/models/demoServerContract.test.ts',
-  'src/core/models/models.test.ts',
-];
+// Tests that may reach past their layer or feature. None do: a feature's test uses its own
+// modules, the layers below and the kit (src/test). Add to it only when the kit cannot serve.
+const CROSSING_TESTS = [];
 
 const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;
 
