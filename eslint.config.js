@@ -22,10 +22,6 @@ const FEATURES = fs
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
-// Tests that may reach past their layer or feature. None do: a feature's test uses its own
-// modules, the layers below and the kit (src/test). Add to it only when the kit cannot serve.
-const CROSSING_TESTS = [];
-
 const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;
 
 /** What each part of src may not import, as [regex, message] pairs. */
@@ -103,7 +99,7 @@ const layerBlocks = UNITS.flatMap(({ root, refuse }) =>
     return [
       { files: [code], ignores: [...FREE, ...TESTS, ...SEAM_FREE], rules: codeRules(true) },
       { files: SEAM_FREE.map((g) => [code, g]), ignores: [...FREE, ...TESTS], rules: codeRules(false) },
-      { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], ignores: CROSSING_TESTS, rules: rules(own, { seams: false }) },
+      { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], rules: rules(own, { seams: false }) },
     ];
   }),
 );
@@ -126,8 +122,8 @@ export default tseslint.config(
   ...layerBlocks,
   { files: FREE, ignores: TESTS, rules: rules([...FREE_REFUSES, ...NOT_FROM_CODE], { seams: true }) },
   {
-    // The kit may use anything; so may the few tests listed above.
-    files: ['src/test/**', ...CROSSING_TESTS],
+    // The kit may use anything; a test holds to its own layer and feature, with the kit beside.
+    files: ['src/test/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
