@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 // events: an ion-picker-column there reports no turn. Component tests swap the wheels for
 // labelled selects with the same props and events:
 //
-//   vi.mock('@ionic/react', async (original) => ({ ...(await original()), ...(await import('@/test/ionPickerStub')).ionPickerStubs }));
+//   vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['pickers']));
 //   fireEvent.change(screen.getByLabelText('Month'), { target: { value: '6' } });
 
 interface ColumnProps {
