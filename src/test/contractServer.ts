@@ -11,7 +11,7 @@
 import { afterAll, beforeAll } from 'vitest';
 // @ts-expect-error plain ESM module without types
 import { createDemoServer } from '../../demo-server/index.mjs';
-import { AppConfig, ServiceConfig } from '@/config/appConfig';
+import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { session } from '@/core/session';
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as academics from './service';
-import { UserController } from '@/core/controllers/userController';
+import { UserController } from '@/domain/records/userController';
 
 const demo = contractServer();
 

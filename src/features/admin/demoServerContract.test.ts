@@ -2,8 +2,8 @@
 // The administration pages' requests against the real demo server: a reply its strict models cannot read fails here.
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
-import * as staff from './staffService';
-import * as adminForms from './formsService';
+import * as staff from './staff/staffService';
+import * as adminForms from './forms/formsService';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 
 const demo = contractServer();

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as chat from './service';
-import * as chatGroups from './groupService';
+import * as chatGroups from './group/groupService';
 import { filesOf as chatFilesOf } from './models';
 
 const demo = contractServer();

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as exams from './service';
-import * as examResults from './resultsService';
+import * as examResults from './results/resultsService';
 import { optionsOf } from './answers';
 
 const demo = contractServer();

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as feesAdmin from './service';
-import * as feesReports from './reportService';
+import * as feesReports from './reports/reportService';
 import * as bankPayments from './bankPaymentService';
-import { reportTotalText } from './reportModels';
+import { reportTotalText } from './reports/reportModels';
 import { fixed2 } from '@/core/money';
 
 const demo = contractServer();

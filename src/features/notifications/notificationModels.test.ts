@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonParseError, reader } from '@/core/json/strict';
-import myNotification from '@/core/models/fixtures/myNotification.json';
+import { JsonParseError, reader } from '@/base/json/strict';
+import myNotification from '@/domain/fixtures/myNotification.json';
 import { DROP, mutate } from '@/test/mutateJson';
 import { UserNotificationList } from './notificationModels';
 

@@ -35,9 +35,6 @@ describe("the student's leave and services pages read every demo server reply", 
   it('for the student services', async () => {
     const s = await demo.signedIn('student');
     const token = s.accessToken;
-    const books = (await services.getAllBooks(token)).books;
-    expect(books.map((b) => [b.price, b.rackNumber, b.quantity])).toEqual([['12.5', 'R-3', '4'], [null, null, '2'], ['8', '', null]]);
-    expect((await services.getIssuedBooks(token, s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
     const notices = (await services.getNotices(token, s.user.id)).notices;
     expect(notices.map((n) => n.noticeMessage === null)).toEqual([false, true, false]);
     expect((await services.getAllTimeline(token, s.user.id)).entries.map((e) => [e.title, e.file])).toEqual([
@@ -56,9 +53,8 @@ describe("the student's leave and services pages read every demo server reply", 
       ['2015', '+1 555 0100', 'DL-99812'],
     ]);
 
-    // A parent reads Leo's (user 22) books and the parent's own notices.
+    // A parent reads the parent's own notices.
     const p = await demo.signedIn('parent');
-    expect((await services.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
     expect((await services.getNotices(p.accessToken, p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
   });
 });

@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as teacher from './service';
-import * as content from './contentService';
-import * as staffLeave from './staffLeaveService';
-import * as teacherRoutines from './routineService';
-import * as teacherHomework from './homeworkService';
-import * as classSection from '@/core/classSection/service';
+import * as content from './content/contentService';
+import * as staffLeave from './leave/staffLeaveService';
+import * as teacherRoutines from './routine/routineService';
+import * as teacherHomework from './homework/homeworkService';
+import * as classSection from '@/domain/classSection/service';
 import * as leave from '@/ui/leave/leaveRequests';
 
 const demo = contractServer();
