@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top } from './fixtures';
-import { back, expectNoSeriousViolations, expectTapTarget, openScreen, openTile, signInTranslated, tab, type Role } from './helpers';
+import { back, dialogNamed, expectNoSeriousViolations, expectTapTarget, openScreen, openTile, signInTranslated, tab, type Role } from './helpers';
 
 // Every screen a role reaches first, each tab of the dashboards and the academics screens, read
 // by axe in a left-to-right and a right-to-left language.
@@ -419,7 +419,7 @@ for (const language of LANGUAGES) {
       await expectNoSeriousViolations(page, `the chat groups (${language.name})`);
       await top(page).getByRole('button', { name: 'More' }).click();
       await expectNoSeriousViolations(page, `the chat menu (${language.name})`);
-      await top(page).getByRole('menuitem', { name: 'Blocked Users' }).click();
+      await page.getByRole('menuitem', { name: 'Blocked Users' }).click();
       await expect(top(page).getByRole('listitem').first()).toBeVisible();
       await expectNoSeriousViolations(page, `the blocked users (${language.name})`);
       await openScreen(page, 'ChatPeopleSearchPage', {});
@@ -449,8 +449,8 @@ for (const language of LANGUAGES) {
       await expectNoSeriousViolations(page, `the conversation (${language.name})`);
       await top(page).getByRole('button', { name: 'Message menu' }).last().click();
       await expectNoSeriousViolations(page, `the message menu (${language.name})`);
-      await top(page).getByRole('menuitem', { name: 'Forward' }).click();
-      await expect(top(page).getByRole('dialog', { name: 'Forward Message' })).toBeVisible();
+      await page.getByRole('menuitem', { name: 'Forward' }).click();
+      await expect(dialogNamed(page, 'Forward Message')).toBeVisible();
       await settle(page);
       await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
     });
@@ -463,11 +463,11 @@ for (const language of LANGUAGES) {
       await expectNoSeriousViolations(page, `the group conversation (${language.name})`);
       await top(page).getByRole('button', { name: 'Group menu' }).click();
       await expectNoSeriousViolations(page, `the group menu (${language.name})`);
-      await top(page).getByRole('menuitem', { name: 'Members' }).click();
+      await page.getByRole('menuitem', { name: 'Members' }).click();
       await expectNoSeriousViolations(page, `the group members (${language.name})`);
-      await top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: 'Cancel' }).click();
+      await dialogNamed(page, 'Members').getByRole('button', { name: 'Cancel' }).click();
       await top(page).getByRole('button', { name: 'Group menu' }).click();
-      await top(page).getByRole('menuitem', { name: 'User Role' }).click();
+      await page.getByRole('menuitem', { name: 'User Role' }).click();
       await expectNoSeriousViolations(page, `the group roles (${language.name})`);
       await openScreen(page, 'CreateGroupPage', { chatUsers: [{ id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false }] });
       await expect(top(page).getByRole('checkbox', { name: 'Anna Petrova' })).toBeVisible();

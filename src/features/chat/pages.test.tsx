@@ -21,6 +21,10 @@ import type { MessageFile } from './models';
 import { NetworkVideoPlayerView } from './conversation/NetworkVideoPlayerView';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  ...(await import('@/test/ionPickerStub')).ionOverlayStubs,
+}));
 
 setDebugLogEnabled(false);
 

@@ -13,6 +13,10 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { ChatOpenPage } from './ChatOpenPage';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  ...(await import('@/test/ionPickerStub')).ionOverlayStubs,
+}));
 
 setDebugLogEnabled(false);
 
