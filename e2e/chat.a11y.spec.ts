@@ -1,7 +1,7 @@
 // The chat pages read by axe in both languages.
 import { expect, settle, test, top } from './fixtures';
 import { describeInEachLanguage, expectNoSeriousViolations } from './a11y';
-import { openScreen, signInTranslated } from './helpers';
+import { dialogNamed, openScreen, signInTranslated } from './helpers';
 
 describeInEachLanguage('the chat pages', (language) => {
   test('the chat home, its groups, the people search and the blocked users', async ({ page }) => {
@@ -15,7 +15,7 @@ describeInEachLanguage('the chat pages', (language) => {
     await expectNoSeriousViolations(page, `the chat groups (${language.name})`);
     await top(page).getByRole('button', { name: 'More' }).click();
     await expectNoSeriousViolations(page, `the chat menu (${language.name})`);
-    await top(page).getByRole('menuitem', { name: 'Blocked Users' }).click();
+    await page.getByRole('menuitem', { name: 'Blocked Users' }).click();
     await expect(top(page).getByRole('listitem').first()).toBeVisible();
     await expectNoSeriousViolations(page, `the blocked users (${language.name})`);
     await openScreen(page, 'ChatPeopleSearchPage', {});
@@ -45,8 +45,8 @@ describeInEachLanguage('the chat pages', (language) => {
     await expectNoSeriousViolations(page, `the conversation (${language.name})`);
     await top(page).getByRole('button', { name: 'Message menu' }).last().click();
     await expectNoSeriousViolations(page, `the message menu (${language.name})`);
-    await top(page).getByRole('menuitem', { name: 'Forward' }).click();
-    await expect(top(page).getByRole('dialog', { name: 'Forward Message' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Forward' }).click();
+    await expect(dialogNamed(page, 'Forward Message')).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
   });
@@ -59,11 +59,11 @@ describeInEachLanguage('the chat pages', (language) => {
     await expectNoSeriousViolations(page, `the group conversation (${language.name})`);
     await top(page).getByRole('button', { name: 'Group menu' }).click();
     await expectNoSeriousViolations(page, `the group menu (${language.name})`);
-    await top(page).getByRole('menuitem', { name: 'Members' }).click();
+    await page.getByRole('menuitem', { name: 'Members' }).click();
     await expectNoSeriousViolations(page, `the group members (${language.name})`);
-    await top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: 'Cancel' }).click();
+    await dialogNamed(page, 'Members').getByRole('button', { name: 'Cancel' }).click();
     await top(page).getByRole('button', { name: 'Group menu' }).click();
-    await top(page).getByRole('menuitem', { name: 'User Role' }).click();
+    await page.getByRole('menuitem', { name: 'User Role' }).click();
     await expectNoSeriousViolations(page, `the group roles (${language.name})`);
     await openScreen(page, 'CreateGroupPage', { chatUsers: [{ id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false }] });
     await expect(top(page).getByRole('checkbox', { name: 'Anna Petrova' })).toBeVisible();

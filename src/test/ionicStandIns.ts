@@ -9,8 +9,11 @@
 
 type Ionic = typeof import('@ionic/react');
 
-/** What each name puts in place: the input and textarea stub, the wheel selects, the modal that opens twice, the recording alert. */
-export type StandIn = 'input' | 'textarea' | 'pickers' | 'modal' | 'alert';
+/**
+ * What each name puts in place: the input and textarea stub, the wheel selects, the modal that
+ * opens twice, a modal and a popover whose ref dismisses them ('overlays'), the recording alert.
+ */
+export type StandIn = 'input' | 'textarea' | 'pickers' | 'modal' | 'overlays' | 'alert';
 
 export interface ShownAlert {
   header?: string;
@@ -34,12 +37,13 @@ const recordingAlert = {
 export async function withStandIns(original: () => Promise<unknown>, standIns: readonly StandIn[], more: Partial<Record<keyof Ionic, unknown>> = {}) {
   const real = (await original()) as Ionic;
   const { IonInputStub } = await import('./ionInputStub');
-  const { ionPickerStubs, ionModalStub } = await import('./ionPickerStub');
+  const { ionPickerStubs, ionModalStub, ionOverlayStubs } = await import('./ionPickerStub');
   const parts: Record<StandIn, object> = {
     input: { IonInput: IonInputStub },
     textarea: { IonTextarea: IonInputStub },
     pickers: ionPickerStubs,
     modal: ionModalStub,
+    overlays: ionOverlayStubs,
     alert: recordingAlert,
   };
   return Object.assign({ ...real }, ...standIns.map((s) => parts[s]), more) as Ionic;
