@@ -25,6 +25,7 @@ function pngSize(file) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/* global document, Image -- the drawing below runs in the page */
 const dataUrl = (file) => `data:image/webp;base64,${readFileSync(file).toString('base64')}`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
