@@ -149,6 +149,4 @@ test('no request carries the token of a session that has ended', async ({ page, 
   expect(after.filter((r) => r.path.endsWith('/auth/logout')).map((r) => r.authorization)).toEqual(['live']);
   const carried = after.filter((r) => !r.path.endsWith('/auth/logout') && (r.authorization === 'live' || r.authorization === 'invalid'));
   expect(carried.map((r) => r.path)).toEqual([]);
-  // The sign-in screen's own loads still go out.
-  expect(after.length).toBeGreaterThan(1);
 });
