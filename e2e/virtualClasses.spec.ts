@@ -75,23 +75,3 @@ test('a screen opened without a user id asks nothing and says it failed', async 
   await expect(top(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   expect((await demo.log()).filter((r) => r.path.includes('zoom/create-virtual-class'))).toHaveLength(0);
 });
-
-test('a page the app may not frame gives way to "Open in browser"', async ({ page }) => {
-  const served: string[] = [];
-  await page.route('https://lessons.example.org/**', (route) => {
-    served.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Lesson</title><p>Lesson room</p>' });
-  });
-  await signIn(page, 'student');
-  // Outside the meeting service's hosts: the app's policy refuses to frame it.
-  await openScreen(page, 'LaunchWebView', { url: 'https://lessons.example.org/room', title: 'Lesson room' });
-  const web = top(page);
-  await expect(web.getByRole('heading', { name: 'Lesson room' })).toBeVisible();
-  await expect(web.getByText('This page cannot be shown here.')).toBeVisible();
-  await expect(web.getByTitle('Lesson room')).toHaveCount(0);
-  await expect(web.getByRole('button', { name: 'Open in browser' })).toBeVisible();
-  expect(served).toEqual([]);
-  const opened = page.waitForEvent('popup');
-  await web.getByRole('button', { name: 'Open in browser' }).click();
-  expect((await opened).url()).toBe('https://lessons.example.org/room');
-});

@@ -46,6 +46,11 @@ export interface RequestOptions {
    * themselves (replies keyed by id whose member order counts).
    */
   rawText?: boolean;
+  /**
+   * The sign-out call, sent with the token of the session it ends: every other request that
+   * carries an ended session's token is refused before it leaves.
+   */
+  endsSession?: boolean;
 }
 
 export interface UploadOptions extends RequestOptions {
@@ -240,7 +245,7 @@ function call(kind: Kind, method: 'GET' | 'POST', url: string, opts: RequestOpti
     headers: withAccept(opts?.headers),
     body,
     signal: opts?.signal,
-    sessionSignal: sessionSignal(opts?.headers ?? {}),
+    sessionSignal: sessionSignal(opts?.headers ?? {}, opts?.endsSession),
     limitMs: timeLimitMs(opts?.timeoutMs),
     rawText: opts?.rawText,
   };

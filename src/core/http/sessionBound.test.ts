@@ -48,13 +48,16 @@ describe('requests of a session that ends', () => {
     expect(server.held).toHaveLength(6);
 
     session.end();
-    // The sign-out call goes after the end, with the token taken before it.
-    void http.post('https://s/api/auth/logout', undefined, { headers: headers('first') });
+    // The sign-out call goes after the end, with the token taken before it; a load that read the
+    // token before the end and starts after it never leaves.
+    void http.post('https://s/api/auth/logout', undefined, { headers: headers('first'), endsSession: true });
+    const late = outcome(http.get('https://s/api/myNotification/21', { headers: headers('first') }));
     await tick();
+    expect(await late).toBe('Request to API server was cancelled');
 
     expect(await Promise.all(own)).toEqual(Array(4).fill('Request to API server was cancelled'));
     expect(server.aborted().sort()).toEqual(['https://s/api/apply-leave', 'https://s/api/myNotification/21', 'https://s/api/upload', 'https://s/public/a.pdf']);
-    expect(server.held.map((h) => h.url)).toContain('https://s/api/auth/logout');
+    expect(server.held.map((h) => h.url).slice(6)).toEqual(['https://s/api/auth/logout']);
     const settled = await Promise.race([Promise.all(others).then(() => 'settled'), tick().then(() => 'pending')]);
     expect(settled).toBe('pending');
   });

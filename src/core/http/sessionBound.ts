@@ -1,12 +1,23 @@
+import { reaction } from 'mobx';
 import { session } from '@/core/session';
 
 // A request that carries the signed-in user's token belongs to that session: when the session
 // ends it is aborted, whether it is on its way, waiting in the layer or held by the browser behind
-// other requests to the same server (an aborted request that has not left never leaves). Requests
-// without the session's token (sign-in, the public settings, the sign-out call, which is sent with
-// the token taken before the end) are left as they are.
+// other requests to the same server (an aborted request that has not left never leaves). A request
+// made later with the token of an ended session (a load that read the token before the end) is
+// refused before it leaves; only the sign-out call, which ends that session on the server, says
+// so and goes. Requests without a token (sign-in, the public settings) are left as they are.
 
 let current = new AbortController();
+const ended = new Set<string>();
+
+reaction(
+  () => session.token,
+  (now, before) => {
+    if (before) ended.add(before);
+    if (now) ended.delete(now);
+  },
+);
 
 session.onEnd(() => {
   current.abort();
@@ -19,11 +30,14 @@ function authorizationOf(headers: Record<string, string>): string | undefined {
 }
 
 /**
- * The signal that ends with the current session, when `headers` carry its token; undefined for a
+ * The signal that ends with the current session, when `headers` carry its token; an aborted one
+ * for the token of an ended session (unless `endsSession`: the sign-out call); undefined for a
  * request of no session.
  */
-export function sessionSignal(headers: Record<string, string>): AbortSignal | undefined {
+export function sessionSignal(headers: Record<string, string>, endsSession = false): AbortSignal | undefined {
+  const sent = authorizationOf(headers);
+  if (sent === undefined || endsSession) return undefined;
   const token = session.token;
-  if (token == null || token === '') return undefined;
-  return authorizationOf(headers) === token ? current.signal : undefined;
+  if (token != null && token !== '' && sent === token) return current.signal;
+  return ended.has(sent) ? AbortSignal.abort() : undefined;
 }
