@@ -37,7 +37,8 @@ const appSource = sourceFiles(join(root, 'src'))
 // Made by the sync itself, never committed.
 const GENERATED = [
   ['android', 'app', 'src', 'main', 'assets', 'public'],
-  ['android', 'capacitor-cordova-android-plugins', 'build'],
+  ['android', 'capacitor-cordova-android-plugins'],
+  ['ios', 'capacitor-cordova-ios-plugins'],
   ['ios', 'App', 'App', 'public'],
   ['ios', 'App', 'CapApp-SPM', 'symlinks'],
 ].map((p) => p.join(sep));
