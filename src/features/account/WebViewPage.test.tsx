@@ -3,9 +3,9 @@ import { fakeInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '@/plat
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { ServiceConfig } from '@/base/config/appConfig';
 import { LaunchWebView } from './WebViewPage';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 afterEach(() => {
   setLauncher(null);
