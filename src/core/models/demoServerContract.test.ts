@@ -95,7 +95,6 @@ async function signedIn(role: string): Promise<Session> {
 describe('the app reads every demo server reply', () => {
   it('for a student', async () => {
     const s = await signedIn('student');
-    const token = s.accessToken;
     const id = s.user.id;
 
     const settings = await new SystemController().getSystemSettings();
@@ -108,69 +107,68 @@ describe('the app reads every demo server reply', () => {
     expect(rec).toBeGreaterThan(0);
 
     expect((await new NotificationController().getNotifications()).userNotifications).not.toHaveLength(0);
-    expect(await academics.getProfile(token, id)).toBeTruthy();
-    expect((await academics.fetchHomework(token, id, rec)).homeworks).not.toHaveLength(0);
+    expect(await academics.getProfile(id)).toBeTruthy();
+    expect((await academics.fetchHomework(id, rec)).homeworks).not.toHaveLength(0);
     const now = new Date();
-    const month = await academics.getAllStudentAttendance(token, id, rec, now.getMonth() + 1, now.getFullYear());
+    const month = await academics.getAllStudentAttendance(id, rec, now.getMonth() + 1, now.getFullYear());
     expect(month.attendances).not.toHaveLength(0);
-    expect(await academics.getAllSubject(token, id, rec)).toBeTruthy();
-    expect(await academics.getAllTeacher(token, s.user.school_id, id, rec)).toBeTruthy();
-    for (const kind of ['as', 'sy', 'ot']) expect(await academics.fetchAssignment(token, id, rec, kind)).toBeTruthy();
-    expect(await academics.getRoutine(token, id, rec)).toBeTruthy();
-    expect(await academics.fetchWeeklyRoutine(token, id)).toBeTruthy();
-    expect(await getAllMeeting(token, String(id))).toBeTruthy();
+    expect(await academics.getAllSubject(id, rec)).toBeTruthy();
+    expect(await academics.getAllTeacher(s.user.school_id, id, rec)).toBeTruthy();
+    for (const kind of ['as', 'sy', 'ot']) expect(await academics.fetchAssignment(id, rec, kind)).toBeTruthy();
+    expect(await academics.getRoutine(id, rec)).toBeTruthy();
+    expect(await academics.fetchWeeklyRoutine(id)).toBeTruthy();
+    expect(await getAllMeeting(String(id))).toBeTruthy();
 
-    expect((await leave.getAllLeaveType(token, id)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'Casual', 'Family event']);
-    expect((await leave.getMyLeaves(token, id)).leaves.map((l) => `${l.type} ${l.days}`)).toEqual(['Sick 10', 'Casual 7', 'Family event 1.5']);
+    expect((await leave.getAllLeaveType(id)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'Casual', 'Family event']);
+    expect((await leave.getMyLeaves(id)).leaves.map((l) => `${l.type} ${l.days}`)).toEqual(['Sick 10', 'Casual 7', 'Family event 1.5']);
     const statuses = [
-      ...(await leave.getPendingLeaves(token, id)).leaves,
-      ...(await leave.getApprovedLeaves(token, id)).leaves,
-      ...(await leave.getRejectedLeaves(token, id)).leaves,
+      ...(await leave.getPendingLeaves(id)).leaves,
+      ...(await leave.getApprovedLeaves(id)).leaves,
+      ...(await leave.getRejectedLeaves(id)).leaves,
     ].map((l) => l.approveStatus);
     expect(statuses).toEqual(['P', 'P', 'A', 'R', 'C']);
   });
 
   it('for a parent', async () => {
     const s = await signedIn('parent');
-    expect((await getAllStudent(String(s.user.id), s.accessToken)).children ?? []).not.toHaveLength(0);
-    expect(await fetchAboutServices(s.accessToken)).toBeTruthy();
+    expect((await getAllStudent(String(s.user.id))).children ?? []).not.toHaveLength(0);
+    expect(await fetchAboutServices()).toBeTruthy();
 
     // The parent reads for a child, Leo (user 22).
-    expect((await leave.getAllLeaveType(s.accessToken, 22)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'School trip']);
-    expect((await leave.getMyLeaves(s.accessToken, 22)).leaves.map((l) => l.days)).toEqual(['8', '2']);
-    expect((await leave.getPendingLeaves(s.accessToken, 22)).leaves).toHaveLength(1);
-    expect((await leave.getApprovedLeaves(s.accessToken, 22)).leaves[0].file).not.toBe('');
-    expect((await leave.getRejectedLeaves(s.accessToken, 22)).leaves[0].approveStatus).toBe('C');
+    expect((await leave.getAllLeaveType(22)).leaveTypes.map((t) => t.type)).toEqual(['Sick', 'School trip']);
+    expect((await leave.getMyLeaves(22)).leaves.map((l) => l.days)).toEqual(['8', '2']);
+    expect((await leave.getPendingLeaves(22)).leaves).toHaveLength(1);
+    expect((await leave.getApprovedLeaves(22)).leaves[0].file).not.toBe('');
+    expect((await leave.getRejectedLeaves(22)).leaves[0].approveStatus).toBe('C');
   });
 
   it('for the student services', async () => {
     const s = await signedIn('student');
-    const token = s.accessToken;
-    const books = (await services.getAllBooks(token)).books;
+    const books = (await services.getAllBooks()).books;
     expect(books.map((b) => [b.price, b.rackNumber, b.quantity])).toEqual([['12.5', 'R-3', '4'], [null, null, '2'], ['8', '', null]]);
-    expect((await services.getIssuedBooks(token, s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
-    const notices = (await services.getNotices(token, s.user.id)).notices;
+    expect((await services.getIssuedBooks(s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
+    const notices = (await services.getNotices(s.user.id)).notices;
     expect(notices.map((n) => n.noticeMessage === null)).toEqual([false, true, false]);
-    expect((await services.getAllTimeline(token, s.user.id)).entries.map((e) => [e.title, e.file])).toEqual([
+    expect((await services.getAllTimeline(s.user.id)).entries.map((e) => [e.title, e.file])).toEqual([
       ['A', null],
       ['B', ''],
       ['C', 'public/uploads/nolength/report.pdf'],
     ]);
-    expect((await services.getAllDormitory(token)).rooms.map((r) => [r.costPerBed, r.activeStatus])).toEqual([
+    expect((await services.getAllDormitory()).rooms.map((r) => [r.costPerBed, r.activeStatus])).toEqual([
       ['120.5', 0],
       ['120.0', 1],
       ['95', 2],
       ['80', '1'],
     ]);
-    expect((await services.getAllTransport(token)).routes.map((r) => [r.madeYear, r.mobile, r.drivingLicense])).toEqual([
+    expect((await services.getAllTransport()).routes.map((r) => [r.madeYear, r.mobile, r.drivingLicense])).toEqual([
       ['2015', null, null],
       ['2015', '+1 555 0100', 'DL-99812'],
     ]);
 
     // A parent reads Leo's (user 22) books and the parent's own notices.
     const p = await signedIn('parent');
-    expect((await services.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
-    expect((await services.getNotices(p.accessToken, p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
+    expect((await services.getIssuedBooks(22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
+    expect((await services.getNotices(p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
   });
 
   it('for the student fees', async () => {
@@ -196,17 +194,17 @@ describe('the app reads every demo server reply', () => {
   });
 
   it('for the older fee list', async () => {
-    const s = await signedIn('student');
-    const list = await new FeeService(21, s.accessToken).fetchFee();
+    await signedIn('student');
+    const list = await new FeeService(21).fetchFee();
     expect(list.map((f) => [f.feesName, f.dueDate === null, f.discountAmount.text, f.paid.text, `${f.currencySymbol}${f.balance.text}`])).toEqual([
       ['Library Fee', true, '0', '250', '$0'],
       ['Tuition Fee', false, '0', '0', '$250.5'],
       ['Bus Fee', false, '10', '0', '$295'],
     ]);
-    const t = await new FeeService(21, s.accessToken).fetchTotalFee();
+    const t = await new FeeService(21).fetchTotalFee();
     expect(t && [t.amount, t.discount, t.fine, t.paid, t.balance].map(fixed2)).toEqual(['800.50', '10.00', '5.00', '250.00', '545.50']);
-    const p = await signedIn('parent');
-    expect((await new FeeService(22, p.accessToken).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
+    await signedIn('parent');
+    expect((await new FeeService(22).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
   });
   it('for the invoice payments', async () => {
     const s = await signedIn('student');
@@ -262,113 +260,108 @@ describe('the app reads every demo server reply', () => {
     expect([intent.status, intent.amount, intent.currency, intent.clientSecret.startsWith(`${intent.id}_secret_`)]).toEqual(['requires_confirmation', 15000, 'usd', true]);
   });
   it('for the online exams', async () => {
-    const s = await signedIn('student');
-    const token = s.accessToken;
-    const list = await exams.fetchActiveExams(token, 21, 31, 1);
+    await signedIn('student');
+    const list = await exams.fetchActiveExams(21, 31, 1);
     expect(list.data.onlineExams.map((e) => e.status)).toEqual(['take_exam', 'take_exam', 'take_exam', 'take_exam', 'waiting', 'answer_script', 'closed', 'running', 'take_exam']);
-    const whole = await exams.fetchPaper(token, 60, 31, 1);
+    const whole = await exams.fetchPaper(60, 31, 1);
     expect([whole.onlineExam.durationType, whole.onlineExam.duration, whole.examQuestions.length]).toEqual(['exam', 30, 3]);
-    const perQuestion = await exams.fetchPaper(token, 61, 31, 1);
+    const perQuestion = await exams.fetchPaper(61, 31, 1);
     expect([perQuestion.onlineExam.durationType, perQuestion.onlineExam.defaultQuestionTime]).toEqual(['question', 1]);
-    expect((await exams.fetchPaper(token, 62, 31, 1)).onlineExamSetting.randomQuestion).toBe(1);
-    await expect(exams.fetchPaper(token, 63, 31, 1)).rejects.toThrow();
+    expect((await exams.fetchPaper(62, 31, 1)).onlineExamSetting.randomQuestion).toBe(1);
+    await expect(exams.fetchPaper(63, 31, 1)).rejects.toThrow();
     const answer = { student_id: 7, online_exam_id: 60, question_id: 501, record_id: 31, school_id: '1', submit_value: 'Paris' };
-    await exams.postAnswer(token, answer, false);
-    const everyKind = await exams.fetchPaper(token, 69, 31, 1);
+    await exams.postAnswer(answer, false);
+    const everyKind = await exams.fetchPaper(69, 31, 1);
     expect(everyKind.examQuestions.map((q) => [q.questionType, optionsOf(q).length])).toEqual([
       ['SA', 0], ['SUBQ', 0], ['F', 0], ['T', 0], ['M', 3], ['MI', 3], ['IMQ', 3], ['PM', 3], ['M', 0],
     ]);
     const asker = { student_id: 7, online_exam_id: 69, record_id: 31, school_id: '1' };
-    await exams.postAnswer(token, { ...asker, question_id: 605, submit_value: 12, option: 12 }, true);
-    await exams.postAnswer(token, { ...asker, question_id: 608, ansers: { 5: 'public/uploads/onlineexam/z.png' } }, true);
-    await exams.postFinal(token, { student_id: 7, online_exam_id: 60, student_record_id: 31 });
-    expect((await exams.fetchActiveExams(token, 21, 31, 1)).data.onlineExams[0].status).toBe('answer_script');
+    await exams.postAnswer({ ...asker, question_id: 605, submit_value: 12, option: 12 }, true);
+    await exams.postAnswer({ ...asker, question_id: 608, ansers: { 5: 'public/uploads/onlineexam/z.png' } }, true);
+    await exams.postFinal({ student_id: 7, online_exam_id: 60, student_record_id: 31 });
+    expect((await exams.fetchActiveExams(21, 31, 1)).data.onlineExams[0].status).toBe('answer_script');
 
-    const parent = await signedIn('parent');
-    expect((await exams.fetchActiveExams(parent.accessToken, 22, 33, 1)).data.onlineExams.map((e) => e.id)).toEqual([70]);
+    await signedIn('parent');
+    expect((await exams.fetchActiveExams(22, 33, 1)).data.onlineExams.map((e) => e.id)).toEqual([70]);
   });
 
   it('for the exam schedule and results', async () => {
-    const { accessToken: token } = await signedIn('student');
-    const types = (await examResults.fetchExamSchedule(token, 21)).examTypes;
+    const types = (await examResults.fetchExamSchedule(21)).examTypes;
     expect(types.map((t) => t.title)).toEqual(['First Term', 'Final', 'Final']);
-    const report = await examResults.fetchRoutineReport(token, 1);
+    const report = await examResults.fetchRoutineReport(1);
     expect(report.groups.map((g) => [g.key, g.routines.length])).toEqual([
       ['12', 3],
       ['5', 1],
     ]);
-    expect((await examResults.fetchRoutineReport(token, 2)).groups).toEqual([]);
-    const marks = await examResults.fetchClassExamResults(token, 21, 1, 31);
+    expect((await examResults.fetchRoutineReport(2)).groups).toEqual([]);
+    const marks = await examResults.fetchClassExamResults(21, 1, 31);
     expect(marks.map((m) => [m.totalMarks, m.obtainedMarks])).toEqual([
       ['100', '72'],
       ['100', '72.0'],
       ['50', '41'],
     ]);
-    expect((await examResults.fetchModuleResults(token, 21, 31)).data.studentExams.map((e) => e.result)).toEqual(['Pass', 'Fail', 'pass', '']);
-    expect((await examResults.fetchOlderActiveExams(token, 21, 31)).length).toBe(7);
-    const names = await examResults.fetchOnlineExamNames(token, 21, 31);
-    const results = await examResults.fetchOlderExamResults(token, 21, names[0].id!, 31);
+    expect((await examResults.fetchModuleResults(21, 31)).data.studentExams.map((e) => e.result)).toEqual(['Pass', 'Fail', 'pass', '']);
+    expect((await examResults.fetchOlderActiveExams(21, 31)).length).toBe(7);
+    const names = await examResults.fetchOnlineExamNames(21, 31);
+    const results = await examResults.fetchOlderExamResults(21, names[0].id!, 31);
     expect(results.map((r) => [r.obtainedMarks, r.passMark])).toEqual([
       ['72.5', '40'],
       ['60', null],
     ]);
 
-    const parent = await signedIn('parent');
-    expect((await examResults.fetchExamSchedule(parent.accessToken, 22)).examTypes).toEqual([]);
-    expect((await examResults.fetchModuleResults(parent.accessToken, 22, 33)).data.studentExams).toHaveLength(1);
-    expect(await examResults.fetchOnlineExamNames(parent.accessToken, 22, 33)).toHaveLength(1);
+    await signedIn('parent');
+    expect((await examResults.fetchExamSchedule(22)).examTypes).toEqual([]);
+    expect((await examResults.fetchModuleResults(22, 33)).data.studentExams).toHaveLength(1);
+    expect(await examResults.fetchOnlineExamNames(22, 33)).toHaveLength(1);
   });
 
   it('for the teacher tools', async () => {
     const t = await signedIn('teacher');
-    const token = t.accessToken;
-    const classes = await classSection.fetchClasses(token, t.user.id, { role: String(t.user.role_id) });
+    const classes = await classSection.fetchClasses(t.user.id, { role: String(t.user.role_id) });
     expect(classes.classes.map((c) => [c.name, c.id])).toEqual([['Nine', 9], ['Four', 4], ['Art Club', 20], ['Nine', 19]]);
-    expect((await classSection.fetchSections(token, t.user.id, 9)).sections.map((x) => x.id)).toEqual([1, 3, 5]);
-    expect((await classSection.fetchSections(token, t.user.id, 20)).sections).toEqual([]);
+    expect((await classSection.fetchSections(t.user.id, 9)).sections.map((x) => x.id)).toEqual([1, 3, 5]);
+    expect((await classSection.fetchSections(t.user.id, 20)).sections).toEqual([]);
     const sheet = { date: '2024-01-05', classId: 9, sectionId: 1 };
-    const register = await teacher.fetchAttendance(token, sheet);
+    const register = await teacher.fetchAttendance(sheet);
     expect([register.notDoneYet, register.list.attendances.map((a) => a.studentId)]).toEqual([true, ['101', '7', '102']]);
-    await teacher.storeAttendance(token, sheet, register.list.attendances[0], 'L');
-    expect((await teacher.fetchAttendance(token, sheet)).list.attendances[0].attendanceType).toBe('L');
+    await teacher.storeAttendance(sheet, register.list.attendances[0], 'L');
+    expect((await teacher.fetchAttendance(sheet)).list.attendances[0].attendanceType).toBe('L');
     for (const query of [{ by: 'roll', roll: '12' }, { by: 'name', name: 'a', classId: 9, sectionId: 1 }, { by: 'classSection', classId: 4, sectionId: 2 }] as const) {
-      expect((await teacher.fetchStudents(token, query)).students.length).toBeGreaterThan(0);
+      expect((await teacher.fetchStudents(query)).students.length).toBeGreaterThan(0);
     }
-    expect((await teacher.fetchTeacherSubjects(token, t.user.id)).subjects.map((x) => x.isTheory)).toEqual([true, false, false, false]);
+    expect((await teacher.fetchTeacherSubjects(t.user.id)).subjects.map((x) => x.isTheory)).toEqual([true, false, false, false]);
 
     const a = await signedIn('admin');
-    expect((await classSection.fetchClasses(a.accessToken, a.user.id, { role: String(a.user.role_id) })).classes.map((c) => c.id)).toEqual([4, 9]);
+    expect((await classSection.fetchClasses(a.user.id, { role: String(a.user.role_id) })).classes.map((c) => c.id)).toEqual([4, 9]);
   });
 
   it("for the teacher's routines and own attendance", async () => {
     const t = await signedIn('teacher');
-    const token = t.accessToken;
     const now = new Date();
-    const month = await teacherRoutines.fetchMyAttendance(token, t.user.id, now.getFullYear(), now.getMonth() + 1);
+    const month = await teacherRoutines.fetchMyAttendance(t.user.id, now.getFullYear(), now.getMonth() + 1);
     expect(new Set(month.list.attendances.map((e) => e.type))).toEqual(new Set(['P', 'A', 'L', 'H', 'F', 'X']));
-    const first = await teacherRoutines.fetchDayWiseRoutine(token, { dayId: 1, classId: 9, sectionId: 1 });
+    const first = await teacherRoutines.fetchDayWiseRoutine({ dayId: 1, classId: 9, sectionId: 1 });
     const monday = first.smWeekends[0];
     expect(monday.name).toBe('Monday');
-    const day = await teacherRoutines.fetchDayWiseRoutine(token, { dayId: monday.id, classId: 9, sectionId: 1 });
+    const day = await teacherRoutines.fetchDayWiseRoutine({ dayId: monday.id, classId: 9, sectionId: 1 });
     expect([day.dayId, day.classRoutines.map((p) => p.startTime)]).toEqual(['3', ['12:30:00', '13:15:00', '00:15:00']]);
-    await expect(teacherRoutines.fetchDayWiseRoutine(token, { dayId: 1, classId: null, sectionId: 1 })).rejects.toThrow('Failed to load routine');
-    const week = await teacherRoutines.fetchTeacherRoutine(token, t.user.id);
+    await expect(teacherRoutines.fetchDayWiseRoutine({ dayId: 1, classId: null, sectionId: 1 })).rejects.toThrow('Failed to load routine');
+    const week = await teacherRoutines.fetchTeacherRoutine(t.user.id);
     expect([week.staffDetail.fullName, week.classRoutines.length]).toEqual(['Daniel Brooks', 6]);
   });
 
   it('for the content pages and staff leave', async () => {
     const t = await signedIn('teacher');
-    const token = t.accessToken;
-    const contents = (await content.fetchContent(token)).contents;
+    const contents = (await content.fetchContent()).contents;
     expect(contents.map((c) => [c.id, c.uploadDate === null, c.description])).toEqual([
       [1, false, 'Linear equations, for the week.'],
       [2, true, null],
       [3, false, 12],
     ]);
-    await content.deleteContent(token, 1);
-    expect((await content.fetchContent(token)).contents.map((c) => c.id)).toEqual([2, 3]);
-    expect((await leave.getAllLeaveType(token, t.user.id)).leaveTypes.map((x) => x.type)).toEqual(['Casual', 'Sick', 'Training']);
-    const own = (await staffLeave.fetchLeave(token, t.user.id)).leaves;
+    await content.deleteContent(1);
+    expect((await content.fetchContent()).contents.map((c) => c.id)).toEqual([2, 3]);
+    expect((await leave.getAllLeaveType(t.user.id)).leaveTypes.map((x) => x.type)).toEqual(['Casual', 'Sick', 'Training']);
+    const own = (await staffLeave.fetchLeave(t.user.id)).leaves;
     expect(own.map((l) => [l.approveStatus, l.reason, l.days])).toEqual([
       ['A', 'Family visit', '2'],
       ['R', 'Flu', '1'],
@@ -379,25 +372,24 @@ describe('the app reads every demo server reply', () => {
 
   it("for the teacher's homework", async () => {
     const t = await signedIn('teacher');
-    const token = t.accessToken;
-    const list = (await teacherHomework.fetchTeacherHomework(token, t.user.id)).homeworks;
+    const list = (await teacherHomework.fetchTeacherHomework(t.user.id)).homeworks;
     expect(list.map((h) => [h.id, h.classId, h.sectionId, h.marks, h.evaluationDate])).toEqual([
       [11, 9, 1, '10', null],
       [12, 4, 2, null, null],
     ]);
     const of = { classId: 9, sectionId: 1, homeworkId: 11 };
-    const details = await teacherHomework.fetchEvaluationDetails(token, of);
+    const details = await teacherHomework.fetchEvaluationDetails(of);
     expect([details.marks, details.file]).toEqual(['10', 'public/uploads/homework/algebra-worksheet.pdf']);
-    const before = (await teacherHomework.fetchEvaluationList(token, of)).evaluations;
+    const before = (await teacherHomework.fetchEvaluationList(of)).evaluations;
     expect(before.map((e) => [e.studentId, e.marks, e.files.length])).toEqual([
       ['101', null, 2],
       ['7', '', 1],
       ['102', '9', 0],
     ]);
     const body = { homework_id: '11', student_id: ['101'], marks: ['7'], teacher_comments: { 101: 'G' }, homework_status: { 101: 'C' }, login_id: String(t.user.id), evaluation_date: '2026-03-05' };
-    expect(await teacherHomework.evaluateHomework(token, body)).toEqual({ recorded: true });
-    expect((await teacherHomework.fetchEvaluationList(token, of)).evaluations[0]).toMatchObject({ marks: '7', teacherComments: 'G', completeStatus: 'C' });
-    expect(await teacherHomework.evaluateHomework(token, { ...body, login_id: '1' })).toEqual({ recorded: false });
+    expect(await teacherHomework.evaluateHomework(body)).toEqual({ recorded: true });
+    expect((await teacherHomework.fetchEvaluationList(of)).evaluations[0]).toMatchObject({ marks: '7', teacherComments: 'G', completeStatus: 'C' });
+    expect(await teacherHomework.evaluateHomework({ ...body, login_id: '1' })).toEqual({ recorded: false });
   });
 
   it('for the chat home, the people search, the blocked users and the files', async () => {
@@ -550,21 +542,20 @@ describe('the app reads every demo server reply', () => {
 
   it('for the library, dormitory and transport forms', async () => {
     const s = await signedIn('admin');
-    const token = s.accessToken;
-    expect((await adminForms.fetchSubjects(token)).subjects.map((e) => e.title)).toEqual(['Mathematics', 'Science', 'Science']);
-    expect((await adminForms.fetchBookCategories(token)).categories).not.toHaveLength(0);
-    expect((await adminForms.fetchMemberRoles(token)).members[0]?.id).toBe(2);
-    expect((await adminForms.fetchStudents(token, 9, 1)).students.map((p) => p.id)).toContain(101);
-    expect((await adminForms.fetchDormitories(token)).dormitories).not.toHaveLength(0);
-    expect((await adminForms.fetchRoomTypes(token)).roomTypes).not.toHaveLength(0);
-    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.far)).toEqual(['120.5', '80']);
-    expect((await adminForms.fetchVehicles(token)).vehicles.map((v) => [v.madeYearText, v.note])).toEqual([
+    expect((await adminForms.fetchSubjects()).subjects.map((e) => e.title)).toEqual(['Mathematics', 'Science', 'Science']);
+    expect((await adminForms.fetchBookCategories()).categories).not.toHaveLength(0);
+    expect((await adminForms.fetchMemberRoles()).members[0]?.id).toBe(2);
+    expect((await adminForms.fetchStudents(9, 1)).students.map((p) => p.id)).toContain(101);
+    expect((await adminForms.fetchDormitories()).dormitories).not.toHaveLength(0);
+    expect((await adminForms.fetchRoomTypes()).roomTypes).not.toHaveLength(0);
+    expect((await adminForms.fetchRoutes()).routes.map((r) => r.far)).toEqual(['120.5', '80']);
+    expect((await adminForms.fetchVehicles()).vehicles.map((v) => [v.madeYearText, v.note])).toEqual([
       ['2018', 'Front seats reserved'],
       ['N/A', 'N/A'],
     ]);
-    const [driver] = (await adminForms.fetchDrivers(token)).staff;
-    expect(await adminForms.saveVehicle(token, { number: 'CAR-7', model: 'Sedan', driverId: String(driver!.id), note: '', year: '' })).toBe(200);
-    expect(await adminForms.saveRoute(token, 'North & East', '5', String(s.user.id))).toBe(200);
-    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.title)).toContain('North & East');
+    const [driver] = (await adminForms.fetchDrivers()).staff;
+    expect(await adminForms.saveVehicle({ number: 'CAR-7', model: 'Sedan', driverId: String(driver!.id), note: '', year: '' })).toBe(200);
+    expect(await adminForms.saveRoute('North & East', '5', String(s.user.id))).toBe(200);
+    expect((await adminForms.fetchRoutes()).routes.map((r) => r.title)).toContain('North & East');
   });
 });

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { session } from '@/core/session';
-import { pathId, sessionToken, whenSignedIn } from '@/core/services/sessionRequest';
+import { pathId, whenSignedIn } from '@/core/services/sessionRequest';
 import { changePassword, fetchAboutServices, getAllMeeting, type PasswordChangeOutcome } from './service';
 
 // The account screens' reads and writes. Hooks are called from observer components, so that a
@@ -15,7 +15,7 @@ export const accountKeys = {
 export function useAbout() {
   return useQuery({
     queryKey: accountKeys.about,
-    queryFn: ({ signal }) => fetchAboutServices(sessionToken(), signal),
+    queryFn: ({ signal }) => fetchAboutServices(signal),
     enabled: session.isSignedIn,
   });
 }
@@ -24,7 +24,7 @@ export function useAbout() {
 export function useMeetings(userId: string | null) {
   return useQuery({
     queryKey: accountKeys.meetings(userId),
-    queryFn: () => getAllMeeting(sessionToken(), pathId(userId)),
+    queryFn: () => getAllMeeting(pathId(userId)),
     enabled: session.isSignedIn,
   });
 }
@@ -45,7 +45,7 @@ export function useChangePassword() {
   return useMutation({
     mutationFn: async (passwords: Passwords): Promise<PasswordChangeOutcome> => {
       if (!(await whenSignedIn()) || !session.userId) return { kind: 'failed', message: NOT_SENT };
-      return changePassword({ ...passwords, id: session.userId, token: session.token });
+      return changePassword({ ...passwords, id: session.userId });
     },
   });
 }

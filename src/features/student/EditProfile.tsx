@@ -6,7 +6,6 @@ import { baseName } from '@/core/fileName';
 import { parseId, userIdFor } from '@/core/ids';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -91,12 +90,12 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
     if (guard.isSending() || closed.current) return;
     const generation = session.generation;
     const outcome = await guard.submit(async () => {
-      await saveProfileField(sessionToken(), profile.edit.id, change);
+      await saveProfileField(profile.edit.id, change);
       if (change.field !== 'student_photo') return;
       // Only the signed-in user's own photo is theirs to keep: a parent changing a child's
       // photo keeps the parent's own.
       if (parseId(session.userId) !== userId) return;
-      const fresh = await getStudentProfile(sessionToken(), userId);
+      const fresh = await getStudentProfile(userId);
       const path = fresh.edit.studentPhoto ?? '';
       await Utils.saveStringValue(path);
       if (session.isCurrent(generation)) session.set({ photo: path });

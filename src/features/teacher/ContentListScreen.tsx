@@ -5,7 +5,6 @@ import { Virtuoso } from 'react-virtuoso';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -49,7 +48,7 @@ export const ContentListScreen = observer(function ContentListScreen() {
     setDeleting((s) => plus(s, content));
     const generation = session.generation;
     try {
-      await deleteContent(sessionToken(), content.id!);
+      await deleteContent(content.id!);
     } catch (e) {
       if (!session.isCurrent(generation)) return;
       debugLog('content not deleted', e);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CustomRadioButton } from '@/ui/CustomRadioButton';
@@ -81,7 +80,7 @@ export const EvaluateScreen = observer(function EvaluateScreen(props: EvaluateSc
       date: evaluationDate,
     });
     const generation = session.generation;
-    const outcome = await guard.submit(() => evaluateHomework(sessionToken(), body));
+    const outcome = await guard.submit(() => evaluateHomework(body));
     // An answer for a session that has ended meanwhile belongs to nobody.
     if (!session.isCurrent(generation) || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {

@@ -4,7 +4,6 @@ import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
@@ -28,7 +27,7 @@ export const StudentAttendanceRow = observer(function StudentAttendanceRow({ att
   const [group, setGroup] = useState<{ key: number; shown: AttendanceCode | undefined }>({ key: 0, shown: initial });
   const [marks] = useState(() => {
     const generation = session.generation;
-    return new RowMarks(initial, (code) => storeAttendance(sessionToken(), sheet, attendance, code), {
+    return new RowMarks(initial, (code) => storeAttendance(sheet, attendance, code), {
       stored() {
         if (!session.isCurrent(generation)) return;
         debugLog('Attendance successful');
