@@ -1,4 +1,5 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import { studentOfKey, studentRecordsQuery } from '@/core/controllers/userController';
@@ -297,11 +298,8 @@ export interface UploadArgs {
 
 /** The answer upload; once the server took it, the homework lists load again. */
 export function useUploadHomework(userId: string) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ homeworkId, files }: UploadArgs) => api.uploadHomework(userId, homeworkId, files),
-    onSuccess: (outcome) => {
-      if (outcome === 'sent') void client.invalidateQueries({ queryKey: ['academics', 'homework'] });
-    },
+  return useSessionMutation({
+    write: ({ homeworkId, files }: UploadArgs) => api.uploadHomework(userId, homeworkId, files),
+    invalidates: (outcome) => (outcome === 'sent' ? [['academics', 'homework']] : []),
   });
 }

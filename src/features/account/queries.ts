@@ -1,4 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import { session } from '@/core/session';
 import { pathId, whenSignedIn } from '@/core/services/sessionRequest';
 import { changePassword, fetchAboutServices, getAllMeeting, type PasswordChangeOutcome } from './service';
@@ -42,8 +43,8 @@ const NOT_SENT = 'Something went wrong';
  * waits for it, so that the request carries the real id rather than "null".
  */
 export function useChangePassword() {
-  return useMutation({
-    mutationFn: async (passwords: Passwords): Promise<PasswordChangeOutcome> => {
+  return useSessionMutation({
+    write: async (passwords: Passwords): Promise<PasswordChangeOutcome> => {
       if (!(await whenSignedIn()) || !session.userId) return { kind: 'failed', message: NOT_SENT };
       return changePassword({ ...passwords, id: session.userId });
     },

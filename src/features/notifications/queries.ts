@@ -1,4 +1,6 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { SessionWrite, useSessionMutation, type WriteOutcome } from '@/ui/sessionMutation';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import type { JsonValue } from '@/core/json/strict';
 import { debugLog } from '@/core/log';
@@ -120,10 +122,20 @@ export function readAllMutation(client: QueryClient) {
   };
 }
 
+/** A row's "Mark as Read": each notification its own write (one request per tap on it). */
 export function useMarkAsRead() {
-  return useMutation(markAsReadMutation(useQueryClient()));
+  const client = useQueryClient();
+  const marking = useRef(new Map<JsonValue, SessionWrite>());
+  return (notificationId: JsonValue): Promise<WriteOutcome<boolean | null>> => {
+    const writes = marking.current;
+    const write = writes.get(notificationId) ?? new SessionWrite();
+    writes.set(notificationId, write);
+    return write.run(() => markAsReadMutation(client).mutationFn(notificationId)).finally(() => {
+      if (!write.isSending) writes.delete(notificationId);
+    });
+  };
 }
 
 export function useReadAll() {
-  return useMutation(readAllMutation(useQueryClient()));
+  return useSessionMutation({ write: readAllMutation(useQueryClient()).mutationFn });
 }

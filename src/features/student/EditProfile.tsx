@@ -88,21 +88,23 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
 
   const save = async (change: FieldSave) => {
     if (guard.isSending() || closed.current) return;
-    const generation = session.generation;
-    const outcome = await guard.submit(async () => {
+    const outcome = await guard.submit(async (): Promise<string | null> => {
       await saveProfileField(profile.edit.id, change);
-      if (change.field !== 'student_photo') return;
+      if (change.field !== 'student_photo') return null;
       // Only the signed-in user's own photo is theirs to keep: a parent changing a child's
       // photo keeps the parent's own.
-      if (parseId(session.userId) !== userId) return;
+      if (parseId(session.userId) !== userId) return null;
       const fresh = await getStudentProfile(userId);
-      const path = fresh.edit.studentPhoto ?? '';
-      await Utils.saveStringValue(path);
-      if (session.isCurrent(generation)) session.set({ photo: path });
+      return fresh.edit.studentPhoto ?? '';
     });
-    // A reply for a session that ended, or for an editor already left, changes nothing.
-    if (!session.isCurrent(generation) || !live.current || closed.current) return;
-    if (outcome.kind === 'ignored') return;
+    // A reply for a session that ended changes nothing.
+    if (outcome.kind === 'stale' || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'done' && outcome.value !== null) {
+      await Utils.saveStringValue(outcome.value);
+      session.set({ photo: outcome.value });
+    }
+    // Nor does one for an editor already left.
+    if (!live.current || closed.current) return;
     if (outcome.kind === 'failed') {
       debugLog('profile save failed', change.field, outcome.error);
       Utils.showToast(outcome.message);
