@@ -22,6 +22,24 @@ export type WriteOutcome<T> =
   /** The session changed while the write was out: its answer acts on nothing. */
   | { kind: 'stale' };
 
+export type Answered<T> = Exclude<WriteOutcome<T>, { kind: 'ignored' }>;
+
+/**
+ * One request's answer, for the session that sent it: the generation is taken as it leaves and
+ * checked once as it settles. For a holder whose every request counts (the newest decides), and
+ * under `SessionWrite`.
+ */
+export async function inSession<T>(send: () => Promise<T>): Promise<Answered<T>> {
+  const generation = session.generation;
+  try {
+    const value = await send();
+    return session.isCurrent(generation) ? { kind: 'done', value } : { kind: 'stale' };
+  } catch (error) {
+    if (!session.isCurrent(generation)) return { kind: 'stale' };
+    return { kind: 'failed', error, message: RequestExceptions.fromRequestError(error).message };
+  }
+}
+
 /** The non-hook core: one write at a time, the generation checked once, the failure's text. */
 export class SessionWrite {
   private sending = false;
@@ -34,13 +52,8 @@ export class SessionWrite {
   async run<T>(send: () => Promise<T>): Promise<WriteOutcome<T>> {
     if (this.sending) return { kind: 'ignored' };
     this.sending = true;
-    const generation = session.generation;
     try {
-      const value = await send();
-      return session.isCurrent(generation) ? { kind: 'done', value } : { kind: 'stale' };
-    } catch (error) {
-      if (!session.isCurrent(generation)) return { kind: 'stale' };
-      return { kind: 'failed', error, message: RequestExceptions.fromRequestError(error).message };
+      return await inSession(send);
     } finally {
       this.sending = false;
     }

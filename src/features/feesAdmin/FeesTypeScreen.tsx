@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Utils } from '@/core/utils';
-import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { inSession } from '@/ui/sessionMutation';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
@@ -33,15 +33,11 @@ export function FeesTypeScreen() {
   useEffect(() => {
     if (!typesLoaded || askedGroups.current) return;
     askedGroups.current = true;
-    const generation = session.generation;
-    fetchFeeGroups().then(
-      (list) => {
-        if (!session.isCurrent(generation)) return;
-        setGroups(list.groups);
-        if (list.groups.length > 0) setChoice(list.groups[0].id);
-      },
-      () => undefined,
-    );
+    void inSession(fetchFeeGroups).then((answer) => {
+      if (answer.kind !== 'done') return;
+      setGroups(answer.value.groups);
+      if (answer.value.groups.length > 0) setChoice(answer.value.groups[0].id);
+    });
   }, [typesLoaded]);
 
   const openAdd = async () => {
