@@ -1,5 +1,5 @@
 import { session } from '@/core/session';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { fakeHttp } from '@/test/fakeHttp';
 import { signIn } from '@/test/session';
 import { authed, NotSignedIn, sessionToken } from './authed';

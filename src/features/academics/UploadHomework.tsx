@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { debugLog } from '@/core/log';
-import type { Homework } from '@/core/models/shared';
+import { debugLog } from '@/base/log';
+import type { Homework } from '@/domain/models';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { baseName } from '@/core/fileName';

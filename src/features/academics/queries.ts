@@ -2,10 +2,10 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tans
 import { useSessionMutation } from '@/ui/sessionMutation';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
-import { studentOfKey, studentRecordsQuery } from '@/core/controllers/userController';
-import type { StudentAttendanceList } from '@/core/models/shared';
+import { studentOfKey, studentRecordsQuery } from '@/domain/records/userController';
+import type { StudentAttendanceList } from '@/domain/models';
 import type { WeeklySchedule } from './models';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import type { AuthOptions } from '@/core/http/authed';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';

@@ -2,7 +2,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { decodeObject, reader } from '@/core/json/strict';
+import { decodeObject, reader } from '@/base/json/strict';
 import { AboutData } from './aboutData';
 import { ZoomMeetingList } from './zoomMeeting';
 

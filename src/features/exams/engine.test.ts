@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setDebugLogEnabled } from '@/base/log';
 import type { AuthOptions } from '@/core/http/authed';
-import { setDebugLogEnabled } from '@/core/log';
 import { deferred } from '@/test/deferred';
 import { countdownText, OnlineExamController, type ExamTaker } from './engine';
 import { fakeClock, paper } from './testing';

@@ -1,8 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { authed, type AuthOptions } from '@/core/http/authed';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
-import { decodeObject } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
+import { decodeObject } from '@/base/json/strict';
+import { debugLog } from '@/base/log';
 import { activeOnlineModelFromJson, takeExamModelFromJson, type ActiveOnlineModel, type TakeExamModel } from './models';
 
 // The requests of the online exams. Each checks for status 200 and fails with "Failed to load"

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogEnabled } from '@/base/log';
 import { signIn } from '@/test/session';
-import { setDebugLogEnabled } from '@/core/log';
 import { notices } from '@/core/notices';
 import { shortText } from '@/core/money';
 import { fakeHttp } from '@/test/fakeHttp';

@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { debugLog } from '@/base/log';
+import { feeFromJson, type Fee, type FeeElement } from '@/domain/fees/oldFees';
 import { authed } from '@/core/http/authed';
-import { debugLog } from '@/core/log';
-import { feeFromJson, type Fee, type FeeElement } from '@/core/models/oldFees';
 import { sumMinor, type Minor } from '@/core/money';
 import { Utils } from '@/core/utils';
 

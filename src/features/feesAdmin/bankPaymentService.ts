@@ -2,7 +2,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { authed } from '@/core/http/authed';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
 import { bankPaymentsFromJson, type FeesPayment, type PaidStatus } from './bankPaymentModels';
-import { FAILED_TO_LOAD, postOrdered } from './reportService';
+import { FAILED_TO_LOAD, postOrdered } from './reports/reportService';
 
 /** The search body, its members in the order the server reads them. */
 export interface BankPaymentSearch {

@@ -2,8 +2,8 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useRef } from 'react';
 import { SessionWrite, useSessionMutation, type WriteOutcome } from '@/ui/sessionMutation';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
-import type { JsonValue } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
+import type { JsonValue } from '@/base/json/strict';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { notificationKeys } from '@/core/services/notificationKeys';
 import { sessionToken } from '@/core/http/authed';

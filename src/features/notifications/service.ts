@@ -1,8 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { debugLog } from '@/core/log';
-import { decodeObject, reader, type JsonValue } from '@/core/json/strict';
+import { debugLog } from '@/base/log';
+import { decodeObject, reader, type JsonValue } from '@/base/json/strict';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import { pathId } from '@/core/services/sessionRequest';
 import { UserNotificationList } from './notificationModels';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { authed } from '@/core/http/authed';
-import { AppConfig, ServiceConfig } from '@/config/appConfig';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { minorUnitsNumber } from '@/core/money';
 import { Utils } from '@/core/utils';
 import { isNative } from '@/platform/runtime';

@@ -1,8 +1,8 @@
-import { AppConfig, ServiceConfig } from '@/config/appConfig';
-import { authHeaders } from '@/core/http/authed';
+import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
+import { authHeaders } from '@/core/http/authed';
 import { isNative } from '@/platform/runtime';
 import { paypalLinks, paypalOrderParams, paypalRedirects, type PaypalRedirects } from '@/platform/payments/paypal';
 import { paypalResponseFromJson, type PaypalResponse } from './paypalModels';

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { authHeaders } from '@/core/http/authed';
-import { AppConfig, ServiceConfig } from '@/config/appConfig';
+import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
+import { authHeaders } from '@/core/http/authed';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { CustomSnackBar } from '@/ui/snackBar';

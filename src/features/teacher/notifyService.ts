@@ -1,6 +1,6 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { debugLog } from '@/base/log';
 import { authed } from '@/core/http/authed';
-import { debugLog } from '@/core/log';
 import { session } from '@/core/session';
 
 // The push requests a form starts once the server has taken what it sent. They keep the GET form

@@ -1,6 +1,6 @@
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import type { StudentQuery } from './search';
+import type { StudentQuery } from './students/search';
 import * as api from './service';
 import { useSessionQuery } from '@/ui/sessionQuery';
 
