@@ -183,7 +183,7 @@ export class Login {
       return;
     }
     if (typeof token !== 'string' || token.trim() === '') return;
-    authed.post(ZorvelApi.logout(), undefined, { token }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
+    authed.post(ZorvelApi.logout(), undefined, { token, endsSession: true }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
   }
 
   #read(reply: JsonReader): SignedIn {
