@@ -39,7 +39,7 @@ let answer: (r: WebCheckoutResult) => void;
 const opened: string[] = [];
 
 function open() {
-  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn() };
+  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { fee: '2' } };
   const view = render(<PaypalPayment {...props} />);
   return { props, view };
 }

@@ -38,7 +38,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 let http: FakeHttp;
 
 function open() {
-  const props = { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn() };
+  const props = { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { fee: '2' } };
   return { props, view: render(<StripePaymentScreen {...props} />) };
 }
 

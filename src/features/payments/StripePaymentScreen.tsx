@@ -8,6 +8,7 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
+import type { Due } from './journal';
 import { createPaymentIntent, paidAsAsked, StripeConfig } from './stripeService';
 import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
@@ -32,6 +33,8 @@ export interface StripePaymentScreenProps {
   onComplete: (completion: StripeCompletion) => void;
   /** The page closed without a succeeded payment. */
   onCancel: () => void;
+  /** The fee or invoice paid, named to the relay. */
+  due: Due;
 }
 
 const FIELDS: ReadonlyArray<{ type: CardField; label: string; placeholder: string }> = [
@@ -156,7 +159,7 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
       if (amountMinor === null) throw new Error('The amount cannot be charged');
       const made = await client.createPaymentMethod({ type: 'card', card: card.cardNumber });
       if (made.error || !made.paymentMethod) throw new Error(made.error?.message ?? 'no payment method');
-      intent = await createPaymentIntent(latest.current.transactionId, amountMinor, currency, made.paymentMethod.id);
+      intent = await createPaymentIntent(latest.current.transactionId, amountMinor, currency, made.paymentMethod.id, latest.current.due);
     } catch (error) {
       debugLog('stripe payment not started', error instanceof Error ? error.message : 'error');
       end();
@@ -168,7 +171,7 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
       final = await confirmPayment3DSecure(client, intent.clientSecret, intent.paymentMethod);
       if (!final) return;
     }
-    if (paidAsAsked(final, amountMinor!, currency)) success(final);
+    if (paidAsAsked(final, intent.id, amountMinor!, currency)) success(final);
     else cancelled();
   }
 

@@ -3,6 +3,8 @@ import { http } from '@/core/http/http';
 import { debugLog } from '@/core/log';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
+import type { Due } from './journal';
+import { countsAsPaid } from './paidRule';
 
 // The card page's settings and its one server-side step: the payment intent, which needs the
 // secret key and is created by the relay. The publishable key and the client secret are never logged.
@@ -29,10 +31,10 @@ export interface CreatedIntent {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Creates the intent for the payment; throws with the relay's or Stripe's reason. */
-export async function createPaymentIntent(reference: string, amountMinor: number, currency: string, paymentMethod: string): Promise<CreatedIntent> {
+export async function createPaymentIntent(reference: string, amountMinor: number, currency: string, paymentMethod: string, due: Due): Promise<CreatedIntent> {
   const res = await http.post(
     `${ServiceConfig.paymentRelayUrl}/stripe/payment_intents`,
-    { amount: amountMinor, currency: currency.toLowerCase(), payment_method: paymentMethod, reference },
+    { amount: amountMinor, currency: currency.toLowerCase(), payment_method: paymentMethod, reference, due },
     { headers: Utils.setHeader(sessionToken()) },
   );
   const b = (res.data ?? {}) as Record<string, unknown>;
@@ -42,7 +44,7 @@ export async function createPaymentIntent(reference: string, amountMinor: number
   return { id: text(b.id), clientSecret: text(b.client_secret), paymentMethod: text(b.payment_method), status: text(b.status), amount: Number(b.amount), currency: text(b.currency) };
 }
 
-/** Whether a final intent is the payment asked for: succeeded, for this amount and currency. */
-export function paidAsAsked(intent: { status?: unknown; amount?: unknown; currency?: unknown }, amountMinor: number, currency: string): boolean {
-  return intent.status === 'succeeded' && intent.amount === amountMinor && typeof intent.currency === 'string' && intent.currency.toLowerCase() === currency.toLowerCase();
+/** Whether a final intent is the payment asked for: the intent created, succeeded, for this amount and currency. */
+export function paidAsAsked(intent: { id?: unknown; status?: unknown; amount?: unknown; currency?: unknown }, intentId: string, amountMinor: number, currency: string): boolean {
+  return countsAsPaid({ reference: intentId, amountMinor, currency }, { succeeded: intent.status === 'succeeded', reference: intent.id, amountMinor: intent.amount, currency: intent.currency });
 }

@@ -7,7 +7,9 @@ import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { CustomSnackBar } from '@/ui/snackBar';
-import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { bookFeePayment, feeDue, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { paymentJournal } from './journal';
+import { countsAsPaid, NOT_AS_ASKED } from './paidRule';
 
 // One card payment for a fee of the older pages: the payment saved, a single-use token from the
 // processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret
@@ -62,6 +64,8 @@ export const CHARGED = 'Credit Card Charge confirmed. Please wait... ';
 const NO_REPLY = 'The card processor did not answer. Please try again';
 const NOT_CHARGED = 'The card was not charged';
 const AUTH_WAIT_MS = 3000;
+/** The processor's amounts are whole rupiah. */
+const XENDIT_CURRENCY = 'IDR';
 
 const snack = new CustomSnackBar();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -79,15 +83,16 @@ export class XenditPayment {
     private readonly pause: (ms: number) => Promise<unknown> = wait,
   ) {
     makeAutoObservable<this, 'pop' | 'pause'>(this, { props: false, pop: false, pause: false }, { autoBind: true });
+    void paymentJournal.load();
   }
 
   closeDialog(): void {
     this.dialog = null;
   }
 
-  /** "Continue" with a checked card: one payment at a time. */
+  /** "Continue" with a checked card: one payment at a time, none while the fee has a kept one. */
   async pay(card: CardForm): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || paymentJournal.entryFor(feeDue(this.props.fee))) return;
     const amount = processorAmount(this.props.amount);
     const feesTypeId = this.props.fee.feesTypeId;
     if (amount === null || feesTypeId === null || !Number.isInteger(feesTypeId)) {
@@ -133,11 +138,20 @@ export class XenditPayment {
   }
 
   private async charge(reference: string, tokenId: string, authenticationId: string | undefined, amount: number, cvn: string): Promise<void> {
+    const externalId = `${AppConfig.appName}_${Date.now()}`;
     let reply;
     try {
       reply = await http.post(
         `${ServiceConfig.paymentRelayUrl}/xendit/credit_card_charges`,
-        { token_id: tokenId, ...(authenticationId ? { authentication_id: authenticationId } : {}), external_id: `${AppConfig.appName}_${Date.now()}`, amount, card_cvn: cvn, reference },
+        {
+          token_id: tokenId,
+          ...(authenticationId ? { authentication_id: authenticationId } : {}),
+          external_id: externalId,
+          amount,
+          card_cvn: cvn,
+          reference,
+          due: feeDue(this.props.fee),
+        },
         { headers: Utils.setHeader(sessionToken()) },
       );
     } catch (error) {
@@ -146,12 +160,16 @@ export class XenditPayment {
     }
     const body = (reply.data ?? {}) as Json;
     if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(textOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    // Only the capture of exactly the amount asked is a payment of this fee.
+    const asked = { reference: externalId, amountMinor: amount, currency: XENDIT_CURRENCY };
+    if (!countsAsPaid(asked, { succeeded: true, reference: body.external_id, amountMinor: body.capture_amount, currency: XENDIT_CURRENCY })) return this.stop(NOT_AS_ASKED);
     this.say(CHARGED);
-    await this.book(reference);
+    await this.book(reference, textOf(body.id) || reference);
   }
 
-  private async book(reference: string): Promise<void> {
-    const booking = await bookFeePayment(this.props, reference, 'true', 'Xendit');
+  private async book(reference: string, chargeId: string): Promise<void> {
+    const booking = await bookFeePayment(this.props, reference, 'true', 'Xendit', chargeId);
+    if (booking === 'running') return;
     if (booking === 'refused') return Utils.showToast('Some error occurred');
     if (booking !== 'booked') return this.stop(`The payment was taken but not booked (${booking.failed})`);
     Utils.showToast('Payment Added');
