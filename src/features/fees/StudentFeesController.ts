@@ -478,7 +478,12 @@ export class StudentFeesController {
   /** "Record again": the confirmation of the open invoice's kept payment, once per tap. */
   retryConfirmation(): void {
     const entry = this.pendingPayment;
-    if (entry && entry.state === 'taken' && !paymentJournal.running.has(entry.reference)) void this.confirmPaymentCallBack(entry.reference);
+    if (entry && entry.state === 'taken') void this.confirmKept(entry.reference);
+  }
+
+  /** The confirmation of a kept payment, unless one of it is already on its way. */
+  async confirmKept(reference: string): Promise<void> {
+    if (!paymentJournal.running.has(reference)) await this.confirmPaymentCallBack(reference);
   }
 
   private stopWith(message: string): void {

@@ -8,10 +8,21 @@ import './payments.css';
  * What stands in place of "Pay" while a fee has a payment the provider took and the school has
  * not booked: its reference, why the last try failed, and the one action that finishes it.
  */
-export const PendingPayment = observer(function PendingPayment({ entry, onAgain, busy = false }: { entry: JournalEntry; onAgain: () => void; busy?: boolean }) {
+export const PendingPayment = observer(function PendingPayment({
+  entry,
+  onAgain,
+  busy = false,
+  detail,
+}: {
+  entry: JournalEntry;
+  onAgain: () => void;
+  busy?: boolean;
+  /** Said in place of the last failure's own words. */
+  detail?: string;
+}) {
   const tr = useTr();
   const unchecked = entry.state === 'unchecked';
-  const failure = paymentJournal.failures.get(entry.reference);
+  const failure = detail ?? paymentJournal.failures.get(entry.reference);
   const running = busy || paymentJournal.running.has(entry.reference);
   return (
     <div className="pay-unbooked" role="alert" data-testid="pending-payment">

@@ -73,7 +73,7 @@ describe('the Stripe card page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(notices.recent().map((n) => n.message)).toEqual(['Success! thanks for buying.']));
-    expect(http.requests(/payment_intents$/)[0].data).toBe('{"amount":15000,"currency":"usd","payment_method":"pm_1","reference":"PAY-7"}');
+    expect(http.requests(/payment_intents$/)[0].data).toBe('{"amount":15000,"currency":"usd","payment_method":"pm_1","reference":"PAY-7","due":{"fee":"2"}}');
     view.unmount();
     expect(props.onComplete).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(4000));

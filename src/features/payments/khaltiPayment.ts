@@ -64,15 +64,14 @@ export type StatusReply = { status: number; state: string | null; amount: unknow
 export async function khaltiStatus(body: StatusCheck, due: Due): Promise<StatusReply> {
   const res = await http.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, { ...body, due }, { headers: Utils.setHeader(sessionToken()), rawText: true });
   const text = typeof res.data === 'string' ? res.data : '';
-  let state: string | null = null;
   type Reply = { state?: unknown; amount?: unknown; token?: unknown; idx?: unknown } | null;
-  let o: Reply = null;
+  let o: Reply;
   try {
     o = JSON.parse(text) as Reply;
-    state = typeof o?.state === 'string' ? o.state : null;
   } catch {
-    state = null;
+    o = null;
   }
+  const state = typeof o?.state === 'string' ? o.state : null;
   debugLog('wallet payment status', res.status, state);
   return { status: res.status, state, amount: o?.amount, token: o?.token, idx: o?.idx, text };
 }

@@ -3,4 +3,4 @@
 export { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type CheckoutResult } from './checkouts';
 export { paymentJournal, dueKey, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from './journal';
 export { PendingPayment } from './PendingPayment';
-export { recordTaken } from './feePagePayment';
+export { finishKept } from './keptPayment';
