@@ -250,15 +250,15 @@ describe('the app reads every demo server reply', () => {
   it('for PayPal\'s and Stripe\'s stand-ins through the relay', async () => {
     await signedIn('student');
     const to = { returnUrl: 'http://app.test/payment/paypal/return', cancelUrl: 'http://app.test/payment/paypal/cancel' };
-    const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to, { fee: '2' });
+    const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to, { student: '21', fee: 2 });
     expect(created.approvalUrl).toMatch(/\/fakes\/paypal\/approve\?token=EC-/);
-    expect(await executePayment('PAY-0001', created.id, 'DEMOPAYER01', '150', { fee: '2' })).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'VERIFIED' });
+    expect(await executePayment('PAY-0001', created.id, 'DEMOPAYER01', '150', { student: '21', fee: 2 })).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'completed' });
     const pm = await fetch(`${server.url}/fakes/stripe/v1/payment_methods`, {
       method: 'POST',
       headers: { Authorization: 'Bearer pk_test_demo_school' },
       body: JSON.stringify({ type: 'card', card: { number: '4242424242424242', exp_month: 12, exp_year: 2040, cvc: '123' } }),
     });
-    const intent = await createPaymentIntent('PAY-0001', 15000, 'USD', ((await pm.json()) as { id: string }).id, { fee: '2' });
+    const intent = await createPaymentIntent('PAY-0001', 15000, 'USD', ((await pm.json()) as { id: string }).id, { student: '21', fee: 2 });
     expect([intent.status, intent.amount, intent.currency, intent.clientSecret.startsWith(`${intent.id}_secret_`)]).toEqual(['requires_confirmation', 15000, 'usd', true]);
   });
   it('for the online exams', async () => {

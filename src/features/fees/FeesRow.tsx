@@ -107,7 +107,7 @@ export const FeesRow = observer(function FeesRow({ fee, studentId }: { fee: FeeE
   const chip = amountsChip(fee.balance.minor, fee.paid.minor);
   useEffect(() => void paymentJournal.load(), []);
   // A payment of this fee the provider took and the school has not booked: it stands in place of paying again.
-  const kept = fee.feesTypeId === null ? null : paymentJournal.entryFor({ fee: String(fee.feesTypeId) });
+  const kept = fee.feesTypeId === null ? null : paymentJournal.entryFor({ student: studentId, fee: fee.feesTypeId });
   const openPay = () => {
     if (!kept) setOpen(true);
   };

@@ -418,7 +418,7 @@ export class StudentFeesController {
     }
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
     const due = this.due!;
-    const options: RazorpayCheckout = { amountMinor, contact: user?.phoneNumber ?? '', email: user?.email ?? '', key: ServiceConfig.razorpayKeyId, due };
+    const options: RazorpayCheckout = { amountMinor, contact: user?.phoneNumber ?? '', email: user?.email ?? '', key: ServiceConfig.razorpayKeyId, reference: transactionId, due };
     const result = await checkout(() => paymentCheckouts().razorpay(options), (message) => ({ success: false, message }) as RazorpayResult);
     if (result.success) await this.taken(due, transactionId, result.paymentId || transactionId, amount, 'Razorpay');
     else this.stopWith(result.message);

@@ -208,7 +208,7 @@ describe('the hand-over of an online payment', () => {
     const calls = standIns({ status: false, message: '' });
     const { server, c, nav } = await setUp('Razorpay', online('{"amount":"4.35","transcationId":1001,"description":"x"}'));
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: ServiceConfig.razorpayKeyId, due: { invoice: '102' } }]);
+    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: ServiceConfig.razorpayKeyId, reference: '1001', due: { invoice: '102' } }]);
     expect(server.paths('GET')).toContain('online-payment-sucess/Fees/1001');
   });
 

@@ -66,6 +66,8 @@ export interface RazorpayCheckout {
   email: string;
   /** The merchant's key id. */
   key: string;
+  /** The stored payment's transaction id. */
+  reference: string;
   due: Due;
 }
 

@@ -17,7 +17,7 @@ const NOT_BOOKED = 'The payment was taken but not booked';
  */
 export function olderFeeRecorder(p: FeePagePaymentProps, nav: Navigator): KhaltiRecorder {
   return {
-    due: feeDue(p.fee),
+    due: feeDue(p.studentId, p.fee),
     recording: (status) => feeRecording(p, status, 'Khalti'),
     prepare: () => saveFeePayment(p, 'Khalti Payment'),
     async paid(reference, status, providerRef) {

@@ -39,7 +39,7 @@ let answer: (r: WebCheckoutResult) => void;
 const opened: string[] = [];
 
 function open() {
-  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { fee: '2' } };
+  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { student: '21', fee: 2 } };
   const view = render(<PaypalPayment {...props} />);
   return { props, view };
 }
@@ -67,12 +67,12 @@ beforeEach(() => {
 afterEach(() => setWebCheckout(null));
 
 describe('the PayPal checkout page', () => {
-  it('executes an approved return once and reports the sale and the payer; leaving then reports nothing more', async () => {
+  it('executes an approved return once and reports the sale and its state; leaving then reports nothing more', async () => {
     const { props, view } = open();
     await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&token=EC-1&PayerID=PAYER1`);
-    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'VERIFIED' }));
+    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'completed' }));
     expect(opened).toEqual(['https://paypal.test/approve?token=EC-1']);
-    expect(http.requests(/execute$/)[0].data).toBe('{"reference":"PAY-7","payer_id":"PAYER1","due":{"fee":"2"}}');
+    expect(http.requests(/execute$/)[0].data).toBe('{"reference":"PAY-7","payer_id":"PAYER1","due":{"student":"21","fee":2}}');
     view.unmount();
     expect([props.onComplete.mock.calls.length, props.onCancel.mock.calls.length, http.requests(/execute$/).length]).toEqual([1, 0, 1]);
   });
@@ -133,7 +133,7 @@ describe('the PayPal checkout page', () => {
     http.on('POST', /execute$/, { status: 200, data: reply, headers: JSON_TYPE });
     const { props } = open();
     await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&PayerID=PAYER1`);
-    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'VERIFIED' }));
+    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'completed' }));
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('the PayPal checkout page', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('PayPal gave no page to approve the payment');
     expect(props.onCancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
-    expect(JSON.parse(String(http.requests(/payment$/)[0].data))).toMatchObject({ reference: 'PAY-7', due: { fee: '2' } });
+    expect(JSON.parse(String(http.requests(/payment$/)[0].data))).toMatchObject({ reference: 'PAY-7', due: { student: '21', fee: 2 } });
   });
 
   it('a payer who closes PayPal\'s page may open it again', async () => {

@@ -9,7 +9,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
 import type { Due } from './journal';
-import { createPaymentIntent, paidAsAsked, StripeConfig } from './stripeService';
+import { createPaymentIntent, lookUpIntent, paidAsAsked, StripeConfig } from './stripeService';
 import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
 import './paypalStripe.css';
@@ -171,7 +171,17 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
       final = await confirmPayment3DSecure(client, intent.clientSecret, intent.paymentMethod);
       if (!final) return;
     }
-    if (paidAsAsked(final, intent.id, amountMinor!, currency)) success(final);
+    // Only what Stripe itself holds, read through the relay, decides.
+    let held;
+    try {
+      held = await lookUpIntent(intent.id, latest.current.transactionId, latest.current.due);
+    } catch (error) {
+      debugLog('stripe look-up failed', error instanceof Error ? error.message : 'error');
+      end();
+      alert('Error', WENT_WRONG);
+      return;
+    }
+    if (paidAsAsked(held, intent.id, amountMinor!, currency)) success(final);
     else cancelled();
   }
 

@@ -3,7 +3,7 @@ import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/core/log';
 import { loadScript, paystackCheckout, razorpayCheckout } from '@/platform/payments';
 import { asIs } from '@/ui/snackBar';
-import type { Due } from './journal';
+import { dueKey, type Due } from './journal';
 import { countsAsPaid } from './paidRule';
 import { relayCall } from './service';
 
@@ -53,10 +53,11 @@ export async function payWithPaystack(p: PaystackPayment): Promise<CheckoutResul
     amount: p.amountMinor,
     currency: p.currency,
     reference: p.reference,
+    metadata: { due: dueKey(p.due) },
   });
   debugLog('paystack checkout', outcome);
   if (outcome.kind !== 'success') return unpaid(outcome.message);
-  const verified = await relay('paystack/verify', { reference: p.reference, due: p.due });
+  const verified = await relay('paystack/verify', { reference: p.reference, amount: p.amountMinor, due: p.due });
   if (!verified.ok) return unpaid(`${verified.message} ${asIs(p.reference)}`);
   const data = verified.body.data as Record<string, unknown> | undefined;
   const confirmed = countsAsPaid(
@@ -70,6 +71,8 @@ export interface RazorpayPayment {
   amountMinor: number;
   contact: string;
   email: string;
+  /** The school's reference of the payment, which the relay ties the provider's payment to. */
+  reference: string;
   due: Due;
 }
 
@@ -82,10 +85,11 @@ export async function payWithRazorpay(p: RazorpayPayment): Promise<CheckoutResul
     currency,
     name: '',
     prefill: { contact: p.contact, email: p.email },
+    notes: { due: dueKey(p.due) },
   });
   debugLog('razorpay checkout', outcome);
   if (outcome.kind !== 'success') return unpaid(outcome.message);
-  const fetched = await relay('razorpay/payment', { payment_id: outcome.paymentId, due: p.due });
+  const fetched = await relay('razorpay/payment', { payment_id: outcome.paymentId, reference: p.reference, amount: p.amountMinor, due: p.due });
   if (!fetched.ok) return unpaid(`${fetched.message} ${asIs(outcome.paymentId)}`);
   const b = fetched.body;
   const confirmed = countsAsPaid(

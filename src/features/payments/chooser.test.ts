@@ -103,7 +103,7 @@ describe('the payment chooser', () => {
     await c.onPayment('RazorPay');
     expect(charges).toEqual([{ amount: 15000 }]);
     expect(http.paths().at(-1)).toBe('student-fees-payment?student_id=21&fees_type_id=2&amount=150&paid_by=21&payment_mode=RazorPay');
-    expect(JSON.parse(String(http.requests(/relay\/razorpay/)[0].data))).toEqual({ payment_id: 'pay_T1', due: { fee: '2' } });
+    expect(JSON.parse(String(http.requests(/relay\/razorpay/)[0].data))).toEqual({ payment_id: 'pay_T1', reference: 'PAY-7', amount: 15000, due: { student: '21', fee: 2 } });
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('a taken payment the school has not booked', () => {
     http.on('GET', /^student-fees-payment\?/, { status: 500, data: '{"message":"Server Error"}', headers: JSON_TYPE });
     const first = setUp();
     await first.c.onPayment('RazorPay');
-    expect(first.c.pending).toMatchObject({ reference: 'PAY-7', providerRef: 'pay_T1', amount: '150', method: 'RazorPay', due: { fee: '2' } });
+    expect(first.c.pending).toMatchObject({ reference: 'PAY-7', providerRef: 'pay_T1', amount: '150', method: 'RazorPay', due: { student: '21', fee: 2 } });
 
     // The app starts again: only the device's store is left.
     paymentJournal.forget();
@@ -254,6 +254,6 @@ describe('a taken payment the school has not booked', () => {
     const other = setUp({ fee: fee(3) });
     await other.c.onPayment('Paystack');
     expect(other.nav.pop).toHaveBeenCalledTimes(1);
-    expect(paymentJournal.entries.map((e) => [e.reference, e.due])).toEqual([['PAY-7', { fee: '2' }]]);
+    expect(paymentJournal.entries.map((e) => [e.reference, e.due])).toEqual([['PAY-7', { student: '21', fee: 2 }]]);
   });
 });

@@ -81,7 +81,7 @@ export class PaymentChooser {
 
   /** This fee's payment that the device keeps unbooked (from this or an earlier visit): no new one starts. */
   get pending(): JournalEntry | null {
-    return paymentJournal.entryFor(feeDue(this.props.fee));
+    return paymentJournal.entryFor(feeDue(this.props.studentId, this.props.fee));
   }
 
   /** Runs the tapped method; a tap while a chain runs, before the details, or while the fee has a kept payment, does nothing. */
@@ -94,9 +94,9 @@ export class PaymentChooser {
         await openScreen(this.nav, 'BankOrCheque', { fee, studentId, title: name === 'Bank' ? 'Bank Payment' : 'Cheque Payment', amount });
         return;
       case 'PayPal':
-        return this.viaPage('PayPal', 'PayPal', PAGES.PayPal, (ref, done) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done, due: feeDue(fee) }));
+        return this.viaPage('PayPal', 'PayPal', PAGES.PayPal, (ref, done) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done, due: feeDue(studentId, fee) }));
       case 'Stripe':
-        return this.viaPage('Stripe', 'Stripe', PAGES.Stripe, (ref, done) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done, due: feeDue(fee) }));
+        return this.viaPage('Stripe', 'Stripe', PAGES.Stripe, (ref, done) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done, due: feeDue(studentId, fee) }));
       case 'Xendit':
       case 'Khalti': {
         const page = PAGES[name];
@@ -108,13 +108,13 @@ export class PaymentChooser {
         return this.viaCheckout('Paystack', 'PayStack', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.paystackCurrency);
           if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
-          return payWithPaystack({ amountMinor, currency: ServiceConfig.paystackCurrency, reference: ref, email: this.details?.email, due: feeDue(fee) });
+          return payWithPaystack({ amountMinor, currency: ServiceConfig.paystackCurrency, reference: ref, email: this.details?.email, due: feeDue(studentId, fee) });
         }, () => ((this.details?.email ?? '').trim() === '' ? EMAIL_NEEDED : null));
       case 'RazorPay':
-        return this.viaCheckout('RazorPay', 'RazorPay', () => {
+        return this.viaCheckout('RazorPay', 'RazorPay', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.razorpayCurrency);
           if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
-          return payWithRazorpay({ amountMinor, contact: '', email: '', due: feeDue(fee) });
+          return payWithRazorpay({ amountMinor, contact: '', email: '', reference: ref, due: feeDue(studentId, fee) });
         });
       default:
       // Any other name (a "Razorpay" of another spelling, "Cash") is no method of this page.
@@ -193,7 +193,7 @@ export class PaymentChooser {
   private async record(mode: string, paymentRef: string, status: boolean | string, providerRef: string): Promise<void> {
     const { fee, studentId, amount } = this.props;
     const entry: JournalEntry = {
-      due: feeDue(fee),
+      due: feeDue(studentId, fee),
       reference: paymentRef,
       providerRef,
       amount,

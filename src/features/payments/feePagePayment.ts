@@ -40,7 +40,7 @@ export async function saveFeePayment(p: FeePagePaymentProps, method: string): Pr
 }
 
 /** What an older fee's payment is for, as the relay and the journal name it. */
-export const feeDue = (fee: FeeElement): Due => ({ fee: String(fee.feesTypeId) });
+export const feeDue = (studentId: string, fee: FeeElement): Due => ({ student: studentId, fee: fee.feesTypeId ?? -1 });
 
 /**
  * "booked", "refused" (the server said no: "Some error occurred"), why it could not be booked,
@@ -85,7 +85,7 @@ async function callbackAndBooking(r: Extract<Recording, { kind: 'book' }>, entry
 
 /** Keeps the taken payment in the journal, then records it with `mode`. */
 export async function bookFeePayment(p: FeePagePaymentProps, reference: string, status: boolean | string, mode: string, providerRef = reference): Promise<Booking> {
-  const entry: JournalEntry = { due: feeDue(p.fee), reference, providerRef, amount: p.amount, method: mode, state: 'taken', recording: feeRecording(p, status, mode) };
+  const entry: JournalEntry = { due: feeDue(p.studentId, p.fee), reference, providerRef, amount: p.amount, method: mode, state: 'taken', recording: feeRecording(p, status, mode) };
   await paymentJournal.take(entry);
   return recordTaken(entry);
 }

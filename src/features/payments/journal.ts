@@ -12,18 +12,22 @@ import { KEPT_PREFIX, preferences } from '@/platform/preferences';
 // The journal is kept across sign-out (its key is under the kept prefix) and is per user: the
 // money is gone whether or not the payer stays signed in, and only that payer sees or records it.
 
-/** What is being paid, as the payment relay is told: an invoice (newer flow) or a fee (older flow). */
-export type Due = { invoice: string } | { fee: string };
+/**
+ * What is being paid, as the payment relay is told: an invoice (newer flow), or a student's fee
+ * type (older flow: the student's user id and the line's fee type id).
+ */
+export type Due = { invoice: string } | { student: string; fee: number };
 
-export const dueKey = (due: Due): string => ('invoice' in due ? `invoice:${due.invoice}` : `fee:${due.fee}`);
+/** The due's one text: the journal's key, and the metadata the providers keep with a payment. */
+export const dueKey = (due: Due): string => ('invoice' in due ? `invoice:${due.invoice}` : `fee:${due.student}:${due.fee}`);
 
 /** What "Record again" repeats: the newer flow's confirmation, or the older flow's callback and booking. */
 export type Recording =
   | { kind: 'confirm' }
   | { kind: 'book'; studentId: string; feesTypeId: number; paidBy: string; mode: string; status: boolean | string };
 
-/** The wallet's status look-up that "Check again" repeats. */
-export type StatusCheck = { token: string; amount: number } | { idx: string };
+/** The wallet's status look-up that "Check again" repeats (the paisa asked with it). */
+export type StatusCheck = { token: string; amount: number } | { idx: string; amount: number };
 
 export interface JournalEntry {
   due: Due;
@@ -176,7 +180,7 @@ function isEntry(e: unknown): e is JournalEntry {
     typeof x.method === 'string' &&
     (x.state === 'taken' || x.state === 'unchecked') &&
     !!x.due &&
-    (typeof (x.due as { invoice?: unknown }).invoice === 'string' || typeof (x.due as { fee?: unknown }).fee === 'string') &&
+    (typeof (x.due as { invoice?: unknown }).invoice === 'string' || (typeof (x.due as { student?: unknown }).student === 'string' && typeof (x.due as { fee?: unknown }).fee === 'number')) &&
     !!x.recording &&
     (x.recording.kind === 'confirm' || x.recording.kind === 'book')
   );

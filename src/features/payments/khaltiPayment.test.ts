@@ -36,7 +36,7 @@ function provider(): KhaltiClient {
 }
 
 function recorder(): KhaltiRecorder & { paid: ReturnType<typeof vi.fn> } {
-  return { due: { fee: '2' }, recording: () => ({ kind: 'confirm' }), prepare: vi.fn(async () => { calls.push('prepare'); return 'PAY-1'; }), paid: vi.fn(async () => undefined) };
+  return { due: { student: '21', fee: 2 }, recording: () => ({ kind: 'confirm' }), prepare: vi.fn(async () => { calls.push('prepare'); return 'PAY-1'; }), paid: vi.fn(async () => undefined) };
 }
 
 const status = (reply: { status: number; data: string }) => http.on('POST', /relay\/khalti\/payment\/status\/$/, { ...reply, headers: JSON_TYPE });
@@ -64,7 +64,7 @@ describe('a wallet payment', () => {
     await new KhaltiPayment('250', 'Tuition Fee', r).payFromWallet('9800000000', '1234', ask);
     expect(calls).toEqual(['prepare', 'initiate 25000 9800000000 Tuition Fee 1234', 'confirm 987654 T1 1234']);
     expect(ask).toHaveBeenCalledWith('OTP Sent!', 'OTP Code');
-    expect(statusBodies()).toEqual([{ token: 'T1', amount: 25000, due: { fee: '2' } }]);
+    expect(statusBodies()).toEqual([{ token: 'T1', amount: 25000, reference: 'PAY-1', due: { student: '21', fee: 2 } }]);
     expect(shown()).toEqual(['Payment state: Complete']);
     expect(r.paid).toHaveBeenCalledWith('PAY-1', true, 'I1');
   });
@@ -85,7 +85,7 @@ describe('a wallet payment', () => {
     const r = recorder();
     const p = new KhaltiPayment('250', 'Fee', r);
     await p.payFromWallet('9800000000', '1234', answer('987654'));
-    expect(p.pending).toMatchObject({ reference: 'PAY-1', providerRef: 'I1', state: 'unchecked', due: { fee: '2' }, check: { token: 'T1', amount: 25000 } });
+    expect(p.pending).toMatchObject({ reference: 'PAY-1', providerRef: 'I1', state: 'unchecked', due: { student: '21', fee: 2 }, check: { token: 'T1', amount: 25000 } });
     // Leaving the page and coming back: a new page of the same fee starts no payment.
     paymentJournal.forget();
     const again = new KhaltiPayment('250', 'Fee', r);
@@ -141,7 +141,7 @@ describe('a bank payment', () => {
     await p.payThroughBank(BANK, 'ebanking', answer('9800000000'));
     // The same return loaded again, by a later checkout, books nothing more.
     await p.payThroughBank(BANK, 'ebanking', answer('9800000000'));
-    expect(statusBodies()).toEqual([{ idx: 'IB1', due: { fee: '2' } }]);
+    expect(statusBodies()).toEqual([{ idx: 'IB1', amount: 25000, reference: 'PAY-1', due: { student: '21', fee: 2 } }]);
     expect(r.paid).toHaveBeenCalledTimes(1);
     expect(r.paid).toHaveBeenCalledWith('PAY-1', '200', 'IB1');
   });
@@ -151,7 +151,7 @@ describe('a bank payment', () => {
     const r = recorder();
     await new KhaltiPayment('250', 'Fee', { ...r, paid: async (ref) => void (await paymentJournal.settle(ref)) }).payThroughBank(BANK, 'ebanking', answer('9800000000'));
     paymentJournal.forget();
-    const other = { ...recorder(), due: { fee: '3' } };
+    const other = { ...recorder(), due: { student: '21', fee: 3 } };
     await new KhaltiPayment('2.95', 'Other fee', other).payThroughBank(BANK, 'ebanking', answer('9800000000'));
     expect(statusBodies()).toHaveLength(1);
     expect(other.paid).not.toHaveBeenCalled();

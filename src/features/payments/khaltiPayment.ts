@@ -61,8 +61,8 @@ export function acceptedReturn(address: string): string | null {
 export type StatusReply = { status: number; state: string | null; amount: unknown; token: unknown; idx: unknown; text: string };
 
 /** The provider's status of a payment, asked through the relay. */
-export async function khaltiStatus(body: StatusCheck, due: Due): Promise<StatusReply> {
-  const res = await http.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, { ...body, due }, { headers: Utils.setHeader(sessionToken()), rawText: true });
+export async function khaltiStatus(body: StatusCheck, reference: string, due: Due): Promise<StatusReply> {
+  const res = await http.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, { ...body, reference, due }, { headers: Utils.setHeader(sessionToken()), rawText: true });
   const text = typeof res.data === 'string' ? res.data : '';
   type Reply = { state?: unknown; amount?: unknown; token?: unknown; idx?: unknown } | null;
   let o: Reply;
@@ -162,7 +162,7 @@ export class KhaltiPayment {
       // A return loaded again, here or on another fee's page, books nothing again.
       await paymentJournal.load();
       if (paymentJournal.isKnown(idx)) return this.alreadyRecorded(idx);
-      await this.keepAndLookUp(this.entry(reference, idx, { idx }));
+      await this.keepAndLookUp(this.entry(reference, idx, { idx, amount: paisa }));
     });
   }
 
@@ -199,7 +199,7 @@ export class KhaltiPayment {
     const paisa = this.paisa();
     let status: StatusReply;
     try {
-      status = await khaltiStatus(entry.check!, this.recorder.due);
+      status = await khaltiStatus(entry.check!, entry.reference, this.recorder.due);
     } catch (error) {
       paymentJournal.fail(entry.reference, errorText(error));
       snack.snackBarError(`${CHECK_FAILED}: ${asIs(entry.reference)}`);

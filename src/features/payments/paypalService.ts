@@ -95,5 +95,6 @@ export async function executePayment(reference: string, paymentId: string, payer
     amountMinor !== null &&
     countsAsPaid({ reference: paymentId, amountMinor, currency: PAYPAL_CURRENCY }, { succeeded: true, reference: reply.id, amountText: sale.amount.total, currency: sale.amount.currency });
   if (!asAsked) return { kind: 'refused', message: NOT_AS_ASKED };
-  return { kind: 'completed', id: sale.id, status: reply.payer.status ?? '' };
+  // The sale's own state goes to the school's callback: the payer's status ("VERIFIED") says nothing of the payment.
+  return { kind: 'completed', id: sale.id, status: sale.state };
 }

@@ -44,6 +44,18 @@ export async function createPaymentIntent(reference: string, amountMinor: number
   return { id: text(b.id), clientSecret: text(b.client_secret), paymentMethod: text(b.payment_method), status: text(b.status), amount: Number(b.amount), currency: text(b.currency) };
 }
 
+/**
+ * The intent as Stripe holds it, read by the relay with the secret key (only an intent it created
+ * for this reference and due): what the school can rely on, unlike what Stripe.js said here.
+ */
+export async function lookUpIntent(intentId: string, reference: string, due: Due): Promise<{ id: unknown; status: unknown; amount: unknown; currency: unknown }> {
+  const res = await http.post(`${ServiceConfig.paymentRelayUrl}/stripe/payment_intents/${encodeURIComponent(intentId)}`, { reference, due }, { headers: Utils.setHeader(sessionToken()) });
+  const b = (res.data ?? {}) as Record<string, unknown>;
+  debugLog('stripe intent look-up', res.status, b.status);
+  if (res.status !== 200) throw new Error(text(b.message) || `${res.status}`);
+  return { id: b.id, status: b.status, amount: b.amount, currency: b.currency };
+}
+
 /** Whether a final intent is the payment asked for: the intent created, succeeded, for this amount and currency. */
 export function paidAsAsked(intent: { id?: unknown; status?: unknown; amount?: unknown; currency?: unknown }, intentId: string, amountMinor: number, currency: string): boolean {
   return countsAsPaid({ reference: intentId, amountMinor, currency }, { succeeded: intent.status === 'succeeded', reference: intent.id, amountMinor: intent.amount, currency: intent.currency });

@@ -70,7 +70,7 @@ describe('a card payment', () => {
     expect((tokenCalls[0].init.headers as Record<string, string>).Authorization).toMatch(/^Basic /);
     expect(pause).toHaveBeenCalledWith(3000);
     const sent = JSON.parse(String(http.requests(/relay\/xendit/)[0].data)) as Record<string, unknown>;
-    expect(sent).toMatchObject({ token_id: 'tok_1', authentication_id: 'auth_1', amount: 15000, card_cvn: '123', reference: 'PAY-3', due: { fee: '2' } });
+    expect(sent).toMatchObject({ token_id: 'tok_1', authentication_id: 'auth_1', amount: 15000, card_cvn: '123', reference: 'PAY-3', due: { student: '21', fee: 2 } });
     expect(sent.external_id).toMatch(/^ZorvelEdu_\d+$/);
     expect(http.paths().filter((x) => !x.includes('relay'))).toEqual([
       'payment-data-save',
@@ -124,14 +124,14 @@ describe('a card payment', () => {
     const { p } = payment();
     await p.pay(CARD);
     expect(shown()).toEqual(['The payment was taken but not booked (internal server error)']);
-    expect(paymentJournal.entryFor({ fee: '2' })).toMatchObject({ reference: 'PAY-3', providerRef: 'chg_1', method: 'Xendit', state: 'taken' });
+    expect(paymentJournal.entryFor({ student: '21', fee: 2 })).toMatchObject({ reference: 'PAY-3', providerRef: 'chg_1', method: 'Xendit', state: 'taken' });
     http.clear();
     await payment().p.pay(CARD);
     expect(http.paths()).toEqual([]);
     http.on('GET', /^student-fees-payment\?/, { status: 200, data: '{"success":true}', headers: JSON_TYPE });
-    expect(await recordTaken(paymentJournal.entryFor({ fee: '2' })!)).toBe('booked');
+    expect(await recordTaken(paymentJournal.entryFor({ student: '21', fee: 2 })!)).toBe('booked');
     expect(http.paths()).toEqual(['payment-success-callback?status=true&payment_ref=PAY-3&amount=15', 'student-fees-payment?student_id=21&fees_type_id=2&amount=15&paid_by=21&payment_mode=Xendit']);
-    expect(paymentJournal.entryFor({ fee: '2' })).toBeNull();
+    expect(paymentJournal.entryFor({ student: '21', fee: 2 })).toBeNull();
   });
 
   it.each([

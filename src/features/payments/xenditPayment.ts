@@ -92,7 +92,7 @@ export class XenditPayment {
 
   /** "Continue" with a checked card: one payment at a time, none while the fee has a kept one. */
   async pay(card: CardForm): Promise<void> {
-    if (this.busy || paymentJournal.entryFor(feeDue(this.props.fee))) return;
+    if (this.busy || paymentJournal.entryFor(feeDue(this.props.studentId, this.props.fee))) return;
     const amount = processorAmount(this.props.amount);
     const feesTypeId = this.props.fee.feesTypeId;
     if (amount === null || feesTypeId === null || !Number.isInteger(feesTypeId)) {
@@ -150,7 +150,7 @@ export class XenditPayment {
           amount,
           card_cvn: cvn,
           reference,
-          due: feeDue(this.props.fee),
+          due: feeDue(this.props.studentId, this.props.fee),
         },
         { headers: Utils.setHeader(sessionToken()) },
       );
