@@ -1,9 +1,9 @@
 import { IonInput, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import type { FeeElement } from '@/domain/fees/oldFees';
+import { compareDecimal, validatePayAmount } from '@/domain/fees/payAmount';
 import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/menu';
-import type { FeeElement } from '@/core/models/oldFees';
-import { compareDecimal, validatePayAmount } from '@/core/payAmount';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
