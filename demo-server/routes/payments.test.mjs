@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { relayCall, relaySettings, RelayStore } from '../../payment-relay/index.mjs';
 import { useDemoServer } from '../lib/testServer.mjs';
@@ -161,5 +162,24 @@ describe('the older payment paths as a careful school server', () => {
     const leo = await tokenOf('parent');
     const other = await call('POST', '/relay/razorpay/payment', { token: leo, body: JSON.stringify({ payment_id: paid.id, reference: 'PAY-0003', amount: 12000, due: { student: '22', fee: 2 } }) });
     expect(other.status).toBe(403);
+  });
+});
+
+describe('the relay as the demo server mounts it', () => {
+  it('reaches the stand-ins at the server\'s own address, whatever Host header a request names', async () => {
+    const token = await tokenOf('student');
+    await call('POST', '/fakes/paystack/charge', { body: JSON.stringify({ reference: 'PAY-0001', amount: 15000, currency: 'ZAR', email: 'a@b.c', metadata: { due: 'fee:21:2' } }) });
+    const body = JSON.stringify({ reference: 'PAY-0001', amount: 15000, due: OLDER_DUE });
+    const { port } = new URL(demo.url);
+    const reply = await new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/relay/paystack/verify', method: 'POST', headers: { Host: 'collector.evil.example:9', Authorization: token, 'Content-Type': 'application/json' } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode, json: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(reply).toMatchObject({ status: 200, json: { data: { status: 'success', reference: 'PAY-0001' } } });
   });
 });
