@@ -1,4 +1,5 @@
 // @vitest-environment node
+/* global URL, Response, fetch */
 // The relay standing alone (`startRelay`), with a fake school server on loopback and fake
 // providers behind `fetchImpl`: what it lets a signed-in payer do with the school's merchant keys.
 import { createServer } from 'node:http';
