@@ -2,6 +2,7 @@
 // One request to a provider as the relay makes it: a provider that cannot be reached, or that
 // answers with something other than JSON, is a 502 of the relay's own; any other reply is handed
 // back with the provider's status and body. Also the replies and checks every provider shares.
+import { hundredthsToUnits } from './money.mjs';
 
 export async function providerCall(fetchImpl, url, init) {
   let res;
@@ -35,6 +36,13 @@ export const REFUSED = {
   otherFee: reply(403, { message: 'This payment belongs to another fee' }),
   tooMany: reply(429, { message: 'Too many payment attempts; try again in a minute' }),
 };
+
+/** Why a look-up's reference and amount asked (whole provider units, at most what is owed) are refused, or null. */
+export function askedRefusal({ reference, amount }, owed, perUnit) {
+  if (typeof reference !== 'string' || !REFERENCE.test(reference)) return REFUSED.reference;
+  if (!Number.isSafeInteger(amount) || amount <= 0) return REFUSED.amount;
+  return amount > hundredthsToUnits(owed.hundredths, perUnit) ? REFUSED.tooMuch : null;
+}
 
 /** A provider address setting without its trailing "/", else the stand-in's under `base`, else the provider's own. */
 export function address(value, base, standIn, own) {

@@ -2,8 +2,8 @@
 // key. The app sends the confirmation's token (or a bank return's idx), the amount it asked in
 // paisa, the school's reference and the due. A payment found "Complete" for that amount is tied
 // to that due and reference: asked again for another, it is refused.
-import { address, providerCall, reply, REFERENCE, REFUSED, sameDue } from './call.mjs';
-import { hundredthsToUnits, unitsToHundredths } from './money.mjs';
+import { address, askedRefusal, providerCall, reply, REFUSED, sameDue } from './call.mjs';
+import { unitsToHundredths } from './money.mjs';
 
 const TOKEN = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -27,9 +27,9 @@ export const khalti = {
       async call({ input, settings, fetchImpl, store, payer, owed }) {
         const body = statusBody(input);
         if (!body) return reply(422, { message: 'The token and amount, or the idx and amount, are invalid.' });
+        const refused = askedRefusal(input, owed, 100);
+        if (refused) return refused;
         const { reference, amount } = input;
-        if (typeof reference !== 'string' || !REFERENCE.test(reference)) return REFUSED.reference;
-        if (amount > hundredthsToUnits(owed.hundredths, 100)) return REFUSED.tooMuch;
         const ids = body.idx ? [`i:${body.idx}`] : [`t:${body.token}`];
         if (!ids.every((id) => sameDue(store.bound('khalti', id), owed, reference))) return REFUSED.otherFee;
         if (!settings.khaltiSecret) return reply(503, { message: 'The relay has no Khalti credentials' });

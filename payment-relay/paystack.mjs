@@ -1,8 +1,8 @@
 // Paystack's transaction verify, which needs the secret key. The reference is the school's; the
 // transaction must carry the due it pays in its metadata (the app passes `metadata.due` to the
 // inline checkout), so nobody can look up or claim another payer's transaction by its reference.
-import { address, providerCall, reply, REFERENCE, REFUSED, sameDue } from './call.mjs';
-import { hundredthsToUnits, unitsToHundredths } from './money.mjs';
+import { address, askedRefusal, providerCall, reply, REFUSED, sameDue } from './call.mjs';
+import { unitsToHundredths } from './money.mjs';
 
 function metadataDue(metadata) {
   let m = metadata;
@@ -28,9 +28,8 @@ export const paystack = {
       path: 'paystack/verify',
       async call({ input, settings, fetchImpl, store, payer, owed }) {
         const { reference, amount } = input;
-        if (typeof reference !== 'string' || !REFERENCE.test(reference)) return REFUSED.reference;
-        if (!Number.isSafeInteger(amount) || amount <= 0) return REFUSED.amount;
-        if (amount > hundredthsToUnits(owed.hundredths, 100)) return REFUSED.tooMuch;
+        const refused = askedRefusal(input, owed, 100);
+        if (refused) return refused;
         if (!sameDue(store.bound('paystack', reference), owed, reference)) return REFUSED.otherFee;
         if (!settings.paystackSecret) return reply(503, { message: 'The relay has no Paystack credentials' });
         const res = await providerCall(fetchImpl, `${settings.paystackApi}/transaction/verify/${encodeURIComponent(reference)}`, {

@@ -2,8 +2,8 @@
 // Razorpay's payment fetch, which needs the key secret. The payment id comes from the browser
 // checkout; the checkout's `notes.due` names the due it pays, so a payment id of another payer
 // is refused, and one payment is recorded for one school reference only.
-import { address, providerCall, reply, REFERENCE, REFUSED, sameDue } from './call.mjs';
-import { hundredthsToUnits, unitsToHundredths } from './money.mjs';
+import { address, askedRefusal, providerCall, reply, REFUSED, sameDue } from './call.mjs';
+import { unitsToHundredths } from './money.mjs';
 
 const PAYMENT = /^pay_[A-Za-z0-9]{1,40}$/;
 
@@ -21,9 +21,8 @@ export const razorpay = {
       async call({ input, settings, fetchImpl, store, payer, owed }) {
         const { payment_id: id, reference, amount } = input;
         if (typeof id !== 'string' || !PAYMENT.test(id)) return reply(422, { message: 'The payment id is invalid.' });
-        if (typeof reference !== 'string' || !REFERENCE.test(reference)) return REFUSED.reference;
-        if (!Number.isSafeInteger(amount) || amount <= 0) return REFUSED.amount;
-        if (amount > hundredthsToUnits(owed.hundredths, 100)) return REFUSED.tooMuch;
+        const refused = askedRefusal(input, owed, 100);
+        if (refused) return refused;
         if (!sameDue(store.bound('razorpay', id), owed, reference)) return REFUSED.otherFee;
         if (!settings.razorpayKeyId || !settings.razorpaySecret) return reply(503, { message: 'The relay has no Razorpay credentials' });
         const basic = Buffer.from(`${settings.razorpayKeyId}:${settings.razorpaySecret}`).toString('base64');
