@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
 // Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
@@ -52,7 +52,25 @@ async function typePaid(page: Page, title: string, amount: string) {
   await top(page).getByLabel(`Paid Amount (${title})`).fill(amount);
 }
 
+/** What the school answers a bank or cheque payment, as the snack bar shows it. */
+const WAIT_FOR_APPROVAL = 'Payment added. please wait for approval';
+
 const choose = (page: Page, method: string) => top(page).getByLabel('Select Payment Method.').selectOption(method);
+
+/** An administrator approves the newest waiting bank or cheque payment in the bank-payment list, as the fee administration does. */
+async function approveNewest(demo: Demo) {
+  const session = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role: 'admin' }) });
+  const token = ((await session.json()) as { data: { accessToken: string } }).data.accessToken;
+  const headers = { Authorization: token, Accept: 'application/json', 'Content-Type': 'application/json' };
+  const list = (await (await fetch(`${demo.url}/api/bank-payment`, { headers })).json()) as { feesPayments: { id: number; paid_status: string }[] };
+  const waiting = list.feesPayments.filter((p) => p.paid_status === 'pending').at(-1)!;
+  const res = await fetch(`${demo.url}/api/approve-bank-payment`, { method: 'POST', headers, body: JSON.stringify({ transcation_id: waiting.id }) });
+  expect(res.status).toBe(200);
+}
+
+/** Fills a student's wallet (the demo's wallets start empty). */
+const fillWallet = (demo: Demo, studentId: number, balance: string) =>
+  fetch(`${demo.url}/fakes/school-wallet`, { method: 'POST', body: JSON.stringify({ student_id: studentId, balance }) });
 
 /** The notices raised after `mark` of them had been. */
 async function newNotices(page: Page, mark: number) {
@@ -88,9 +106,14 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   await attachSlip(page, 'Select Bank payment slip');
   mark = (await noticeTexts(page)).length;
   await payButton(page).click();
-  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
+  await expect.poll(() => newNotices(page, mark)).toEqual([WAIT_FOR_APPROVAL]);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
+  // A bank payment waits for the school's approval: nothing is paid yet.
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '0.00', '800.00', 'Unpaid']);
+  await approveNewest(demo);
+  await back(page);
+  await openFeesTab(page);
   await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
 
   const [stored] = await payments(demo);
@@ -122,6 +145,7 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
 });
 
 test('a refusal shows its two messages in one snack bar, and a double tap stores once', async ({ page, demo }) => {
+  await fillWallet(demo, 7, '500');
   await studentPays(page);
   await typePaid(page, 'Tuition', '100');
   await choose(page, 'Wallet');
@@ -150,7 +174,7 @@ test('Paystack is charged the exact minor units in ZAR, then the payment is conf
   await payButton(page).click();
   const modal = checkout(page, 'Paystack');
   await expect(modal).toContainText('student21@zorvel-academy.test');
-  await expect(modal).toContainText('ZAR 15075');
+  await expect(modal).toContainText('ZAR 150.75');
   await expect(modal).toContainText('fees-103-1');
   await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
@@ -173,7 +197,7 @@ test('Razorpay is charged whole paise, the payment is fetched through the relay,
   const mark = (await noticeTexts(page)).length;
   await payButton(page).click();
   const modal = checkout(page, 'Razorpay');
-  await expect(modal).toContainText('INR 15075');
+  await expect(modal).toContainText('INR 150.75');
   await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
@@ -231,8 +255,12 @@ test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   await attachSlip(page, 'Select Cheque payment slip');
   const mark = (await noticeTexts(page)).length;
   await payButton(page).click();
-  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
+  await expect.poll(() => newNotices(page, mark)).toEqual([WAIT_FOR_APPROVAL]);
   await settle(page);
+  await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '0.00', '450.00', 'Unpaid']);
+  await approveNewest(demo);
+  await back(page);
+  await openFeesTab(page);
   await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '450.00', '0.00', 'Paid']);
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => p.name)).not.toContain('bank');
