@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
 // Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
@@ -35,6 +35,13 @@ async function openFeesTab(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
 }
 
+async function openChildFees(page: Page) {
+  await openTile(page, 'Child');
+  await page.getByText('Leo Carter').click();
+  await settle(page);
+  await openFeesTab(page);
+}
+
 async function openPayment(page: Page, row: number) {
   await rows(page).nth(row).getByRole('button', { name: 'Action' }).click();
   await page.getByRole('menuitem', { name: 'Add Payment' }).click();
@@ -51,9 +58,6 @@ async function studentPays(page: Page) {
 async function typePaid(page: Page, title: string, amount: string) {
   await top(page).getByLabel(`Paid Amount (${title})`).fill(amount);
 }
-
-/** What the school answers a bank or cheque payment, as the snack bar shows it. */
-const WAIT_FOR_APPROVAL = 'Payment added. please wait for approval';
 
 const choose = (page: Page, method: string) => top(page).getByLabel('Select Payment Method.').selectOption(method);
 
@@ -106,15 +110,11 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   await attachSlip(page, 'Select Bank payment slip');
   mark = (await noticeTexts(page)).length;
   await payButton(page).click();
-  await expect.poll(() => newNotices(page, mark)).toEqual([WAIT_FOR_APPROVAL]);
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
   // A bank payment waits for the school's approval: nothing is paid yet.
-  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '0.00', '800.00', 'Unpaid']);
-  await approveNewest(demo);
-  await back(page);
-  await openFeesTab(page);
-  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '0.00', '800.00', 'unpaid']);
 
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => [p.name, p.value ?? p.filename])).toEqual([
@@ -142,6 +142,12 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   ]);
   const lists = (await demo.log()).filter((r) => r.path.includes('student-record-fees-list'));
   expect(lists.map((r) => r.path.replace(/^.*\/api\//, ''))).toEqual(['student-record-fees-list/7/31', 'student-record-fees-list/7/31']);
+
+  await approveNewest(demo);
+  // The list shows the approval once read again: the app starts anew and opens the fees.
+  await page.reload();
+  await openFeesTab(page);
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
 });
 
 test('a refusal shows its two messages in one snack bar, and a double tap stores once', async ({ page, demo }) => {
@@ -244,10 +250,7 @@ test('a failed confirmation names the transaction and offers Retry, which confir
 
 test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   await signIn(page, 'parent');
-  await openTile(page, 'Child');
-  await page.getByText('Leo Carter').click();
-  await settle(page);
-  await openFeesTab(page);
+  await openChildFees(page);
   await openPayment(page, 0);
   await typePaid(page, 'Tuition', '450');
   await choose(page, 'Cheque');
@@ -255,12 +258,13 @@ test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   await attachSlip(page, 'Select Cheque payment slip');
   const mark = (await noticeTexts(page)).length;
   await payButton(page).click();
-  await expect.poll(() => newNotices(page, mark)).toEqual([WAIT_FOR_APPROVAL]);
+  await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
   await settle(page);
-  await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '0.00', '450.00', 'Unpaid']);
+  await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '0.00', '450.00', 'unpaid']);
   await approveNewest(demo);
-  await back(page);
-  await openFeesTab(page);
+  // The list shows the approval once read again: the app starts anew and opens the child's fees.
+  await page.reload();
+  await openChildFees(page);
   await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '450.00', '0.00', 'Paid']);
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => p.name)).not.toContain('bank');
