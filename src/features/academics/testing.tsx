@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { recordsKey, studentOfKey } from '@/core/controllers/userController';
-import { setDebugLogEnabled } from '@/core/log';
-import { ClassRecord, StudentRecords } from '@/core/models/studentRecords';
+import { recordsKey, studentOfKey } from '@/domain/records/userController';
+import { setDebugLogEnabled } from '@/base/log';
+import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
 import { session, type SessionValues } from '@/core/session';
 
 // Test helpers of the academics screens: class records, a signed-in session, and the records

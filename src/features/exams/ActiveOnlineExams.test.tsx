@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { UserController } from '@/core/controllers/userController';
-import { setDebugLogEnabled } from '@/core/log';
-import { ClassRecord, StudentRecords } from '@/core/models/studentRecords';
+import { UserController } from '@/domain/records/userController';
+import { setDebugLogEnabled } from '@/base/log';
+import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
 import { notices } from '@/core/notices';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';

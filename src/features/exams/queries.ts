@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { userIdFor } from '@/core/ids';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
 import { Registry } from '@/core/registry';
 import { sessionToken } from '@/core/services/sessionRequest';

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { studentOfKey, studentRecordsQuery } from '@/core/controllers/userController';
+import { studentOfKey, studentRecordsQuery } from '@/domain/records/userController';
 import { parseId, userIdFor } from '@/core/ids';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { RequestLike } from '@/ui/RequestView';

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { UserController } from '@/domain/records/userController';
+import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
+import { Registry } from '@/core/registry';
+
+// Under Vitest the Ionic wrappers never attach their custom events, so the exam choice is swapped
+// for a labelled select with the same props and events:
+//
+//   vi.mock('@ionic/react', async (original) => ({ ...(await original()), ...(await import('./resultsTesting')).ionSelectStubs }));
+
+interface SelectProps {
+  'aria-label'?: string;
+  value?: string;
+  onIonChange?: (e: { detail: { value: string } }) => void;
+  children?: ReactNode;
+}
+
+function IonSelectStub({ 'aria-label': label, value, onIonChange, children }: SelectProps) {
+  return (
+    <select aria-label={label} value={value ?? ''} onChange={(e) => onIonChange?.({ detail: { value: e.target.value } })}>
+      {children}
+    </select>
+  );
+}
+
+function IonSelectOptionStub({ value, children }: { value?: string; children?: ReactNode }) {
+  return <option value={value}>{children}</option>;
+}
+
+export const ionSelectStubs = { IonSelect: IonSelectStub, IonSelectOption: IonSelectOptionStub };
+
+export const classRecord = (id: number, cls: string, section: string) => ClassRecord.fromJson({ id, class: cls, section, student_id: 7 });
+
+/** The shared records controller as the dashboard leaves it. */
+export function withRecords(...records: ClassRecord[]): UserController {
+  const controller = Registry.put(new UserController());
+  runInAction(() => (controller.studentRecord = new StudentRecords(records)));
+  return controller;
+}
