@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { buildFiles } from './data/files.mjs';
 import { control, takeFailure } from './lib/control.mjs';
+import { allowedOrigins, corsFor } from './lib/cors.mjs';
 import { HttpError, json } from './lib/reply.mjs';
 import { DemoState } from './lib/state.mjs';
 import { routes as auth } from './routes/auth.mjs';
@@ -33,23 +34,16 @@ import { routes as feesReports } from './routes/feesReports.mjs';
 import { routes as adminStaff } from './routes/adminStaff.mjs';
 import { routes as feesAdmin } from './routes/feesAdmin.mjs';
 import { routes as adminForms } from './routes/adminForms.mjs';
+import { routes as relay } from './routes/relay.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
 /** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...chatGroups, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...paymentsWalletCard, ...paymentsPaypalStripe, ...files].map((r) => ({
+export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...chatGroups, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...paymentsWalletCard, ...paymentsPaypalStripe, ...relay, ...files].map((r) => ({
   base: '/api/',
   ...r,
 }));
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  // The wallet provider's stand-in takes its checkout headers from the app's origin too.
-  'Access-Control-Allow-Headers': 'Authorization, Content-type, Accept, checkout-version, source, checkout-os-version, checkout-device-model, checkout-device-manufacturer, merchant-package-name, merchant-package-version',
-  'Access-Control-Expose-Headers': 'Content-Length',
-};
 
 function findRoute(method, pathname) {
   let pathKnown = false;
@@ -125,18 +119,18 @@ function readBody(req) {
 function send(res, reply, headOnly) {
   if (reply.json !== undefined) {
     const text = Buffer.from(JSON.stringify(reply.json));
-    res.writeHead(reply.status, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': text.length });
+    res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': text.length });
     res.end(headOnly ? undefined : text);
     return;
   }
   const bytes = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(String(reply.body ?? ''));
   if (!reply.chunked) {
-    res.writeHead(reply.status, { ...CORS, ...reply.headers, 'Content-Length': bytes.length });
+    res.writeHead(reply.status, { ...reply.headers, 'Content-Length': bytes.length });
     res.end(headOnly ? undefined : bytes);
     return;
   }
   // No Content-Length: the body goes out in chunks, so a client cannot know the size in advance.
-  res.writeHead(reply.status, { ...CORS, ...reply.headers });
+  res.writeHead(reply.status, { ...reply.headers });
   if (headOnly) {
     res.end();
     return;
@@ -245,16 +239,26 @@ async function handleApi(state, fileTable, req, res, url) {
 /**
  * Starts the demo server. Resolves once it listens; `url` is its base address (no trailing "/").
  * `scrypt` and `logLimit` are passed to the state (hash cost, size of the request log's window).
- * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number }} [options]
+ * `origins` are the web origins that may call it (default: `allowedOrigins()` of lib/cors.mjs).
+ * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, origins?: string[] }} [options]
  */
-export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit } = {}) {
+export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, origins = allowedOrigins() } = {}) {
   const state = new DemoState({ password, clock, scrypt, logLimit });
+  state.allowedOrigins = origins;
   const fileTable = buildFiles();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     let work;
+    // Only the app's origins (and the server's own pages) may call it from a browser.
+    const origin = req.headers.origin;
+    const allowed = origin === undefined || origin === state.serverOrigin || state.allowedOrigins.includes(origin);
+    for (const [name, value] of Object.entries(corsFor(origin, state.allowedOrigins))) res.setHeader(name, value);
+    if (!allowed) {
+      send(res, json(403, { message: 'This origin is not allowed' }), false);
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     } else if (url.pathname.startsWith('/__demo/')) {
@@ -274,6 +278,9 @@ export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', pass
       server.off('error', reject);
       const address = server.address();
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      // The server's own address, from its configuration: the relay reaches the stand-ins here.
+      state.serverUrl = process.env.DEMO_PUBLIC_URL?.replace(/\/+$/, '') || `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+      state.serverOrigin = new URL(state.serverUrl).origin;
       resolve({
         url: `http://${shownHost}:${address.port}`,
         port: address.port,

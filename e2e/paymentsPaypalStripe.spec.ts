@@ -65,7 +65,8 @@ test('the chooser: PayPal approved, executed, called back and booked as "PayPal"
   ]);
   const created = ((await demo.uploads()) as Array<{ kind: string; requestId: string; body: { transactions: Array<{ amount: object }> } }>).find((u) => u.kind === 'paypal-create');
   expect(created?.requestId).toBe('PAY-0001');
-  expect(created?.body.transactions[0].amount).toEqual({ total: '150', currency: 'USD', details: { subtotal: '150', tax: 0, shipping: 0 } });
+  // The relay builds the payment itself: the amount asked, its own currency.
+  expect(created?.body.transactions[0].amount).toEqual({ total: '150', currency: 'USD', details: { subtotal: '150' } });
 });
 
 test('cancelled on PayPal: "Payment cancelled", nothing booked, the chooser takes taps again', async ({ page, demo }) => {
