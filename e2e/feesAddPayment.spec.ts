@@ -228,7 +228,7 @@ test('a Razorpay checkout closed without paying confirms nothing and says so', a
   await expect(payButton(page)).toBeEnabled();
 });
 
-test('a failed confirmation names the transaction and offers Retry, which confirms it', async ({ page, demo }) => {
+test('a failed confirmation names the transaction in place of "Pay" and offers "Record again", which confirms it', async ({ page, demo }) => {
   await studentPays(page);
   await typePaid(page, 'Tuition', '650');
   await choose(page, 'Paystack');
@@ -241,7 +241,9 @@ test('a failed confirmation names the transaction and offers Retry, which confir
   expect(await confirmations(demo)).toEqual(['fees-103-1']);
 
   const mark = (await noticeTexts(page)).length;
-  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toContainText('Payment taken, not yet recorded: fees-103-1');
+  await expect(payButton(page)).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Record again' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();

@@ -205,6 +205,11 @@ export class KhaltiPayment {
       snack.snackBarError(`${CHECK_FAILED}: ${asIs(entry.reference)}`);
       return;
     }
+    if (status.status === 422) {
+      // The relay compared the provider's payment with what was asked and refused it: closed unbooked.
+      await paymentJournal.settle(entry.reference);
+      throw new Error(WRONG_AMOUNT);
+    }
     if (status.status !== 200) {
       paymentJournal.fail(entry.reference, status.text);
       Utils.showToast(`Unable to pay ${status.text}`);
