@@ -188,6 +188,8 @@ function isEntry(e: unknown): e is JournalEntry {
 
 /** The app's one journal. */
 export const paymentJournal = new PaymentJournal();
+// What was read belongs to the user who signed out; the store keeps it for their next sign-in.
+session.onEnd(() => paymentJournal.forget());
 
 export const TAKEN_NOT_RECORDED = 'Payment taken, not yet recorded';
 export const CHECK_FAILED = 'Checking the payment failed';
