@@ -211,7 +211,7 @@ test('a refused card shows its error list; a failed authentication records nothi
   await top(page).getByLabel('Number').pressSequentially('4000000000001091');
   const mark = (await noticeTexts(page)).length;
   await authenticate(page, 'Fail');
-  await expect.poll(() => after(page, mark)).toEqual(['Authentication_failed']);
+  await expect.poll(() => after(page, mark)).toEqual(['AUTHENTICATION_FAILED']);
   await settle(page);
   const paths = await trail(demo);
   expect(paths.filter((p) => p.startsWith('payment-data-save'))).toHaveLength(2);

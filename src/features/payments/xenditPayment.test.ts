@@ -93,8 +93,8 @@ describe('a card payment', () => {
   });
 
   it.each([
-    ['a failed charge', () => charge({ status: 'FAILED', failure_reason: 'AUTHENTICATION_FAILED' }), ['Authentication_failed']],
-    ['a "FAILED" token', () => (token = { status: 200, body: { id: 't', status: 'FAILED', failure_reason: 'CARD_DECLINED' } }), ['Card_declined']],
+    ['a failed charge', () => charge({ status: 'FAILED', failure_reason: 'AUTHENTICATION_FAILED' }), ['AUTHENTICATION_FAILED']],
+    ['a "FAILED" token', () => (token = { status: 200, body: { id: 't', status: 'FAILED', failure_reason: 'CARD_DECLINED' } }), ['CARD_DECLINED']],
     ['no token reply', () => (token = new Error('offline')), ['The card processor did not answer. please try again']],
   ])('books nothing for %s and says why', async (_, arrange, messages) => {
     arrange();

@@ -6,7 +6,7 @@ import { debugLog } from '@/base/log';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
-import { CustomSnackBar } from '@/ui/snackBar';
+import { asIs, CustomSnackBar } from '@/ui/snackBar';
 import { bookFeePayment, feeDue, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
 import { paymentJournal } from './journal';
 import { countsAsPaid, NOT_AS_ASKED } from './paidRule';
@@ -71,6 +71,8 @@ const snack = new CustomSnackBar();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Json = Record<string, unknown>;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+/** The processor's code as it sent it ("CARD_DECLINED"), never recased by the snack bar. */
+const codeOf = (v: unknown) => (typeof v === 'string' && v !== '' ? asIs(v) : '');
 
 export class XenditPayment {
   busy = false;
@@ -114,7 +116,7 @@ export class XenditPayment {
       const body = (token.body ?? {}) as Json;
       if (token.status !== 200) return this.refused(body);
       const status = textOf(body.status);
-      if (status === 'FAILED') return this.stop(textOf(body.failure_reason) || NOT_CHARGED);
+      if (status === 'FAILED') return this.stop(codeOf(body.failure_reason) || NOT_CHARGED);
       if (status === 'IN_REVIEW') {
         this.say(IN_REVIEW);
         const authenticationId = textOf(body.authentication_id);
@@ -159,7 +161,7 @@ export class XenditPayment {
       return this.stop(NO_REPLY);
     }
     const body = (reply.data ?? {}) as Json;
-    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(textOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(codeOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
     // Only the capture of exactly the amount asked is a payment of this fee.
     const asked = { reference: externalId, amountMinor: amount, currency: XENDIT_CURRENCY };
     if (!countsAsPaid(asked, { succeeded: true, reference: body.external_id, amountMinor: body.capture_amount, currency: XENDIT_CURRENCY })) return this.stop(NOT_AS_ASKED);
