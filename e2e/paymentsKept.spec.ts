@@ -87,6 +87,13 @@ test('a taken invoice payment whose confirmation failed stands in place of "Pay"
 });
 
 test('a PayPal payment whose confirmation failed: the PayPal page closes and the form keeps it, with no "Pay" to charge again', async ({ page, demo }) => {
+  // The demo school does not offer PayPal on invoices: its method list gets it here.
+  await page.route(/\/api\/student-fees-payment\/[^/]+$/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.paymentMethods.push({ payment_method: 'PayPal' });
+    await route.fulfill({ response: res, json: body });
+  });
   await signIn(page, 'student');
   await openInvoice(page);
   await demo.fail({ path: 'online-payment-sucess/Fees/', status: 500, times: 1 });
@@ -124,6 +131,7 @@ test('a wallet payment whose status look-up failed keeps its reference: no secon
   await expect(top(page).getByRole('button', { name: /PAY Rs\./ })).toHaveCount(0);
 
   await page.reload();
+  await expect(tab(page, 'Fees')).toBeVisible({ timeout: 15_000 });
   await openWalletPage(page);
   await expect(kept(page)).toContainText('Checking the payment failed: PAY-0001');
   await expect(top(page).getByRole('button', { name: /PAY Rs\./ })).toHaveCount(0);
@@ -131,7 +139,7 @@ test('a wallet payment whose status look-up failed keeps its reference: no secon
 
   mark = (await noticeTexts(page)).length;
   await kept(page).getByRole('button', { name: 'Check again' }).click();
-  await expect.poll(() => after(page, mark)).toEqual(['Payment Added']);
+  await expect.poll(() => after(page, mark)).toEqual(['Payment state: Complete', 'Payment Added']);
   await settle(page);
   expect(await debits(demo)).toBe(1);
   expect(await recordings(demo)).toEqual([
@@ -171,7 +179,8 @@ test("a bank return loaded again on another fee's page books nothing there", asy
   mark = (await noticeTexts(page)).length;
   const second = await bankPayment();
   const closed = second.waitForEvent('close');
-  await second.goto(`${new URL(page.url()).origin}/?status=200&idx=${idx}`);
+  // The app closes the window as soon as it reaches the return address.
+  await second.goto(`${new URL(page.url()).origin}/?status=200&idx=${idx}`).catch(() => undefined);
   await closed;
   await expect.poll(() => after(page, mark)).toEqual([`This payment is already recorded: ${idx}`]);
   await settle(page);
