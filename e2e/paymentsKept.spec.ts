@@ -237,3 +237,67 @@ test('a wallet payment the provider completed for another amount books nothing a
   await settle(page);
   expect(await recordings(demo)).toEqual([]);
 });
+
+/** The invoice form offering `methodName`, which the demo school does not offer on invoices. */
+async function offerOnInvoices(page: Page, methodName: string) {
+  await page.route(/\/api\/student-fees-payment\/[^/]+$/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.paymentMethods.push({ payment_method: methodName });
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+test('a PayPal sale executed for another amount books nothing and says so', async ({ page, demo }) => {
+  await fetch(`${demo.url}/fakes/tamper`, { method: 'POST', body: JSON.stringify({ provider: 'paypal', amount: '1.00' }) });
+  await offerOnInvoices(page, 'PayPal');
+  await signIn(page, 'student');
+  await openInvoice(page);
+  await startInvoicePayment(page, 'PayPal');
+  await expect(top(page).getByRole('heading', { name: 'Paypal Payment' })).toBeVisible();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), top(page).getByRole('button', { name: 'Continue' }).click()]);
+  await popup.getByRole('link', { name: 'Pay' }).click();
+  await expect(top(page).getByRole('alert')).toContainText(/does not match|another payment/);
+  await settle(page);
+  expect(await recordings(demo)).toEqual([]);
+});
+
+test('a Stripe payment the provider holds for another amount books nothing and says so', async ({ page, demo }) => {
+  await fetch(`${demo.url}/fakes/tamper`, { method: 'POST', body: JSON.stringify({ provider: 'stripe', amount: 100 }) });
+  await offerOnInvoices(page, 'Stripe');
+  await signIn(page, 'student');
+  await openInvoice(page);
+  await startInvoicePayment(page, 'Stripe');
+  await expect(top(page).getByRole('heading', { name: 'Stripe Payment' })).toBeVisible();
+  const field = (type: string) => top(page).getByTestId(`stripe-${type}`).locator('input');
+  await field('cardNumber').fill('4242424242424242');
+  await field('cardExpiry').fill('12/40');
+  await field('cardCvc').fill('123');
+  const mark = (await noticeTexts(page)).length;
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  // Said as a cancelled transaction (the intent read back is not the one asked) or as a failure (the relay refused it).
+  const said = async () => [...(await after(page, mark)), ...(await page.locator('ion-alert').allTextContents())].join(' ');
+  await expect.poll(said, { timeout: 10_000 }).toMatch(/Warning! canceled transaction\.|Something went wrong\./);
+  await page.waitForTimeout(4500);
+  await settle(page);
+  expect(await recordings(demo)).toEqual([]);
+  expect(await after(page, mark)).not.toContain('Success! thanks for buying.');
+});
+
+test('a card capture of another amount books nothing and says so', async ({ page, demo }) => {
+  await demo.settings({ fees_status: 0 });
+  await fetch(`${demo.url}/fakes/tamper`, { method: 'POST', body: JSON.stringify({ provider: 'xendit', amount: 1 }) });
+  await signIn(page, 'student');
+  await openScreen(page, 'XenditScreen', { studentId: '21', paidBy: '21', fee: TUITION, email: null, amount: '15', details: null });
+  await expect(top(page).getByRole('heading', { name: 'Xendit Payment' })).toBeVisible();
+  await top(page).getByLabel('Number').pressSequentially('4000000000001000');
+  await top(page).getByLabel('Expired Date').pressSequentially('1230');
+  await top(page).getByLabel('CVV').pressSequentially('123');
+  await top(page).getByLabel('Card Holder').fill('Maya Rao');
+  const mark = (await noticeTexts(page)).length;
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(async () => (await after(page, mark)).join(' ')).toMatch(/The payment does not match what was asked|The payment service reported another payment; nothing was recorded/);
+  await settle(page);
+  expect(await after(page, mark)).not.toContain('Payment Added');
+  expect(await recordings(demo)).toEqual([]);
+});
