@@ -406,7 +406,9 @@ export class StudentFeesController {
 
   /** The provider took the payment: kept on the device first, then confirmed to the school. */
   private async taken(due: Due, transactionId: string, providerRef: string, amount: string, method: string): Promise<void> {
-    await paymentJournal.take({ due, reference: transactionId, providerRef, amount, method, state: 'taken', recording: { kind: 'confirm' } });
+    // A page that kept the payment itself (the wallet's) knows the provider's own reference best.
+    const known = paymentJournal.entries.find((e) => e.reference === transactionId);
+    await paymentJournal.take({ ...known, due, reference: transactionId, providerRef: known?.providerRef ?? providerRef, amount, method, state: 'taken', recording: { kind: 'confirm' } });
     await this.confirmPaymentCallBack(transactionId);
   }
 

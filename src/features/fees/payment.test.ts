@@ -316,6 +316,17 @@ describe('the confirmation', () => {
     expect(paymentJournal.isKnown('TXN-9')).toBe(true);
   });
 
+  it("keeps the wallet page's own reference of a payment it kept, so that its bank return is known once booked", async () => {
+    registerScreens({ KhaltiInvoicePayment: { load: async () => () => null } });
+    const { c, nav } = await setUp('Khalti', online());
+    await c.submitPayment(null, nav as unknown as Navigator);
+    const props = nav.pushLoaded.mock.calls[0][1] as { onComplete: () => void; due: { invoice: string } };
+    await paymentJournal.take({ due: props.due, reference: 'TXN-9', providerRef: 'kb000007', amount: '150.75', method: 'Khalti', state: 'taken', recording: { kind: 'confirm' }, check: { idx: 'kb000007', amount: 15075 } });
+    props.onComplete();
+    await vi.waitFor(() => expect(c.pendingPayment).toBeNull());
+    expect([paymentJournal.isKnown('kb000007'), paymentJournal.isKnown('TXN-9')]).toEqual([true, true]);
+  });
+
   it('closes a gateway page still open over the form when its confirmation fails', async () => {
     registerScreens({ PaypalPayment: { load: async () => () => null } });
     const { server, c, nav } = await setUp('PayPal', online());
