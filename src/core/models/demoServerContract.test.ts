@@ -209,6 +209,13 @@ describe('the app reads every demo server reply', () => {
     const p = await signedIn('parent');
     expect((await new FeeService(22, p.accessToken).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
   });
+  /** A Paystack payment of the stand-in for `reference`, verified through the relay as the checkout does. */
+  async function paidWithPaystack(reference: string, minor: number, due: { invoice: string } | { student: string; fee: number }) {
+    const key = 'invoice' in due ? `invoice:${due.invoice}` : `fee:${due.student}:${due.fee}`;
+    await fetch(`${server.url}/fakes/paystack/charge`, { method: 'POST', body: JSON.stringify({ reference, amount: minor, currency: 'ZAR', email: 'a@b.c', metadata: { due: key } }) });
+    const verified = await olderPayments.relayCall('paystack/verify', { reference, amount: minor, due });
+    expect(verified.status).toBe(200);
+  }
   it('for the invoice payments', async () => {
     const s = await signedIn('student');
     // Node's HTTP stack gives axios no multipart boundary, so the store goes out through fetch here.
@@ -217,6 +224,8 @@ describe('the app reads every demo server reply', () => {
     const res = await fetch(`${server.url}/api/student-fees-payment-store`, { method: 'POST', body: form, headers: { Authorization: s.accessToken } });
     const reply = (await res.json()) as { amount: string; transcationId: string };
     expect([res.status, chargeMinor(reply.amount), typeof reply.transcationId]).toEqual([200, 15075, 'string']);
+    // The school books only a payment the relay found paid for this transaction and amount.
+    await paidWithPaystack(reply.transcationId, 15075, { invoice: '103' });
     const confirmed = await feesPayment.confirmPayment(reply.transcationId);
     expect([confirmed.status, (confirmed.body as { message: string }).message]).toEqual([200, 'Payment successful']);
   });
@@ -245,12 +254,14 @@ describe('the app reads every demo server reply', () => {
     expect((await olderPayments.getBankList()).map((b) => b.id)).toEqual([4, 6, 9]);
     const saved = await olderPayments.paymentDataSave({ studentId: '21', feesTypeId: 2, amount: '150', method: 'Paystack', schoolId: details.schoolId });
     expect([saved.status, saved.paymentRef]).toEqual([200, 'PAY-0001']);
+    await paidWithPaystack('PAY-0001', 15000, { student: '21', fee: 2 });
     expect((await olderPayments.paymentCallBack(true, 'PAY-0001', '150')).status).toBe(200);
     expect((await olderPayments.studentPayment('21', 2, '150', '21', 'PayStack')).body).toEqual({ success: true, message: 'Payment Added' });
   });
   it('for PayPal\'s and Stripe\'s stand-ins through the relay', async () => {
     await signedIn('student');
-    const to = { returnUrl: 'http://app.test/payment/paypal/return', cancelUrl: 'http://app.test/payment/paypal/cancel' };
+    // Return addresses on one of the app's origins the demo server allows.
+    const to = { returnUrl: 'http://127.0.0.1:4173/payment/paypal/return', cancelUrl: 'http://127.0.0.1:4173/payment/paypal/cancel' };
     const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to, { student: '21', fee: 2 });
     expect(created.approvalUrl).toMatch(/\/fakes\/paypal\/approve\?token=EC-/);
     expect(await executePayment('PAY-0001', created.id, 'DEMOPAYER01', '150', { student: '21', fee: 2 })).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'completed' });
