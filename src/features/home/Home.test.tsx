@@ -118,7 +118,8 @@ describe('getNotificationCount', () => {
     session.end();
     const store = signedIn({ token: 'next' });
     held.release({ status: 401 });
-    await expect(check).resolves.toBe(0);
+    // The request of the ended session was stopped at its end; its late refusal acts on nothing.
+    await expect(check).rejects.toThrow('canceled');
     expect([session.token, store.data.get('token')]).toEqual(['next', 'next']);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(notices.recent()).toHaveLength(0);
@@ -141,6 +142,17 @@ describe('Home', () => {
     signedIn({ full_name: null });
     render(<Home {...admin} />);
     await screen.findByText('Welcome User');
+  });
+
+  it('checks the sign-in with one unread-count request, and none as a dashboard\'s tab', async () => {
+    signedIn({});
+    const server = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    const { unmount } = render(<Home {...admin} />);
+    await waitFor(() => expect(server.requests('myNotification/')).toHaveLength(1));
+    unmount();
+    render(<Home {...admin} checksSignIn={false} />);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+    expect(server.requests('myNotification/')).toHaveLength(1);
   });
 
   it('shows a spinner instead of the tiles while the settings load', async () => {
