@@ -243,14 +243,21 @@ async function handleApi(state, fileTable, req, res, url) {
   }
 }
 
+/** DEMO_SESSION_IDLE_MINUTES, when set to a positive number: how long a session may go unused. */
+function idleFromEnvironment() {
+  const minutes = Number(process.env.DEMO_SESSION_IDLE_MINUTES);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes * 60 * 1000 : undefined;
+}
+
 /**
  * Starts the demo server. Resolves once it listens; `url` is its base address (no trailing "/").
- * `scrypt` and `logLimit` are passed to the state (hash cost, size of the request log's window).
+ * `scrypt`, `logLimit` and `sessionIdleMs` are passed to the state (hash cost, size of the request
+ * log's window, how long a session may go unused; DEMO_SESSION_IDLE_MINUTES by default, else 4 h).
  * `origins` are the web origins that may call it (default: `allowedOrigins()` of lib/cors.mjs).
- * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, origins?: string[] }} [options]
+ * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, sessionIdleMs?: number, origins?: string[] }} [options]
  */
-export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, origins = allowedOrigins() } = {}) {
-  const state = new DemoState({ password, clock, scrypt, logLimit });
+export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, sessionIdleMs = idleFromEnvironment(), origins = allowedOrigins() } = {}) {
+  const state = new DemoState({ password, clock, scrypt, logLimit, sessionIdleMs });
   state.allowedOrigins = origins;
   const fileTable = buildFiles();
   const server = createServer((req, res) => {
