@@ -1,0 +1,15 @@
+import { useTranslation } from 'react-i18next';
+import { useCallback } from 'react';
+import { APP_NS } from '@/core/i18n/i18n';
+import type { AppTextKey, AppTextValues } from '@/core/i18n/appTexts';
+
+export type { AppTextKey } from '@/core/i18n/appTexts';
+
+/**
+ * Looks up one of the app's own texts in the current language (as `appText` does), its
+ * "{{name}}" marks filled from `values`. Components re-render when the language changes.
+ */
+export function useAppText(): (key: AppTextKey, values?: AppTextValues) => string {
+  const { t } = useTranslation();
+  return useCallback((key: AppTextKey, values?: AppTextValues) => t(key, { ns: APP_NS, ...values }), [t]);
+}
