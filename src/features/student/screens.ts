@@ -1,10 +1,10 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The student's own screens of the profile and services, by the names the menus open them with.
 // Props: LeaveStudentApply {id?}, LeaveListStudent {id?}, Profile {id, image}, DBStudentProfile {id, image},
 // BookListScreen {}, BookIssuedScreen {id?}, NoticeScreen {}, TimelineScreen {id?}, DormitoryScreen {},
 // TransportScreen {}.
-export const screens: ScreenTable = {
+export const screens = {
   LeaveStudentApply: { load: () => import('./LeaveStudentApply').then((m) => m.LeaveStudentApply) },
   LeaveListStudent: { load: () => import('./LeaveListStudent').then((m) => m.LeaveListStudent) },
   Profile: { load: () => import('./Profile').then((m) => m.Profile) },
@@ -15,4 +15,8 @@ export const screens: ScreenTable = {
   TimelineScreen: { load: () => import('./TimelineScreen').then((m) => m.TimelineScreen) },
   DormitoryScreen: { load: () => import('./DormitoryScreen').then((m) => m.DormitoryScreen) },
   TransportScreen: { load: () => import('./TransportScreen').then((m) => m.TransportScreen) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

@@ -1,9 +1,9 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The teacher tools, by the names the menus open them with.
 // Props: StudentAttendanceHome {}, StudentListAttendance {classId, sectionId, date},
 // StudentSearch {mode?}, StudentListScreen {query, mode?}, MySubjectScreen {}.
-export const screens: ScreenTable = {
+export const screens = {
   StudentAttendanceHome: { load: () => import('./StudentAttendanceHome').then((m) => m.StudentAttendanceHome) },
   StudentListAttendance: { load: () => import('./StudentListAttendance').then((m) => m.StudentListAttendance) },
   StudentSearch: { load: () => import('./StudentSearch').then((m) => m.StudentSearch) },
@@ -26,4 +26,8 @@ export const screens: ScreenTable = {
   SearchRoutineScreen: { load: () => import('./SearchRoutineScreen').then((m) => m.SearchRoutineScreen) },
   TeacherMyRoutineScreen: { load: () => import('./TeacherMyRoutineScreen').then((m) => m.TeacherMyRoutineScreen) },
   StudentRoutine: { load: () => import('./StudentRoutine').then((m) => m.StudentRoutine) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}
