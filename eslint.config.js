@@ -5,16 +5,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // ---- the layers ----------------------------------------------------------------------------
-// platform ← core ← ui ← features ← app: a layer imports only the layers below it. A feature
-// reaches another feature only through that feature's menu.ts (or opens its screens by name
-// through the screen registry). A few leaf modules are free to every layer; they import only
-// each other. The test kit (src/test) is for tests only.
+// platform ← core ← domain ← ui ← features ← app: a layer imports only the layers below it. A
+// feature reaches another feature only through that feature's menu.ts, screens.ts or public.ts (or
+// opens its screens by name through the screen registry). src/base holds the leaves every layer
+// may use (the log, the strict JSON reader, the build settings, the swappable slot); they import
+// only each other. The test kit (src/test) is for tests only.
 //
 // The checks read the import text: '@/…' names the folder under src; an import that climbs out
 // of its layer or feature with '../' is refused, so crossing always goes through '@/…' where the
 // rules below can see it. Dynamic import() is checked too (the screen tables load that way).
 
-const FREE = ['src/config/**', 'src/core/log.ts', 'src/core/json/**', 'src/platform/swappable.ts'];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
 const FEATURES = fs
@@ -26,7 +26,7 @@ const FEATURES = fs
 // another feature's tests. Shrink this list; add to it only when the kit cannot serve.
 const CROSSING_TESTS = [
   'src/core/models/demoServerContract.test.ts',
-  'src/core/models/models.test.ts',
+  'src/domain/models.test.ts',
 ];
 
 const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;
@@ -34,14 +34,20 @@ const up = (layer, above) => `${layer} may not import ${above}: a lower layer ne
 /** What each part of src may not import, as [regex, message] pairs. */
 const UNITS = [
   {
+    root: 'src/base',
+    refuse: [[`^@/(?!base/)`, 'A module of src/base (free to every layer) imports only the other modules of src/base.']],
+  },
+  {
     root: 'src/platform',
-    refuse: [
-      [`^@/(?!platform/|config/|core/log$|core/json/)`, up('src/platform', 'a layer above it')],
-    ],
+    refuse: [[`^@/(?!platform/|base/)`, up('src/platform', 'a layer above it')]],
   },
   {
     root: 'src/core',
-    refuse: [[`^@/(?:ui|features|app)(?:/|$)`, up('src/core', 'src/ui, src/features or src/app')]],
+    refuse: [[`^@/(?:domain|ui|features|app)(?:/|$)`, up('src/core', 'src/domain, src/ui, src/features or src/app')]],
+  },
+  {
+    root: 'src/domain',
+    refuse: [[`^@/(?:ui|features|app)(?:/|$)`, up('src/domain', 'src/ui, src/features or src/app')]],
   },
   {
     root: 'src/ui',
@@ -52,8 +58,8 @@ const UNITS = [
     refuse: [
       [`^@/app(?:/|$)`, up('A feature', 'src/app')],
       [
-        `^@/features/(?!${f}(?:/|$))[^/]+(?:$|/(?!menu$))`,
-        "A feature reaches another feature only through that feature's menu.ts, or opens its screens by name (openScreen).",
+        `^@/features/(?!${f}(?:/|$))[^/]+(?:$|/(?!(?:menu|screens|public)$))`,
+        "A feature reaches another feature only through that feature's menu.ts, screens.ts or public.ts, or opens its screens by name (openScreen).",
       ],
     ],
   })),
@@ -61,9 +67,6 @@ const UNITS = [
 ];
 
 const NOT_FROM_CODE = [['^@/test(?:/|$)', 'The test kit is for tests only.']];
-const FREE_REFUSES = [
-  [`^@/(?!config/|core/log$|core/json/|platform/swappable$)`, 'A module free to every layer imports only the other free modules.'],
-];
 
 // Screens reach the network and the device only through their seams.
 const SEAMS = [
@@ -104,8 +107,8 @@ const layerBlocks = UNITS.flatMap(({ root, refuse }) =>
     const own = [...refuse, climbOut(depth)];
     const codeRules = (seams) => rules([...own, ...NOT_FROM_CODE], { seams });
     return [
-      { files: [code], ignores: [...FREE, ...TESTS, ...SEAM_FREE], rules: codeRules(true) },
-      { files: SEAM_FREE.map((g) => [code, g]), ignores: [...FREE, ...TESTS], rules: codeRules(false) },
+      { files: [code], ignores: [...TESTS, ...SEAM_FREE], rules: codeRules(true) },
+      { files: SEAM_FREE.map((g) => [code, g]), ignores: TESTS, rules: codeRules(false) },
       { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], ignores: CROSSING_TESTS, rules: rules(own, { seams: false }) },
     ];
   }),
@@ -129,7 +132,6 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
-  { files: FREE, ignores: TESTS, rules: rules([...FREE_REFUSES, ...NOT_FROM_CODE], { seams: true }) },
   {
     // The kit may use anything; so may the few tests listed above.
     files: ['src/test/**', ...CROSSING_TESTS],

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { push } from '@/platform/push';
 import { RootNavigatorBridge } from '@/ui/nav/navigator';
 import { Splash } from '@/features/auth/Splash';

@@ -22,7 +22,15 @@ describe('the layer rule', () => {
     ['a feature climbing into another', 'src/features/children/x.ts', "import { x } from '../home/Home';"],
     ['a nested core module climbing out', 'src/core/http/x.ts', "import { x } from '../../ui/screens';"],
     ['code using the test kit', 'src/features/home/x.ts', "import { x } from '@/test/fakeHttp';"],
-    ['a free module reaching a layer', 'src/core/log.ts', "import { x } from '@/core/utils';"],
+    ['a free module reaching a layer', 'src/base/log.ts', "import { x } from '@/core/utils';"],
+    ['a free module reaching a device module', 'src/base/json/x.ts', "import { x } from '@/platform/preferences';"],
+    ['a core module reaching the school models', 'src/core/x.ts', "import { x } from '@/domain/fees/fees';"],
+    ['a school model reaching the screen parts', 'src/domain/x.ts', "import { x } from '@/ui/menu';"],
+    ['a school model reaching a feature', 'src/domain/records/x.ts', "import { x } from '@/features/fees/menu';"],
+    ['a feature reaching into another one\'s sub-folder', 'src/features/teacher/homework/x.ts', "import { x } from '@/features/chat/conversation/sendQueue';"],
+    ['a feature reaching another one\'s inner file beside its doors', 'src/features/fees/x.ts', "import { x } from '@/features/payments/checkouts';"],
+    ['a feature sub-folder climbing into another feature', 'src/features/teacher/homework/x.ts', "import { x } from '../../chat/service';"],
+    ['a feature reaching into another one\'s door folder', 'src/features/fees/x.ts', "import { x } from '@/features/payments/public/x';"],
     ['a screen part using axios', 'src/ui/x.ts', "import x from 'axios';"],
   ])('refuses %s', async (_what, file, code) => {
     const found = await problems(file, code);
@@ -32,7 +40,13 @@ describe('the layer rule', () => {
 
   it.each([
     ['a core module using a device module', 'src/core/x.ts', "import { x } from '@/platform/preferences';"],
-    ['a device module using a free module', 'src/platform/x.ts', "import { x } from '@/core/log';"],
+    ['a device module using a free module', 'src/platform/x.ts', "import { x } from '@/base/log';"],
+    ['a free module using another', 'src/base/json/x.ts', "import { x } from '@/base/log';"],
+    ['a school model using the core', 'src/domain/fees/x.ts', "import { x } from '@/core/money';"],
+    ['a screen part using a school model', 'src/ui/x.ts', "import { x } from '@/domain/records/studentRecords';"],
+    ['a feature using another one\'s screens', 'src/features/children/x.ts', "import { x } from '@/features/home/screens';"],
+    ['a feature using another one\'s public API', 'src/features/fees/x.ts', "import { x } from '@/features/payments/public';"],
+    ['a feature sub-folder using its feature\'s root', 'src/features/teacher/homework/x.ts', "import { x } from '../service';"],
     ['a feature using another one\'s menu', 'src/features/children/x.ts', "import { x } from '@/features/home/menu';"],
     ['a feature using its own folder', 'src/features/children/x.ts', "import { x } from './childModels';"],
     ['a feature loading its own screen', 'src/features/home/x.ts', "const x = () => import('./Home');"],

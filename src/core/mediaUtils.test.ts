@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/core/log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/base/log', () => ({ debugLog: vi.fn() }));
 
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { MediaUtils, getAbsoluteDate, printUploadProgress } from './mediaUtils';
 
 type Kind = 'video' | 'word' | 'pdf' | 'image' | 'none';

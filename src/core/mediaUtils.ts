@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // File kinds by name, as the chat pages tell a picked or received file apart. Only the end of the
 // lower-cased name counts, so "report.PDF" is a PDF and "photo.jpeg.zip" is not an image.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from './json/source';
+import { parseJson } from '@/base/json/source';
 import { fixed2, minorAt, minorFromText, minorOf, minorUnitsNumber, shortText, sumMinor, toMinorUnits } from './money';
 
 describe('money', () => {

@@ -1,4 +1,4 @@
-import { numberSource } from './json/source';
+import { numberSource } from '@/base/json/source';
 
 // Amounts of money as exact integer hundredths. A reply's amount is taken from the text the
 // server wrote (or, for a value built in code, from the shortest text that reads back to the

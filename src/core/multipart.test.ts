@@ -1,5 +1,5 @@
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { fakePickedFile } from '@/platform/filePicker';
 import { fakeHttp } from '@/test/fakeHttp';
 import { multipartForm, postMultipart } from './multipart';

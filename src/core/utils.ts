@@ -1,6 +1,6 @@
 import { preferences } from '@/platform/preferences';
 import { notices } from '@/core/notices';
-import { ServiceConfig } from '@/config/appConfig';
+import { ServiceConfig } from '@/base/config/appConfig';
 
 /** Preference keys of the signed-in state. */
 export type PrefKey =

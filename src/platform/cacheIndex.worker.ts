@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { sqlIndex, type SqlHandle, type SqlIndexOps, type SqlValue } from './cacheSql';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // The cache index's SQLite database, in its own module worker: the OPFS pool VFS needs
 // synchronous file handles, which only workers get. Without OPFS the index lives in memory.

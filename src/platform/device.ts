@@ -2,7 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { App } from '@capacitor/app';
 import { isNative } from './runtime';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // Orientation, status bar and leaving the app. On the web these are best effort: the
 // browser refuses orientation locks outside full screen, and there is no app to close.

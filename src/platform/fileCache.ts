@@ -1,6 +1,6 @@
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // The network file and image cache. Its entries (address, body key, size, times) are kept in
 // an index (SQLite in the app), the bodies in a separate store (the browser's Cache Storage, or

@@ -1,8 +1,8 @@
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 import { base64ToBlob } from './blobData';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // Picking images and documents for uploads. A cancelled pick resolves to null (not []), so that
 // callers can tell "the user backed out" from "nothing matched" and show their cancel toast.

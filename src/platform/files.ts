@@ -1,8 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { isNative, platformName } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 import { blobToBase64 } from './blobData';
 
 // The download folder: where fetched documents are written and opened from.

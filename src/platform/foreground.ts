@@ -1,4 +1,4 @@
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // Whether the app is on screen. A WebView behind another app (or a hidden browser tab) reports
 // its document hidden, and Capacitor fires `pause`/`resume` on the document as the app leaves and

@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // A web page shown over the app on devices, in a web view of the app's own rather than a system
 // browser tab: it reports each address it goes to, its loads and load failures and what the page

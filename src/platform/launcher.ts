@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // Opening addresses outside the app: web pages, telephone and e-mail links, and the meeting
 // app. Addresses come from the server, so only the schemes the features need are let through;

@@ -1,8 +1,8 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative, platformName } from './runtime';
-import { swappable } from './swappable';
-import { debugLog } from '@/core/log';
+import { swappable } from '@/base/swappable';
+import { debugLog } from '@/base/log';
 
 // Notifications raised by the app itself (a push message that arrives while it is open).
 

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // Requests of the Android and iOS app go through the platform's own HTTP stack: the web view's
 // fetch and XHR are bound by cross-origin rules, so a school server that sends no CORS headers

@@ -1,8 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative, platformName } from './runtime';
-import { swappable } from './swappable';
-import { debugLog } from '@/core/log';
+import { swappable } from '@/base/swappable';
+import { debugLog } from '@/base/log';
 
 // The storage permission that downloads and file picks ask for. The browser, iOS and Android 11
 // and later need none for the app's own files, so they report "granted".

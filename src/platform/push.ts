@@ -1,9 +1,9 @@
 import type { FirebaseMessagingPlugin, Notification as PushNotice } from '@capacitor-firebase/messaging';
-import { ServiceConfig } from '@/config/appConfig';
-import { debugLog } from '@/core/log';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { debugLog } from '@/base/log';
 import { readPushConfig, type WebPushConfig } from './pushConfig';
 import { isNative } from './runtime';
-import { swappable } from './swappable';
+import { swappable } from '@/base/swappable';
 
 // Push messages through the push messaging service's own client on every platform, so that the
 // school server always gets a registration token of that service (on iOS the platform's own

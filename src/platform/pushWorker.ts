@@ -3,7 +3,7 @@
 // notification itself. It is bundled with the app, so nothing is loaded from elsewhere at run time.
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
-import { ServiceConfig } from '@/config/appConfig';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { readPushConfig } from './pushConfig';
 
 interface WindowClientLike {

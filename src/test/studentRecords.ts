@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { runInAction } from 'mobx';
-import { recordsKey, studentOfKey, UserController } from '@/core/controllers/userController';
+import { recordsKey, studentOfKey, UserController } from '@/domain/records/userController';
 import { Registry } from '@/core/registry';
 import { testQueryClient } from './renderWithQuery';
-import { ClassRecord, StudentRecords } from '@/core/models/studentRecords';
+import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
 
 // Class records for the tests of the screens that show a student's records.
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/ui/nav/navigator';
 import { appBarTitleLanguage, getTranslatedLanguage } from '@/core/i18n/titles';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { BackButton } from './BackButton';
 import { LogoutButton } from './LogoutButton';
 

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { assetUrl } from '@/config/appConfig';
+import { assetUrl } from '@/base/config/appConfig';
 import { useTr } from './useTr';
 import { h, sp } from './scale';
 

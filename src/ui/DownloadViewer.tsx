@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LoadingIndicator } from './common';
 import { fetchCached } from '@/platform/fileCache';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { blobToArrayBuffer } from '@/platform/blobData';
 import type { PdfDocument, PdfPage } from './download/pdfEngine';
 

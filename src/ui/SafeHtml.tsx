@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { Utils } from '@/core/utils';
 import { launcher } from '@/platform/launcher';
 import { sanitizeHtml } from './safeHtml';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import type { Role } from '@/core/session';
 import type { Navigator } from './nav/navigator';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Navigator, Transition } from './nav/navigator';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // Every leaf screen that a tile or a tab can open, by the name of its view. Each feature
 // lists its own screens in its `screens.ts`; the loaders keep feature code out of the first

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { UserController } from '@/core/controllers/userController';
+import { UserController } from '@/domain/records/userController';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { RequestLike } from './RequestView';

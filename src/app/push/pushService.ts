@@ -2,7 +2,7 @@ import { getOk } from '@/core/http/getOk';
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { push, type PushMessage } from '@/platform/push';
 import { localNotifications, type NotificationChannel } from '@/platform/localNotifications';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // A server address with a leading path, so the tests also cover how root and baseApi stack up.
-vi.mock('@/config/appConfig', () => ({ AppConfig: { domainName: 'https://school.example/campus' } }));
+vi.mock('@/base/config/appConfig', () => ({ AppConfig: { domainName: 'https://school.example/campus' } }));
 
 import { ZorvelApi, isSecretAddress, zorvelPathFields } from './zorvelApi';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 
 // The single table of server addresses. Screens and services never write a path themselves:
 // they take it from here, so that every value that goes into an address is encoded the same way.

@@ -4,7 +4,7 @@ import { session } from '@/core/session';
 import generalSettings from '@/core/models/fixtures/generalSettings.json';
 import { fakeHttp, type Reply } from '@/test/fakeHttp';
 import { SystemController } from './systemController';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 
 setDebugLogEnabled(false);
 

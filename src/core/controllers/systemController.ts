@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { HttpStatusError } from '@/core/http/getOk';
 import { SystemSettings, systemSettingsFromJson } from '@/core/models/systemSettings';
 import { defaultGet, FAILED_TO_LOAD } from './httpGet';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { http, observeRequests, setHttpAdapter, activity } from './http';
 import { RequestExceptions } from './requestExceptions';
-import * as log from '@/core/log';
-import { ServiceConfig } from '@/config/appConfig';
+import * as log from '@/base/log';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { fakeNativeHttp, setNativeHttp, type NativeReply, type NativeRequest } from '@/platform/nativeHttp';
 
 type Reply = { status: number; data?: unknown; headers?: Record<string, string> };

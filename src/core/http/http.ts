@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosRequestHeaders, AxiosStatic } from 'axios';
-import { ServiceConfig } from '@/config/appConfig';
-import { debugLog, scrubText } from '@/core/log';
-import { parseJson } from '@/core/json/source';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { debugLog, scrubText } from '@/base/log';
+import { parseJson } from '@/base/json/source';
 import { isSecretAddress } from '@/core/api/zorvelApi';
 import { session } from '@/core/session';
 import { nativeHttp, type NativeHttp, type NativeReply } from '@/platform/nativeHttp';

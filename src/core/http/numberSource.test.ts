@@ -1,5 +1,5 @@
-import { numberSource } from '@/core/json/source';
-import { JsonReader } from '@/core/json/strict';
+import { numberSource } from '@/base/json/source';
+import { JsonReader } from '@/base/json/strict';
 import { fakeNativeHttp, setNativeHttp } from '@/platform/nativeHttp';
 import { fakeHttp } from '@/test/fakeHttp';
 import { http } from './http';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PreferencesStore } from '@/platform/preferences';
 import { preferences } from '@/platform/preferences';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { applyLocale, loadTable, loadedTables, tableFor } from './i18n';
 import {
   LanguageSelection,

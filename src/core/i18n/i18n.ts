@@ -2,7 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { TranslationKey } from './keys';
 import { en_US } from './en_US';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { FALLBACK_LOCALE, type LanguageCode, languageCodeOf, resolveAppLocale } from './language';
 
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;

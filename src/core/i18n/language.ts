@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { PreferencesStore } from '@/platform/preferences';
 import { preferences } from '@/platform/preferences';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 /** The codes of the three tables; the settings sheet stores one of them under "language". */
 export type LanguageCode = 'en_US' | 'ar' | 'iw_IL';

@@ -8,8 +8,8 @@ import { createDemoServer } from '../../../demo-server/index.mjs';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 
 const demo = vi.hoisted(() => ({ url: '' }));
-vi.mock('@/config/appConfig', async (original) => {
-  const real = await original<typeof import('@/config/appConfig')>();
+vi.mock('@/base/config/appConfig', async (original) => {
+  const real = await original<typeof import('@/base/config/appConfig')>();
   return {
     ...real,
     AppConfig: new Proxy(real.AppConfig, {
@@ -22,7 +22,7 @@ vi.mock('@/config/appConfig', async (original) => {
 });
 
 import { SystemController } from '@/core/controllers/systemController';
-import { UserController } from '@/core/controllers/userController';
+import { UserController } from '@/domain/records/userController';
 import { NotificationController } from '@/features/notifications/notificationController';
 import { getAllStudent } from '@/features/children/service';
 import { fetchAboutServices, getAllMeeting } from '@/features/account/service';
@@ -30,27 +30,28 @@ import { session } from '@/core/session';
 import * as academics from '@/features/academics/service';
 import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
+import * as library from '@/features/library/service';
 import * as fees from '@/features/fees/service';
 import { FeeService } from '@/features/fees/FeeService';
 import * as feesPayment from '@/features/fees/paymentService';
 import { chargeMinor } from '@/features/fees/addPaymentForm';
 import * as exams from '@/features/exams/service';
-import * as examResults from '@/features/exams/resultsService';
+import * as examResults from '@/features/exams/results/resultsService';
 import { optionsOf } from '@/features/exams/answers';
 import * as teacher from '@/features/teacher/service';
-import * as classSection from '@/core/classSection/service';
-import * as content from '@/features/teacher/contentService';
-import * as staffLeave from '@/features/teacher/staffLeaveService';
-import * as teacherRoutines from '@/features/teacher/routineService';
-import * as teacherHomework from '@/features/teacher/homeworkService';
+import * as classSection from '@/domain/classSection/service';
+import * as content from '@/features/teacher/content/contentService';
+import * as staffLeave from '@/features/teacher/leave/staffLeaveService';
+import * as teacherRoutines from '@/features/teacher/routine/routineService';
+import * as teacherHomework from '@/features/teacher/homework/homeworkService';
 import * as chat from '@/features/chat/service';
-import * as chatGroups from '@/features/chat/groupService';
-import * as staff from '@/features/admin/staffService';
-import * as adminForms from '@/features/admin/formsService';
+import * as chatGroups from '@/features/chat/group/groupService';
+import * as staff from '@/features/admin/staff/staffService';
+import * as adminForms from '@/features/admin/forms/formsService';
 import * as feesAdmin from '@/features/feesAdmin/service';
-import * as feesReports from '@/features/feesAdmin/reportService';
+import * as feesReports from '@/features/feesAdmin/reports/reportService';
 import * as bankPayments from '@/features/feesAdmin/bankPaymentService';
-import { reportTotalText } from '@/features/feesAdmin/reportModels';
+import { reportTotalText } from '@/features/feesAdmin/reports/reportModels';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { filesOf as chatFilesOf } from '@/features/chat/models';
 import { fixed2 } from '@/core/money';
@@ -146,9 +147,9 @@ describe('the app reads every demo server reply', () => {
   it('for the student services', async () => {
     const s = await signedIn('student');
     const token = s.accessToken;
-    const books = (await services.getAllBooks(token)).books;
+    const books = (await library.getAllBooks(token)).books;
     expect(books.map((b) => [b.price, b.rackNumber, b.quantity])).toEqual([['12.5', 'R-3', '4'], [null, null, '2'], ['8', '', null]]);
-    expect((await services.getIssuedBooks(token, s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
+    expect((await library.getIssuedBooks(token, s.user.id)).books.map((b) => b.issueStatus)).toEqual(['I', 'R', 'L']);
     const notices = (await services.getNotices(token, s.user.id)).notices;
     expect(notices.map((n) => n.noticeMessage === null)).toEqual([false, true, false]);
     expect((await services.getAllTimeline(token, s.user.id)).entries.map((e) => [e.title, e.file])).toEqual([
@@ -169,7 +170,7 @@ describe('the app reads every demo server reply', () => {
 
     // A parent reads Leo's (user 22) books and the parent's own notices.
     const p = await signedIn('parent');
-    expect((await services.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
+    expect((await library.getIssuedBooks(p.accessToken, 22)).books.map((b) => b.issueStatus)).toEqual(['I', 'R']);
     expect((await services.getNotices(p.accessToken, p.user.id)).notices.map((n) => n.title)).toEqual(["Parents' evening"]);
   });
 

@@ -1,4 +1,4 @@
-import { JsonParseError } from '@/core/json/strict';
+import { JsonParseError } from '@/base/json/strict';
 import { systemSettingsFromJson } from './systemSettings';
 import generalSettings from './fixtures/generalSettings.json';
 

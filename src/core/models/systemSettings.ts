@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape, type Field } from '@/core/json/fields';
-import { decodeObject, JsonParseError, reader, type JsonObject, type JsonValue } from '@/core/json/strict';
+import { f, jsonModel, readShape, type Field } from '@/base/json/fields';
+import { decodeObject, JsonParseError, reader, type JsonObject, type JsonValue } from '@/base/json/strict';
 
 /** A module switch as the server sends it: schools differ in whether it is a boolean, a number or a text. */
 export type SwitchValue = boolean | number | string | null;

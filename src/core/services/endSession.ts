@@ -1,7 +1,7 @@
 import { session } from '@/core/session';
 import { Registry } from '@/core/registry';
 import { Utils } from '@/core/utils';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { clearFileCache } from '@/platform/fileCache';
 import { files } from '@/platform/files';
 

@@ -1,5 +1,5 @@
 import { observeRequests } from '@/core/http/http';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { endSession } from './endSession';

@@ -2,7 +2,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { endSession } from './endSession';
 
 /** Leaves the signed-in state: forget it on the device, show the root page, tell the server. */

@@ -4,7 +4,7 @@ import { BottomLine } from '@/ui/common';
 import { RequestView } from '@/ui/RequestView';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
-import { groupByWeekday, rawTimeRange } from '@/core/weekSections';
+import { groupByWeekday, rawTimeRange } from '@/domain/routine/weekSections';
 import { RecordPage } from '@/ui/records/RecordPage';
 import type { ClassRoutine } from './models';
 import { RoutineRowDesign } from './RoutineRowDesign';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { usePanelNavigator } from '@/ui/BottomPanel';
-import type { Homework } from '@/core/models/shared';
+import type { Homework } from '@/domain/models';
 import { DataText } from '@/ui/DataText';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { getAmPm, weeks as saturdayFirst } from '@/core/text';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine, ShimmerList, WhitePage } from '@/ui/common';

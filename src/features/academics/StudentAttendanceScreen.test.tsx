@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format, startOfMonth, subMonths } from 'date-fns';
-import childInfo from '@/core/models/fixtures/childInfo.json';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import childInfo from '@/domain/fixtures/childInfo.json';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { Registry } from '@/core/registry';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';

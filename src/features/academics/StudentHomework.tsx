@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { Homework } from '@/core/models/shared';
+import type { Homework } from '@/domain/models';
 import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';

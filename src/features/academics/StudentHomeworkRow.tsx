@@ -1,4 +1,4 @@
-import type { Homework } from '@/core/models/shared';
+import type { Homework } from '@/domain/models';
 import { DataText } from '@/ui/DataText';
 import { marksOf, statusBadge } from './logic';
 import './academics.css';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { DataText } from '@/ui/DataText';

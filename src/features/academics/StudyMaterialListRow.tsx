@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import type { UploadedContent } from './models';
 import { hasFile, webLink } from './logic';
 import { openLink } from './openLink';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Homework } from '@/core/models/shared';
+import { Homework } from '@/domain/models';
 import { fakePickedFile, fakeFilePicker, setFilePicker as installFilePicker } from '@/platform/filePicker';
 import { notices } from '@/core/notices';
 import { fakeHttp } from '@/test/fakeHttp';

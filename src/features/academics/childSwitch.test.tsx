@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import childInfo from '@/core/models/fixtures/childInfo.json';
-import { StudentRecords } from '@/core/models/studentRecords';
-import { UserController } from '@/core/controllers/userController';
+import childInfo from '@/domain/fixtures/childInfo.json';
+import { StudentRecords } from '@/domain/records/studentRecords';
+import { UserController } from '@/domain/records/userController';
 import { Registry } from '@/core/registry';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';

@@ -1,4 +1,4 @@
-import type { Homework, StudentAttendance } from '@/core/models/shared';
+import type { Homework, StudentAttendance } from '@/domain/models';
 import { entryDate, isDayOf } from '@/ui/calendar/legend';
 
 // What the academics screens work out from their replies, kept apart from the views so that it

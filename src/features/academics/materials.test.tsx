@@ -6,7 +6,7 @@ import { notices } from '@/core/notices';
 import { Registry } from '@/core/registry';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
 import { SubjectScreen } from './SubjectScreen';

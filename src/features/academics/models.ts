@@ -1,6 +1,6 @@
-import { f, jsonModel, readModel } from '@/core/json/fields';
-import { decodeObject, JsonParseError, listOf, reader, type JsonObject } from '@/core/json/strict';
-import { ROUTINE_PERIOD } from '@/core/models/routinePeriod';
+import { f, jsonModel, readModel } from '@/base/json/fields';
+import { decodeObject, JsonParseError, listOf, reader, type JsonObject } from '@/base/json/strict';
+import { ROUTINE_PERIOD } from '@/domain/routine/routinePeriod';
 
 // Reply models of the student academics screens. Like every model of the app they are strict:
 // a value of the wrong kind fails the whole reply, and the screen keeps its indicator.

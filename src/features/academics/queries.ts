@@ -1,9 +1,9 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
-import type { StudentAttendanceList } from '@/core/models/shared';
+import type { StudentAttendanceList } from '@/domain/models';
 import type { WeeklySchedule } from './models';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';

@@ -4,9 +4,9 @@ import { printUploadProgress } from '@/core/mediaUtils';
 import type { PickedFile } from '@/platform/filePicker';
 import { Utils } from '@/core/utils';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { reader, decodeObject } from '@/core/json/strict';
-import { HomeworkList, StudentAttendanceList } from '@/core/models/shared';
-import { studentDetailsFromJson, type StudentDetailsModel } from '@/core/models/studentDetails';
+import { reader, decodeObject } from '@/base/json/strict';
+import { HomeworkList, StudentAttendanceList } from '@/domain/models';
+import { studentDetailsFromJson, type StudentDetailsModel } from '@/domain/studentDetails';
 import { baseName } from '@/core/fileName';
 import { routineFromJson, SubjectList, TeacherList, UploadedContentList, WeeklySchedule, type StudentRoutineView } from './models';
 

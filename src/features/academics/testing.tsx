@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session, type SessionValues } from '@/core/session';
 
 // Test helpers of the academics screens: class records, a signed-in session, and the records

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Registry } from '@/core/registry';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { Utils } from '@/core/utils';
 import { LanguageController } from '@/core/i18n/LanguageController';
 import { languages } from '@/core/i18n/language';

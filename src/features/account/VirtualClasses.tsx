@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { launcher } from '@/platform/launcher';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';

@@ -13,7 +13,7 @@ import {
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { launcher } from '@/platform/launcher';
 import { BackButton } from '@/ui/BackButton';

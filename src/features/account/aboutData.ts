@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { reader } from '@/core/json/strict';
+import { f, jsonModel, readShape } from '@/base/json/fields';
+import { reader } from '@/base/json/strict';
 
 const ABOUT_DATA = {
   mainDescription: f.str('main_description'),

@@ -2,7 +2,7 @@ import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { decodeObject, reader } from '@/core/json/strict';
+import { decodeObject, reader } from '@/base/json/strict';
 import { Utils } from '@/core/utils';
 import { AboutData } from './aboutData';
 import { ZoomMeetingList } from './zoomMeeting';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { fakeLauncher } from '@/platform/launcher';
 import { decideNavigation, installWebViewGuard, mayLoadInWebView, mayUseCameraAndMicrophone, webViewGuardScript, type GuardedWindow } from './webViewPolicy';
 

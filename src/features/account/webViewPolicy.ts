@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { isAllowedAddress, type LauncherFacility } from '@/platform/launcher';
 
 // What the in-app web page lets a loaded site do. It shows third-party pages (the meeting

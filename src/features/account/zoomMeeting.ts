@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { listOf, reader, type JsonValue } from '@/core/json/strict';
+import { listOf, reader, type JsonValue } from '@/base/json/strict';
 
 // An online class meeting as the server lists it. Everything but the end time is shown as it
 // comes, whatever its JSON kind; a meeting without a readable end time fails the whole reply.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { initI18n } from '@/core/i18n';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { notices } from '@/core/notices';
 import { EMAIL_ERROR, LoginScreen, PASSWORD_ERROR } from './LoginScreen';
 
@@ -19,8 +19,8 @@ vi.mock('./loginService', () => ({
   },
   getEmail: service.getEmail,
 }));
-vi.mock('@/config/appConfig', async (original) => {
-  const real = await original<typeof import('@/config/appConfig')>();
+vi.mock('@/base/config/appConfig', async (original) => {
+  const real = await original<typeof import('@/base/config/appConfig')>();
   return { ...real, AppConfig: { ...real.AppConfig, isDemo: true, demoPassword: '135790' } };
 });
 

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { AppConfig, assetUrl } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
 import { Utils } from '@/core/utils';
 import { leaveApp, useRootBackRule } from '@/ui/nav/back';
 import { useTr } from '@/ui/useTr';

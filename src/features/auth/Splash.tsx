@@ -1,12 +1,12 @@
 import { IonContent, IonProgressBar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppConfig, assetUrl } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
 import { useRootNavigator } from '@/ui/nav/navigator';
 import { activity } from '@/core/http/activity';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { endSession } from '@/core/services/endSession';
 import { getFunctions } from '@/ui/nav/roleHome';

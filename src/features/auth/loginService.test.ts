@@ -1,5 +1,5 @@
 import { Registry } from '@/core/registry';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';

@@ -1,12 +1,12 @@
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
-import { reader, type JsonReader } from '@/core/json/strict';
+import { reader, type JsonReader } from '@/base/json/strict';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
 import { roleOf, session, type Role } from '@/core/session';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { getFunctions } from '@/ui/nav/roleHome';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { busyOverlay } from '@/ui/busyOverlay';

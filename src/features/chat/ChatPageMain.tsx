@@ -3,7 +3,7 @@ import { add, ellipsisVertical, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { BackButton } from '@/ui/BackButton';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';

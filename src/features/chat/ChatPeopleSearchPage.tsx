@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openConversation } from './ChatPageMain';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonOrdered } from '@/core/json/source';
+import { parseJsonOrdered } from '@/base/json/source';
 import {
   ChatFilesModel,
   ChatMessage,

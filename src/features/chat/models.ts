@@ -1,4 +1,4 @@
-import { entriesOf, reader, JsonParseError, type JsonReader, type JsonValue } from '@/core/json/strict';
+import { entriesOf, reader, JsonParseError, type JsonReader, type JsonValue } from '@/base/json/strict';
 
 // The chat server's records. Its replies carry no "data" envelope, and one value of the wrong
 // kind fails the whole reply: a chat list with one bad user is not shown at all. A missing key and

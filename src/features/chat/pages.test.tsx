@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/config/appConfig';
-import { setDebugLogEnabled } from '@/core/log';
+import { AppConfig } from '@/base/config/appConfig';
+import { setDebugLogEnabled } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { device } from '@/platform/device';
@@ -14,11 +14,11 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { ChatController } from './ChatController';
-import { ChatFilesPage, openFile } from './ChatFilesPage';
+import { ChatFilesPage, openFile } from './conversation/ChatFilesPage';
 import { ChatPageMain } from './ChatPageMain';
 import { ChatPeopleSearchPage } from './ChatPeopleSearchPage';
 import type { MessageFile } from './models';
-import { NetworkVideoPlayerView } from './NetworkVideoPlayerView';
+import { NetworkVideoPlayerView } from './conversation/NetworkVideoPlayerView';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

@@ -8,12 +8,12 @@ export const screens = {
   ChatPageMain: { load: () => import('./ChatPageMain').then((m) => m.ChatPageMain), transition: 'default' },
   ChatPeopleSearchPage: { load: () => import('./ChatPeopleSearchPage').then((m) => m.ChatPeopleSearchPage), transition: 'default' },
   BlockedUsersPage: { load: () => import('./BlockedUsersPage').then((m) => m.BlockedUsersPage), transition: 'default' },
-  ChatFilesPage: { load: () => import('./ChatFilesPage').then((m) => m.ChatFilesPage), transition: 'default' },
-  ImagePreviewPage: { load: () => import('./ImagePreviewPage').then((m) => m.ImagePreviewPage), transition: 'default' },
-  NetworkVideoPlayerView: { load: () => import('./NetworkVideoPlayerView').then((m) => m.NetworkVideoPlayerView), transition: 'default' },
-  ChatOpenPage: { load: () => import('./ChatOpenPage').then((m) => m.ChatOpenPage), transition: 'default' },
-  CreateGroupPage: { load: () => import('./CreateGroupPage').then((m) => m.CreateGroupPage), transition: 'default' },
-  GroupChatOpenPage: { load: () => import('./GroupChatOpenPage').then((m) => m.GroupChatOpenPage), transition: 'default' },
+  ChatFilesPage: { load: () => import('./conversation/ChatFilesPage').then((m) => m.ChatFilesPage), transition: 'default' },
+  ImagePreviewPage: { load: () => import('./conversation/ImagePreviewPage').then((m) => m.ImagePreviewPage), transition: 'default' },
+  NetworkVideoPlayerView: { load: () => import('./conversation/NetworkVideoPlayerView').then((m) => m.NetworkVideoPlayerView), transition: 'default' },
+  ChatOpenPage: { load: () => import('./conversation/ChatOpenPage').then((m) => m.ChatOpenPage), transition: 'default' },
+  CreateGroupPage: { load: () => import('./group/CreateGroupPage').then((m) => m.CreateGroupPage), transition: 'default' },
+  GroupChatOpenPage: { load: () => import('./group/GroupChatOpenPage').then((m) => m.GroupChatOpenPage), transition: 'default' },
 } satisfies ScreenTable;
 
 declare module '@/ui/screens' {

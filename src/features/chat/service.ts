@@ -1,9 +1,9 @@
 import { ZorvelApi, type PathArg } from '@/core/api/zorvelApi';
 import { HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
-import { parseJsonOrdered } from '@/core/json/source';
-import { JsonParseError } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
+import { parseJsonOrdered } from '@/base/json/source';
+import { JsonParseError } from '@/base/json/strict';
+import { debugLog } from '@/base/log';
 import { pathId, sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { isServerAddress, lastMessageLine, serverFileUrl } from './text';
 
 describe('the last message of a row', () => {

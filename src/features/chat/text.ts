@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 
 // What the chat rows show and load. Addresses of photos and files come from the server's replies

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { session } from '@/core/session';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { registerScreens } from '@/ui/screens';
 import { fakeNav } from '@/test/fakeNavigator';
 import { fakeHttp } from '@/test/fakeHttp';

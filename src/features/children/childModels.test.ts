@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { ChildList } from './childModels';
 

@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { listOf, reader } from '@/core/json/strict';
+import { f, jsonModel, readShape } from '@/base/json/fields';
+import { listOf, reader } from '@/base/json/strict';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 
 const CHILD = {

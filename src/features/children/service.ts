@@ -1,6 +1,6 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { decodeObject, reader } from '@/core/json/strict';
+import { decodeObject, reader } from '@/base/json/strict';
 import { ChildList } from './childModels';
 
 /** The parent's children; fails with "Failed to load" on any status but 200 or a reply of the wrong shape. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, expand } from 'ionicons/icons';
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 import { CachedImage } from '@/ui/CachedImage';
 import { useTr } from '@/ui/useTr';
 import type { CheckboxModal } from './answers';

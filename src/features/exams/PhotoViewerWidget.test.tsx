@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { setDebugLogEnabled } from '@/core/log';
-import { AppConfig } from '@/config/appConfig';
+import { setDebugLogEnabled } from '@/base/log';
+import { AppConfig } from '@/base/config/appConfig';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache, type FetchOptions } from '@/platform/fileCache';
 import { deferred, type Deferred } from '@/test/deferred';
 import { runInAction } from 'mobx';

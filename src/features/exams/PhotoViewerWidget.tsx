@@ -3,7 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { fetchCached } from '@/platform/fileCache';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpStatusError } from '@/core/http/getOk';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { OnlineExamController } from './engine';
 import { QuestionCard } from './QuestionCard';

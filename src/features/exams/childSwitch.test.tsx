@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import childInfo from '@/core/models/fixtures/childInfo.json';
-import { setDebugLogEnabled } from '@/core/log';
-import { StudentRecords } from '@/core/models/studentRecords';
-import { UserController } from '@/core/controllers/userController';
+import childInfo from '@/domain/fixtures/childInfo.json';
+import { setDebugLogEnabled } from '@/base/log';
+import { StudentRecords } from '@/domain/records/studentRecords';
+import { UserController } from '@/domain/records/userController';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { record, recordsReply, seedRecords } from '@/test/studentRecords';
 import { ActiveOnlineExams } from './ActiveOnlineExams';
-import { OnlineExamResults } from './OnlineExamResults';
+import { OnlineExamResults } from './results/OnlineExamResults';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { deferred } from '@/test/deferred';
 import { countdownText, OnlineExamController, type ExamTaker } from './engine';
 import { fakeClock, paper } from './testing';

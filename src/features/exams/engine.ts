@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { systemClock, type Clock } from './clock';
 import type { ExamQuestion, TakeExamModel } from './models';
 import type { AnswerBody } from './service';

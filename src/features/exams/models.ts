@@ -1,4 +1,4 @@
-import { listOf, reader, type JsonReader, type JsonValue } from '@/core/json/strict';
+import { listOf, reader, type JsonReader, type JsonValue } from '@/base/json/strict';
 
 // Replies of the online exams. Strict like every model of the app: a value of another kind than
 // the server's fails the whole reply; absent or null leaves the field empty.

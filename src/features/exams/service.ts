@@ -1,8 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
-import { decodeObject } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
+import { decodeObject } from '@/base/json/strict';
+import { debugLog } from '@/base/log';
 import { Utils } from '@/core/utils';
 import { activeOnlineModelFromJson, takeExamModelFromJson, type ActiveOnlineModel, type TakeExamModel } from './models';
 

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig, assetUrl } from '@/config/appConfig';
-import type { FeeInvoiceDetailsModel } from '@/core/models/fees';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
+import type { FeeInvoiceDetailsModel } from '@/domain/fees/fees';
 import { fixed2, shortText, type Minor } from '@/core/money';
 import { WhitePage } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { invoiceTotals } from '@/core/models/fees';
-import { usDate } from '@/core/usDate';
+import { invoiceTotals } from '@/domain/fees/fees';
+import { usDate } from '@/domain/fees/usDate';
 import { useInvoiceView } from './queries';
 import './fees.css';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { shortText } from '@/core/money';
 import { fakeHttp } from '@/test/fakeHttp';

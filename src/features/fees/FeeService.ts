@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
-import { debugLog } from '@/core/log';
-import { feeFromJson, type Fee, type FeeElement } from '@/core/models/oldFees';
+import { debugLog } from '@/base/log';
+import { feeFromJson, type Fee, type FeeElement } from '@/domain/fees/oldFees';
 import { sumMinor, type Minor } from '@/core/money';
 import { Utils } from '@/core/utils';
 

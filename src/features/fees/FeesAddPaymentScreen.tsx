@@ -1,10 +1,10 @@
 import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig, assetUrl } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
 import { baseName } from '@/core/fileName';
 import { parseId } from '@/core/ids';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { fixed2 } from '@/core/money';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
@@ -19,7 +19,7 @@ import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { takesSlip } from './addPaymentForm';
 import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
-import { usDate } from '@/core/usDate';
+import { usDate } from '@/domain/fees/usDate';
 import { useFeesController } from './queries';
 import './fees.css';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '@/core/json/source';
-import { FeeElement } from '@/core/models/oldFees';
+import { parseJson } from '@/base/json/source';
+import { FeeElement } from '@/domain/fees/oldFees';
 import { registerScreens } from '@/ui/screens';
 import { fakeNav } from '@/test/fakeNavigator';
 import { FeesRow } from './FeesRow';

@@ -1,7 +1,7 @@
 import { IonInput, IonModal } from '@ionic/react';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import type { FeeElement } from '@/core/models/oldFees';
-import { compareDecimal, validatePayAmount } from '@/core/payAmount';
+import type { FeeElement } from '@/domain/fees/oldFees';
+import { compareDecimal, validatePayAmount } from '@/domain/fees/payAmount';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { UserController } from '@/core/controllers/userController';
-import { setDebugLogEnabled } from '@/core/log';
-import { StudentRecords } from '@/core/models/studentRecords';
+import { UserController } from '@/domain/records/userController';
+import { setDebugLogEnabled } from '@/base/log';
+import { StudentRecords } from '@/domain/records/studentRecords';
 import { fixed2 } from '@/core/money';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';

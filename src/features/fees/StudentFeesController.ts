@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ServiceConfig } from '@/config/appConfig';
-import { UserController } from '@/core/controllers/userController';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { UserController } from '@/domain/records/userController';
 import { isRequestFailure } from '@/core/http/failure';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { numberSource, numberTextOf } from '@/core/json/source';
+import { numberSource, numberTextOf } from '@/base/json/source';
 import { tr } from '@/core/i18n/i18n';
-import { debugLog } from '@/core/log';
-import { FeesRecordList } from '@/core/models/fees';
+import { debugLog } from '@/base/log';
+import { FeesRecordList } from '@/domain/fees/fees';
 import { sumMinor, type Minor } from '@/core/money';
 import type { FilePart, FormValue } from '@/core/multipart';
 import { Registry } from '@/core/registry';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';

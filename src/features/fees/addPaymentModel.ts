@@ -1,6 +1,6 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { decodeObject, reader, type JsonReader } from '@/core/json/strict';
-import { INVOICE_INFO, readAmount, type Amount } from '@/core/models/fees';
+import { f, jsonModel, readShape } from '@/base/json/fields';
+import { decodeObject, reader, type JsonReader } from '@/base/json/strict';
+import { INVOICE_INFO, readAmount, type Amount } from '@/domain/fees/fees';
 
 // The reply that opens an invoice for payment. Each class reads its keys strictly; a missing
 // required key or a value of the wrong kind fails the whole reply.

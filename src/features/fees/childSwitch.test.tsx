@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { UserController } from '@/core/controllers/userController';
-import { setDebugLogEnabled } from '@/core/log';
+import { UserController } from '@/domain/records/userController';
+import { setDebugLogEnabled } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';

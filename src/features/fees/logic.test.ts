@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/core/models/fees';
-import { usDate } from '@/core/usDate';
-import { parseJson } from '@/core/json/source';
+import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/domain/fees/fees';
+import { usDate } from '@/domain/fees/usDate';
+import { parseJson } from '@/base/json/source';
 import { fixed2 } from '@/core/money';
 import { feesActions, feesStatusChip } from './logic';
 

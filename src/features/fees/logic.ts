@@ -1,4 +1,4 @@
-import type { FeesRecord } from '@/core/models/fees';
+import type { FeesRecord } from '@/domain/fees/fees';
 import type { Minor } from '@/core/money';
 import type { ChipLook } from '@/ui/StatusChip';
 

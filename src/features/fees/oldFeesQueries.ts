@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { userIdFor } from '@/core/ids';
-import type { FeeElement } from '@/core/models/oldFees';
+import type { FeeElement } from '@/domain/fees/oldFees';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { usePoll } from '@/ui/usePoll';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { ServiceConfig } from '@/config/appConfig';
-import { setDebugLogEnabled } from '@/core/log';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';

@@ -1,5 +1,5 @@
 import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts } from '@/features/payments/menu';
-import { swappable } from '@/platform/swappable';
+import { swappable } from '@/base/swappable';
 
 // What a stored online payment is handed to. The gateway pages are opened by name through the
 // screen registry with the props below; the two card checkouts run through the typed calls of

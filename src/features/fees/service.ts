@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { decodeObject } from '@/core/json/strict';
-import { FeeInvoiceDetailsModel, FeesRecordList } from '@/core/models/fees';
+import { decodeObject } from '@/base/json/strict';
+import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { addPaymentFromJson, type StudentAddPaymentModel } from './addPaymentModel';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
@@ -9,7 +9,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { runDownload } from '@/ui/useDownloadDialog';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { FeeBankPaymentSearch } from './FeeBankPaymentSearch';
-import { ADMIN_CLASSES, pickRange, sectionReply } from './reportTesting';
+import { ADMIN_CLASSES, pickRange, sectionReply } from './reports/reportTesting';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/ui/useDownloadDialog', () => ({ runDownload: vi.fn(async () => undefined) }));
@@ -138,6 +138,18 @@ describe('the bank payment page', () => {
     draw();
     await waitFor(() => expect(rows()).toHaveLength(3));
     await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Note' }));
+    const panel = await screen.findByRole('region', { name: 'Note' });
+    expect(within(panel).getByText('At the city branch.')).toBeInTheDocument();
+  });
+
+  it('opens the note from its column heading too', async () => {
+    serve();
+    draw();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const column = within(rows()[0]).getByRole('button', { name: 'Note' });
+    const heading = [...column.querySelectorAll('.report-col-label')];
+    expect(heading.map((h) => h.textContent)).toEqual(['Note']);
+    await userEvent.click(heading[0]);
     const panel = await screen.findByRole('region', { name: 'Note' });
     expect(within(panel).getByText('At the city branch.')).toBeInTheDocument();
   });

@@ -16,9 +16,9 @@ import { runDownload } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { PAID_STATUSES, paidStatusChip, statusLabel, type FeesPayment, type PaidStatus } from './bankPaymentModels';
 import { decideBankPayment, type Decision } from './bankPaymentService';
-import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
-import { useBankPayments } from './reportQueries';
-import './reports.css';
+import { FeesReportSearchWidget, useReportForm } from './reports/FeesReportSearchWidget';
+import { useBankPayments } from './reports/reportQueries';
+import './reports/reports.css';
 
 export const DECIDED: Record<Decision, string> = { approve: 'Payment Approved', reject: 'Payment Rejected' };
 
@@ -91,12 +91,11 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
             <DataText>{payment.amountText}</DataText>
           </span>
         </span>
-        <span className="report-col">
+        {/* The whole column, heading and word, opens the note. */}
+        <button type="button" className="report-col bank-note-col" aria-label={tr('Note')} aria-haspopup="dialog" onClick={() => onNote(payment)}>
           <span className="report-col-label">Note</span>
-          <button type="button" className="bank-link hit-area" aria-haspopup="dialog" onClick={() => onNote(payment)}>
-            {tr('Note')}
-          </button>
-        </span>
+          <span className="bank-link">{tr('Note')}</span>
+        </button>
         <span className="report-col">
           <span className="report-col-label">File</span>
           <button type="button" className="bank-link hit-area" disabled={!hasFile} onClick={() => onAction(payment, 'view')}>

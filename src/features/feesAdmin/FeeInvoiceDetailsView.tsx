@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig, assetUrl } from '@/config/appConfig';
-import type { Amount, FeeInvoiceDetailsModel, InvoiceDetail } from '@/core/models/fees';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
+import type { Amount, FeeInvoiceDetailsModel, InvoiceDetail } from '@/domain/fees/fees';
 import { fixed2, type Minor } from '@/core/money';
 import { WhitePage } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { invoiceTotals, type InvoiceTotals } from '@/core/models/fees';
-import { usDate } from '@/core/usDate';
+import { invoiceTotals, type InvoiceTotals } from '@/domain/fees/fees';
+import { usDate } from '@/domain/fees/usDate';
 import { Column } from './parts';
 import { invoiceIdOf, useInvoiceDetails } from './queries';
 import './feesAdmin.css';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { FeesRecord } from '@/core/models/fees';
+import type { FeesRecord } from '@/domain/fees/fees';
 import { BackButton } from '@/ui/BackButton';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';

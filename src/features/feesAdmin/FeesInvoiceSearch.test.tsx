@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
-import { FeesRecordList } from '@/core/models/fees';
+import { setDebugLogEnabled } from '@/base/log';
+import { FeesRecordList } from '@/domain/fees/fees';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';

@@ -1,7 +1,7 @@
 import { IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
-import type { FeesRecord } from '@/core/models/fees';
+import type { FeesRecord } from '@/domain/fees/fees';
 import { fixed2 } from '@/core/money';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';

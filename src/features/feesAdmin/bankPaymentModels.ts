@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape, type Fields } from '@/core/json/fields';
-import { JsonParseError, listOf, reader, type JsonObject, type JsonReader } from '@/core/json/strict';
+import { f, jsonModel, readShape, type Fields } from '@/base/json/fields';
+import { JsonParseError, listOf, reader, type JsonObject, type JsonReader } from '@/base/json/strict';
 import { minorAt, shortText, sumMinor, type Minor } from '@/core/money';
 
 // The payments made by bank transfer or cheque that wait for the administrator's decision.

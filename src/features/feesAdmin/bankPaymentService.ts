@@ -4,7 +4,7 @@ import { http } from '@/core/http/http';
 import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { bankPaymentsFromJson, type FeesPayment, type PaidStatus } from './bankPaymentModels';
-import { FAILED_TO_LOAD, postOrdered } from './reportService';
+import { FAILED_TO_LOAD, postOrdered } from './reports/reportService';
 
 /** The search body, its members in the order the server reads them. */
 export interface BankPaymentSearch {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '@/core/json/source';
-import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/core/models/fees';
+import { parseJson } from '@/base/json/source';
+import { FeeInvoiceDetailsModel, FeesRecord, invoiceTotals } from '@/domain/fees/fees';
 import { fixed2 } from '@/core/money';
 import { canDeleteInvoice, invoiceChip, invoiceMatches, invoiceTitle } from './logic';
 

@@ -1,4 +1,4 @@
-import type { FeesRecord } from '@/core/models/fees';
+import type { FeesRecord } from '@/domain/fees/fees';
 import type { ChipLook } from '@/ui/StatusChip';
 
 // What the administrator's invoice pages make of an invoice, apart from the views.

@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { listOf, reader, type JsonValue } from '@/core/json/strict';
+import { f, jsonModel, readShape } from '@/base/json/fields';
+import { listOf, reader, type JsonValue } from '@/base/json/strict';
 
 // The fee groups and types the administrator manages, and the payments of one invoice.
 

@@ -2,7 +2,7 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Utils } from '@/core/utils';
-import type { JsonValue } from '@/core/json/strict';
+import type { JsonValue } from '@/base/json/strict';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { valueText } from './models';
 

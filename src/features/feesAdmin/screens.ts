@@ -16,11 +16,11 @@ export const screens = {
   AdminFeeListView: { load: () => import('./AdminFeeListView').then((m) => m.AdminFeeListView) },
   // The bank payment approval and the five fee reports.
   FeeBankPaymentSearch: { load: () => import('./FeeBankPaymentSearch').then((m) => m.FeeBankPaymentSearch) },
-  AdminFeesDueReport: { load: () => import('./reportPages').then((m) => m.AdminFeesDueReport) },
-  AdminFeesFineReport: { load: () => import('./reportPages').then((m) => m.AdminFeesFineReport) },
-  AdminFeesPaymentReport: { load: () => import('./reportPages').then((m) => m.AdminFeesPaymentReport) },
-  AdminFeesBalanceReport: { load: () => import('./reportPages').then((m) => m.AdminFeesBalanceReport) },
-  AdminFeesWaiverReport: { load: () => import('./reportPages').then((m) => m.AdminFeesWaiverReport) },
+  AdminFeesDueReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesDueReport) },
+  AdminFeesFineReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesFineReport) },
+  AdminFeesPaymentReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesPaymentReport) },
+  AdminFeesBalanceReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesBalanceReport) },
+  AdminFeesWaiverReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesWaiverReport) },
 } satisfies ScreenTable;
 
 declare module '@/ui/screens' {

@@ -1,4 +1,4 @@
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import * as api from './service';

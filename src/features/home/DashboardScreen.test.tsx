@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { queryClient } from '@/core/query/queryClient';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { endSession } from '@/core/services/endSession';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { fakeHttp, type Answer, type FakeHttp } from '@/test/fakeHttp';

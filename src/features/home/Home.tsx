@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useNavigator, useRootNavigator, type Navigator } from '@/ui/nav/navigator';
 import { hasScreen, loadScreen } from '@/ui/screens';
-import { AppConfig, assetUrl } from '@/config/appConfig';
+import { AppConfig, assetUrl } from '@/base/config/appConfig';
 import { SystemController } from '@/core/controllers/systemController';
 import { Registry } from '@/core/registry';
 import { LogoutButton } from '@/ui/LogoutButton';

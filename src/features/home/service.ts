@@ -1,9 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
 import { HttpStatusError } from '@/core/http/getOk';
-import { decodeObject, reader } from '@/core/json/strict';
+import { decodeObject, reader } from '@/base/json/strict';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { expireSession } from '@/core/services/expiry';
 import { failureText } from '@/core/services/failureText';

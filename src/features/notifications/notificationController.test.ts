@@ -3,8 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { makeQueryClient } from '@/core/query/queryClient';
-import { setDebugLogEnabled } from '@/core/log';
-import myNotification from '@/core/models/fixtures/myNotification.json';
+import { setDebugLogEnabled } from '@/base/log';
+import myNotification from '@/domain/fixtures/myNotification.json';
 import { fakeHttp, type FakeHttp, type Reply } from '@/test/fakeHttp';
 import { NotificationController } from './notificationController';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
-import type { JsonValue } from '@/core/json/strict';
+import type { JsonValue } from '@/base/json/strict';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
 import { session } from '@/core/session';
 import { pathId, sessionToken } from '@/core/services/sessionRequest';

@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape } from '@/core/json/fields';
-import { listOf, reader, type JsonObject } from '@/core/json/strict';
+import { f, jsonModel, readShape } from '@/base/json/fields';
+import { listOf, reader, type JsonObject } from '@/base/json/strict';
 
 const USER_NOTIFICATION = {
   /** As the server sends it; the read request puts it into its path. */

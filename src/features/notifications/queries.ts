@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
-import type { JsonValue } from '@/core/json/strict';
-import { debugLog } from '@/core/log';
+import type { JsonValue } from '@/base/json/strict';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { notificationKeys } from '@/core/services/notificationKeys';
 import { pathId, sessionToken } from '@/core/services/sessionRequest';

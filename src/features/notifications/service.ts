@@ -1,8 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
-import { debugLog } from '@/core/log';
-import { decodeObject, reader, type JsonValue } from '@/core/json/strict';
+import { debugLog } from '@/base/log';
+import { decodeObject, reader, type JsonValue } from '@/base/json/strict';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import { Utils } from '@/core/utils';
 import { pathId } from '@/core/services/sessionRequest';

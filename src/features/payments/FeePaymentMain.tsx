@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { assetUrl } from '@/config/appConfig';
+import { assetUrl } from '@/base/config/appConfig';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';

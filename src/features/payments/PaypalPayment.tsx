@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, useIonToast } from '@ionic/
 import { useEffect, useRef, useState } from 'react';
 import { isRequestFailure } from '@/core/http/failure';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { paypalApproval } from '@/platform/payments/paypal';
 import { webCheckout } from '@/platform/payments/webCheckout';
 import { BackButton } from '@/ui/BackButton';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import type { Stripe } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { minorUnitsNumber } from '@/core/money';
 import { cardAlert, EMPTY_FIELD, fieldState, loadStripeClient, type CardElements, type CardField, type CardFieldState } from '@/platform/payments/stripe';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';

@@ -1,6 +1,6 @@
-import { ServiceConfig } from '@/config/appConfig';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { loadScript, paystackCheckout, razorpayCheckout } from '@/platform/payments';
 import { relayCall } from './service';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogEnabled } from '@/core/log';
-import { FeeElement } from '@/core/models/oldFees';
+import { setDebugLogEnabled } from '@/base/log';
+import { FeeElement } from '@/domain/fees/oldFees';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import type { Navigator } from '@/ui/nav/navigator';

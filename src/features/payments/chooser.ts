@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ServiceConfig } from '@/config/appConfig';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
-import type { FeeElement } from '@/core/models/oldFees';
+import { debugLog } from '@/base/log';
+import type { FeeElement } from '@/domain/fees/oldFees';
 import { minorUnitsNumber } from '@/core/money';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';

@@ -1,6 +1,6 @@
-import type { FeeElement } from '@/core/models/oldFees';
+import type { FeeElement } from '@/domain/fees/oldFees';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { CustomSnackBar } from '@/ui/snackBar';
 import type { UserDetails } from './models';
 import { paymentCallBack, paymentDataSave, studentPayment } from './service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bankNamed, Banks, PaymentMethod, UserDetails, valueText } from './models';
 import { paymentDate, slipRequest } from './slip';
-import { FeeElement } from '@/core/models/oldFees';
+import { FeeElement } from '@/domain/fees/oldFees';
 
 const method = (name: string, active = 1, over: object = {}) => ({
   id: 1,

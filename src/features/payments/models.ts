@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape, type Field } from '@/core/json/fields';
-import { isoText, listOf, reader, type JsonReader, type JsonValue } from '@/core/json/strict';
+import { f, jsonModel, readShape, type Field } from '@/base/json/fields';
+import { isoText, listOf, reader, type JsonReader, type JsonValue } from '@/base/json/strict';
 
 // The models of the older flow's payment pages: the school's payment methods, the student's full
 // record as "childInfo/" sends it, and the school's bank accounts.

@@ -1,5 +1,5 @@
-import { f, jsonModel, readShape, type Field } from '@/core/json/fields';
-import { decodeObject, reader, type JsonReader, type JsonValue } from '@/core/json/strict';
+import { f, jsonModel, readShape, type Field } from '@/base/json/fields';
+import { decodeObject, reader, type JsonReader, type JsonValue } from '@/base/json/strict';
 
 // PayPal's reply to the execution of an approved payment. Every field is read strictly and kept as
 // PayPal sends it (amounts stay texts); the checkout itself reads only the payment's and the first

@@ -1,8 +1,8 @@
-import { ServiceConfig } from '@/config/appConfig';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { printUploadProgress } from '@/core/mediaUtils';
 import { multipartForm, type FilePart, type FormValue } from '@/core/multipart';
 import { sessionToken } from '@/core/services/sessionRequest';

@@ -1,5 +1,5 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import type { FeeElement } from '@/core/models/oldFees';
+import type { FeeElement } from '@/domain/fees/oldFees';
 import type { FormValue } from '@/core/multipart';
 import { valueText, type Banks, type UserDetails } from './models';
 

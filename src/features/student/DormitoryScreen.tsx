@@ -5,11 +5,11 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
-import { Column } from './ServiceColumn';
+import { Column } from '@/ui/serviceList/ServiceColumn';
 import type { Dormitory } from './servicesModels';
 import { roomChip } from './servicesLogic';
 import { useDormitories } from './servicesQueries';
-import './services.css';
+import '@/ui/serviceList/serviceList.css';
 
 function DormitoryRow({ room }: { room: Dormitory }) {
   const tr = useTr();

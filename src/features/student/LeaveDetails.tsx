@@ -1,4 +1,4 @@
-import type { LeaveAdmin } from '@/core/models/shared';
+import type { LeaveAdmin } from '@/domain/models';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { BottomLine } from '@/ui/common';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';

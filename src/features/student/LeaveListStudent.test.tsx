@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';

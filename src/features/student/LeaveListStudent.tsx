@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { debugLog } from '@/core/log';
-import type { LeaveAdmin, LeaveAdminList } from '@/core/models/shared';
+import { debugLog } from '@/base/log';
+import type { LeaveAdmin, LeaveAdminList } from '@/domain/models';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';

@@ -12,7 +12,8 @@ import { useTr } from '@/ui/useTr';
 import type { Timeline, TimelineList } from './servicesModels';
 import { hasFile } from './servicesLogic';
 import { useTimeline } from './servicesQueries';
-import './services.css';
+import '@/ui/serviceList/serviceList.css';
+import './timeline.css';
 
 export const TIMELINE_COMPLETED = 'Download Completed.Go to the download folder to find the file';
 export const NO_FILE = 'no file found';

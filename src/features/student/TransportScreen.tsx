@@ -6,10 +6,10 @@ import { BottomPanel } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { Column } from './ServiceColumn';
+import { Column } from '@/ui/serviceList/ServiceColumn';
 import type { Transport } from './servicesModels';
 import { useTransports } from './servicesQueries';
-import './services.css';
+import '@/ui/serviceList/serviceList.css';
 
 function TransportRow({ route, onOpen }: { route: Transport; onOpen: () => void }) {
   const tr = useTr();

@@ -1,5 +1,5 @@
-import { f, jsonModel, readModel } from '@/core/json/fields';
-import { listOf } from '@/core/json/strict';
+import { f, jsonModel, readModel } from '@/base/json/fields';
+import { listOf } from '@/base/json/strict';
 
 // The leave types with the days a student may take of each ("My Leaves"). The server sends the
 // days as a number or as a text; both show as they were written.

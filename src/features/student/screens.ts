@@ -2,15 +2,12 @@ import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The student's own screens of the profile and services, by the names the menus open them with.
 // Props: LeaveStudentApply {id?}, LeaveListStudent {id?}, Profile {id, image}, DBStudentProfile {id, image},
-// BookListScreen {}, BookIssuedScreen {id?}, NoticeScreen {}, TimelineScreen {id?}, DormitoryScreen {},
-// TransportScreen {}.
+// NoticeScreen {}, TimelineScreen {id?}, DormitoryScreen {}, TransportScreen {}.
 export const screens = {
   LeaveStudentApply: { load: () => import('./LeaveStudentApply').then((m) => m.LeaveStudentApply) },
   LeaveListStudent: { load: () => import('./LeaveListStudent').then((m) => m.LeaveListStudent) },
-  Profile: { load: () => import('./Profile').then((m) => m.Profile) },
-  DBStudentProfile: { load: () => import('./DBStudentProfile').then((m) => m.DBStudentProfile) },
-  BookListScreen: { load: () => import('./BookListScreen').then((m) => m.BookListScreen) },
-  BookIssuedScreen: { load: () => import('./BookIssuedScreen').then((m) => m.BookIssuedScreen) },
+  Profile: { load: () => import('./profile/Profile').then((m) => m.Profile) },
+  DBStudentProfile: { load: () => import('./profile/DBStudentProfile').then((m) => m.DBStudentProfile) },
   NoticeScreen: { load: () => import('./NoticeScreen').then((m) => m.NoticeScreen) },
   TimelineScreen: { load: () => import('./TimelineScreen').then((m) => m.TimelineScreen) },
   DormitoryScreen: { load: () => import('./DormitoryScreen').then((m) => m.DormitoryScreen) },

@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { decodeObject, reader } from '@/core/json/strict';
-import { LeaveAdminList } from '@/core/models/shared';
+import { decodeObject, reader } from '@/base/json/strict';
+import { LeaveAdminList } from '@/domain/models';
 import { StudentMyLeavesList } from './models';
 
 // The requests of student leave. The lists check for status 200 and fail with "Failed to load"

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { fakePermissions, setPermissions } from '@/platform/permissions';
 import { fakeHttp } from '@/test/fakeHttp';
 import { SafeHtml } from '@/ui/SafeHtml';
 import { renderWithQuery } from '@/test/renderWithQuery';
-import { BookIssuedScreen } from './BookIssuedScreen';
 import { NoticeScreen } from './NoticeScreen';
 import { TimelineScreen } from './TimelineScreen';
 
@@ -43,17 +42,6 @@ beforeEach(() => {
 });
 
 describe('the ids the services ask with', () => {
-  it('asks for the handed-down student\'s books once, however often the screen is drawn', async () => {
-    const server = fakeHttp().ok('GET', 'student-library/22', {
-      data: { issueBooks: [{ book_title: 'Animal Farm', issue_status: 'I' }, { book_title: 'Charlotte', issue_status: 'R' }] },
-    });
-    const { rerender } = renderWithQuery(<BookIssuedScreen id="22" />, { wrapper: Virtualised });
-    expect(await screen.findByText('Issued')).toBeInTheDocument();
-    expect(screen.getByText('Returned')).toBeInTheDocument();
-    rerender(<BookIssuedScreen id="22" />);
-    expect(server.paths()).toEqual(['student-library/22']);
-  });
-
   it.each([
     ['a handed-down id that is no whole number', 'x7', '21'],
     ['a stored id that is no whole number', undefined, 'abc'],

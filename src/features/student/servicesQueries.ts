@@ -8,24 +8,13 @@ import { useSessionQuery } from '@/ui/sessionQuery';
 // again on a redraw; nothing is kept once the screen is left, so the next visit asks afresh.
 
 export const servicesKeys = {
-  books: () => ['services', 'books'] as const,
-  issued: (userId: number | null) => ['services', 'issued-books', userId] as const,
   notices: (userId: number | null) => ['services', 'notices', userId] as const,
   timeline: (userId: number | null) => ['services', 'timeline', userId] as const,
   dormitory: () => ['services', 'dormitory'] as const,
   transport: () => ['services', 'transport'] as const,
 };
 
-/** Call the hooks below from an observer: they read the session. */
-export function useBookList() {
-  return useSessionQuery(servicesKeys.books(), true, () => api.getAllBooks(sessionToken()));
-}
-
-/** The books issued to the handed-down student, else to the signed-in one. */
-export function useIssuedBooks(handedDownId: string | null | undefined) {
-  const userId = session.isSignedIn ? userIdFor(handedDownId, session.userId) : null;
-  return useSessionQuery(servicesKeys.issued(userId), userId != null, () => api.getIssuedBooks(sessionToken(), userId!));
-}
+// Call the hooks below from an observer: they read the session.
 
 /** Always the signed-in user's notices, on a parent's child dashboard too. */
 export function useNotices() {

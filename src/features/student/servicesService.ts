@@ -1,25 +1,15 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { decodeObject, reader } from '@/core/json/strict';
-import { NoticeList } from '@/core/models/shared';
-import { BookIssuedList, BookList, DormitoryList, TimelineList, TransportList } from './servicesModels';
+import { decodeObject, reader } from '@/base/json/strict';
+import { NoticeList } from '@/domain/models';
+import { DormitoryList, TimelineList, TransportList } from './servicesModels';
 
-// The requests of the library, notice board, timeline, dormitory and transport lists. Each wants
+// The requests of the notice board, timeline, dormitory and transport lists. Each wants
 // status 200 and fails with "Failed to load" otherwise; the error keeps the status and the body,
 // so that the screen can show what the server said.
 
 async function bodyOf(url: string, token: string) {
   return decodeObject(await getOk(url, token, 'Failed to load'));
-}
-
-/** The school's book list, the same for every user. */
-export async function getAllBooks(token: string): Promise<BookList> {
-  return BookList.fromJson((await bodyOf(ZorvelApi.bookList, token)).data, 'data');
-}
-
-export async function getIssuedBooks(token: string, userId: number): Promise<BookIssuedList> {
-  const data = reader((await bodyOf(ZorvelApi.getStudentIssuedBook(userId), token)).data, 'data');
-  return BookIssuedList.fromJson(data.obj.issueBooks, 'data.issueBooks');
 }
 
 /** The notices of the user whose id the path carries. */

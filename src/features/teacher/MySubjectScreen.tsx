@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { TeacherSubject } from '@/core/models/teacherSubject';
+import type { TeacherSubject } from '@/features/teacher/teacherSubject';
 import { BottomLine } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';

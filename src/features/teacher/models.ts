@@ -1,6 +1,6 @@
-import type { Field } from '@/core/json/fields';
-import { f, jsonModel, readModel } from '@/core/json/fields';
-import { listOf, type JsonReader } from '@/core/json/strict';
+import type { Field } from '@/base/json/fields';
+import { f, jsonModel, readModel } from '@/base/json/fields';
+import { listOf, type JsonReader } from '@/base/json/strict';
 
 /** A field that must hold a JSON integer: the store request sends it back as it came. */
 const reqInt = (key: string): Field<number> => ({ key, read: (r: JsonReader) => r.reqInt(key), write: (v) => v });

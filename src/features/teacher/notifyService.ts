@@ -1,6 +1,6 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { http } from '@/core/http/http';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 

@@ -1,7 +1,7 @@
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
-import type { StudentQuery } from './search';
+import type { StudentQuery } from './students/search';
 import * as api from './service';
 import { useSessionQuery } from '@/ui/sessionQuery';
 

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { MySubjectScreen } from './MySubjectScreen';
-import { StudentListAttendance } from './StudentListAttendance';
+import { StudentListAttendance } from './students/StudentListAttendance';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

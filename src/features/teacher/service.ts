@@ -1,11 +1,11 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { reader, decodeObject } from '@/core/json/strict';
-import { StudentList } from '@/core/models/shared';
-import { TeacherSubjectList } from '@/core/models/teacherSubject';
+import { reader, decodeObject } from '@/base/json/strict';
+import { StudentList } from '@/domain/models';
+import { TeacherSubjectList } from '@/features/teacher/teacherSubject';
 import { pathId } from '@/core/services/sessionRequest';
 import { AttendanceList, type Attendance, type AttendanceCode } from './models';
-import { studentQueryUrl, type StudentQuery } from './search';
+import { studentQueryUrl, type StudentQuery } from './students/search';
 
 // The requests of the teacher tools. Each fails for any status but 200; the error keeps the
 // status and the body, so the screen can say what went wrong.

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { initKhalti, khaltiClient, KhaltiRefusal, PaymentConfirmationRequest, PaymentConfirmationResponse, PaymentInitiationRequest, bankListFromMap, initiationFromMap, type FetchLike } from './khalti';
 
-vi.mock('@/config/appConfig', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/appConfig')>();
+vi.mock('@/base/config/appConfig', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/base/config/appConfig')>();
   return { ...real, ServiceConfig: { ...real.ServiceConfig, khaltiPublicKey: 'test_public_key_k' } };
 });
 

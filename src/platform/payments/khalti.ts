@@ -1,5 +1,5 @@
-import { ServiceConfig } from '@/config/appConfig';
-import { debugLog } from '@/core/log';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { debugLog } from '@/base/log';
 import { platformName } from '../runtime';
 import { khaltiPublicKey } from './khaltiKey';
 

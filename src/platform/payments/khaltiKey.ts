@@ -1,5 +1,5 @@
-import { ServiceConfig } from '@/config/appConfig';
-import { debugLog } from '@/core/log';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { debugLog } from '@/base/log';
 
 // The wallet client's key, taken at start-up. It lives apart from the client so that starting
 // the app loads only this, not the provider code.

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/appConfig';
+import { AppConfig } from '@/base/config/appConfig';
 
 // PayPal's REST payments (v1): the payment the app asks the relay to create, the two addresses
 // its reply links to, and the reading of the address PayPal's approval page returns to. The token

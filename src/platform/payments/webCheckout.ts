@@ -1,6 +1,6 @@
 import { inAppBrowser } from '../inAppBrowser';
 import { isNative } from '../runtime';
-import { swappable } from '../swappable';
+import { swappable } from '@/base/swappable';
 import { POPUP_NAME, RETURN_MESSAGE } from './checkoutReturn';
 
 // A provider's hosted page (an approval page, a bank's checkout) that returns to an address of

@@ -1,5 +1,5 @@
-import { ServiceConfig } from '@/config/appConfig';
-import { debugLog } from '@/core/log';
+import { ServiceConfig } from '@/base/config/appConfig';
+import { debugLog } from '@/base/log';
 
 // The card processor's token request, the call its own web script makes: straight to the
 // processor with the public key (Basic "pk:"). The card number and CVV are sent, never logged.

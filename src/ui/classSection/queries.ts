@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';
-import { fetchClasses, fetchSections } from '@/core/classSection/service';
+import { fetchClasses, fetchSections } from '@/domain/classSection/service';
 
 // The two requests of the class-and-section choice. Neither list is kept once its screen is
 // left (gcTime 0): the next screen, or the class chosen again, asks afresh.

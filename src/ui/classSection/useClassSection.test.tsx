@@ -7,7 +7,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { ClassSectionChooser } from './ClassSectionChooser';
 import { useClassSection, type ClassSectionOptions } from './useClassSection';
 import { RequestView } from '@/ui/RequestView';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 
 setDebugLogEnabled(false);
 

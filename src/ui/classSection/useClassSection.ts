@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { getCode, type NamedId } from '@/core/classSection/service';
+import { getCode, type NamedId } from '@/domain/classSection/service';
 import type { RequestLike } from '@/ui/RequestView';
 import { useClassList, useSectionList, type ClassReading } from './queries';
 

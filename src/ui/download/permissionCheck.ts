@@ -1,6 +1,6 @@
 import type { AlertOptions } from '@ionic/react';
 import { permissions } from '@/platform/permissions';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 /** Where a check shows its dialog: a screen's alert presenter. */
 export interface DialogContext {

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { setDebugLogEnabled } from '@/core/log';
+import { setDebugLogEnabled } from '@/base/log';
 import { notices } from '@/core/notices';
 import { fakeFilePicker, fakePickedFile, setFilePicker } from '@/platform/filePicker';
 import type { Submitted } from '@/ui/useSubmitGuard';

@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';

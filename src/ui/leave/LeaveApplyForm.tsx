@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { LeaveList } from '@/core/models/shared';
+import type { LeaveList } from '@/domain/models';
 import type { FormValue } from '@/core/multipart';
 import { session } from '@/core/session';
 import { sessionToken } from '@/core/services/sessionRequest';

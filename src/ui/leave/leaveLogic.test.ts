@@ -1,4 +1,4 @@
-import { LeaveType } from '@/core/models/shared';
+import { LeaveType } from '@/domain/models';
 import { fakePickedFile } from '@/platform/filePicker';
 import { checkApplication, leaveChip, leaveIdOf, STUDENT_FIELD_ORDER, type LeaveInput } from './leaveLogic';
 

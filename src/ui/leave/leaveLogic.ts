@@ -1,5 +1,5 @@
 import { parseId } from '@/core/ids';
-import type { LeaveType } from '@/core/models/shared';
+import type { LeaveType } from '@/domain/models';
 import type { PickedFile } from '@/platform/filePicker';
 import type { ChipLook } from '@/ui/StatusChip';
 

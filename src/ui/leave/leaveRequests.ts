@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
-import { decodeObject } from '@/core/json/strict';
-import { LeaveList } from '@/core/models/shared';
+import { decodeObject } from '@/base/json/strict';
+import { LeaveList } from '@/domain/models';
 import { multipartForm, postMultipart, type FormValue } from '@/core/multipart';
 import type { PickedFile } from '@/platform/filePicker';
 

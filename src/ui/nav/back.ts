@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { activity } from '@/core/http/activity';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 import { device } from '@/platform/device';
 import { isNative } from '@/platform/runtime';
 import { browserHistory, HistorySync } from './history';

@@ -1,5 +1,5 @@
 import { activity } from '@/core/http/activity';
-import { debugLog } from '@/core/log';
+import { debugLog } from '@/base/log';
 
 // The browser build keeps the session history in step with the stacks: one entry per pushed
 // page, plus one "guard" entry above the first, so that the browser's back button reaches the

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Notice } from '@/core/models/shared';
+import type { Notice } from '@/domain/models';
 import { CustomAppBarWidget } from '../CustomAppBarWidget';
 import { SafeHtml } from '../SafeHtml';
 import './notice.css';

@@ -1,4 +1,4 @@
-import type { Notice } from '@/core/models/shared';
+import type { Notice } from '@/domain/models';
 import { useNavigator } from '../nav/navigator';
 import { NoticDetailsLayout } from './NoticDetailsLayout';
 import './notice.css';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
-import type { NoticeList } from '@/core/models/shared';
+import type { NoticeList } from '@/domain/models';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { noticeRowBuilder } from './NoticRowLayout';

@@ -1,4 +1,4 @@
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { DataText } from '@/ui/DataText';
 import './records.css';
 

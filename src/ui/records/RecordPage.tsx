@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { WhitePage } from '@/ui/common';
 import { RecordChips } from './RecordChips';
 import './records.css';

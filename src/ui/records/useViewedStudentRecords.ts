@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { fetchStudentIdOf, studentOfKey, studentRecordsQuery } from '@/core/controllers/userController';
+import { fetchStudentIdOf, studentOfKey, studentRecordsQuery } from '@/domain/records/userController';
 import { userIdFor } from '@/core/ids';
-import type { ClassRecord } from '@/core/models/studentRecords';
+import type { ClassRecord } from '@/domain/records/studentRecords';
 import { session } from '@/core/session';
 import type { RequestLike } from '@/ui/RequestView';
 import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';

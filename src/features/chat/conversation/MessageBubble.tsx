@@ -1,0 +1,178 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, ellipsisVertical, documentOutline, tvOutline, videocamOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { debugLog } from '@/base/log';
+import { relativeTime } from '@/features/notifications/menu';
+import { CachedImage } from '@/ui/CachedImage';
+import { DataText } from '@/ui/DataText';
+import { useNavigator } from '@/ui/nav/navigator';
+import { openFile, type FileRef } from './ChatFilesPage';
+import { fileKindOf, isOwnMessage, type ActiveStatus, type ChatMessage, type ReplyMessage } from '../models';
+import { chatFallbackImageUrl, defaultPhotoUrl, serverFileUrl } from '../text';
+
+// One message of a conversation: the partner's photo (partner messages only) and the bubble,
+// in one of three layouts: plain, a reply (the quote above the message) or a forward (the
+// source above the message). Every text in it is drawn as text, never as markup.
+
+/** The sender line's dot: 0 grey, 1 green, 2 amber, 3 red, anything else none. */
+const SENDER_DOT: Record<number, string> = { 0: '#9e9e9e', 1: '#4caf50', 2: '#ffc107', 3: '#f44336' };
+
+function fileIcon(messageType: FileRef['message_type']): string | null {
+  switch (messageType) {
+    case 2:
+      return documentTextOutline;
+    case 3:
+      return documentOutline;
+    case 4:
+      return videocamOutline;
+    case 5:
+      return tvOutline;
+    default:
+      return null;
+  }
+}
+
+/** The attached file of a record: the picture itself, or a line with the file's name to tap. */
+export function FilePart({ file, dir, imageSize = 50 }: { file: FileRef; dir?: 'ltr' | 'rtl'; imageSize?: number }) {
+  const nav = useNavigator();
+  const kind = fileKindOf(file.message_type);
+  if (kind === 'other') return null;
+  const name = file.original_file_name == null ? '' : String(file.original_file_name);
+  const open = () => void openFile(nav, file).catch((e: unknown) => debugLog('chat file', e));
+  if (kind === 'image') {
+    return (
+      <button type="button" className="chat-bubble__file-image" aria-label={name || 'Image'} onClick={open} style={{ width: imageSize, height: imageSize }}>
+        <CachedImage src={serverFileUrl(file.file_name)} fallback={chatFallbackImageUrl()} alt="" spinner style={{ width: imageSize, height: imageSize, objectFit: 'contain' }} />
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="chat-bubble__file" dir={dir} onClick={open}>
+      <IonIcon icon={fileIcon(file.message_type) ?? documentOutline} className="chat-bubble__file-icon" aria-hidden="true" />
+      <bdi className="chat-bubble__file-name">{name}</bdi>
+    </button>
+  );
+}
+
+function Avatar({ url, name, onTap }: { url: string | null | undefined; name: string; onTap?: () => void }) {
+  const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
+  if (!onTap) return <span className="chat-message__avatar">{image}</span>;
+  return (
+    <button type="button" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? `Photo of ${name}` : 'Photo'} onClick={onTap}>
+      {image}
+    </button>
+  );
+}
+
+function MenuButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="chat-bubble__menu hit-area" aria-label="Message menu" title="Message menu" onClick={onTap}>
+      <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+    </button>
+  );
+}
+
+function Time({ at, now }: { at: Date; now: Date }) {
+  return <DataText className="chat-bubble__time">{relativeTime(at, now)}</DataText>;
+}
+
+function quotedOf(message: ChatMessage): ReplyMessage | null {
+  return typeof message.reply === 'object' ? message.reply : null;
+}
+
+export interface MessageRowProps {
+  message: ChatMessage;
+  /** The stored id of the signed-in user, as text. */
+  myId: string | null;
+  /** In the menu and the forward dialog: more space, a white sender name, no menu button. */
+  isDialog?: boolean;
+  /** Opens the message menu for this message; one function serves every row, so rows stay memoised. */
+  onMenu?: (message: ChatMessage) => void;
+  partnerStatus: ActiveStatus;
+  /** The clock the times are read against (the test's, in a test). */
+  now?: Date;
+  /** In a group: whose the message is, who sent it and when, as its thread says. */
+  by?: MessageBy;
+  /** The side of a picture in the bubble; a group draws its pictures larger. */
+  imageSize?: number;
+  /** Makes the sender's photo a button (a group's rows); own messages have no photo to tap. */
+  onAvatar?: () => void;
+}
+
+export interface MessageBy {
+  own: boolean;
+  sender: { full_name: string | null; email: string | null; avatar_url: string | null } | null;
+  at: Date;
+}
+
+/** A message's row: drawn again only when its values change, not on every poll. */
+export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by, imageSize, onAvatar }: MessageRowProps) {
+  const own = by ? by.own : isOwnMessage(message, myId);
+  const quoted = quotedOf(message);
+  // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
+  const layout = quoted ? 'reply' : message.forward_from ? 'forward' : 'plain';
+  const side = own ? 'own' : 'partner';
+  const text = message.message;
+  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} /> : null;
+  const sender = by ? by.sender : message.from_user;
+  const at = by ? by.at : message.created_at;
+  const dot = typeof partnerStatus === 'number' ? SENDER_DOT[partnerStatus] : undefined;
+
+  let boxes;
+  if (layout === 'plain') {
+    boxes = (
+      <div className={`chat-bubble chat-bubble--${side}`}>
+        {text != null ? <p className="chat-bubble__text">{text}</p> : null}
+        <FilePart file={message} dir={own ? 'rtl' : 'ltr'} imageSize={imageSize} />
+        <Time at={at} now={now} />
+      </div>
+    );
+  } else {
+    const upper = layout === 'reply' ? quoted! : message.forward_from!;
+    boxes = (
+      <div className="chat-bubble__pair">
+        <div className={`chat-bubble__upper chat-bubble__upper--${side}`}>
+          {layout === 'forward' ? <p className="chat-bubble__text chat-bubble__label">Forwarded Message</p> : null}
+          {layout === 'reply' && upper.message != null ? (
+            <>
+              <span className={`chat-bubble__quote-mark${own ? '' : ' chat-bubble__quote-mark--flip'}`} aria-hidden="true">
+                ❝
+              </span>
+              <p className="chat-bubble__text">{upper.message}</p>
+            </>
+          ) : null}
+          {layout === 'forward' ? (
+            <>
+              <p className="chat-bubble__text">{upper.message ?? ''}</p>
+              <FilePart file={upper} imageSize={imageSize} />
+            </>
+          ) : null}
+        </div>
+        <div className={`chat-bubble chat-bubble__lower chat-bubble--${side}`}>
+          {text != null ? <p className="chat-bubble__text">{`''${text}''`}</p> : null}
+          <FilePart file={layout === 'reply' ? upper : message} imageSize={imageSize} />
+          <Time at={at} now={now} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? 'Your message' : undefined}>
+      {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} /> : null}
+      {own ? menu : null}
+      <div className="chat-message__column">
+        {!own ? (
+          <span className={`chat-message__sender${isDialog ? ' chat-message__sender--dialog' : ''}`}>
+            <bdi>{sender?.full_name ?? sender?.email ?? ''}</bdi>
+            <span className="chat-dot chat-dot--small" aria-hidden="true" style={{ background: dot ?? 'transparent' }} />
+          </span>
+        ) : null}
+        <div className="chat-message__boxes">
+          {boxes}
+          {!own ? menu : null}
+        </div>
+      </div>
+    </div>
+  );
+});

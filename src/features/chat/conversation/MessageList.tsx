@@ -1,0 +1,139 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { AppConfig } from '@/base/config/appConfig';
+import type { ReactNode } from 'react';
+import type { PagedMessages } from './pagedMessages';
+
+// A conversation's messages, oldest at the top and the newest at the bottom, as a virtual list:
+// an older page prepended lowers the first index by as much, so the view does not jump; reaching
+// the top asks for the next page; at the bottom the list follows new messages. One list for the
+// one-to-one and the group conversations: the rows are the caller's.
+
+/** Where the virtual list's indices start, so that prepended pages stay above zero. */
+const FIRST_INDEX = 1_000_000;
+
+/** Follows a paged list's changes for a view. */
+export function usePagedMessages<T>(list: PagedMessages<T>): number {
+  return useSyncExternalStore(
+    useCallback((onChange) => list.subscribe(onChange), [list]),
+    () => list.version,
+  );
+}
+
+/** The status indicator of a paged list: spinners, the failures with their retry, the empty text. */
+export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessages<T>; emptyText: string; place: 'area' | 'top' }) {
+  const status = list.status;
+  if (place === 'area') {
+    if (status === 'firstLoading') {
+      return (
+        <div className="chat-indicator chat-indicator--area">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      );
+    }
+    if (status === 'firstFailure') {
+      return (
+        <div className="chat-indicator chat-indicator--area" role="alert">
+          <img src={AppConfig.appLogo} alt="" width={30} height={30} />
+          <p>- Error getting data - </p>
+          <IonButton className="chat-indicator__reload" onClick={() => void list.retry()}>
+            Reload
+          </IonButton>
+        </div>
+      );
+    }
+    if (status === 'empty') {
+      return (
+        <div className="chat-indicator chat-indicator--area">
+          <p>{emptyText}</p>
+        </div>
+      );
+    }
+    return null;
+  }
+  if (status === 'nextLoading') {
+    return (
+      <div className="chat-indicator chat-indicator--top">
+        <IonSpinner name="crescent" aria-label="Loading older messages" />
+      </div>
+    );
+  }
+  if (status === 'nextFailure') {
+    return (
+      <div className="chat-indicator chat-indicator--top">
+        <button type="button" className="chat-indicator__error hit-area" onClick={() => void list.retry()}>
+          Error
+        </button>
+      </div>
+    );
+  }
+  return null;
+}
+
+interface ListContext {
+  list: PagedMessages<unknown>;
+  emptyText: string;
+}
+
+// Kept outside the render: a new header component each time would mount it afresh.
+const LIST_PARTS = {
+  Header: ({ context }: { context?: ListContext }) => (context ? <LoadIndicator list={context.list} emptyText={context.emptyText} place="top" /> : null),
+};
+
+export interface MessageListProps<T> {
+  list: PagedMessages<T>;
+  keyOf: (item: T) => string;
+  row: (item: T) => ReactNode;
+  emptyText: string;
+}
+
+export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps<T>) {
+  usePagedMessages(list);
+  const handle = useRef<VirtuosoHandle>(null);
+  const [atBottom, setAtBottom] = useState(true);
+  // Oldest first for drawing; a new array only when the list changed.
+  const version = list.version;
+  const items = useMemo(() => [...list.items].reverse(), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const status = list.status;
+  const showList = items.length > 0;
+
+  return (
+    <div className="chat-conversation__messages">
+      {showList ? (
+        <Virtuoso
+          ref={handle}
+          className="chat-conversation__list"
+          role="list"
+          aria-label="Messages"
+          data={items}
+          firstItemIndex={FIRST_INDEX - list.prependedCount}
+          initialTopMostItemIndex={items.length - 1}
+          computeItemKey={(_, item) => keyOf(item)}
+          itemContent={(_, item) => row(item)}
+          startReached={() => {
+            if (list.hasMore && status !== 'nextFailure') void list.load();
+          }}
+          followOutput={(bottom) => (bottom ? 'auto' : false)}
+          atBottomStateChange={setAtBottom}
+          atBottomThreshold={24}
+          context={{ list, emptyText }}
+          components={LIST_PARTS}
+        />
+      ) : (
+        <LoadIndicator list={list} emptyText={emptyText} place="area" />
+      )}
+      <button
+        type="button"
+        className={`chat-conversation__to-newest${showList && !atBottom ? ' chat-conversation__to-newest--shown' : ''}`}
+        aria-label="Scroll to the newest message"
+        title="Scroll to the newest message"
+        hidden={!showList || atBottom}
+        onClick={() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })}
+      >
+        <IonIcon icon={arrowDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { debugLog } from '@/base/log';
+import type { Draft, PendingItem } from './conversationSource';
+import type { PagedMessages } from './pagedMessages';
+
+// The sends of a conversation, one-to-one or group. A send shows at once as sending; the stored
+// item of the server's reply takes its place. A refused or failed send stays, marked "Not sent"
+// with the failure's text, to be retried or removed. Sends go out one at a time, in order.
+
+let localKeys = 0;
+
+export interface SendQueueOptions<S> {
+  /** Whether a reply that arrives now may still change the conversation. */
+  live(): boolean;
+  /** Sends one item; resolves with the stored item (null when the reply had no id). */
+  post(item: PendingItem): Promise<S | null>;
+}
+
+export class SendQueue<S> {
+  private sends: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly list: PagedMessages<S | PendingItem>,
+    private readonly options: SendQueueOptions<S>,
+  ) {}
+
+  send(draft: Draft): PendingItem {
+    const item: PendingItem = { kind: 'pending', key: `local-${++localKeys}`, ...draft, state: 'sending', error: null };
+    this.list.addLocal(item);
+    this.queue(item.key);
+    return item;
+  }
+
+  retry(key: string): void {
+    const item = this.pending(key);
+    if (!item || item.state !== 'failed') return;
+    this.list.replace(item, { ...item, state: 'sending', error: null });
+    this.queue(key);
+  }
+
+  remove(key: string): void {
+    const item = this.pending(key);
+    if (item && item.state === 'failed') this.list.replace(item, null);
+  }
+
+  private pending(key: string): PendingItem | undefined {
+    return this.list.items.find((i): i is PendingItem => isPending(i) && i.key === key);
+  }
+
+  private queue(key: string): void {
+    this.sends = this.sends.then(() => this.deliver(key));
+  }
+
+  private async deliver(key: string): Promise<void> {
+    const item = this.pending(key);
+    if (!item || item.state !== 'sending' || !this.options.live()) return;
+    try {
+      const sent = await this.options.post(item);
+      if (!this.options.live()) return;
+      const current = this.pending(key);
+      if (current) this.list.replace(current, sent);
+      else if (sent) this.list.merge([sent]);
+    } catch (e) {
+      debugLog('chat send', e);
+      const current = this.pending(key);
+      if (current && this.options.live()) this.list.replace(current, { ...current, state: 'failed', error: RequestExceptions.fromRequestError(e).message });
+    }
+  }
+}
+
+function isPending(item: unknown): item is PendingItem {
+  return typeof item === 'object' && item !== null && (item as { kind?: unknown }).kind === 'pending';
+}

@@ -1,0 +1,137 @@
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { baseName } from '@/core/fileName';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { debugLog } from '@/base/log';
+import { session } from '@/core/session';
+import { Utils } from '@/core/utils';
+import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { CachedImage } from '@/ui/CachedImage';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useStoragePermissionOnce } from '@/ui/form/useUploadForm';
+import { useNavigator } from '@/ui/nav/navigator';
+import { LocalImage } from '../conversation/Composer';
+import { createGroup } from './groupService';
+import type { ChatUser } from '../models';
+import { defaultPhotoUrl, serverFileUrl } from '../text';
+import { useChatController } from '../useChatController';
+import '../chat.css';
+
+export interface CreateGroupPageProps {
+  chatUsers?: ChatUser[] | null;
+}
+
+/** The checks of "Create", in their order: the name's message under the field, then the toasts. */
+export function createProblem(name: string, photo: PickedFile | null, ticked: readonly number[]): { field: string } | { toast: string } | null {
+  if (name === '') return { field: 'Please enter a group name' };
+  if (!photo) return { toast: 'Please add a group photo' };
+  if (ticked.length === 0) return { toast: 'Please add some group members' };
+  return null;
+}
+
+/** A new group: its name, photo and members among the chat partners; one create at a time. */
+export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: CreateGroupPageProps) {
+  useStoragePermissionOnce();
+  const nav = useNavigator();
+  const chat = useChatController();
+  const [offered] = useState(() => chatUsers ?? []);
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
+  const [busy, setBusy] = useState(false);
+
+  const selectedIds = offered.filter((u) => ticked.has(u.id)).map((u) => u.id);
+
+  const pick = async () => {
+    const file = await pickOneImage();
+    if (!file) Utils.showToast('Cancelled');
+    else setPhoto(file);
+  };
+
+  const toggle = (id: number, on: boolean) => {
+    const next = new Set(ticked);
+    if (on) next.add(id);
+    else next.delete(id);
+    setTicked(next);
+  };
+
+  const create = async () => {
+    if (busy) return;
+    const problem = createProblem(name, photo, selectedIds);
+    setNameError(problem && 'field' in problem ? problem.field : null);
+    if (problem) {
+      if ('toast' in problem) Utils.showToast(problem.toast);
+      return;
+    }
+    setBusy(true);
+    try {
+      const createdBy = session.userId ?? '';
+      const answer = await createGroup({ name, userIds: selectedIds, createdBy, photo: photo! });
+      if (answer === null) return;
+      Utils.showToast(answer);
+      await chat.getAllChats();
+      await nav.pop();
+    } catch (e) {
+      debugLog('group create', e);
+      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Create Group" />
+      <IonContent className="page-white">
+        <form
+          className="chat-create"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void create();
+          }}
+        >
+          <label className="chat-group-field">
+            <span className="chat-group-field__label">Group Name</span>
+            <input className="chat-group-field__select" value={name} aria-invalid={nameError !== null} aria-describedby={nameError ? 'group-name-error' : undefined} onChange={(e) => setName(e.target.value)} />
+            {nameError ? (
+              <span id="group-name-error" className="chat-dialog__failure" role="alert">
+                {nameError}
+              </span>
+            ) : null}
+          </label>
+          <div className="chat-group-field">
+            <span className="chat-group-field__label" id="group-photo-label">
+              Group Photo
+            </span>
+            <button type="button" className="chat-group-field__select" aria-labelledby="group-photo-label group-photo-name" onClick={() => void pick()}>
+              <bdi id="group-photo-name">{photo ? baseName(photo.name) : 'Select image'}</bdi>
+            </button>
+            {photo ? <LocalImage file={photo} className="chat-create__preview" /> : null}
+          </div>
+          <fieldset className="chat-create__members">
+            <legend className="chat-group-field__label">Select Group Members</legend>
+            {offered.map((u) => (
+              <label key={u.id} className="chat-create__member">
+                <input type="checkbox" checked={ticked.has(u.id)} onChange={(e) => toggle(u.id, e.target.checked)} />
+                <CachedImage src={serverFileUrl(u.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 40, height: 40 }} />
+                <bdi>{u.full_name ?? u.username ?? ''}</bdi>
+              </label>
+            ))}
+          </fieldset>
+        </form>
+      </IonContent>
+      <IonFooter className="chat-create__footer">
+        {busy ? (
+          <IonSpinner name="circular" aria-label="Creating" />
+        ) : (
+          <button type="button" className="chat-group-submit" onClick={() => void create()}>
+            Create
+          </button>
+        )}
+      </IonFooter>
+    </IonPage>
+  );
+});

@@ -1,0 +1,43 @@
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { HttpStatusError } from '@/core/http/getOk';
+import { http } from '@/core/http/http';
+import { parseJsonOrdered } from '@/base/json/source';
+import { JsonParseError } from '@/base/json/strict';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+import { reportFromJson, type FeeReport, type ReportKind } from './reportModels';
+
+export const FAILED_TO_LOAD = 'Failed to load';
+
+/** The body of a report search, its keys in the order the server reads them. */
+export interface ReportSearch {
+  date_range: string;
+  class: number | null;
+  section: number | null;
+}
+
+const ADDRESS: Record<ReportKind, () => string> = {
+  due: () => ZorvelApi.adminFeesDueSearch,
+  fine: () => ZorvelApi.adminFeesFineSearch,
+  payment: () => ZorvelApi.adminFeesPaymentSearch,
+  balance: () => ZorvelApi.adminFeesBalanceSearch,
+  waiver: () => ZorvelApi.adminFeesWaiverSearch,
+};
+
+/**
+ * POSTs a JSON body and decodes the 200 reply keeping each object's key order as written (the
+ * fine and waiver rows are keyed by id, and their order is the server's).
+ */
+export async function postOrdered(url: string, body: object): Promise<unknown> {
+  const res = await http.post(url, body, { headers: Utils.setHeader(sessionToken()), rawText: true });
+  if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
+  try {
+    return parseJsonOrdered(String(res.data));
+  } catch {
+    throw new JsonParseError('', 'a JSON text', res.data);
+  }
+}
+
+export async function fetchReport(kind: ReportKind, search: ReportSearch): Promise<FeeReport> {
+  return reportFromJson(kind, await postOrdered(ADDRESS[kind](), search));
+}

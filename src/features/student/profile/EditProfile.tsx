@@ -1,0 +1,227 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonProgressBar, IonTextarea } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { baseName } from '@/core/fileName';
+import { parseId, userIdFor } from '@/core/ids';
+import { debugLog } from '@/base/log';
+import { session } from '@/core/session';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
+import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
+import { useNavigator } from '@/ui/nav/navigator';
+import { RequestView } from '@/ui/RequestView';
+import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useTr } from '@/ui/useTr';
+import { dayMonthYear, parseYmd, type ProfileView } from './profileModels';
+import { useStudentProfile } from './profileQueries';
+import { getStudentProfile, saveProfileField, type FieldSave, type ProfileField } from './profileService';
+import './profile.css';
+
+// The profile editor: the photo, both names, the date of birth and the address, each saved on
+// its own. One save at a time; the editor closes after the first that the server accepts.
+
+export interface EditProfileProps {
+  /** The student's user id; absent means the signed-in user's own. */
+  id?: string | null;
+  /** Runs once a change has been saved, as the editor closes. */
+  onUpdate?: () => void;
+}
+
+const FIRST_DAY = new Date(1900, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+const EMPTY_TEXTS: Record<'first_name' | 'last_name' | 'current_address', string> = {
+  first_name: 'Please enter your first name',
+  last_name: 'Please enter your last name',
+  current_address: 'Please enter your address',
+};
+
+export const EditProfile = observer(function EditProfile({ id, onUpdate }: EditProfileProps) {
+  const userId = session.isSignedIn ? userIdFor(id, session.userId) : null;
+  const { request } = useStudentProfile(session.isSignedIn ? userId : undefined);
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Edit Profile" />
+      <IonContent className="page-white">
+        <RequestView request={request}>{(profile) => <EditForm profile={profile} userId={userId!} onUpdate={onUpdate} />}</RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+type TextField = keyof typeof EMPTY_TEXTS;
+
+function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId: number; onUpdate?: () => void }) {
+  const tr = useTr();
+  const nav = useNavigator();
+  const guard = useSubmitGuard();
+  const [texts, setTexts] = useState<Record<TextField, string>>({
+    first_name: profile.edit.firstName,
+    last_name: profile.edit.lastName,
+    current_address: profile.edit.currentAddress,
+  });
+  const [errors, setErrors] = useState<Partial<Record<TextField, string>>>({});
+  // A date of birth the server sent that is not a date shows nothing; the picker then starts today.
+  const [birth, setBirth] = useState<Date | null>(() => parseYmd(profile.edit.dateOfBirth));
+  const [picking, setPicking] = useState(false);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const live = useRef(true);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!photo) return;
+    const url = URL.createObjectURL(photo.blob);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+
+  const save = async (change: FieldSave) => {
+    if (guard.isSending() || closed.current) return;
+    const generation = session.generation;
+    const outcome = await guard.submit(async () => {
+      await saveProfileField(sessionToken(), profile.edit.id, change);
+      if (change.field !== 'student_photo') return;
+      // Only the signed-in user's own photo is theirs to keep: a parent changing a child's
+      // photo keeps the parent's own.
+      if (parseId(session.userId) !== userId) return;
+      const fresh = await getStudentProfile(sessionToken(), userId);
+      const path = fresh.edit.studentPhoto ?? '';
+      await Utils.saveStringValue(path);
+      if (session.isCurrent(generation)) session.set({ photo: path });
+    });
+    // A reply for a session that ended, or for an editor already left, changes nothing.
+    if (!session.isCurrent(generation) || !live.current || closed.current) return;
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
+      debugLog('profile save failed', change.field, outcome.error);
+      Utils.showToast(outcome.message);
+      return;
+    }
+    closed.current = true;
+    onUpdate?.();
+    void nav.pop();
+  };
+
+  const saveText = (field: TextField) => {
+    if (guard.isSending()) return;
+    const text = texts[field];
+    if (text === '') {
+      setErrors((e) => ({ ...e, [field]: tr(EMPTY_TEXTS[field]) }));
+      return;
+    }
+    setErrors((e) => ({ ...e, [field]: undefined }));
+    void save({ field: field as ProfileField, text });
+  };
+
+  const pickDocument = async () => {
+    if (guard.isSending()) return;
+    const picked = await pickOneImage();
+    if (!picked) {
+      Utils.showToast(tr('Cancelled'));
+      return;
+    }
+    if (!live.current) return;
+    setPhoto(picked);
+    void save({ field: 'student_photo', file: picked });
+  };
+
+  const textLine = (field: TextField, label: string, multiline = false) => (
+    <div>
+      <div className="edit-profile-line">
+        {multiline ? (
+          <IonTextarea
+            label={tr(label)}
+            labelPlacement="floating"
+            placeholder={tr(label)}
+            fill="outline"
+            rows={3}
+            value={texts[field]}
+            onIonInput={(e) => setTexts((t) => ({ ...t, [field]: String(e.detail.value ?? '') }))}
+          />
+        ) : (
+          <IonInput
+            label={tr(label)}
+            labelPlacement="floating"
+            placeholder={tr(label)}
+            fill="outline"
+            value={texts[field]}
+            onIonInput={(e) => setTexts((t) => ({ ...t, [field]: String(e.detail.value ?? '') }))}
+          />
+        )}
+        <EditIcon label={`${tr('Save')} ${tr(label)}`} disabled={guard.busy} onClick={() => saveText(field)} />
+      </div>
+      {errors[field] ? (
+        <p className="edit-profile-error" role="alert">
+          {errors[field]}
+        </p>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div className="edit-profile">
+      <h2 className="edit-profile-heading">{tr('Profile Photo')}</h2>
+      <button type="button" className="edit-profile-date edit-profile-photo" disabled={guard.busy} onClick={() => void pickDocument()}>
+        <span className="one-line">{photo ? <bdi>{baseName(photo.name)}</bdi> : tr('Select image')}</span>
+      </button>
+      {preview ? <img className="edit-profile-preview" src={preview} alt="" /> : null}
+      {textLine('first_name', 'First Name')}
+      {textLine('last_name', 'Last Name')}
+      <div className="edit-profile-line">
+        <div className="edit-profile-date">
+          <small>{tr('Date of birth')}</small>
+          <bdi>{birth ? dayMonthYear(birth) : ''}</bdi>
+        </div>
+        <EditIcon label={`${tr('Save')} ${tr('Date of birth')}`} disabled={guard.busy} onClick={() => setPicking(true)} />
+      </div>
+      {textLine('current_address', 'Current Address', true)}
+      {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
+      <WheelDatePicker
+        isOpen={picking}
+        title={tr('Date of birth')}
+        format="yyyy-MM-dd"
+        initial={birth ?? dayStart(new Date())}
+        min={FIRST_DAY}
+        max={LAST_DAY}
+        cancelText="Cancel"
+        doneText="Done"
+        onDone={(date) => {
+          setPicking(false);
+          if (guard.isSending()) return;
+          setBirth(date);
+          const text = dateText(date);
+          debugLog('date of birth', text);
+          void save({ field: 'date_of_birth', text });
+        }}
+        onCancel={() => {
+          debugLog('date of birth: cancelled');
+          setPicking(false);
+        }}
+        onClose={() => {
+          debugLog('date of birth: closed');
+          setPicking(false);
+        }}
+      />
+    </div>
+  );
+}
+
+function EditIcon({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <IonButton fill="clear" aria-label={label} title={label} disabled={disabled} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { RequestExceptions } from '@/core/http/requestExceptions';
+import { debugLog } from '@/base/log';
+import { session } from '@/core/session';
+import { sessionToken } from '@/core/services/sessionRequest';
+import { Utils } from '@/core/utils';
+import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView } from '@/ui/RequestView';
+import { runDownload, useDownloadConfirm } from '@/ui/useDownloadDialog';
+import { useTr } from '@/ui/useTr';
+import type { Content } from './contentModels';
+import { useContentList } from './contentQueries';
+import { ContentRow, titleOf } from './ContentRow';
+import { deleteContent } from './contentService';
+import './content.css';
+
+/** How long a deleted row takes to shrink away. */
+const LEAVE_MS = 250;
+
+/** The school's contents: the details of each, its file to download, and its delete. */
+export const ContentListScreen = observer(function ContentListScreen() {
+  const tr = useTr();
+  const list = useContentList();
+  const [present] = useIonAlert();
+  const confirmDownload = useDownloadConfirm();
+  const [shown, setShown] = useState<Content | null>(null);
+  const closePanel = useCallback(() => setShown(null), []);
+  const nav = usePanelNavigator(closePanel);
+  // Deleted rows stay gone whatever the list holds; a leaving row shrinks before it goes.
+  const [gone, setGone] = useState<ReadonlySet<Content>>(new Set());
+  const [leaving, setLeaving] = useState<ReadonlySet<Content>>(new Set());
+  const [deleting, setDeleting] = useState<ReadonlySet<Content>>(new Set());
+  const timers = useRef<number[]>([]);
+
+  useEffect(() => () => timers.current.forEach((t) => window.clearTimeout(t)), []);
+
+  const plus = (set: ReadonlySet<Content>, c: Content) => new Set(set).add(c);
+  const without = (set: ReadonlySet<Content>, c: Content) => {
+    const next = new Set(set);
+    next.delete(c);
+    return next;
+  };
+
+  const remove = async (content: Content) => {
+    setDeleting((s) => plus(s, content));
+    const generation = session.generation;
+    try {
+      await deleteContent(sessionToken(), content.id!);
+    } catch (e) {
+      if (!session.isCurrent(generation)) return;
+      debugLog('content not deleted', e);
+      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+      setDeleting((s) => without(s, content));
+      return;
+    }
+    if (!session.isCurrent(generation)) return;
+    Utils.showToast(`${titleOf(content)} deleted`);
+    setLeaving((s) => plus(s, content));
+    timers.current.push(
+      window.setTimeout(() => {
+        setGone((s) => plus(s, content));
+        setLeaving((s) => without(s, content));
+      }, LEAVE_MS),
+    );
+    Utils.showToast('Content deleted');
+  };
+
+  const askDelete = (content: Content) => {
+    if (deleting.has(content)) return;
+    void present({
+      header: 'Delete',
+      message: 'Would you like to delete the file?',
+      backdropDismiss: true,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Delete', handler: () => void remove(content) },
+      ],
+    });
+  };
+
+  const askDownload = (content: Content) =>
+    confirmDownload(() => {
+      // An empty path would fetch the server's root, which is no file.
+      const path = content.uploadFile;
+      if (path == null || path === '') Utils.showToast('no file found');
+      else void runDownload(path, nav, content.title ?? undefined);
+    });
+
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Content" />
+      <IonContent className="page-white">
+        <RequestView request={list} isEmpty={(l) => l.contents.length === 0}>
+          {(l) => (
+            <Virtuoso
+              className="content-list"
+              role="list"
+              aria-label={tr('Content')}
+              data={l.contents.filter((c) => !gone.has(c))}
+              itemContent={(_, c) => (
+                <div role="listitem">
+                  <ContentRow
+                    content={c}
+                    leaving={leaving.has(c)}
+                    deleting={deleting.has(c)}
+                    onOpen={() => setShown(c)}
+                    onDownload={() => askDownload(c)}
+                    onDelete={() => askDelete(c)}
+                  />
+                </div>
+              )}
+            />
+          )}
+        </RequestView>
+      </IonContent>
+      <BottomPanel isOpen={shown != null} onClose={closePanel} label={shown ? titleOf(shown) : tr('Content')}>
+        {shown ? (
+          <div className="content-details">
+            <h2>
+              <bdi>{titleOf(shown)}</bdi>
+            </h2>
+            <p dir="auto">{descriptionText(shown.description)}</p>
+          </div>
+        ) : null}
+      </BottomPanel>
+    </IonPage>
+  );
+});
+
+/** The description as text, whatever JSON value the server gave. */
+function descriptionText(value: unknown): string {
+  if (value == null) return 'N/A';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,24 @@
+import { ZorvelApi } from '@/core/api/zorvelApi';
+import { getOk } from '@/core/http/getOk';
+import { decodeObject, reader } from '@/base/json/strict';
+import { multipartForm, postMultipart, type FormValue } from '@/core/multipart';
+import { pathId } from '@/core/services/sessionRequest';
+import type { PickedFile } from '@/platform/filePicker';
+import { ContentList } from './contentModels';
+
+// The requests of the content pages: the upload, the list and the delete.
+
+/** Resolves with the reply's 2xx status; any other outcome rejects. */
+export function uploadContent(token: string, fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile): Promise<number> {
+  return postMultipart(ZorvelApi.uploadContent, multipartForm(fields, { field: 'attach_file', file }), token);
+}
+
+export async function fetchContent(token: string): Promise<ContentList> {
+  const body = await getOk(ZorvelApi.getAllContent(), token, 'failed to load');
+  return ContentList.fromJson(reader(decodeObject(body)).reqObj('data').obj.uploadContents);
+}
+
+/** The server deletes by a GET; anything but 200 is a failure with the server's message. */
+export async function deleteContent(token: string, id: number): Promise<void> {
+  await getOk(ZorvelApi.deleteContent(pathId(id)), token, 'failed to load');
+}

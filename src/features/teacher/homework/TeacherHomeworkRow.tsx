@@ -1,0 +1,57 @@
+import type { Homework } from '@/domain/models';
+import { BottomLine } from '@/ui/common';
+import { DataText } from '@/ui/DataText';
+import { NOT_ASSIGNED, orText } from './homeworkLogic';
+import './homework.css';
+
+export interface HomeworkColumnValues {
+  created: string;
+  submission: string;
+  evaluation: string;
+  marks: string;
+}
+
+/** "Created", "Submission", "Evaluation" and "Marks", each over its value on one line. */
+export function HomeworkFourColumns({ values }: { values: HomeworkColumnValues }) {
+  const cols = [
+    ['Created', values.created],
+    ['Submission', values.submission],
+    ['Evaluation', values.evaluation],
+    ['Marks', values.marks],
+  ] as const;
+  return (
+    <div className="hw-four">
+      {cols.map(([label, value]) => (
+        <div key={label}>
+          <div className="hw-col-head">{label}</div>
+          <div className="hw-col-value">
+            <DataText>{value}</DataText>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One homework the teacher set; the whole row opens its evaluation. */
+export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; onOpen: () => void }) {
+  return (
+    <div role="listitem">
+      <button type="button" className="hw-teacher-row" onClick={onOpen} aria-label={`${homework.subjectName ?? ''} Evaluation`}>
+        <span className="hw-teacher-top">
+          <bdi className="hw-teacher-subject">{homework.subjectName ?? ''}</bdi>
+          <span className="hw-teacher-link">Evaluation</span>
+        </span>
+        <HomeworkFourColumns
+          values={{
+            created: orText(homework.homeworkDate, NOT_ASSIGNED),
+            submission: orText(homework.submissionDate, NOT_ASSIGNED),
+            evaluation: orText(homework.evaluationDate, NOT_ASSIGNED),
+            marks: orText(homework.marks, NOT_ASSIGNED),
+          }}
+        />
+      </button>
+      <BottomLine />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { RequestView } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
+import { useFoundStudents } from '../queries';
+import type { StudentQuery } from './search';
+import { StudentRow } from './StudentRow';
+import '../teacher.css';
+
+export interface StudentListScreenProps {
+  query: StudentQuery;
+  mode?: string | null;
+}
+
+/** "Students List": what one search found. */
+export const StudentListScreen = observer(function StudentListScreen({ query, mode = null }: StudentListScreenProps) {
+  const tr = useTr();
+  const [asked] = useState(query);
+  const students = useFoundStudents(asked);
+  return (
+    <IonPage>
+      <CustomAppBarWidget title="Students List" />
+      <IonContent className="page-white" scrollY={false}>
+        <RequestView request={students} isEmpty={(l) => l.students.length === 0}>
+          {(list) => (
+            <Virtuoso
+              className="teacher-list"
+              role="list"
+              aria-label={tr('Students List')}
+              data={list.students}
+              itemContent={(_, s) => <StudentRow student={s} mode={mode} />}
+            />
+          )}
+        </RequestView>
+      </IonContent>
+    </IonPage>
+  );
+});
