@@ -9,7 +9,7 @@ import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';
 import { userIdFor } from '@/core/ids';
 import * as api from './service';
-import { NO_REQUEST, WAITING_REQUEST } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST, stateOf } from '@/ui/sessionQuery';
 import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 
 // The query and mutation hooks of the student academics screens. Keys carry every id of the
@@ -29,18 +29,6 @@ export const academicsKeys = {
   attendance: (userId: number | null, recordId: number | null, year: number, month: number) =>
     ['academics', 'attendance', userId, recordId, year, month] as const,
 };
-
-interface QueryState<T> {
-  data: T | undefined;
-  error: unknown;
-  isError: boolean;
-  isFetching: boolean;
-  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
-}
-
-function stateOf<T>(q: QueryState<T>): RequestLike<T> {
-  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
-}
 
 interface Ids {
   token: string | null;

@@ -5,7 +5,7 @@ import { userIdFor } from '@/core/ids';
 import type { ClassRecord } from '@/domain/records/studentRecords';
 import { session } from '@/core/session';
 import type { RequestLike } from '@/ui/RequestView';
-import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST, stateOf, useUserController, type QueryState } from '@/ui/sessionQuery';
 
 // The one way a screen learns whose records it shows. Every screen of a student's records reads,
 // in this order: the signed-in session, the student whose user id the screen was opened with,
@@ -17,14 +17,6 @@ import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuer
 export interface ViewedStudent {
   studentId: number;
   records: ClassRecord[];
-}
-
-interface QueryState<T> {
-  data: T | undefined;
-  error: unknown;
-  isError: boolean;
-  isFetching: boolean;
-  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
 }
 
 /** A failed or unfinished step stands for the chain; a finished one hands over to the next. */
@@ -69,13 +61,7 @@ export function useStudentRecords(userId: number | null, { fresh = false } = {})
   if (studentId == null) return NO_REQUEST;
   const wait = pending(records);
   if (wait) return wait;
-  return {
-    data: { studentId, records: records.data?.records ?? [] },
-    error: records.error,
-    isError: records.isError,
-    isFetching: records.isFetching,
-    refetch: records.refetch,
-  };
+  return { ...stateOf(records), data: { studentId, records: records.data?.records ?? [] } };
 }
 
 export interface ViewedStudentRecords {

@@ -5,7 +5,7 @@ import type { ClassRecord } from '@/domain/records/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
 import { session } from '@/core/session';
 import type { RequestLike } from '@/ui/RequestView';
-import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST, stateOf, useUserController } from '@/ui/sessionQuery';
 import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 import { getExamCode, getOnlineExamCode, type ExamSchedule, type OnlineExamResult } from './resultsModels';
 import * as api from './resultsService';
@@ -24,18 +24,6 @@ export const resultKeys = {
   examNames: (userId: number | null, recordId: number | null) => ['exams', 'exam-names', userId, recordId] as const,
   olderResults: (userId: number | null) => ['exams', 'older-results', userId] as const,
 };
-
-interface QueryLike<T> {
-  data: T | undefined;
-  error: unknown;
-  isError: boolean;
-  isFetching: boolean;
-  refetch: RequestLike<T>['refetch'];
-}
-
-function stateOf<T>(q: QueryLike<T>): RequestLike<T> {
-  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
-}
 
 /** A keyed read asked only while signed in and while every id of its path is there. */
 function useKeyed<T>(key: QueryKey, ready: boolean, fetch: () => Promise<T>, waitFor = true) {
