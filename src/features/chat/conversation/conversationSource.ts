@@ -1,9 +1,8 @@
-import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
 import type { ChatOpenController } from './ChatOpenController';
 import { messageIdOf, type ChatMessage } from '../models';
-import { MessageSource } from './messageSource';
+import { MessageSource, storedUnderIds } from './messageSource';
 import type { PendingItem } from './sendQueue';
 import * as api from '../service';
 
@@ -26,13 +25,7 @@ export function itemKey(item: ConversationItem): string {
 }
 
 function stored(messages: readonly ChatMessage[]): StoredItem[] {
-  const items: StoredItem[] = [];
-  for (const message of messages) {
-    const id = messageIdOf(message);
-    if (id === null) debugLog('chat message without an id', message);
-    else items.push({ kind: 'stored', id, message });
-  }
-  return items;
+  return storedUnderIds(messages, messageIdOf, (id, message) => ({ kind: 'stored', id, message }), 'chat message');
 }
 
 export class ConversationSource extends MessageSource<StoredItem> {

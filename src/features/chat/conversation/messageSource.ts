@@ -19,6 +19,20 @@ export interface Stored {
   id: number;
 }
 
+/**
+ * A reply's messages under their ids, in the reply's order; one without an id is left out (and
+ * logged as `what`), so it can never be placed twice.
+ */
+export function storedUnderIds<M, S extends Stored>(messages: readonly M[], idOf: (message: M) => number | null, make: (id: number, message: M) => S, what: string): S[] {
+  const items: S[] = [];
+  for (const message of messages) {
+    const id = idOf(message);
+    if (id === null) debugLog(`${what} without an id`, message);
+    else items.push(make(id, message));
+  }
+  return items;
+}
+
 export interface MessageSourceSpec<S extends Stored> {
   /** What the debug log calls this conversation's failures ("chat", "group"). */
   name: string;

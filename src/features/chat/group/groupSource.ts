@@ -1,10 +1,9 @@
-import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { busyOverlay } from '@/ui/busyOverlay';
 import type { ChatGroupOpenController } from './ChatGroupOpenController';
 import * as groupApi from './groupService';
 import type { GroupThread } from '../models';
-import { MessageSource } from '../conversation/messageSource';
+import { MessageSource, storedUnderIds } from '../conversation/messageSource';
 import type { PendingItem } from '../conversation/sendQueue';
 import { FAILED_TO_LOAD } from '../service';
 
@@ -25,12 +24,7 @@ export function groupItemKey(item: GroupItem): string {
 }
 
 function stored(threads: readonly GroupThread[]): StoredThread[] {
-  const items: StoredThread[] = [];
-  for (const thread of threads) {
-    if (thread.id === null) debugLog('group thread without an id', thread);
-    else items.push({ kind: 'stored', id: thread.id, thread });
-  }
-  return items;
+  return storedUnderIds(threads, (thread) => thread.id, (id, thread) => ({ kind: 'stored', id, thread }), 'group thread');
 }
 
 export class GroupSource extends MessageSource<StoredThread> {
