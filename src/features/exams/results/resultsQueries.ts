@@ -38,8 +38,6 @@ function askAfresh(key: QueryKey): void {
 export interface RecordChoice {
   records: ClassRecord[];
   selected: ClassRecord | null;
-  /** The viewed student's records are still on their way. */
-  waiting: boolean;
 }
 
 /**
@@ -54,7 +52,7 @@ function useRecordChoice(id: string | number | null | undefined) {
   useEffect(() => {
     if (first) controller.selectRecord(first, studentId);
   }, [controller, first, studentId]);
-  const choice: RecordChoice = { records, selected, waiting: student.data === undefined && !student.isError };
+  const choice: RecordChoice = { records, selected };
   return { userId: viewed.userId, student, choice, choose: viewed.choose, first };
 }
 
