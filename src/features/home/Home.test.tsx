@@ -144,6 +144,17 @@ describe('Home', () => {
     await screen.findByText('Welcome User');
   });
 
+  it('checks the sign-in with one unread-count request, and none as a dashboard\'s tab', async () => {
+    signedIn({});
+    const server = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
+    const { unmount } = render(<Home {...admin} />);
+    await waitFor(() => expect(server.requests('myNotification/')).toHaveLength(1));
+    unmount();
+    render(<Home {...admin} checksSignIn={false} />);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+    expect(server.requests('myNotification/')).toHaveLength(1);
+  });
+
   it('shows a spinner instead of the tiles while the settings load', async () => {
     signedIn({});
     let release: (r: Answer) => void = () => undefined;

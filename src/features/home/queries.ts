@@ -9,13 +9,14 @@ const WHOLE_NUMBER = /^-?\d+$/;
 /**
  * The signed-in user's unread count: asked once per home page as soon as the user id is known,
  * and again whenever the notifications change. A user id that is no whole number is never asked
- * about. Call it from an observer, so that it stops with the session.
+ * about; nor is anything asked when `wanted` is false (a dashboard's home tab, whose dashboard
+ * loads the notifications itself). Call it from an observer, so that it stops with the session.
  */
-export function useUnreadCount() {
+export function useUnreadCount(wanted = true) {
   const id = session.userId;
   return useQuery({
     queryKey: notificationKeys.unreadCount(id),
     queryFn: () => getNotificationCount(Number(id), sessionToken()),
-    enabled: session.isSignedIn && id !== null && WHOLE_NUMBER.test(id),
+    enabled: wanted && session.isSignedIn && id !== null && WHOLE_NUMBER.test(id),
   });
 }

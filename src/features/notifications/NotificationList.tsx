@@ -15,7 +15,7 @@ import {
 import { notificationsOutline } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
 import { debugLog } from '@/base/log';
@@ -24,6 +24,7 @@ import { RequestView } from '@/ui/RequestView';
 import { DataText } from '@/ui/DataText';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
+import { useContentScroller } from '@/ui/useContentScroller';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
@@ -83,16 +84,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   // One request per tap: a notification being marked, or a "Mark all" under way, is not sent again.
   const marking = useRef(new Set<JsonValue>());
   const readingAll = useRef(false);
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scroller } = useContentScroller();
 
   const items = notifications.data?.list.userNotifications ?? [];
   const count = notifications.data?.count ?? 0;
