@@ -6,7 +6,6 @@ import { debugLog } from '@/base/log';
 import { studentDetailsFromJson } from '@/domain/studentDetails';
 import { type ClassRecord, StudentRecords, studentRecordsFromJson } from '@/domain/records/studentRecords';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 
@@ -33,13 +32,13 @@ function wholeNumber(value: unknown): number | null {
  */
 export async function fetchStudentRecords(studentId: number): Promise<StudentRecords> {
   await session.whenLoaded();
-  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), sessionToken(), FAILED_TO_LOAD));
+  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), FAILED_TO_LOAD));
 }
 
 /** The student id of a user id, from the student's details (childInfo); fails with "error". */
 export async function fetchStudentIdOf(userId: number): Promise<number | null> {
   await session.whenLoaded();
-  return studentDetailsFromJson(await getOk(ZorvelApi.getChildren(userId), sessionToken(), 'error')).data.userDetails.id ?? null;
+  return studentDetailsFromJson(await getOk(ZorvelApi.getChildren(userId), 'error')).data.userDetails.id ?? null;
 }
 
 /**
