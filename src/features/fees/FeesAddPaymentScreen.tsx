@@ -22,6 +22,7 @@ import { takesSlip } from './addPaymentForm';
 import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
 import { usDate } from '@/domain/fees/usDate';
 import { useFeesController } from './queries';
+import '@/ui/invoice/invoice.css';
 import './fees.css';
 
 export interface FeesAddPaymentScreenProps {

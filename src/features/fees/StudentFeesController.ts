@@ -13,7 +13,8 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { Navigator } from '@/ui/nav/navigator';
-import { hasScreen, loadScreen } from '@/ui/screens';
+import { PROVIDER_PAGES } from '@/features/payments/menu';
+import { hasScreen, loadScreen, type ScreenProps } from '@/ui/screens';
 import { SessionWrite } from '@/ui/sessionMutation';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { chargeMinor, decoded, lineAfterPaid, objectOf, paymentFields, refusalText, replyText, takesSlip } from './addPaymentForm';
@@ -22,7 +23,6 @@ import { paymentJournal, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from 
 import { asIs } from '@/ui/snackBar';
 import {
   EMAIL_NEEDED,
-  GATEWAY_SCREENS,
   NOT_AVAILABLE,
   paymentCheckouts,
   type KhaltiInvoicePaymentProps,
@@ -368,9 +368,9 @@ export class StudentFeesController {
     const onCancel = this.cancelHandOver;
     switch (method) {
       case 'PayPal':
-        return this.openGateway(GATEWAY_SCREENS.PayPal, { itemName: description, amount, transactionId, onComplete, onCancel, due } satisfies PaypalPaymentProps);
+        return this.openGateway(PROVIDER_PAGES.PayPal, { itemName: description, amount, transactionId, onComplete, onCancel, due } satisfies PaypalPaymentProps);
       case 'Stripe':
-        return this.openGateway(GATEWAY_SCREENS.Stripe, {
+        return this.openGateway(PROVIDER_PAGES.Stripe, {
           userId: user?.id == null ? '' : String(user.id),
           title: 'Stripe Payment',
           amount,
@@ -380,7 +380,7 @@ export class StudentFeesController {
           due,
         } satisfies StripePaymentProps);
       case 'Khalti':
-        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId, onComplete, onCancel, due } satisfies KhaltiInvoicePaymentProps);
+        return this.openGateway(PROVIDER_PAGES.KhaltiInvoice, { description, amount, transactionId, onComplete, onCancel, due } satisfies KhaltiInvoicePaymentProps);
       case 'Paystack': {
         const charge: PaystackCharge = { amountMinor: chargeMinor(amount)!, currency: 'ZAR', reference: transactionId, email: user?.email ?? '', due };
         debugLog('paystack charge', charge.amountMinor, charge);
@@ -397,7 +397,7 @@ export class StudentFeesController {
   }
 
   /** Opens a gateway page by name with the platform's own transition; no page there is said. */
-  private async openGateway(name: string, props: object): Promise<void> {
+  private async openGateway<N extends 'PaypalPayment' | 'StripePaymentScreen' | 'KhaltiInvoicePayment'>(name: N, props: ScreenProps[N]): Promise<void> {
     const nav = this.payNav;
     if (!nav || !hasScreen(name)) {
       this.stopWith(tr(NOT_AVAILABLE));

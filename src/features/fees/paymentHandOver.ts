@@ -85,11 +85,6 @@ export interface PaymentCheckouts {
   razorpay(checkout: RazorpayCheckout): Promise<RazorpayResult>;
 }
 
-export const GATEWAY_SCREENS = {
-  PayPal: 'PaypalPayment',
-  Stripe: 'StripePaymentScreen',
-  Khalti: 'KhaltiInvoicePayment',
-} as const;
 
 export const NOT_AVAILABLE = 'This payment service is not available';
 

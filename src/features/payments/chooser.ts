@@ -6,13 +6,14 @@ import { minorUnitsNumber } from '@/core/money';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import type { Navigator } from '@/ui/nav/navigator';
-import { hasScreen, openScreen } from '@/ui/screens';
+import { hasScreen, openNamed, openScreen, type ScreenProps } from '@/ui/screens';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, type CheckoutResult } from './checkouts';
 import { feeDue, feeRecording, recordTaken } from './feePagePayment';
 import { paymentJournal, type JournalEntry } from './journal';
 import type { UserDetails } from './models';
 import { paymentDataSave } from './service';
+import { PROVIDER_PAGES } from './providerPages';
 
 // The chooser's chains: store the pending payment, let the provider take it, then record it on
 // the school server (the success callback, then the booking). One chain at a time; nothing is
@@ -32,14 +33,6 @@ export interface GatewayResult {
   id: string;
   status: boolean | string;
 }
-
-/** The later payment pages, opened by name once they are there. */
-export const PAGES = {
-  PayPal: 'PaypalPayment',
-  Stripe: 'StripePaymentScreen',
-  Xendit: 'XenditScreen',
-  Khalti: 'KhaltiPaymentScreen',
-} as const;
 
 /** A payment the provider took that the school has not booked yet. */
 export interface Unbooked {
@@ -96,12 +89,12 @@ export class PaymentChooser {
         await openScreen(this.nav, 'BankOrCheque', { fee, studentId, title: name === 'Bank' ? 'Bank Payment' : 'Cheque Payment', amount });
         return;
       case 'PayPal':
-        return this.viaPage('PayPal', 'PayPal', PAGES.PayPal, (ref, done) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done, due: feeDue(studentId, fee) }));
+        return this.viaPage('PayPal', 'PayPal', PROVIDER_PAGES.PayPal, (ref, done, onCancel) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done, onCancel, due: feeDue(studentId, fee) }));
       case 'Stripe':
-        return this.viaPage('Stripe', 'Stripe', PAGES.Stripe, (ref, done) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done, due: feeDue(studentId, fee) }));
+        return this.viaPage('Stripe', 'Stripe', PROVIDER_PAGES.Stripe, (ref, done, onCancel) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done, onCancel, due: feeDue(studentId, fee) }));
       case 'Xendit':
       case 'Khalti': {
-        const page = PAGES[name];
+        const page = PROVIDER_PAGES[name];
         // These pages store and record the payment themselves.
         if (hasScreen(page)) await openScreen(this.nav, page, { studentId, paidBy: session.userId, fee, amount, email: this.details?.email ?? null, details: this.details });
         return;
@@ -154,7 +147,12 @@ export class PaymentChooser {
     await this.record(mode, ref, true, result.reference);
   }
 
-  private async viaPage(saveAs: string, mode: string, page: string, props: (ref: string, done: (r: GatewayResult) => void) => object): Promise<void> {
+  private async viaPage<P extends 'PaypalPayment' | 'StripePaymentScreen'>(
+    saveAs: string,
+    mode: string,
+    page: P,
+    props: (ref: string, done: (r: GatewayResult) => void, onCancel: () => void) => ScreenProps[P],
+  ): Promise<void> {
     if (!hasScreen(page)) return;
     this.busy = true;
     const ref = await this.store(saveAs);
@@ -163,7 +161,8 @@ export class PaymentChooser {
       runInAction(() => (this.busy = true));
       void this.record(mode, ref, r.status, r.id || ref);
     };
-    const opened = await openScreen(this.nav, page, { ...props(ref, done), onCancel: () => runInAction(() => (this.busy = false)) });
+    const onCancel = () => runInAction(() => void (this.busy = false));
+    const opened = await openNamed(this.nav, page, props(ref, done, onCancel));
     if (!opened) this.stop(NOT_STARTED);
   }
 
