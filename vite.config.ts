@@ -7,6 +7,7 @@ import { splitIonicons } from './vite-plugins/splitIonicons.js';
 import { contentSecurityPolicyPlugin } from './vite-plugins/contentSecurityPolicy.js';
 import { webpUnderPngNames } from './vite-plugins/webpUnderPngNames.js';
 import { preloadStartChunks } from './vite-plugins/preloadStartChunks.js';
+import { pushConfigMembersPlugin } from './vite-plugins/pushConfigMembers.js';
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     splitIonicReact(),
     splitIonicons(),
     contentSecurityPolicyPlugin(),
+    pushConfigMembersPlugin(),
     webpUnderPngNames(),
     preloadStartChunks({
       // The browser side of the device plugins that start-up awaits before the first drawing.
@@ -44,7 +46,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}', 'vite-plugins/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}', 'vite-plugins/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: false,
     testTimeout: 15000,
   },

@@ -38,3 +38,33 @@ test('the build runs under its Content-Security-Policy: no inline script, no eva
   expect(outcome.blocked).toEqual(expect.arrayContaining(['inline', 'eval', 'https://scripts.example/payload.js']));
   expect(reported.length).toBeGreaterThanOrEqual(3);
 });
+
+test('frames only the listed pages, and posts forms only to the app', async ({ page }) => {
+  await page.route('https://zoom.us/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>meeting</p>' }));
+  await page.route('https://pages.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>foreign</p>' }));
+  await page.goto('/');
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  expect(policy).toMatch(/form-action 'self'[^;]*;/);
+  expect(policy).not.toMatch(/frame-src[^;]*\shttps:(?:\s|;)/);
+
+  const blocked = await page.evaluate(async () => {
+    const seen: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    for (const src of ['https://zoom.us/wc/1/join', 'https://pages.example/framed']) {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+    }
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = 'https://pages.example/collect';
+    form.target = '_blank';
+    document.body.append(form);
+    form.submit();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return seen;
+  });
+  // A refused frame is reported by its origin only.
+  expect(blocked).toEqual(expect.arrayContaining([expect.stringMatching(/^frame-src https:\/\/pages\.example/), 'form-action https://pages.example/collect']));
+  expect(blocked.filter((b) => b.includes('zoom.us'))).toEqual([]);
+});

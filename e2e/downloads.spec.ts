@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-import { noticeTexts, openTile, signIn } from './helpers';
+import { noticeTexts, openTile, signIn, signInTranslated } from './helpers';
+import { ar } from '../src/core/i18n/ar';
+import { iw_IL } from '../src/core/i18n/iw_IL';
 
 // The student's homework of "Nine (A)": Mathematics carries a PDF worksheet, English a PNG outline.
 const PDF_FILE = 'public/uploads/homework/algebra-worksheet.pdf';
@@ -131,3 +133,28 @@ test('a file the server refuses ends with a failure toast and opens nothing', as
   expect(refused.length).toBeGreaterThan(0);
   expect(refused.every((r) => (r as { status?: number }).status === 404)).toBe(true);
 });
+
+for (const [code, table] of [
+  ['ar', ar],
+  ['iw_IL', iw_IL],
+] as const) {
+  test(`in ${code} the download question reads in the language, its buttons in their written case`, async ({ page }) => {
+    const t = (text: string) => (table as Record<string, string>)[text] ?? text;
+    await page.addInitScript((c) => localStorage.setItem('CapacitorStorage.language', c), code);
+    await signInTranslated(page, 'student', t);
+    await openTile(page, t('Homework'), top(page));
+    await top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' }).first().click();
+    await panel(page).getByText(t('Download'), { exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('heading', { name: t('Download') })).toBeVisible();
+    await expect(alert.getByText(t('Would you like to download the file?'), { exact: true })).toBeVisible();
+    expect(t('Would you like to download the file?')).not.toBe('Would you like to download the file?');
+    for (const label of [t('No'), t('Download')]) {
+      const button = alert.getByRole('button', { name: label, exact: true });
+      await expect(button).toBeVisible();
+      expect(await button.evaluate((b) => getComputedStyle(b).textTransform)).toBe('none');
+    }
+    await alert.getByRole('button', { name: t('No'), exact: true }).click();
+    await expect(alert).toHaveCount(0);
+  });
+}

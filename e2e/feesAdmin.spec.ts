@@ -68,6 +68,12 @@ test('fee groups: a failed load offers Retry; add, rename and delete a group', a
   await panel(page).getByRole('button', { name: 'Add' }).click();
   await expect(panel(page).getByRole('alert')).toHaveText('Internal server error');
   await expect(panel(page).getByRole('textbox', { name: 'Enter title here' })).toHaveValue('Sports');
+  // A name the school has already is refused in the server's words, the input kept.
+  await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Tuition');
+  await panel(page).getByRole('button', { name: 'Add' }).click();
+  await expect(panel(page).getByRole('alert')).toHaveText('The name has already been taken.');
+  await expect(panel(page).getByRole('textbox', { name: 'Enter title here' })).toHaveValue('Tuition');
+  await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Sports');
   await panel(page).getByRole('button', { name: 'Add' }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Added successfully');
   await settle(page);
@@ -100,11 +106,18 @@ test('fee types: a type added in the chosen group, and an edit that keeps a type
   const group = panel(page).getByRole('combobox', { name: 'Fee Group' });
   await expect(group.locator('option:checked')).toHaveText('Tuition');
   await group.selectOption({ label: 'Transport' });
+  // A type name the school has already is refused in the server's words.
+  await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Term 1');
+  await panel(page).getByRole('button', { name: 'Add' }).click();
+  await expect(panel(page).getByRole('alert')).toHaveText('The name has already been taken.');
   await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Late bus');
   await panel(page).getByRole('button', { name: 'Add' }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Added successfully');
   await settle(page);
-  expect(stored).toEqual([{ name: 'Late bus', description: '', fees_group: 2 }]);
+  expect(stored).toEqual([
+    { name: 'Term 1', description: '', fees_group: 2 },
+    { name: 'Late bus', description: '', fees_group: 2 },
+  ]);
 
   // "Term 1" is in Tuition although the last add chose Transport: the edit keeps it there.
   await rows(page).filter({ hasText: 'Term 1' }).getByRole('button', { name: 'Edit Term 1' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test } from './fixtures';
-import { EMAIL, emailField as email, loginButton, noticeTexts, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
+import { EMAIL, emailField as email, holdNext, loginButton, noticeTexts, openSignIn, PASSWORD, passwordField as password, signIn, submitSignIn } from './helpers';
 
 const STUDENT = EMAIL.student;
 
@@ -94,14 +94,17 @@ test('a 2xx reply other than 200 says that something went wrong', async ({ page,
 });
 
 test('taps on Login while a sign-in is under way send nothing more', async ({ page, demo }) => {
-  await demo.fail({ path: 'login', delayMs: 1200, times: 1 });
+  // The reply is held until the extra taps are in, however slowly the machine runs them.
+  const held = await holdNext(page, '**/api/login**');
   await openSignIn(page);
   await email(page).fill(STUDENT);
   await password(page).fill('not-the-password');
   await loginButton(page).click();
   await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+  await held.came;
   await loginButton(page).click();
   await loginButton(page).click();
+  held.release();
   await settle(page);
   await expect(page.getByRole('progressbar', { name: 'Signing in' })).toHaveCount(0);
   expect((await demo.log()).filter((r) => r.path.includes('/login'))).toHaveLength(1);

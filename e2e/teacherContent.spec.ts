@@ -169,6 +169,10 @@ test('the content list deletes a row with both toasts, and a refused delete keep
   const before = (await noticeTexts(page)).length;
   await deleteRow(page, row(page, 'Algebra practice set'));
   await expect.poll(async () => (await noticeTexts(page)).slice(before)).toEqual(['Algebra practice set deleted', 'Content deleted']);
+  // Both are read on screen, one after the other.
+  const shown = page.locator('ion-toast:not(.overlay-hidden)');
+  await expect(shown).toHaveAttribute('message', 'Algebra practice set deleted');
+  await expect(shown).toHaveAttribute('message', 'Content deleted');
   await expect(rows(page)).toHaveCount(2);
 
   await demo.fail({ path: 'delete-content/2', status: 500, times: 1 });

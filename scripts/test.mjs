@@ -1,6 +1,7 @@
 // npm test: everything CI checks, in order, with one closing count of the tests run.
 import { readFileSync, existsSync, rmSync, mkdirSync } from 'node:fs';
 import { run } from './run.mjs';
+import { summaryLines } from './summary.mjs';
 
 const steps = [];
 let failedStep = null;
@@ -34,12 +35,7 @@ await step('end-to-end tests', 'node', ['scripts/e2e.mjs']);
 
 const unit = counts('test-results/unit.json', 'vitest');
 const e2e = counts('test-results/e2e.json', 'playwright');
-const passed = unit.passed + e2e.passed + (e2e.flaky ?? 0);
-const failed = unit.failed + e2e.failed;
-const skipped = unit.skipped + e2e.skipped;
 
 console.log('\n=== summary');
-for (const [name, code] of steps) console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name}`);
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed + (e2e.flaky ?? 0)} passed, ${e2e.failed} failed`);
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+for (const line of summaryLines(steps, unit, e2e)) console.log(line);
 process.exit(failedStep ? 1 : 0);

@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src';
+type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src' | 'form-action';
 
 /** A service that a build setting turns on, with the addresses it needs. */
 export interface Service {
@@ -29,6 +29,13 @@ const on = (value: string | undefined) => value === 'true' || value === '1';
  * `script-src` here.
  */
 export const SERVICES: readonly Service[] = [
+  // The online classes open the meeting service's web client in the in-app web page, which the
+  // browser build shows in a frame.
+  {
+    name: 'meeting service',
+    enabled: () => true,
+    sources: (env) => ({ 'frame-src': meetingSources(env.VITE_MEETING_URLS) }),
+  },
   {
     name: 'web push',
     // As the app reads it: on when VITE_PUSH_ENABLED says so, or, when it says nothing, when a
@@ -50,10 +57,12 @@ export const SERVICES: readonly Service[] = [
   {
     name: 'Razorpay checkout',
     enabled: () => true,
+    // Its script posts a form to its own API for the methods that leave the page (net banking).
     sources: (env) => ({
       'script-src': [scriptSource(env, env.VITE_RAZORPAY_SCRIPT_URL, '/fakes/razorpay/checkout.js')],
       'frame-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
       'connect-src': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
+      'form-action': [settingOrigin(env, env.VITE_RAZORPAY_FRAME_URL)],
     }),
   },
   // Stripe.js frames its card fields and the issuers' 3-D Secure pages and calls Stripe's API;
@@ -84,6 +93,16 @@ export const SERVICES: readonly Service[] = [
     sources: (env) => ({ 'connect-src': [settingOrigin(env, env.VITE_PAYMENT_RELAY_URL)] }),
   },
 ];
+
+/** The meeting service's web client: the listed https origins (space-separated), Zoom's by default. */
+export const DEFAULT_MEETING_URLS = 'https://zoom.us https://*.zoom.us';
+
+export function meetingSources(setting: string | undefined): string[] {
+  return (setting?.trim() ? setting : DEFAULT_MEETING_URLS)
+    .split(/\s+/)
+    .filter((s) => /^https:\/\/(?:\*\.)?[a-z0-9.-]+(?::\d+)?$/i.test(s.replace(/\/+$/, '')))
+    .map((s) => s.replace(/\/+$/, ''));
+}
 
 /**
  * Where a checkout script may come from: the provider's origin that the setting names (its
@@ -141,9 +160,11 @@ export function contentSecurityPolicy(env: Env, services: readonly Service[] = S
     `img-src ${list("'self'", 'data:', 'blob:', server, extra('img-src'))}`,
     `media-src ${list("'self'", 'data:', 'blob:', server)}`,
     `connect-src ${list("'self'", server, extra('connect-src'))}`,
-    // What the in-app web page may show: any https page (the meeting services' web clients)
-    // and the school server itself, which may be plain http.
-    `frame-src ${list('https:', server, extra('frame-src'))}`,
+    // What may be framed: the school server (which may be plain http), the meeting service's web
+    // client and the providers' own pages, each from its setting; no other page.
+    `frame-src ${list(server, extra('frame-src'))}`,
+    // Forms post to the app itself, or to a provider whose script posts one.
+    `form-action ${list("'self'", extra('form-action'))}`,
     `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'self'`,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { redirectImports, splitBarrel } from './splitIonicReact';
 import { readIcons, redirectIconImports } from './splitIonicons';
 import { contentSecurityPolicy, serverSource, withPolicy, type Service } from './contentSecurityPolicy';
 import { isWebp, webpUnderPngMiddleware } from './webpUnderPngNames';
+import { knownPushMembers, pushConfigMembersPlugin } from './pushConfigMembers';
 
 describe('splitting the Ionic React barrel', () => {
   const barrelPath = createRequire(import.meta.url).resolve('@ionic/react');
@@ -83,11 +84,21 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' data: blob: https://school.example",
       'media-src': "'self' data: blob: https://school.example",
       'connect-src': "'self' https://school.example",
-      'frame-src': 'https: https://school.example',
+      'frame-src': 'https://school.example',
+      'form-action': "'self'",
       'worker-src': "'self' blob:",
       'object-src': "'none'",
       'base-uri': "'self'",
     });
+  });
+
+  it('frames only the school server, the meeting service of the settings and the providers, and posts forms only to the app', () => {
+    const d = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'https://school.example' }));
+    expect(d['frame-src'].split(' ')).not.toContain('https:');
+    expect(d['frame-src']).toBe('https://school.example https://zoom.us https://*.zoom.us');
+    expect(d['form-action']).toBe("'self' https://school.example");
+    const own = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'https://school.example', VITE_MEETING_URLS: 'https://meet.school.example/ http://plain.example https: javascript:x' }));
+    expect(own['frame-src']).toBe('https://school.example https://meet.school.example');
   });
 
   it('adds the addresses of the services the settings turn on, and only those', () => {
@@ -97,7 +108,7 @@ describe('contentSecurityPolicy', () => {
     ];
     const d = directives(contentSecurityPolicy({ VITE_SERVER_URL: 'http://10.0.0.2:8080', VITE_PAY_KEY: 'k' }, services));
     expect(d['script-src']).toBe("'self' 'wasm-unsafe-eval' https://pay.example");
-    expect(d['frame-src']).toBe('https: http://10.0.0.2:8080 https://pay.example');
+    expect(d['frame-src']).toBe('http://10.0.0.2:8080 https://pay.example');
     expect(d['connect-src']).toBe("'self' http://10.0.0.2:8080");
   });
 
@@ -125,7 +136,8 @@ describe('contentSecurityPolicy', () => {
       }),
     );
     expect(live['script-src']).toBe("'self' 'wasm-unsafe-eval' https://js.paystack.co https://checkout.razorpay.com https://js.stripe.com");
-    expect(live['frame-src']).toBe('https: https://school.example https://checkout.paystack.com https://api.razorpay.com https://js.stripe.com https://hooks.stripe.com');
+    expect(live['frame-src']).toBe('https://school.example https://zoom.us https://*.zoom.us https://checkout.paystack.com https://api.razorpay.com https://js.stripe.com https://hooks.stripe.com');
+    expect(live['form-action']).toBe("'self' https://api.razorpay.com");
     expect(live['connect-src']).toBe("'self' https://school.example https://checkout.paystack.com https://api.razorpay.com https://api.stripe.com https://relay.school.example");
   });
 
@@ -197,4 +209,38 @@ describe('WebP under .png names', () => {
       expect(request(url).passed).toBe(true);
     },
   );
+});
+
+describe('the push configuration in the bundle', () => {
+  it('keeps only the members the push client reads', () => {
+    const text = knownPushMembers(JSON.stringify({ apiKey: 'a', projectId: 'p', messagingSenderId: 'm', appId: 'i', vapidKey: 'v', serverKey: 'secret', nested: { x: 1 } }));
+    expect(JSON.parse(text!)).toEqual({ apiKey: 'a', projectId: 'p', messagingSenderId: 'm', appId: 'i', vapidKey: 'v' });
+    expect(knownPushMembers('{"apiKey": "a", "private_key": "k"')).toBe('not json');
+    expect(knownPushMembers('["apiKey"]')).toBe('not an object');
+    expect(knownPushMembers('')).toBe('');
+    expect(knownPushMembers(undefined)).toBeUndefined();
+  });
+
+  it('replaces the setting the code reads when Vite builds it', async () => {
+    const { build } = await import('vite');
+    const root = mkdtempSync(join(tmpdir(), 'push-'));
+    writeFileSync(join(root, 'entry.js'), 'export const config = import.meta.env.VITE_PUSH_CONFIG;\n');
+    const before = process.env.VITE_PUSH_CONFIG;
+    process.env.VITE_PUSH_CONFIG = JSON.stringify({ apiKey: 'key-kept', serverKey: 'server-key-dropped' });
+    try {
+      await build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [pushConfigMembersPlugin()],
+        build: { outDir: join(root, 'out'), lib: { entry: join(root, 'entry.js'), formats: ['es'], fileName: 'out' } },
+      });
+    } finally {
+      if (before === undefined) delete process.env.VITE_PUSH_CONFIG;
+      else process.env.VITE_PUSH_CONFIG = before;
+    }
+    const out = readdirSync(join(root, 'out'), { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => readFileSync(join(e.parentPath, e.name), 'utf8')).join('\n');
+    expect(out).toContain('key-kept');
+    expect(out).not.toContain('server-key-dropped');
+  });
 });

@@ -4,7 +4,7 @@
 // server writes it in (1500, 1200.0, 250.5).
 import { ROLE } from '../data/accounts.mjs';
 import { jsonObjectBody } from '../lib/body.mjs';
-import { forbidden, notFound, raw, unprocessable } from '../lib/reply.mjs';
+import { forbidden, HttpError, notFound, raw, unprocessable } from '../lib/reply.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const reply = (value) => raw(200, typeof value === 'string' ? value : JSON.stringify(value), JSON_TYPE);
@@ -100,6 +100,17 @@ function groupOrNull(value, groups) {
   return value;
 }
 
+const TAKEN = 'The name has already been taken.';
+
+/** A name another group (or type) already has, compared as a school server's database would: trimmed, case-blind. */
+function uniqueName(name, list, exceptId = null) {
+  const key = name.trim().toLowerCase();
+  if (list.some((e) => e.id !== exceptId && String(e.name).trim().toLowerCase() === key)) {
+    throw new HttpError(422, TAKEN, { errors: { name: [TAKEN] } });
+  }
+  return name;
+}
+
 const admin = (handler) => (req, ctx) => {
   requireAdmin(ctx);
   return handler(ledgerOf(ctx.state), ctx, req);
@@ -119,7 +130,7 @@ export const routes = [
     path: 'fees-group-store',
     handler: admin((l, ctx) => {
       const body = jsonObjectBody(ctx);
-      l.groups.push({ id: l.nextGroup++, name: text(body.name, 'name'), description: text(body.description, 'description'), ...STAMP });
+      l.groups.push({ id: l.nextGroup++, name: uniqueName(text(body.name, 'name'), l.groups), description: text(body.description, 'description'), ...STAMP });
       return done('Fees group added');
     }),
   },
@@ -129,7 +140,7 @@ export const routes = [
     handler: admin((l, ctx) => {
       const body = jsonObjectBody(ctx);
       const i = idIn(body.id, l.groups, 'Fee group');
-      l.groups[i] = { ...l.groups[i], name: text(body.name, 'name'), description: text(body.description, 'description') };
+      l.groups[i] = { ...l.groups[i], name: uniqueName(text(body.name, 'name'), l.groups, l.groups[i].id), description: text(body.description, 'description') };
       return done('Fees group updated');
     }),
   },
@@ -167,7 +178,7 @@ export const routes = [
     handler: admin((l, ctx) => {
       const body = jsonObjectBody(ctx);
       const group = groupOrNull(body.fees_group, l.groups);
-      l.types.push({ id: l.nextType++, name: text(body.name, 'name'), description: text(body.description, 'description'), ...STAMP, fees_group_id: group, type: 'fees', course_id: null });
+      l.types.push({ id: l.nextType++, name: uniqueName(text(body.name, 'name'), l.types), description: text(body.description, 'description'), ...STAMP, fees_group_id: group, type: 'fees', course_id: null });
       return done('Fees type added');
     }),
   },
@@ -178,7 +189,7 @@ export const routes = [
       const body = jsonObjectBody(ctx);
       const i = idIn(body.id, l.types, 'Fee type');
       const group = groupOrNull(body.fees_group, l.groups);
-      l.types[i] = { ...l.types[i], name: text(body.name, 'name'), description: text(body.description, 'description'), fees_group_id: group };
+      l.types[i] = { ...l.types[i], name: uniqueName(text(body.name, 'name'), l.types, l.types[i].id), description: text(body.description, 'description'), fees_group_id: group };
       return done('Fees type updated');
     }),
   },

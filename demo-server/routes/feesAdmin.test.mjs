@@ -40,6 +40,19 @@ describe('fee groups, types and invoices on the demo server', () => {
     expect((await call('admin', 'POST', 'fees-group-delete', { id: 2 })).status).toBe(404);
   });
 
+  it.each([
+    ['a group', 'fees-group-store', { name: ' tuition ', description: '' }, 'fees-group-update', { name: 'EXAMS', description: '', id: 1 }, { name: 'Tuition', description: 'kept', id: 1 }],
+    ['a type', 'fees-type-store', { name: 'term 1', description: '', fees_group: 1 }, 'fees-type-update', { name: 'Term 2', description: '', id: 11, fees_group: 1 }, { name: 'Term 1', description: 'x', id: 11, fees_group: 1 }],
+  ])('refuses %s whose name another already has, in its own words', async (_what, store, taken, update, clash, same) => {
+    for (const [path, body] of [[store, taken], [update, clash]]) {
+      const res = await call('admin', 'POST', path, body);
+      expect(res.status).toBe(422);
+      expect(res.json()).toMatchObject({ message: 'The name has already been taken.', errors: { name: ['The name has already been taken.'] } });
+    }
+    // Keeping one's own name is no clash.
+    expect((await call('admin', 'POST', update, same)).status).toBe(200);
+  });
+
   it('stores and updates through the older GET requests with the values whole', async () => {
     expect((await call('admin', 'GET', `fees-group-store?name=${encodeURIComponent('A&B=#1')}&description=`)).status).toBe(200);
     expect((await call('admin', 'GET', 'fees-group-update?name=Bus&description=Daily&id=2')).status).toBe(200);

@@ -13,21 +13,37 @@ const NOTICE_CLASSES: Record<Notice['kind'], string> = {
   thanks: 'app-snack app-snack-success',
 };
 
+/** At most this many notices wait behind the one on screen; a longer burst drops its oldest. */
+const MAX_WAITING = 4;
+
 /**
- * Shows toasts and snack bars raised through `notices`. A newer notice replaces the one on
- * screen, the way the platform's own toasts behave, so a burst of outcomes never queues up.
+ * Shows toasts and snack bars raised through `notices`, one at a time, in the order they were
+ * raised, each for its own duration: two outcomes raised one after the other are both read. A
+ * notice equal to the one just before it (same kind, text and title) is not shown twice.
  */
 export function NoticeHost() {
-  const [current, setCurrent] = useState<Notice | null>(null);
+  const [queue, setQueue] = useState<readonly Notice[]>([]);
+  const current = queue[0] ?? null;
 
-  useEffect(() => notices.subscribe((n) => setCurrent(n)), []);
+  useEffect(
+    () =>
+      notices.subscribe((n) =>
+        setQueue((q) => {
+          const last = q.at(-1);
+          if (last && last.kind === n.kind && last.message === n.message && last.title === n.title) return q;
+          const waiting = [...q.slice(1), n];
+          return [...q.slice(0, 1), ...waiting.slice(-MAX_WAITING)];
+        }),
+      ),
+    [],
+  );
+
+  const done = (id: number) => setQueue((q) => (q[0]?.id === id ? q.slice(1) : q));
 
   useEffect(() => {
     if (!current) return;
     const end = activity.begin();
-    const timer = setTimeout(() => {
-      setCurrent((c) => (c?.id === current.id ? null : c));
-    }, current.durationMs);
+    const timer = setTimeout(() => done(current.id), current.durationMs);
     return () => {
       clearTimeout(timer);
       end();
@@ -44,7 +60,7 @@ export function NoticeHost() {
       position={current.position}
       duration={current.durationMs}
       className={NOTICE_CLASSES[current.kind]}
-      onDidDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
+      onDidDismiss={() => done(current.id)}
     />
   );
 }

@@ -8,6 +8,7 @@ import { debugLog } from '@/base/log';
 import { MediaUtils } from '@/core/mediaUtils';
 import { Utils } from '@/core/utils';
 import { getExtention } from '@/core/text';
+import { tr } from '@/core/i18n/i18n';
 import { files } from '@/platform/files';
 import { fetchCached } from '@/platform/fileCache';
 import { DownloadViewer } from './DownloadViewer';
@@ -123,14 +124,16 @@ export function useDownloadConfirm({ permissionFirst = false } = {}): (onDownloa
       void (async () => {
         const checking = checkPermission();
         if (permissionFirst) await checking;
+        // The texts go through the lookup; the buttons keep their written case.
         await present({
-          header: DownloadTexts.title,
-          message: DownloadTexts.message,
+          header: tr(DownloadTexts.title),
+          message: tr(DownloadTexts.message),
+          cssClass: 'download-alert',
           backdropDismiss: true,
           buttons: [
-            { text: DownloadTexts.no, role: 'cancel' },
+            { text: tr(DownloadTexts.no), role: 'cancel' },
             {
-              text: DownloadTexts.download,
+              text: tr(DownloadTexts.download),
               handler: () => {
                 onDownload();
               },

@@ -61,4 +61,11 @@ describe('the app images', () => {
     ]);
     expect(links.find((l) => l.includes('rel="icon"'))).toContain('href="/favicon.png"');
   });
+
+  it('lets the page be zoomed: the viewport neither forbids scaling nor caps it', () => {
+    const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(?:no|0)|maximum-scale/);
+  });
 });

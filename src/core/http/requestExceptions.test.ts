@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonParseError } from '@/base/json/strict';
 import { fakeHttp } from '@/test/fakeHttp';
 import { getOk, HttpStatusError } from './getOk';
-import { RequestExceptions } from './requestExceptions';
+import { RequestExceptions, withRefusalWords } from './requestExceptions';
 
 function config(extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {
   return { headers: new AxiosHeaders(), url: 'https://school.example/api/x', ...extra } as InternalAxiosRequestConfig;
@@ -82,5 +82,30 @@ describe('a refused getOk', () => {
     const error = await getOk('https://school.example/api/x', 'tok', 'failed to load').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect(error).toMatchObject({ message: 'failed to load', status: 500, body: { message: 'trace' } });
+  });
+});
+
+describe('a write whose refusal keeps the server words', () => {
+  const refusing = (error: unknown) => withRefusalWords(() => Promise.reject(error));
+  const textOf = (e: unknown) => RequestExceptions.fromRequestError(e).message;
+
+  it.each<[string, unknown, string]>([
+    ['a 422 with a message', rejected(422, { message: 'The name has already been taken.' }), 'The name has already been taken.'],
+    ['a 422 with field errors only', rejected(422, { errors: { name: ['The name field is required.'] } }), 'The name field is required.'],
+    ['a 422 with a list of errors', rejected(422, '{"errors":["Too long"]}'), 'Too long'],
+    ['a 422 refused by a status check', new HttpStatusError('Failed to add', 422, { message: 'Taken' }), 'Taken'],
+    ['a 422 without words', rejected(422, { success: false, errors: {} }), '422'],
+    ['a 500 keeps its own text', rejected(500, { message: 'trace' }), 'Internal server error'],
+    ['a 404 keeps its own text', rejected(404, { message: 'No record' }), 'No record'],
+  ])('%s → %j', async (_label, error, message) => {
+    const caught = await refusing(error).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(textOf(caught)).toBe(message);
+  });
+
+  it('passes a success through', async () => {
+    await expect(withRefusalWords(() => Promise.resolve(7))).resolves.toBe(7);
   });
 });

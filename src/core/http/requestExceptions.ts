@@ -52,6 +52,53 @@ export function bodyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
+/**
+ * The words of a refusal's body: its "message", or else the first text under "errors" (a list, or
+ * lists per field as validating servers write them).
+ */
+export function refusalText(body: unknown): string | undefined {
+  const message = bodyMessage(body);
+  if (message) return message;
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  const errors = field(value, 'errors');
+  const lists = Array.isArray(errors) ? [errors] : errors !== null && typeof errors === 'object' ? Object.values(errors) : [];
+  for (const list of lists) {
+    for (const item of Array.isArray(list) ? list : [list]) if (typeof item === 'string' && item.trim() !== '') return item;
+  }
+  return undefined;
+}
+
+/** A write the server refused with words of its own, which the screen shows as they are. */
+export class ServerRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerRefusal';
+  }
+}
+
+/**
+ * Runs a write and turns a 422 refusal that carries the server's words into a `ServerRefusal`
+ * with them; any other failure (and a 422 without words) passes on unchanged.
+ */
+export async function withRefusalWords<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    const response = field(error, 'response');
+    const status = error instanceof HttpStatusError ? error.status : field(response, 'status');
+    const body = error instanceof HttpStatusError ? error.body : field(response, 'data');
+    const words = status === 422 ? refusalText(body) : undefined;
+    throw words ? new ServerRefusal(words) : error;
+  }
+}
+
 function handleError(status: number, body: unknown): string {
   switch (status) {
     case 400:
@@ -75,6 +122,7 @@ export class RequestExceptions {
 
   static fromRequestError(error: unknown): RequestExceptions {
     if (isCancelled(error)) return new RequestExceptions(CANCELLED);
+    if (error instanceof ServerRefusal) return new RequestExceptions(error.message);
     // A reply refused by the caller's own status check, and a reply that does not read as the
     // model it should be: the first says what the server answered, the second is no request fault.
     if (error instanceof HttpStatusError) return new RequestExceptions(handleError(error.status, error.body));

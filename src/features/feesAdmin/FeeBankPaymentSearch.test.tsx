@@ -142,6 +142,18 @@ describe('the bank payment page', () => {
     expect(within(panel).getByText('At the city branch.')).toBeInTheDocument();
   });
 
+  it('opens the note from its column heading too', async () => {
+    serve();
+    draw();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const column = within(rows()[0]).getByRole('button', { name: 'Note' });
+    const heading = [...column.querySelectorAll('.report-col-label')];
+    expect(heading.map((h) => h.textContent)).toEqual(['Note']);
+    await userEvent.click(heading[0]);
+    const panel = await screen.findByRole('region', { name: 'Note' });
+    expect(within(panel).getByText('At the city branch.')).toBeInTheDocument();
+  });
+
   it('shows a failed list with its text and "Retry"', async () => {
     const server = serve().on('GET', 'bank-payment', { status: 500, data: { message: 'boom' } });
     draw();

@@ -91,12 +91,11 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
             <DataText>{payment.amountText}</DataText>
           </span>
         </span>
-        <span className="report-col">
+        {/* The whole column, heading and word, opens the note. */}
+        <button type="button" className="report-col bank-note-col" aria-label={tr('Note')} aria-haspopup="dialog" onClick={() => onNote(payment)}>
           <span className="report-col-label">Note</span>
-          <button type="button" className="bank-link hit-area" aria-haspopup="dialog" onClick={() => onNote(payment)}>
-            {tr('Note')}
-          </button>
-        </span>
+          <span className="bank-link">{tr('Note')}</span>
+        </button>
         <span className="report-col">
           <span className="report-col-label">File</span>
           <button type="button" className="bank-link hit-area" disabled={!hasFile} onClick={() => onAction(payment, 'view')}>

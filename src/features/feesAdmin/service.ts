@@ -1,6 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
+import { withRefusalWords } from '@/core/http/requestExceptions';
 import { decodeObject } from '@/base/json/strict';
 import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
 import { sessionToken } from '@/core/services/sessionRequest';
@@ -9,6 +10,7 @@ import { AdminFeesList, FeeGroupList, FeeTransactionsList, FeeTypeList } from '.
 
 // The administrator's fee requests. Each takes the token of the signed-in session; a write
 // succeeds on 200 only, and any other answer fails with the server's status kept for its text.
+// A group or type the server refuses (422, a name already taken) says so in the server's words.
 
 async function postOk(url: string, body: Record<string, unknown>, failure: string): Promise<unknown> {
   const res = await http.post(url, body, { headers: Utils.setHeader(sessionToken()) });
@@ -26,11 +28,11 @@ export interface NameDescription {
 }
 
 export async function storeFeeGroup({ name, description }: NameDescription): Promise<void> {
-  await postOk(ZorvelApi.adminFeesGroupStore, { name, description }, 'Failed to add');
+  await withRefusalWords(() => postOk(ZorvelApi.adminFeesGroupStore, { name, description }, 'Failed to add'));
 }
 
 export async function updateFeeGroup({ name, description }: NameDescription, id: number | null): Promise<void> {
-  await postOk(ZorvelApi.adminFeesGroupUpdate, { name, description, id }, 'Failed to update');
+  await withRefusalWords(() => postOk(ZorvelApi.adminFeesGroupUpdate, { name, description, id }, 'Failed to update'));
 }
 
 export async function deleteFeeGroup(id: number | null): Promise<void> {
@@ -42,11 +44,11 @@ export async function fetchFeeTypes(): Promise<FeeTypeList> {
 }
 
 export async function storeFeeType({ name, description }: NameDescription, group: number | null): Promise<void> {
-  await postOk(ZorvelApi.adminFeesTypeStore, { name, description, fees_group: group }, 'Failed to add');
+  await withRefusalWords(() => postOk(ZorvelApi.adminFeesTypeStore, { name, description, fees_group: group }, 'Failed to add'));
 }
 
 export async function updateFeeType({ name, description }: NameDescription, id: number | null, group: number | null): Promise<void> {
-  await postOk(ZorvelApi.adminFeesTypeUpdate, { name, description, id, fees_group: group }, 'Failed to update');
+  await withRefusalWords(() => postOk(ZorvelApi.adminFeesTypeUpdate, { name, description, id, fees_group: group }, 'Failed to update'));
 }
 
 export async function deleteFeeType(id: number | null): Promise<void> {

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { installBackHandling } from './back';
 import { addStack, removeStack, stackChanged, type StackHandle } from './stacks';
 import { fadeTransition } from './transitions';
+import { loadOrFailOffline, ScreenLoadFailure, type ScreenLoadFailureProps } from './ScreenLoadFailure';
 
 // One stack of pushed pages with arguments and no named routes. Each IonNav is a stack; the
 // dashboard keeps one per tab, so a page opened from a tab stays inside that tab. Screens
@@ -93,7 +94,15 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     },
     pushLoaded(load, props, transition) {
       return exclusive(async () => {
-        const screen = await load();
+        let screen;
+        try {
+          screen = await loadOrFailOffline(load);
+        } catch {
+          // The code did not arrive: a page says why and offers to load it again.
+          const failure: ScreenLoadFailureProps = { load: load as ScreenLoadFailureProps['load'], screenProps: props, onBack: () => void navigator.pop() };
+          await el().push(render(ScreenLoadFailure) as never, failure as never, optionsFor(transition));
+          return true;
+        }
         if (!screen) return false;
         await el().push(render(screen) as never, props as never, optionsFor(transition));
         return true;
