@@ -5,7 +5,10 @@ import { openTile, signIn } from './helpers';
 // a page that says so at once, and "Retry" opens the screen once the network is back.
 
 test('a tile whose code cannot load says so at once, and Retry opens the screen when back online', async ({ page, context }) => {
+  // The app fetches the page that says so a few seconds after it starts, while it is online.
+  const preloaded = page.waitForResponse((r) => /\/ScreenLoadFailure-[^/]*\.js$/.test(r.url()));
   await signIn(page, 'student');
+  await preloaded;
   await context.setOffline(true);
   const started = Date.now();
   await openTile(page, 'Homework', top(page));

@@ -128,6 +128,9 @@ test('the whole-exam countdown at zero submits, shows the overlay and then the l
   await demo.fail({ path: FINAL, delayMs: 1500, times: 1 });
   await page.clock.runFor(1_800_000);
   await expect(page.getByText('Exam Result Processing. Please wait')).toBeVisible();
+  // The overlay covers the page: no question, number or button of the exam is seen under it.
+  await expect(top(page).getByRole('button', { name: 'Question 1', exact: true })).toBeHidden();
+  await expect(top(page).getByRole('heading', { name: /^Question/ })).toBeHidden();
   await expect(top(page).getByRole('heading', { name: 'Active Exam' })).toBeVisible();
   await expect(examRow(page, 'Geography quiz')).toContainText('Submitted');
 });

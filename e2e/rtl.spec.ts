@@ -132,3 +132,13 @@ test('in English the arrows point the usual way', async ({ page }) => {
     expect(await mirrored(top(page), name), name).toBe(false);
   }
 });
+
+test('an English hint in a right-to-left field reads with its dots at its end', async ({ page }) => {
+  await signIn(page, 'student');
+  await openScreen(page, 'ChatPeopleSearchPage', {});
+  const field = top(page).getByPlaceholder('Search by name or email');
+  await expect(field).toBeVisible();
+  expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  // The hint takes the direction of its own first letter, so an English hint is left to right.
+  expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').unicodeBidi)).toBe('plaintext');
+});

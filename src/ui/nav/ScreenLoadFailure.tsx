@@ -2,12 +2,8 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { BackButton } from '@/ui/BackButton';
 import { debugLog } from '@/base/log';
+import { isOffline, LoadFailureTexts } from './loadOrFailOffline';
 
-export const LoadFailureTexts = {
-  offline: 'You are offline, so this page could not be opened.',
-  failed: 'This page could not be opened.',
-  retry: 'Retry',
-} as const;
 
 export interface ScreenLoadFailureProps {
   /** Loads the screen's code again. */
@@ -24,10 +20,10 @@ export interface ScreenLoadFailureProps {
 export function ScreenLoadFailure({ load, screenProps, onBack }: ScreenLoadFailureProps) {
   const [Screen, setScreen] = useState<ComponentType<object> | null>(null);
   const [trying, setTrying] = useState(false);
-  const [offline, setOffline] = useState(() => typeof navigator !== 'undefined' && navigator.onLine === false);
+  const [offline, setOffline] = useState(isOffline);
 
   useEffect(() => {
-    const update = () => setOffline(navigator.onLine === false);
+    const update = () => setOffline(isOffline());
     window.addEventListener('online', update);
     window.addEventListener('offline', update);
     return () => {
@@ -65,38 +61,4 @@ export function ScreenLoadFailure({ load, screenProps, onBack }: ScreenLoadFailu
       </IonContent>
     </IonPage>
   );
-}
-
-/** How long a load may take while the browser says it is offline before the page says so. */
-export const OFFLINE_LOAD_GRACE_MS = 1500;
-
-/**
- * Loads a screen's code, failing at once when the browser goes (or is) offline and the code has
- * not arrived within a short grace (code the browser holds already arrives well within it).
- */
-export function loadOrFailOffline<T>(load: () => Promise<T>): Promise<T> {
-  const work = load();
-  if (typeof window === 'undefined') return work;
-  return new Promise<T>((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const giveUp = () => {
-      if (timer === undefined) timer = setTimeout(() => reject(new Error('offline')), OFFLINE_LOAD_GRACE_MS);
-    };
-    const done = () => {
-      window.removeEventListener('offline', giveUp);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    window.addEventListener('offline', giveUp);
-    if (navigator.onLine === false) giveUp();
-    work.then(
-      (value) => {
-        done();
-        resolve(value);
-      },
-      (error: unknown) => {
-        done();
-        reject(error);
-      },
-    );
-  });
 }

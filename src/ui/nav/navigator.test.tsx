@@ -51,8 +51,12 @@ describe('a stack', () => {
     const ion = fakeIonNav();
     const { navigator } = makeStack(() => ion as unknown as HTMLIonNavElement, true, null);
     await expect(navigator.pushLoaded(async () => null, {})).resolves.toBe(false);
-    await expect(navigator.pushLoaded(() => Promise.reject(new Error('chunk')), {})).rejects.toThrow('chunk');
+    // A load that failed opens the page that says so (with the screen's load to retry), not nothing.
+    await expect(navigator.pushLoaded(() => Promise.reject(new Error('chunk')), { id: 7 })).resolves.toBe(true);
+    expect(ion.pages).toHaveLength(2);
+    expect(ion.push).toHaveBeenLastCalledWith(expect.any(Function), expect.objectContaining({ screenProps: { id: 7 } }), expect.anything());
     await expect(navigator.pushLoaded(async () => Page, {})).resolves.toBe(true);
+    expect(ion.pages).toHaveLength(3);
   });
 
   it('counts its pages after every change, for the history to follow', async () => {

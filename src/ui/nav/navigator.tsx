@@ -3,7 +3,21 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { installBackHandling } from './back';
 import { addStack, removeStack, stackChanged, type StackHandle } from './stacks';
 import { fadeTransition } from './transitions';
-import { loadOrFailOffline, ScreenLoadFailure, type ScreenLoadFailureProps } from './ScreenLoadFailure';
+import { LoadFailureTexts, loadOrFailOffline, isOffline } from './loadOrFailOffline';
+import type { ScreenLoadFailureProps } from './ScreenLoadFailure';
+import { notices } from '@/core/notices';
+
+// The page for a screen whose code did not arrive comes with its own chunk, fetched at the first
+// push (while the network is there) so that it is at hand when the network is gone.
+let failurePage: Promise<typeof import('./ScreenLoadFailure')> | null = null;
+const FAILURE_PAGE_PRELOAD_MS = 4000;
+export function preloadLoadFailurePage(): Promise<typeof import('./ScreenLoadFailure')> {
+  failurePage ??= import('./ScreenLoadFailure').catch((e: unknown) => {
+    failurePage = null;
+    throw e;
+  });
+  return failurePage;
+}
 
 // One stack of pushed pages with arguments and no named routes. Each IonNav is a stack; the
 // dashboard keeps one per tab, so a page opened from a tab stays inside that tab. Screens
@@ -94,13 +108,20 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     },
     pushLoaded(load, props, transition) {
       return exclusive(async () => {
+        void preloadLoadFailurePage().catch(() => undefined);
         let screen;
         try {
           screen = await loadOrFailOffline(load);
-        } catch {
+        } catch (loadError) {
           // The code did not arrive: a page says why and offers to load it again.
+          const page = await preloadLoadFailurePage().catch(() => null);
+          if (!page) {
+            // Not even that page could come: a snack bar says why.
+            notices.show({ kind: 'error', message: isOffline() ? LoadFailureTexts.offline : LoadFailureTexts.failed, position: 'top', durationMs: 3000 });
+            throw loadError;
+          }
           const failure: ScreenLoadFailureProps = { load: load as ScreenLoadFailureProps['load'], screenProps: props, onBack: () => void navigator.pop() };
-          await el().push(render(ScreenLoadFailure) as never, failure as never, optionsFor(transition));
+          await el().push(render(page.ScreenLoadFailure) as never, failure as never, optionsFor(transition));
           return true;
         }
         if (!screen) return false;
@@ -163,6 +184,12 @@ export function NavStack<P extends object>({ root, rootProps, isRoot = false, sh
   }, [handle, shown]);
   // The app's back action lives as long as its outermost stack.
   useEffect(() => (isRoot ? installBackHandling() : undefined), [isRoot]);
+  // Once the first screens are up, the page for a screen that cannot load is fetched too.
+  useEffect(() => {
+    if (!isRoot) return;
+    const timer = setTimeout(() => void preloadLoadFailurePage().catch(() => undefined), FAILURE_PAGE_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [isRoot]);
   const body = (
     <StackContext.Provider value={handle}>
       <NavContext.Provider value={navigator}>

@@ -127,7 +127,7 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
         {busy ? (
           <IonSpinner name="circular" aria-label="Creating" />
         ) : (
-          <button type="button" className="chat-group-submit" onClick={() => void create()}>
+          <button type="button" className="chat-group-submit gradient-button" onClick={() => void create()}>
             Create
           </button>
         )}
