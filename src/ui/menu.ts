@@ -1,4 +1,5 @@
 import { debugLog } from '@/base/log';
+import { swappable } from '@/base/swappable';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import type { Role } from '@/core/session';
 import type { Navigator } from './nav/navigator';
@@ -109,15 +110,21 @@ export interface RoleMenus {
   parent: Menu;
 }
 
-let registered: RoleMenus | null = null;
+/** A slot the app fills at start-up; reading it before then is a fault. */
+function startUpSlot<T>(what: string) {
+  return swappable<T>(() => {
+    throw new Error(`${what} are not registered`);
+  });
+}
+
+const roleMenuSlot = startUpSlot<RoleMenus>('the role menus');
 
 export function registerRoleMenus(menus: RoleMenus | null): void {
-  registered = menus;
+  roleMenuSlot.set(menus);
 }
 
 export function roleMenus(): RoleMenus {
-  if (!registered) throw new Error('the role menus are not registered');
-  return registered;
+  return roleMenuSlot.get();
 }
 
 /**
@@ -200,13 +207,12 @@ export function tab(title: string, image: string, screen: string, props: Dashboa
   return Object.freeze({ title, image: IMAGES + image, screen, props });
 }
 
-let registeredTabs: DashboardTabs | null = null;
+const tabSlot = startUpSlot<DashboardTabs>('the dashboard tabs');
 
 export function registerDashboardTabs(tabs: DashboardTabs | null): void {
-  registeredTabs = tabs;
+  tabSlot.set(tabs);
 }
 
 export function dashboardTabs(): DashboardTabs {
-  if (!registeredTabs) throw new Error('the dashboard tabs are not registered');
-  return registeredTabs;
+  return tabSlot.get();
 }
