@@ -32,7 +32,7 @@ import * as leave from '@/features/student/service';
 import * as services from '@/features/student/servicesService';
 import * as library from '@/features/library/service';
 import * as fees from '@/features/fees/service';
-import { FeeService } from '@/features/fees/FeeService';
+import { FeeService } from '@/features/fees/older/FeeService';
 import * as feesPayment from '@/features/fees/paymentService';
 import { chargeMinor } from '@/features/fees/addPaymentForm';
 import * as exams from '@/features/exams/service';
@@ -58,8 +58,8 @@ import { fixed2 } from '@/core/money';
 import * as olderPayments from '@/features/payments/service';
 import { bankListFromMap, initKhalti, khaltiClient, PaymentConfirmationRequest, PaymentInitiationRequest } from '@/platform/payments/khalti';
 import { createCardToken, xenditErrorFromJson } from '@/platform/payments/xendit';
-import { createPaypalPayment, executePayment } from '@/features/payments/paypalService';
-import { createPaymentIntent } from '@/features/payments/stripeService';
+import { createPaypalPayment, executePayment } from '@/features/payments/gateways/paypalService';
+import { createPaymentIntent } from '@/features/payments/gateways/stripeService';
 
 interface Session {
   accessToken: string;

@@ -6,7 +6,7 @@ import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { StatusChip } from '@/ui/StatusChip';
-import { amountsChip, dueDateText } from './logic';
+import { amountsChip, dueDateText } from '../logic';
 import './feesOld.css';
 
 /** Labels over their values, in equal columns: the totals row, a fee row and the pay dialog. */

@@ -10,7 +10,7 @@ import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
 import { createPaymentIntent, paidAsAsked, StripeConfig } from './stripeService';
 import { useOpenerReport } from './useOpenerReport';
-import './payments.css';
+import '../payments.css';
 import './paypalStripe.css';
 
 /** The succeeded intent as the openers take it. */

@@ -12,7 +12,7 @@ import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
 import { createPaypalPayment, executePayment, redirects, type CreatedPayment } from './paypalService';
 import { useOpenerReport } from './useOpenerReport';
-import './payments.css';
+import '../payments.css';
 import './paypalStripe.css';
 
 /** The executed payment as the openers take it: the sale's id and the payer's status. */

@@ -7,7 +7,7 @@ import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { CustomSnackBar } from '@/ui/snackBar';
-import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from '../feePagePayment';
 
 // One card payment for a fee of the older pages: the payment saved, a single-use token from the
 // processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret
