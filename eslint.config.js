@@ -23,13 +23,6 @@ const FEATURES = fs
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
-// Tests that drive several features' services against the demo server, or share a stub with
-// another feature's tests. Shrink this list; add to it only when the kit cannot serve.
-const CROSSING_TESTS = [
-  'src/core/models/demoServerContract.test.ts',
-  'src/domain/models.test.ts',
-];
-
 const up = (layer, above) => `${layer} may not import ${above}: a lower layer never reaches up (let the app hand it what it needs at start-up).`;
 
 /** What each part of src may not import, as [regex, message] pairs. */
@@ -110,7 +103,7 @@ const layerBlocks = UNITS.flatMap(({ root, refuse }) =>
     return [
       { files: [code], ignores: [...TESTS, ...SEAM_FREE], rules: codeRules(true) },
       { files: SEAM_FREE.map((g) => [code, g]), ignores: TESTS, rules: codeRules(false) },
-      { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], ignores: CROSSING_TESTS, rules: rules(own, { seams: false }) },
+      { files: [fileGlob(root, depth, '*.test.{ts,tsx}')], rules: rules(own, { seams: false }) },
     ];
   }),
 );
@@ -132,8 +125,8 @@ export default tseslint.config(
   },
   ...layerBlocks,
   {
-    // The kit may use anything; so may the few tests listed above.
-    files: ['src/test/**', ...CROSSING_TESTS],
+    // The kit may use anything; a test holds to its own layer and feature, with the kit beside.
+    files: ['src/test/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {

@@ -1,47 +1,55 @@
 // A stand-in for the school server on loopback: the JSON API with a seeded demo school, the stored
 // files, and a control API under /__demo/ for the end-to-end tests. Plain node:http, no framework.
 import { createServer } from 'node:http';
-import { pathToFileURL } from 'node:url';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildFiles } from './data/files.mjs';
 import { control, takeFailure } from './lib/control.mjs';
 import { HttpError, json } from './lib/reply.mjs';
 import { DemoState } from './lib/state.mjs';
-import { routes as auth } from './routes/auth.mjs';
-import { routes as settings } from './routes/settings.mjs';
-import { routes as notifications } from './routes/notifications.mjs';
-import { routes as account } from './routes/account.mjs';
-import { routes as students } from './routes/students.mjs';
-import { routes as academics } from './routes/academics.mjs';
-import { routes as student } from './routes/student.mjs';
-import { routes as teacherContent } from './routes/teacherContent.mjs';
-import { routes as files } from './routes/files.mjs';
-import { routes as profile } from './routes/profile.mjs';
-import { routes as services } from './routes/services.mjs';
-import { routes as teacher } from './routes/teacher.mjs';
-import { routes as teacherHomework } from './routes/teacherHomework.mjs';
-import { routes as teacherRoutines } from './routes/teacherRoutines.mjs';
-import { routes as fees } from './routes/fees.mjs';
-import { routes as feesOld } from './routes/feesOld.mjs';
-import { routes as exams } from './routes/exams.mjs';
-import { routes as examResults } from './routes/examResults.mjs';
-import { routes as chat } from './routes/chat.mjs';
-import { routes as chatGroups } from './routes/chatGroups.mjs';
-import { routes as payments } from './routes/payments.mjs';
-import { routes as paymentsPaypalStripe } from './routes/paymentsPaypalStripe.mjs';
-import { routes as paymentsWalletCard } from './routes/paymentsWalletCard.mjs';
-import { routes as feesReports } from './routes/feesReports.mjs';
-import { routes as adminStaff } from './routes/adminStaff.mjs';
-import { routes as feesAdmin } from './routes/feesAdmin.mjs';
-import { routes as adminForms } from './routes/adminForms.mjs';
 
 export const DEFAULT_PORT = 8787;
 const MAX_BODY = 25 * 1024 * 1024;
 
-/** Every route, each `{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }`. */
-export const ROUTES = [...auth, ...settings, ...notifications, ...account, ...students, ...academics, ...teacherContent, ...student, ...profile, ...services, ...teacher, ...teacherHomework, ...teacherRoutines, ...fees, ...feesOld, ...feesReports, ...exams, ...examResults, ...chat, ...chatGroups, ...adminStaff, ...feesAdmin, ...adminForms, ...payments, ...paymentsWalletCard, ...paymentsPaypalStripe, ...files].map((r) => ({
-  base: '/api/',
-  ...r,
-}));
+const ROUTE_FOLDER = new URL('./routes/', import.meta.url);
+
+/**
+ * The routes of every module in `routes/` (tests left out), each module exporting
+ * `routes = [{ base = '/api/', method, path: string | RegExp, public?, handler(req, ctx) }]`.
+ * A request takes the first route whose base, path and method fit, so the order counts only where
+ * two modules answer the same address: modules load by their `priority` export (a number, lower
+ * first, 0 when absent), then by file name, and two modules of one priority that both answer a
+ * method and path refuse to load. A module without `routes` is a helper the others import.
+ */
+export async function loadRoutes(folder = ROUTE_FOLDER) {
+  const names = readdirSync(fileURLToPath(folder))
+    .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+    .sort();
+  const modules = [];
+  for (const name of names) {
+    const mod = await import(new URL(name, folder).href);
+    if (mod.routes !== undefined) modules.push({ name, priority: mod.priority ?? 0, routes: mod.routes });
+  }
+  modules.sort((a, b) => a.priority - b.priority || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  const claimed = new Map();
+  const all = [];
+  for (const { name, priority, routes } of modules) {
+    for (const r of routes) {
+      const route = { base: '/api/', ...r };
+      const key = `${route.method} ${route.base}${String(route.path)}`;
+      const earlier = claimed.get(key);
+      if (earlier && earlier.name !== name && earlier.priority === priority) {
+        throw new Error(`demo server: ${earlier.name} and ${name} both answer ${key}; give the one that goes first a lower priority`);
+      }
+      if (!earlier) claimed.set(key, { name, priority });
+      all.push(route);
+    }
+  }
+  return all;
+}
+
+/** Every route, in the order a request tries them. */
+export const ROUTES = await loadRoutes();
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',

@@ -62,7 +62,7 @@ test('the messenger icon opens the chat home: placeholders, then the lists and "
   await top(page).getByRole('tab', { name: 'Chats' }).click();
 
   await statusButton(page).click();
-  await top(page).getByRole('menuitemradio', { name: 'Busy' }).click();
+  await page.getByRole('menuitemradio', { name: 'Busy' }).click();
   await expect(statusButton(page)).toHaveAccessibleName('Status: Busy');
   await expect.poll(async () => (await chatAsks(demo)).slice(-2)).toEqual(['chat/user/status/3 200', 'chat/user/show/41 200']);
 
@@ -77,7 +77,7 @@ test('the messenger icon opens the chat home: placeholders, then the lists and "
   await page.clock.fastForward(5000);
   await slow.came;
   await statusButton(page).click();
-  await top(page).getByRole('menuitemradio', { name: 'Away' }).click();
+  await page.getByRole('menuitemradio', { name: 'Away' }).click();
   await expect(statusButton(page)).toHaveAccessibleName('Status: Away');
   slow.release();
   await expect.poll(async () => (await chatAsks(demo)).filter((a) => a.startsWith('chat/user/show')).length).toBe(4);
@@ -132,7 +132,7 @@ test('"Blocked Users": a failed unblock says why and keeps the row; "Unblock" th
   await openChatHome(page);
   await page.clock.resume();
   await top(page).getByRole('button', { name: 'More' }).click();
-  await top(page).getByRole('menuitem', { name: 'Blocked Users' }).click();
+  await page.getByRole('menuitem', { name: 'Blocked Users' }).click();
   await expect(top(page).getByRole('heading', { name: 'Blocked Users' })).toBeVisible();
   await expect(rows(page)).toHaveText([/^Ravi Kumar\s*Unblock$/]);
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { holdNext, signIn } from './helpers';
+import { dialogNamed, holdNext, signIn } from './helpers';
 
 // The demo parent (Olivia Carter, user 41) and Anna Petrova (101): thirty messages with ids 5001
 // to 5030, newest first in pages of ten; every third from 5002 on is Olivia's own; 5027 is a PDF,
@@ -160,7 +160,7 @@ test('quote, then send; forward to a user and to a group, a refused forward keep
   // The first match: the reply sent below quotes the same text.
   const partnerMessage = messages(page).filter({ hasText: 'Message 25 about' }).first();
   await partnerMessage.getByRole('button', { name: 'Message menu' }).click();
-  const menu = top(page).getByRole('dialog', { name: 'Message menu' });
+  const menu = dialogNamed(page, 'Message menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Quote', 'Forward']);
   await menu.getByRole('menuitem', { name: 'Quote' }).click();
   await expect(top(page).getByRole('group', { name: 'Reply' })).toContainText('Replying to Anna Petrova');
@@ -174,7 +174,7 @@ test('quote, then send; forward to a user and to a group, a refused forward keep
   // Forward, first refused: the dialog stays with its text and says why.
   await partnerMessage.getByRole('button', { name: 'Message menu' }).click();
   await menu.getByRole('menuitem', { name: 'Forward' }).click();
-  const forward = top(page).getByRole('dialog', { name: 'Forward Message' });
+  const forward = dialogNamed(page, 'Forward Message');
   await forward.getByRole('textbox', { name: 'Forward text' }).fill('For you');
   await demo.fail({ path: 'chat/send/forward', status: 500, times: 1 });
   await forward.getByRole('button', { name: 'Forward to Samuel Reed' }).click();
@@ -241,13 +241,13 @@ test('a PDF is sent as a form with its preview cleared; the image, PDF and video
 test('"Block User" takes the composer away and leaves only "Files"', async ({ page, demo }) => {
   await openAnna(page);
   await top(page).getByRole('button', { name: 'More' }).click();
-  await expect(top(page).getByRole('menuitem')).toHaveText(['Files', 'Block User']);
-  await top(page).getByRole('menuitem', { name: 'Block User' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Files', 'Block User']);
+  await page.getByRole('menuitem', { name: 'Block User' }).click();
   await expect(composer(page)).toHaveCount(0);
   await settle(page);
   expect(await asks(demo, 'chat/user/action/block/101')).toBe(1);
   await top(page).getByRole('button', { name: 'More' }).click();
-  await expect(top(page).getByRole('menuitem')).toHaveText(['Files']);
-  await top(page).getByRole('menuitem', { name: 'Files' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Files']);
+  await page.getByRole('menuitem', { name: 'Files' }).click();
   await expect(top(page).getByRole('listitem').first()).toBeVisible();
 });

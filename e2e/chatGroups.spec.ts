@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { holdNext, signIn } from './helpers';
+import { dialogNamed, holdNext, signIn } from './helpers';
 
 // The demo group "Class 5 Parents & Staff" (id "7"): the five accounts, Anna Petrova (101) and
 // Mia&B Carter (105); fourteen threads 801..814 from Anna, Mia and Daniel Brooks (61). The parent
@@ -83,7 +83,7 @@ test('a refused send stays "Not sent" and "Retry" sends it; a file goes as a for
   // A refused delete keeps the thread and says so; an accepted one removes it and closes the menu.
   const own = messages(page).filter({ hasText: 'First try' });
   await own.getByRole('button', { name: 'Message menu' }).click();
-  const menu = top(page).getByRole('dialog', { name: 'Message menu' });
+  const menu = dialogNamed(page, 'Message menu');
   await demo.fail({ path: 'chat/group/message/delete', status: 500, times: 1 });
   await menu.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(menu.getByRole('alert')).toBeVisible();
@@ -121,23 +121,23 @@ test('a group that cannot be read shows the failure and reads again on "Reload"'
 
 const menu = async (page: Page, entry: string) => {
   await top(page).getByRole('button', { name: 'Group menu' }).click();
-  await top(page).getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 };
 
 test('the administrator: read-only on and off, a role given, a member removed and a person added; a refused delete says so and the page stays', async ({ page, demo }) => {
   await openGroup(page, 'parent', 'Class 5 Parents & Staff');
   await top(page).getByRole('button', { name: 'Group menu' }).click();
-  await expect(top(page).getByRole('menuitem')).toHaveText(['User Role', 'Add People', 'Members', 'Files', 'Leave Group', 'Delete Group', 'Mark as Read Only']);
-  await top(page).getByRole('menuitem', { name: 'Mark as Read Only' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['User Role', 'Add People', 'Members', 'Files', 'Leave Group', 'Delete Group', 'Mark as Read Only']);
+  await page.getByRole('menuitem', { name: 'Mark as Read Only' }).click();
   await expect(composer(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Group menu' }).click();
-  await expect(top(page).getByRole('menuitem').last()).toHaveText('Remove Read Only');
-  await top(page).getByRole('menuitem', { name: 'Remove Read Only' }).click();
+  await expect(page.getByRole('menuitem').last()).toHaveText('Remove Read Only');
+  await page.getByRole('menuitem', { name: 'Remove Read Only' }).click();
   await expect(composer(page)).toBeVisible();
 
   // "User Role" starts on the first other member, never the user; a refused change keeps the dialog.
   await menu(page, 'User Role');
-  const role = top(page).getByRole('dialog', { name: 'User Role' });
+  const role = dialogNamed(page, 'User Role');
   const user = role.getByRole('combobox', { name: 'Select User' });
   await expect(user.getByRole('option')).not.toContainText(['Olivia Carter']);
   await user.selectOption({ label: 'Daniel Brooks' });
@@ -149,17 +149,18 @@ test('the administrator: read-only on and off, a role given, a member removed an
   await expect(role).toHaveCount(0);
 
   await menu(page, 'Members');
-  const members = top(page).getByRole('dialog', { name: 'Members' });
+  const members = dialogNamed(page, 'Members');
   await expect(members.getByRole('button', { name: 'Remove Olivia Carter' })).toHaveCount(0);
   await members.getByRole('button', { name: 'Remove Anna Petrova' }).click();
   await expect(members.getByText('Anna Petrova')).toHaveCount(0);
-  await expect(top(page).getByText('6 Participants')).toBeVisible();
+  // The page under the dialog counts one member fewer (the dialog is the top page while it is open).
+  await expect(page.getByText('6 Participants')).toBeVisible();
   // A tap on a row that none of its buttons takes closes the dialog.
   await members.getByText('Olivia Carter').click();
   await expect(members).toHaveCount(0);
 
   await menu(page, 'Add People');
-  const add = top(page).getByRole('dialog', { name: 'Add People' });
+  const add = dialogNamed(page, 'Add People');
   await expect(add.getByRole('combobox', { name: 'Select User' }).getByRole('option')).toHaveText(['Anna Petrova', 'j.smith', 'Annabel Lee']);
   await add.getByRole('combobox', { name: 'Select User' }).selectOption({ label: 'Annabel Lee' });
   await add.getByRole('button', { name: 'Submit' }).click();
@@ -182,10 +183,10 @@ test('a plain member has four entries and no remove buttons, and leaves back to 
   await openGroup(page, 'teacher', 'Trip Helpers');
   await expect(top(page).getByText('3 Participants')).toBeVisible();
   await top(page).getByRole('button', { name: 'Group menu' }).click();
-  await expect(top(page).getByRole('menuitem')).toHaveText(['Add People', 'Members', 'Files', 'Leave Group']);
-  await top(page).getByRole('menuitem', { name: 'Members' }).click();
-  await expect(top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: /^Remove / })).toHaveCount(0);
-  await top(page).getByRole('dialog', { name: 'Members' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Add People', 'Members', 'Files', 'Leave Group']);
+  await page.getByRole('menuitem', { name: 'Members' }).click();
+  await expect(dialogNamed(page, 'Members').getByRole('button', { name: /^Remove / })).toHaveCount(0);
+  await dialogNamed(page, 'Members').getByRole('button', { name: 'Cancel' }).click();
   await menu(page, 'Leave Group');
   await expect(top(page).getByRole('tab', { name: 'Groups' })).toBeVisible();
   await expect(top(page).getByRole('listitem').filter({ hasText: 'Trip Helpers' })).toHaveCount(0);

@@ -232,3 +232,11 @@ export async function holdNext(page: Page, pattern: string) {
   });
   return { came, release };
 }
+
+/**
+ * An open Ionic modal by its accessible name. The dialog role sits on the modal's inner wrapper in
+ * its shadow tree, while the content is the host's own children: scope to the host.
+ */
+export function dialogNamed(page: Page, name: string): Locator {
+  return page.locator(`ion-modal[aria-label="${name}"]:not(.overlay-hidden)`);
+}

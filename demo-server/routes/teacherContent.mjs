@@ -57,6 +57,10 @@ function staffLeaveSeeds(userId, now) {
 
 const studentLeaveTypes = studentRoutes.find((r) => String(r.path) === String(/^my-leave-type\/([^/]+)$/));
 
+// The leave types answer staff and students at one address; this module's route goes first and
+// hands students on to student.mjs.
+export const priority = -1;
+
 export const routes = [
   {
     method: 'POST',

@@ -1,15 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { installE2eHooks, type E2eHooks } from './e2eHooks';
+import { fakeNav as root } from '@/test/fakeNavigator';
 
-const root = vi.hoisted(() => ({
-  push: vi.fn(async (_screen: unknown, _props: unknown, _transition?: unknown) => undefined),
-  pushLoaded: async (load: () => Promise<unknown>, props: unknown, transition?: unknown) => {
-    await root.push(await load(), props, transition);
-    return true;
-  },
-}));
-vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => root, useNavigator: () => root }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 afterEach(() => vi.unstubAllEnvs());
 

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Registry } from '@/core/registry';
 import { currentLocale } from '@/core/i18n/i18n';
@@ -11,10 +10,7 @@ import { MainPage } from './MainPage';
 
 // The stack shows its root page directly: these tests are about what the root pages show,
 // not about Ionic's page transitions.
-vi.mock('@/ui/nav/navigator', () => ({
-  NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
-  RootNavigatorBridge: () => null,
-}));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/features/auth/Splash', () => ({ Splash: () => <p>Splash screen</p> }));
 
 function deferred<T>() {

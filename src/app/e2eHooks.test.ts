@@ -2,16 +2,9 @@ import { activity } from '@/core/http/activity';
 import { notices } from '@/core/notices';
 import { installE2eHooks, type E2eHooks } from './e2eHooks';
 import { registerScreens } from '@/ui/screens';
+import { fakeNav as root } from '@/test/fakeNavigator';
 
-const root = vi.hoisted(() => {
-  const push = vi.fn(async (_screen: unknown, _props: unknown, _transition?: unknown) => undefined);
-  const pushLoaded = async (load: () => Promise<unknown>, props: unknown, transition?: unknown) => {
-    await push(await load(), props, transition);
-    return true;
-  };
-  return { push, pushLoaded };
-});
-vi.mock('@/ui/nav/navigator', () => ({ getRootNavigator: () => root }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 const backAction = vi.hoisted(() => vi.fn(async () => 'popped'));
 vi.mock('@/ui/nav/back', () => ({ backAction }));
 

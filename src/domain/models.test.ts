@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonParseError, reader } from '@/base/json/strict';
+import { DROP, mutate } from '@/test/mutateJson';
 import { SystemSettings, systemSettingsFromJson } from '@/core/models/systemSettings';
 import { StudentRecords, studentRecordsFromJson } from './records/studentRecords';
 import { studentDetailsFromJson } from './studentDetails';
@@ -20,11 +21,9 @@ import {
   StudentList,
   classListForRole,
 } from './models';
-import { UserNotificationList } from '@/features/notifications/notificationModels';
 import generalSettings from '@/core/models/fixtures/generalSettings.json';
 import studentRecord from './fixtures/studentRecord.json';
 import childInfo from './fixtures/childInfo.json';
-import myNotification from './fixtures/myNotification.json';
 import teacherSectionList from './fixtures/teacherSectionList.json';
 import teacherClassList from './fixtures/teacherClassList.json';
 import adminClassList from './fixtures/adminClassList.json';
@@ -39,25 +38,7 @@ import pendingLeave from './fixtures/pendingLeave.json';
 import approveLeave from './fixtures/approveLeave.json';
 import rejectLeave from './fixtures/rejectLeave.json';
 
-const DROP = Symbol('drop');
-
-/** A copy of `json` with the value at the dotted path replaced (or removed with DROP). */
-function mutate(json: unknown, path: string, value: unknown): unknown {
-  const copy = structuredClone(json) as Record<string, unknown>;
-  const keys = path.split('.');
-  let at: Record<string, unknown> = copy;
-  for (const k of keys.slice(0, -1)) at = at[k] as Record<string, unknown>;
-  const last = keys[keys.length - 1];
-  if (value === DROP) delete at[last];
-  else at[last] = value;
-  return copy;
-}
-
 const data = (json: unknown) => reader(json).reqObj('data');
-const parseNotifications = (json: unknown) => {
-  const d = data(json);
-  return UserNotificationList.fromJson(d.reqArr('notifications'), d.at('notifications'));
-};
 
 describe('good replies', () => {
   it('general settings keep every switch of its kind', () => {
@@ -134,17 +115,6 @@ describe('good replies', () => {
     json = mutate(json, 'data.transport', null);
     const back = studentDetailsFromJson(json).toJson() as { data: Record<string, unknown> };
     expect([back.data.religion, back.data.blood_group, back.data.transport]).toEqual([null, null, null]);
-  });
-
-  it('notifications keep read and unread entries with their dates', () => {
-    const list = parseNotifications(myNotification).userNotifications!;
-    expect(list.map((n) => [n.id, n.isRead, n.url])).toEqual([
-      [501, 0, 'student-homework'],
-      [502, 0, null],
-      [498, 1, 'fees'],
-    ]);
-    expect(list[1].createdAt.getTime()).toBe(new Date(2024, 2, 17, 14, 2, 11).getTime());
-    expect(list[0].toJson()).toMatchObject({ date: '2024-03-18', created_at: '2024-03-18T08:15:00.000Z' });
   });
 
   it('shared lists read their arrays in order', () => {
@@ -230,10 +200,6 @@ describe('replies that must fail', () => {
     ['details: userDetails id as text', details, childInfo, 'data.userDetails.id', '12'],
     ['details: transport vehicle_no as a number', details, childInfo, 'data.transport.vehicle_no', 2231],
     ['details: blocked_by_me as 0', details, childInfo, 'data.user.parents.parent_user.blocked_by_me', 0],
-    ['notifications: no date', parseNotifications, myNotification, 'data.notifications', [{ ...myNotification.data.notifications[0], date: null }]],
-    ['notifications: bad created_at', parseNotifications, myNotification, 'data.notifications', [{ ...myNotification.data.notifications[0], created_at: 'today' }]],
-    ['notifications: is_read as text', parseNotifications, myNotification, 'data.notifications', [{ ...myNotification.data.notifications[0], is_read: '0' }]],
-    ['notifications: no array', parseNotifications, myNotification, 'data.notifications', DROP],
     ['homework: marks as a number', (j) => HomeworkList.fromJson(j), studentHomework.data, '0', { ...studentHomework.data[0], marks: 10 }],
     ['section: id with letters', (j) => SectionList.fromJson(j), teacherSectionList.data.teacher_sections, '0', { section_name: 'A', section_id: '1a' }],
     ['section: no id', (j) => SectionList.fromJson(j), teacherSectionList.data.teacher_sections, '0', { section_name: 'A' }],

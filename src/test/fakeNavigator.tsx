@@ -18,13 +18,15 @@ export const fakeNav = {
 };
 
 /**
- * What the home tests put in place of the navigator module:
- * `vi.mock('@/ui/nav/navigator', async () => (await import('./testing/fakeNavigator')).fakeNavigatorModule)`.
- * A tab's stack just draws its root page.
+ * What a component test puts in place of the navigator module, every stack being `fakeNav`:
+ * `vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule)`,
+ * then `import { fakeNav } from '@/test/fakeNavigator'` to read the pushes (clear the calls in a
+ * `beforeEach`). A stack just draws its root page, with no transition.
  */
 export const fakeNavigatorModule = {
   useNavigator: () => fakeNav,
   useRootNavigator: () => fakeNav,
   getRootNavigator: () => fakeNav,
   NavStack: ({ root: Root, rootProps }: { root: ComponentType<object>; rootProps: object }) => <Root {...rootProps} />,
+  RootNavigatorBridge: () => null,
 };

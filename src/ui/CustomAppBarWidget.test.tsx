@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 function titleAsset(titles: Record<string, string>) {
   const fetchMock = vi.fn(async () => new Response(JSON.stringify(titles), { status: 200 }));

@@ -5,8 +5,7 @@ import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/pl
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { DownloadViewer, rasterTypeOf, setPdfLoader } from './DownloadViewer';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 let server: FakeHttp;
 beforeEach(() => {

@@ -11,16 +11,9 @@ import { DownloadViewer } from './DownloadViewer';
 import { PermissionCheck } from './download/permissionCheck';
 import { DownloadTexts, runDownload, useDownloadDialog } from './useDownloadDialog';
 import type { Navigator } from '@/ui/nav/navigator';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({
-  push: vi.fn(async () => undefined),
-  pushLoaded: vi.fn(async () => true),
-  pop: vi.fn(async () => undefined),
-  setRoot: vi.fn(async () => undefined),
-  popToRoot: vi.fn(async () => undefined),
-  canGoBack: vi.fn(async () => true),
-}));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 let server: FakeHttp;
 let folder: FakeFiles;

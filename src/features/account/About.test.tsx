@@ -10,7 +10,7 @@ import { AboutScreen } from './About';
 import { DEMO_PHOTO_PATH } from '@/core/api/zorvelApi';
 import { AboutData } from './aboutData';
 
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({ pop: vi.fn() }) }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 function serve(status: number, data: unknown) {
   return fakeHttp().on('GET', 'parent-about', { status, data });

@@ -7,13 +7,10 @@ import { notices } from '@/core/notices';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery as render } from '@/test/renderWithQuery';
 import { ChangePassword, validatePasswords } from './ChangePassword';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn() }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav }));
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-}));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input']));
 
 describe('validatePasswords', () => {
   it.each([

@@ -8,9 +8,9 @@ import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { useTr } from '@/ui/useTr';
 import { SettingScreen } from './Settings';
 import { ChangePassword } from './ChangePassword';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 /** A label elsewhere in the app, to see that every translated text follows the choice. */
 function ElsewhereLabel() {

@@ -8,9 +8,9 @@ import { fakeHttp, type Reply } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { VirtualClassScreen } from './VirtualClasses';
 import { LaunchWebView } from './WebViewPage';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 function server(reply: Reply) {
   return fakeHttp().on('GET', 'zoom/create-virtual-class/user_id/:id', reply);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fakeInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { LaunchWebView } from './WebViewPage';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn(async () => undefined), push: vi.fn(async () => undefined) }));
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => nav, getRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 afterEach(() => {
   setLauncher(null);

@@ -24,10 +24,7 @@ vi.mock('@/base/config/appConfig', async (original) => {
   return { ...real, AppConfig: { ...real.AppConfig, isDemo: true, demoPassword: '135790' } };
 });
 
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input']));
 
 beforeAll(() => {
   initI18n('en_US');

@@ -7,10 +7,10 @@ import { initI18n } from '@/core/i18n';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Splash, SPLASH_MS } from './Splash';
 import { LoginScreen } from './LoginScreen';
+import { fakeNav as nav } from '@/test/fakeNavigator';
 
-const nav = vi.hoisted(() => ({ setRoot: vi.fn(async () => undefined) }));
 const getFunctions = vi.hoisted(() => vi.fn(async (_rule: string | null) => undefined));
-vi.mock('@/ui/nav/navigator', () => ({ useRootNavigator: () => nav }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@/ui/nav/roleHome', () => ({ getFunctions }));
 vi.mock('./LoginScreen', () => ({ LoginScreen: () => null }));
 

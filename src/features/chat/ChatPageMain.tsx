@@ -1,7 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonSpinner } from '@ionic/react';
 import { add, ellipsisVertical, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/base/log';
 import { BackButton } from '@/ui/BackButton';
@@ -29,7 +29,10 @@ export function openConversation(nav: ReturnType<typeof useNavigator>, user: Cha
   });
 }
 
-/** A small menu under a button of the app bar; a tap beside it closes it. */
+/**
+ * A small menu under a button of the app bar: an Ionic popover, so a tap beside it, the app's
+ * back action and Escape close it (and only it), and focus returns to its button.
+ */
 export function BarMenu<T>({
   label,
   button,
@@ -43,15 +46,28 @@ export function BarMenu<T>({
   current?: T;
   onPick: (value: T) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const [opener, setOpener] = useState<Event | null>(null);
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const pick = (value: T) => {
+    void popover.current?.dismiss();
+    onPick(value);
+  };
   return (
     <div className="chat-menu">
-      <button type="button" className="chat-menu__button hit-area" aria-label={label} title={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="chat-menu__button hit-area"
+        aria-label={label}
+        title={label}
+        aria-haspopup="menu"
+        aria-expanded={opener != null}
+        onClick={(e) => setOpener(e.nativeEvent)}
+      >
         {button}
       </button>
-      {open ? (
-        <>
-          <div className="chat-menu__veil" aria-hidden="true" onClick={() => setOpen(false)} />
+      <IonPopover ref={popover} isOpen={opener != null} event={opener ?? undefined} className="chat-menu-popover" side="bottom" alignment="end" onDidDismiss={() => setOpener(null)}>
+        {/* Drawn only while open: a popover on its way out keeps no second set of entries. */}
+        {opener ? (
           <div className="chat-menu__list" role="menu" aria-label={label}>
             {items.map((item) => (
               <button
@@ -60,18 +76,15 @@ export function BarMenu<T>({
                 role={current === undefined ? 'menuitem' : 'menuitemradio'}
                 aria-checked={current === undefined ? undefined : current === item.value}
                 className="chat-menu__item"
-                onClick={() => {
-                  setOpen(false);
-                  onPick(item.value);
-                }}
+                onClick={() => pick(item.value)}
               >
                 {item.dot ? <span className="chat-dot" aria-hidden="true" style={{ background: item.dot }} /> : null}
                 <span>{item.text}</span>
               </button>
             ))}
           </div>
-        </>
-      ) : null}
+        ) : null}
+      </IonPopover>
     </div>
   );
 }

@@ -21,6 +21,7 @@ import type { MessageFile } from './models';
 import { NetworkVideoPlayerView } from './conversation/NetworkVideoPlayerView';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['overlays']));
 
 setDebugLogEnabled(false);
 

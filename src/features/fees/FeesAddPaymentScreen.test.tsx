@@ -12,10 +12,7 @@ import { FeesAddPaymentScreen } from './FeesAddPaymentScreen';
 import { addPaymentReply } from './testReplies';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input']));
 
 setDebugLogEnabled(false);
 

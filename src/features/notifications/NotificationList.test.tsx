@@ -11,7 +11,7 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { NotificationScreen } from './NotificationList';
 
-vi.mock('@/ui/nav/navigator', () => ({ useNavigator: () => ({}), getRootNavigator: () => ({}) }));
+vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 setDebugLogEnabled(false);
 

@@ -4,19 +4,12 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { makeQueryClient } from '@/core/query/queryClient';
 import { setDebugLogEnabled } from '@/base/log';
-import myNotification from '@/domain/fixtures/myNotification.json';
 import { fakeHttp, type FakeHttp, type Reply } from '@/test/fakeHttp';
+import { full, list, notifications, read } from './testing';
 import { NotificationController } from './notificationController';
 
 setDebugLogEnabled(false);
 
-const list = myNotification.data.notifications;
-const notifications = (entries: unknown[], unread: number): Reply => ({
-  status: 200,
-  data: { data: { notifications: entries, unread_notification: unread } },
-});
-const full: Reply = { status: 200, data: myNotification };
-const read = (status: unknown): Reply => ({ status: 200, data: { data: { status } } });
 const ids = (c: NotificationController) => c.userNotificationList.userNotifications?.map((n) => n.id);
 
 let client: QueryClient;

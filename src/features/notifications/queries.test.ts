@@ -4,21 +4,14 @@ import { session } from '@/core/session';
 import { makeQueryClient } from '@/core/query/queryClient';
 import { notificationKeys } from '@/core/services/notificationKeys';
 import { setDebugLogEnabled } from '@/base/log';
-import myNotification from '@/domain/fixtures/myNotification.json';
 import { fakeHttp, type FakeHttp, type Reply } from '@/test/fakeHttp';
+import { full, list, notifications, read } from './testing';
 import { markAsReadMutation, notificationsQuery, READ_ALL_CONCURRENCY, readAllMutation } from './queries';
 import { UserNotificationList } from './notificationModels';
 import type { Notifications } from './service';
 
 setDebugLogEnabled(false);
 
-const list = myNotification.data.notifications;
-const notifications = (entries: unknown[], unread: number): Reply => ({
-  status: 200,
-  data: { data: { notifications: entries, unread_notification: unread } },
-});
-const full: Reply = { status: 200, data: myNotification };
-const read = (status: unknown): Reply => ({ status: 200, data: { data: { status } } });
 
 let client: QueryClient;
 let server: FakeHttp;

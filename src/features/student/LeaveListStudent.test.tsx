@@ -7,10 +7,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { LeaveListStudent } from './LeaveListStudent';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['modal']));
 
 setDebugLogEnabled(false);
 

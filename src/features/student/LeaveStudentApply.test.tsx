@@ -12,12 +12,7 @@ import { dateText } from '@/ui/datePicker/wheelDate';
 import { LeaveStudentApply } from './LeaveStudentApply';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-  ...(await import('@/test/ionPickerStub')).ionPickerStubs,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal']));
 
 setDebugLogEnabled(false);
 

@@ -10,20 +10,10 @@ import { SafeHtml } from '@/ui/SafeHtml';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { NoticeScreen } from './NoticeScreen';
 import { TimelineScreen } from './TimelineScreen';
-
-const alerts = vi.hoisted(() => ({ shown: [] as Array<{ header?: string; buttons?: unknown[] }> }));
+import { alerts } from '@/test/ionicStandIns';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  useIonAlert: () => [
-    (opts: { header?: string; buttons?: unknown[] }) => {
-      alerts.shown.push(opts);
-      return Promise.resolve();
-    },
-    () => Promise.resolve(),
-  ],
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['alert']));
 
 setDebugLogEnabled(false);
 

@@ -2,11 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { WheelDatePicker } from './WheelDatePicker';
 
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('@/test/ionPickerStub')).ionPickerStubs,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['pickers', 'modal']));
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const MIN = d(2026, 3, 5);

@@ -3,11 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { initI18n } from '@/core/i18n';
 import { DateRows, DateRowsPicker, useFormDates, type DateRowSpec, type FormDates } from './FormDate';
 
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('@/test/ionPickerStub')).ionPickerStubs,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['pickers', 'modal']));
 
 beforeAll(() => initI18n('en_US'));
 

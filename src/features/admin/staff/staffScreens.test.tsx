@@ -20,10 +20,7 @@ import { Staff } from './staffModels';
 import { StaffNoticeScreen } from './StaffNoticeScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['modal']));
 
 setDebugLogEnabled(false);
 registerScreens(screens);

@@ -13,6 +13,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { ChatOpenPage } from './ChatOpenPage';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['overlays']));
 
 setDebugLogEnabled(false);
 

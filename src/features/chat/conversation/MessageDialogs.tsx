@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { chatbubblesOutline, closeCircleOutline, mailOutline, peopleOutline, send, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -23,30 +23,23 @@ function failureText(e: unknown): string {
   return RequestExceptions.fromRequestError(e).message;
 }
 
+/**
+ * A dialog over the page blurred under a light veil: an Ionic overlay, so the app's back action
+ * and Escape close it (and only it), focus moves into it and returns to what opened it. A tap on
+ * the veil beside the content closes it too.
+ */
 export function BlurDialog({ label, onClose, side, children }: { label: string; onClose: () => void; side?: 'own' | 'partner'; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const closed = useRef(onClose);
+  closed.current = onClose;
   return (
-    <div className="chat-dialog" onClick={onClose}>
-      <div
-        ref={box}
-        className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {children}
+    <IonModal ref={modal} isOpen className="chat-dialog-modal" aria-label={label} onDidDismiss={() => closed.current()}>
+      <div className="chat-dialog" onClick={() => void modal.current?.dismiss(undefined, 'backdrop')}>
+        <div className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
+          {children}
+        </div>
       </div>
-    </div>
+    </IonModal>
   );
 }
 

@@ -11,10 +11,7 @@ import { OnlineExamResults } from './OnlineExamResults';
 import { classRecord, withRecords } from './resultsTesting';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('./resultsTesting')).ionSelectStubs,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
 
 setDebugLogEnabled(false);
 

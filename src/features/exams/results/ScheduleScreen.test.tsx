@@ -10,10 +10,7 @@ import { classRecord, withRecords } from './resultsTesting';
 import { ScheduleScreen } from './ScheduleScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  ...(await import('./resultsTesting')).ionSelectStubs,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
 
 setDebugLogEnabled(false);
 

@@ -7,7 +7,7 @@ import { Registry } from '@/core/registry';
 // Under Vitest the Ionic wrappers never attach their custom events, so the exam choice is swapped
 // for a labelled select with the same props and events:
 //
-//   vi.mock('@ionic/react', async (original) => ({ ...(await original()), ...(await import('./resultsTesting')).ionSelectStubs }));
+//   vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
 
 interface SelectProps {
   'aria-label'?: string;

@@ -9,11 +9,7 @@ import { FeesRow } from './FeesRow';
 import { dueDateText } from '../logic';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'modal']));
 
 function Chooser() {
   return null;

@@ -13,13 +13,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { EditProfile } from './EditProfile';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-  IonTextarea: (await import('@/test/ionInputStub')).IonInputStub,
-  ...(await import('@/test/ionPickerStub')).ionPickerStubs,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'textarea', 'pickers', 'modal']));
 
 setDebugLogEnabled(false);
 

@@ -9,23 +9,10 @@ import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { AddContentScreeen } from './AddContentScreeen';
 import { ContentListScreen } from './ContentListScreen';
-
-const alerts = vi.hoisted(() => ({ shown: [] as Array<{ header?: string; buttons?: Array<{ text: string; handler?: () => void }> }> }));
+import { alerts } from '@/test/ionicStandIns';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-  ...(await import('@/test/ionPickerStub')).ionPickerStubs,
-  ...(await import('@/test/ionPickerStub')).ionModalStub,
-  useIonAlert: () => [
-    (opts: (typeof alerts.shown)[number]) => {
-      alerts.shown.push(opts);
-      return Promise.resolve();
-    },
-    () => Promise.resolve(),
-  ],
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal', 'alert']));
 vi.mock('react-virtuoso', () => ({
   Virtuoso: ({ data, itemContent }: { data: unknown[]; itemContent: (i: number, d: unknown) => unknown }) => (
     <div role="list">{data.map((d, i) => <div key={i}>{itemContent(i, d) as never}</div>)}</div>

@@ -10,10 +10,7 @@ import { dateText } from '@/ui/datePicker/wheelDate';
 import { EvaluateScreen, type EvaluateScreenProps } from './EvaluateScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInput: (await import('@/test/ionInputStub')).IonInputStub,
-}));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input']));
 
 setDebugLogEnabled(false);
 

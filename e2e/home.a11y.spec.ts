@@ -1,0 +1,89 @@
+// Every role's home, the tabs of the dashboards and the 44 px targets, read by axe in both languages.
+import { expect, settle, test, top } from './fixtures';
+import { contrastOverPicture, describeInEachLanguage, expectTapTarget, walkIn } from './a11y';
+import { tab } from './helpers';
+
+describeInEachLanguage('the role homes', (language) => {
+  const { check, tile, backFromTop, signIn, openTab } = walkIn(language);
+  const { tr } = language;
+
+  test("the student's dashboard and its tabs", async ({ page }) => {
+    await signIn(page, 'student');
+    await check(page, "the student's dashboard");
+    const welcome = top(page).getByText(new RegExp(`^${tr('Welcome')} `));
+    expect.soft(await contrastOverPicture(page, welcome), 'contrast of the welcome line over the app bar').toBeGreaterThanOrEqual(4.5);
+
+    await tile(page, 'Settings');
+    await check(page, 'the settings');
+    await backFromTop(page);
+
+    for (const name of ['Notification', 'Fees', 'Routine', 'Profile']) {
+      await openTab(page, name);
+      await check(page, `the student's ${name} tab`);
+    }
+  });
+
+  test("the teacher's dashboard and its tabs", async ({ page }) => {
+    await signIn(page, 'teacher');
+    await check(page, "the teacher's dashboard");
+    for (const name of ['Notification', 'Attendance', 'Academic', 'Homework']) {
+      await openTab(page, name);
+      await check(page, `the teacher's ${name} tab`);
+    }
+  });
+
+  test("the parent's home, the child list and a child's dashboard", async ({ page }) => {
+    await signIn(page, 'parent');
+    await check(page, "the parent's home");
+    await tile(page, 'Child');
+    await check(page, 'the child list');
+    await top(page).getByText('Leo Carter').click();
+    await settle(page);
+    await check(page, "a child's dashboard");
+    const title = top(page).getByRole('heading', { level: 1 });
+    expect.soft(await contrastOverPicture(page, title), "contrast of the child's name over the app bar").toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('every control a finger taps has a 44 px square', async ({ page }) => {
+    await page.goto('/');
+    const form = top(page);
+    await expect(page.getByRole('textbox', { name: tr('Email') })).toBeVisible();
+    await expectTapTarget(page.getByRole('button', { name: 'Show password' }), 'the password toggle');
+    for (const name of ['Student', 'Teacher', 'Parents']) await expectTapTarget(form.getByRole('button', { name, exact: true }), `the demo button ${name}`);
+    await expectTapTarget(page.getByRole('button', { name: tr('Login'), exact: true }), 'Login');
+
+    await signIn(page, 'student');
+    await expectTapTarget(top(page).getByRole('button', { name: 'Logout' }), 'sign-out');
+    for (const name of ['Home', 'Notification', 'Fees', 'Routine', 'Profile']) await expectTapTarget(tab(page, tr(name)), `the ${name} tab`);
+
+    await tile(page, 'Homework');
+    await expectTapTarget(top(page).getByRole('button', { name: 'Back' }), 'back');
+    for (const name of ['Nine (A)', 'Music (Evening)']) await expectTapTarget(top(page).getByRole('button', { name, exact: true }), `the record chip ${name}`);
+    const row = top(page).getByTestId('homework-row').filter({ hasText: 'English' }).first();
+    await expectTapTarget(row.getByRole('button', { name: 'View' }), '"View"');
+    await row.getByRole('button', { name: 'View' }).click();
+    const panel = page.getByRole('region', { name: 'Homework details' });
+    await expectTapTarget(panel.getByRole('button', { name: tr('Download') }), '"Download" of the details');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await settle(page);
+    await backFromTop(page);
+
+    await tile(page, 'Study Materials');
+    await tile(page, 'Assignment');
+    const material = top(page).getByTestId('material-row').filter({ hasText: 'Algebra practice set' });
+    await expectTapTarget(material.getByText('Download', { exact: true }), '"Download" of a study material', material);
+    await expectTapTarget(material.getByRole('button', { name: 'Click here' }), '"Click here"');
+    await backFromTop(page);
+    await backFromTop(page);
+
+    await tile(page, 'Attendance');
+    await expectTapTarget(top(page).getByRole('button', { name: 'Previous month' }), 'the previous month arrow');
+    await expectTapTarget(top(page).getByRole('button', { name: 'Next month' }), 'the next month arrow');
+  });
+
+  test("the administrator's home", async ({ page }) => {
+    await signIn(page, 'admin');
+    await check(page, "the administrator's home");
+  });
+});
