@@ -250,13 +250,20 @@ async function handleApi(state, fileTable, req, res, url) {
   }
 }
 
+/** DEMO_SESSION_IDLE_MINUTES, when set to a positive number: how long a session may go unused. */
+function idleFromEnvironment() {
+  const minutes = Number(process.env.DEMO_SESSION_IDLE_MINUTES);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes * 60 * 1000 : undefined;
+}
+
 /**
  * Starts the demo server. Resolves once it listens; `url` is its base address (no trailing "/").
- * `scrypt` and `logLimit` are passed to the state (hash cost, size of the request log's window).
- * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number }} [options]
+ * `scrypt`, `logLimit` and `sessionIdleMs` are passed to the state (hash cost, size of the request
+ * log's window, how long a session may go unused; DEMO_SESSION_IDLE_MINUTES by default, else 4 h).
+ * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, sessionIdleMs?: number }} [options]
  */
-export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit } = {}) {
-  const state = new DemoState({ password, clock, scrypt, logLimit });
+export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, sessionIdleMs = idleFromEnvironment() } = {}) {
+  const state = new DemoState({ password, clock, scrypt, logLimit, sessionIdleMs });
   const fileTable = buildFiles();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');

@@ -337,6 +337,19 @@ describe('homework upload', () => {
     expect(res.status).toBe(status);
     expect(res.json?.success ?? false).toBe(false);
   });
+
+  it('shows a handed-in homework as done in the student\'s list until a reset, and leaves the others', async () => {
+    const statuses = async (token) => Object.fromEntries((await api('student-homework/21/31', { token })).json.data.map((h) => [h.id, h.status]));
+    const token = await tokenOf(STUDENT);
+    const before = await statuses(token);
+    expect(before[101]).toBe('incompleted');
+    await api('student-upload-homework', { token, method: 'POST', body: form([]) });
+    expect(await statuses(token)).toEqual(before);
+    await api('student-upload-homework', { token, method: 'POST', body: form([['a.png', 10]]) });
+    expect(await statuses(token)).toEqual({ ...before, 101: 'Completed' });
+    await control('reset', {});
+    expect(await statuses(await tokenOf(STUDENT))).toEqual(before);
+  });
 });
 
 describe('files', () => {

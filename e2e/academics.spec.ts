@@ -100,6 +100,10 @@ async function homeworkFlow(page: Page, demo: Demo, c: HomeworkCase) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // Only the two dialogs closed: the list is still there.
   await expect(top(page).getByRole('heading', { name: 'Homeworks' })).toBeVisible();
+  // The school keeps the answer: the list, asked again, shows the homework done.
+  const handedIn = rows.filter({ hasText: c.upload }).first();
+  await expect(handedIn.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(handedIn.getByText('Incomplete', { exact: true })).toHaveCount(0);
 
   const uploads = (await demo.uploads()) as Array<{ fields: Record<string, string>; files: Array<{ field: string; filename: string }> }>;
   expect(uploads).toHaveLength(1);

@@ -65,6 +65,9 @@ describeInEachLanguage('the chat pages', (language) => {
     await top(page).getByRole('button', { name: 'Group menu' }).click();
     await page.getByRole('menuitem', { name: 'User Role' }).click();
     await expectNoSeriousViolations(page, `the group roles (${language.name})`);
+    // Escape closes the dialog (a page never opens above an open one).
+    await page.keyboard.press('Escape');
+    await expect(dialogNamed(page, 'User Role')).toHaveCount(0);
     await openScreen(page, 'CreateGroupPage', { chatUsers: [{ id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false }] });
     await expect(top(page).getByRole('checkbox', { name: 'Anna Petrova' })).toBeVisible();
     await expectNoSeriousViolations(page, `the group creation (${language.name})`);

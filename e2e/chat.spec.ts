@@ -119,7 +119,8 @@ test('the people search asks once a second after the last key, with one value; a
 
   await field.fill('a&b c');
   await expect(rows(page)).toHaveText(['Mia&B Carter']);
-  expect((await chatAsks(demo)).at(-1)).toBe('chat/user/search?a&b c 200');
+  // The home's poll goes on beneath the search (real time runs again): the search's own asks count.
+  expect((await chatAsks(demo)).filter((a) => a.startsWith('chat/user/search')).at(-1)).toBe('chat/user/search?a&b c 200');
 
   await rows(page).first().getByRole('button').click();
   await expect(top(page).getByTestId('stand-in-props')).toBeVisible();

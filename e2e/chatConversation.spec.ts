@@ -251,3 +251,49 @@ test('"Block User" takes the composer away and leaves only "Files"', async ({ pa
   await page.getByRole('menuitem', { name: 'Files' }).click();
   await expect(top(page).getByRole('listitem').first()).toBeVisible();
 });
+
+test("back and Escape close only the menu or dialog on top: the draft and the forward text stay, focus returns to the opener", async ({ page }) => {
+  await openAnna(page);
+  const systemBack = () => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+  await composer(page).fill('A draft in progress');
+  const partnerMessage = messages(page).filter({ hasText: 'Message 25 about' }).first();
+  const opener = partnerMessage.getByRole('button', { name: 'Message menu' });
+
+  // The message menu: the phone's back closes it alone.
+  await opener.click();
+  const menu = dialogNamed(page, 'Message menu');
+  await expect(menu.getByRole('menuitem', { name: 'Forward' })).toBeVisible();
+  expect(await systemBack()).toBe('overlay');
+  await expect(menu).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
+  await expect(composer(page)).toHaveValue('A draft in progress');
+  await expect(opener).toBeFocused();
+
+  // The forward dialog: Escape closes it, and its text is still there when it opens again.
+  await opener.click();
+  await menu.getByRole('menuitem', { name: 'Forward' }).click();
+  const forward = dialogNamed(page, 'Forward Message');
+  await forward.getByRole('textbox', { name: 'Forward text' }).fill('Have a look');
+  await page.keyboard.press('Escape');
+  await expect(forward).toHaveCount(0);
+  await expect(composer(page)).toHaveValue('A draft in progress');
+  await opener.click();
+  await menu.getByRole('menuitem', { name: 'Forward' }).click();
+  await expect(forward.getByRole('textbox', { name: 'Forward text' })).toHaveValue('Have a look');
+  expect(await systemBack()).toBe('overlay');
+  await expect(forward).toHaveCount(0);
+
+  // The bar menu: Escape closes it, back too, and the page stays.
+  const more = top(page).getByRole('button', { name: 'More' });
+  await more.click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(more).toBeFocused();
+  await more.click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  expect(await systemBack()).toBe('overlay');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
+  await expect(composer(page)).toHaveValue('A draft in progress');
+});

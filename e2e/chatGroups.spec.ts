@@ -243,3 +243,23 @@ test('create a group: the checks in their order, a refused create kept as typed,
   await expect(top(page).getByText('3 Participants')).toBeVisible();
   await expect(composer(page)).toBeVisible();
 });
+
+test('back closes only the group menu or dialog on top, and the draft stays', async ({ page }) => {
+  await openGroup(page, 'parent', 'Class 5 Parents & Staff');
+  const systemBack = () => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+  await composer(page).fill('Draft for the group');
+  for (const entry of ['Members', 'Add People', 'User Role']) {
+    await menu(page, entry);
+    const dialog = dialogNamed(page, entry);
+    await expect(dialog).toBeVisible();
+    expect(await systemBack()).toBe('overlay');
+    await expect(dialog).toHaveCount(0);
+    await expect(composer(page)).toHaveValue('Draft for the group');
+  }
+  await top(page).getByRole('button', { name: 'Group menu' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Group menu' })).toBeFocused();
+  await expect(composer(page)).toHaveValue('Draft for the group');
+});

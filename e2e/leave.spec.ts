@@ -102,6 +102,19 @@ test('a student applies on the wheels with one image, once for a double tap, and
     ['reason', 'Dentist'],
     ['attach_file', 'sick-note.png'],
   ]);
+
+  // The school keeps the application: it waits under "Pending", with its note.
+  await openTile(page, 'Leave List', top(page));
+  const rows = top(page).getByTestId('leave-row');
+  await expect(rows).toHaveCount(3);
+  const sent = rows.filter({ hasText: 'Casual' });
+  await expect(sent.getByText('Pending', { exact: true })).toBeVisible();
+  await sent.click();
+  const panel = page.getByRole('region', { name: 'Leave details' });
+  await expect(panel).toContainText('Reason: Dentist');
+  await expect(panel).toContainText('Attached File: Download');
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
   await expectWholePaths(demo);
 });
 

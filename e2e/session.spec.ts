@@ -129,3 +129,26 @@ for (const [what, status, body, text] of [
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBeNull();
   });
 }
+
+test('no request carries the token of a session that has ended', async ({ page, demo }) => {
+  // The home's first notification load waits for a slow server; the second is held back behind it
+  // (the same address) when the user signs out, well before the first reply.
+  await demo.fail({ path: 'myNotification/', delayMs: 10_000, times: 1 });
+  await submitSignIn(page, 'student');
+  await expect(tab(page, 'Notification')).toBeVisible();
+  const first = async () => (await demo.log()).find((r) => r.path.includes('/myNotification/21'));
+  await expect.poll(first).toBeTruthy();
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  const mark = (await demo.log()).at(-1)?.seq ?? 0;
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(emailField(page)).toBeVisible();
+  // Once the first reply is out, a held load would have gone out too, had it not been stopped.
+  await expect.poll(async () => (await first())?.status, { timeout: 20_000 }).not.toBeNull();
+  await page.waitForTimeout(1500);
+
+  const after = (await demo.log()).filter((r) => r.seq > mark);
+  // The sign-out call alone takes the token, to end the session on the server.
+  expect(after.filter((r) => r.path.endsWith('/auth/logout')).map((r) => r.authorization)).toEqual(['live']);
+  const carried = after.filter((r) => !r.path.endsWith('/auth/logout') && (r.authorization === 'live' || r.authorization === 'invalid'));
+  expect(carried.map((r) => `${r.path} (${r.authorization})`)).toEqual([]);
+});

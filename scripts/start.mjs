@@ -9,8 +9,14 @@ import { join } from 'node:path';
 import { envWithNode, fits, nodeBinDir } from './node-runtime.mjs';
 import { run } from './run.mjs';
 
-if (!fits()) {
-  // Run again under the project's Node, with it first on PATH for npm, Vite and their children.
+// The demo server runs in this process. Under a burst of requests V8 grows the young generation
+// to its default ceiling, and the process keeps that memory once reached; 2 MB semi-spaces keep
+// it near its resting size at the same throughput.
+const HEAP_FLAG = '--max-semi-space-size=2';
+
+if (!fits() || !process.execArgv.includes(HEAP_FLAG)) {
+  // Run again under the project's Node and the heap setting, with that Node first on PATH for npm,
+  // Vite and their children.
   let env;
   try {
     env = envWithNode();
@@ -18,7 +24,7 @@ if (!fits()) {
     console.error(String(e.message ?? e));
     process.exit(1);
   }
-  const child = spawn(join(nodeBinDir(), 'node'), process.argv.slice(1), { stdio: 'inherit', env });
+  const child = spawn(join(nodeBinDir(), 'node'), [HEAP_FLAG, ...process.argv.slice(1)], { stdio: 'inherit', env });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 } else {

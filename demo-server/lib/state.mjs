@@ -16,6 +16,12 @@ const KEY_LENGTH = 32;
 /** The request log keeps this many of the newest entries: tests read recent requests only. */
 export const LOG_LIMIT = 2000;
 
+/** A session unused this long has ended (DEMO_SESSION_IDLE_MINUTES sets it for the server). */
+export const SESSION_IDLE_MS = 4 * 60 * 60 * 1000;
+
+/** Ended sessions are swept out at most this often, so an idle server keeps no dead tokens. */
+const SWEEP_EVERY_MS = 60 * 1000;
+
 function hashWith(password, salt, cost) {
   return new Promise((resolve, reject) => {
     scrypt(String(password), salt, KEY_LENGTH, cost, (error, key) => (error ? reject(error) : resolve(key)));
@@ -24,14 +30,16 @@ function hashWith(password, salt, cost) {
 
 export class DemoState {
   /**
-   * @param {{ password: string, clock?: () => Date, scrypt?: { N: number, r: number, p: number, maxmem?: number }, logLimit?: number }} options
-   *   `scrypt` sets the hash cost (tests make it slow on purpose), `logLimit` the log's window.
+   * @param {{ password: string, clock?: () => Date, scrypt?: { N: number, r: number, p: number, maxmem?: number }, logLimit?: number, sessionIdleMs?: number }} options
+   *   `scrypt` sets the hash cost (tests make it slow on purpose), `logLimit` the log's window,
+   *   `sessionIdleMs` how long a session may go unused before it ends.
    */
-  constructor({ password, clock, scrypt: cost, logLimit = LOG_LIMIT }) {
+  constructor({ password, clock, scrypt: cost, logLimit = LOG_LIMIT, sessionIdleMs = SESSION_IDLE_MS }) {
     this.demoPassword = password;
     this.clock = clock ?? (() => new Date());
     this.scrypt = cost ?? SCRYPT;
     this.logLimit = logLimit;
+    this.sessionIdleMs = sessionIdleMs;
     // Made once, at start-up: every reset hands these out again instead of hashing anew.
     this.seedHashes = new Map(
       accountSeeds.map((a) => {
@@ -54,13 +62,29 @@ export class DemoState {
     this.settings = generalSettingsSeed();
     this.about = aboutSeed(now);
     this.notifications = notificationSeeds(now);
-    this.sessions = new Map(); // token -> user id
+    this.sessions = new Map(); // token -> { userId, lastUsed (ms) }
+    this.lastSweep = now.getTime();
     this.tokenCount = 0;
     this.pushTokens = new Map(); // user id -> device token
     this.uploads = [];
     this.log = [];
     this.logCount = 0;
     this.failures = [];
+    this.stores = new Map();
+  }
+
+  /**
+   * The store `name` of this seeding: made by `seed(state)` on its first use and dropped at every
+   * reset, so what a route remembers between requests starts again as seeded. Routes keep all they
+   * remember in stores of their own.
+   * @template T
+   * @param {string} name
+   * @param {(state: DemoState) => T} seed
+   * @returns {T}
+   */
+  store(name, seed) {
+    if (!this.stores.has(name)) this.stores.set(name, seed(this));
+    return this.stores.get(name);
   }
 
   accountById(id) {
@@ -120,9 +144,11 @@ export class DemoState {
 
   /** Starts a session: a new random token for every sign-in, several per user allowed. */
   openSession(account) {
+    const now = this.now().getTime();
+    this.sweepSessions(now);
     this.tokenCount += 1;
     const token = `${this.tokenCount}|${randomBytes(30).toString('base64url')}`;
-    this.sessions.set(token, account.id);
+    this.sessions.set(token, { userId: account.id, lastUsed: now });
     return token;
   }
 
@@ -130,9 +156,27 @@ export class DemoState {
     return this.sessions.delete(token);
   }
 
+  /** The account of a live session; each use keeps it alive, one idle too long has ended. */
   accountForToken(token) {
-    if (typeof token !== 'string' || !this.sessions.has(token)) return null;
-    return this.accountById(this.sessions.get(token));
+    if (typeof token !== 'string') return null;
+    const session = this.sessions.get(token);
+    if (!session) return null;
+    const now = this.now().getTime();
+    if (now - session.lastUsed > this.sessionIdleMs) {
+      this.sessions.delete(token);
+      return null;
+    }
+    session.lastUsed = now;
+    return this.accountById(session.userId);
+  }
+
+  /** Drops the sessions idle too long (at most once a minute: each sign-in calls it). */
+  sweepSessions(now = this.now().getTime()) {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
+    for (const [token, session] of this.sessions) {
+      if (now - session.lastUsed > this.sessionIdleMs) this.sessions.delete(token);
+    }
   }
 
   studentByUserId(userId) {

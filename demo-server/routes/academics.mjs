@@ -13,6 +13,18 @@ function studentRecord(ctx) {
   return { student, rec: recordOf(student, ctx.params[1]) };
 }
 
+/** The homework each student has handed in since the last reset, as "<student id>/<homework id>". */
+function handedIn(state) {
+  return state.store('homeworkHandedIn', () => new Set());
+}
+
+/** A homework as the student's list shows it: handed in, it is no longer to do. */
+function studentView(ctx, student, rec, hw) {
+  const view = homeworkView(hw, rec);
+  if (view.status === 'incompleted' && handedIn(ctx.state).has(`${student.id}/${hw.id}`)) view.status = 'Completed';
+  return view;
+}
+
 const MATERIAL_KINDS = { studentAssignment: 'assignment', studentSyllabus: 'syllabus', studentOtherDownloads: 'other' };
 
 export const routes = [
@@ -20,8 +32,8 @@ export const routes = [
     method: 'GET',
     path: /^student-homework\/([^/]+)\/([^/]+)$/,
     handler(_req, ctx) {
-      const { rec } = studentRecord(ctx);
-      return ok(rec.homework.map((hw) => homeworkView(hw, rec)), 'Homework list');
+      const { student, rec } = studentRecord(ctx);
+      return ok(rec.homework.map((hw) => studentView(ctx, student, rec, hw)), 'Homework list');
     },
   },
   {
@@ -35,6 +47,7 @@ export const routes = [
       if (!ctx.state.canView(ctx.user, found.student)) return json(403, { success: false, message: 'You are not allowed to access this record' });
       if (!upload.files.some((f) => f.field === 'files[]')) return json(422, { success: false, message: 'The files field is required.' });
       upload.accepted = true;
+      handedIn(ctx.state).add(`${found.student.id}/${found.homework.id}`);
       return json(200, { success: true, message: 'Homework uploaded successfully' });
     },
   },

@@ -62,15 +62,9 @@ function seeds() {
   };
 }
 
-// Per seeding of the demo state: a reset seeds a new student list, and with it these stores.
-const stores = new WeakMap();
+// The administration forms' records, as seeded until a reset.
 function storeOf(state) {
-  let store = stores.get(state.students);
-  if (!store) {
-    store = seeds();
-    stores.set(state.students, store);
-  }
-  return store;
+  return state.store('adminForms', seeds);
 }
 
 const nextId = (list) => list.reduce((max, e) => Math.max(max, e.id), 0) + 1;

@@ -66,15 +66,9 @@ function noticeSeeds(now) {
   ];
 }
 
-// The applications, per seeding of the demo state: a reset seeds them as they started.
-const stores = new WeakMap();
+// The applications, as seeded until a reset.
 function leavesOf(state) {
-  let store = stores.get(state.students);
-  if (!store) {
-    store = leaveSeeds(state.now());
-    stores.set(state.students, store);
-  }
-  return store;
+  return state.store('leaveApplications', (s) => leaveSeeds(s.now()));
 }
 
 const LEAVE_LISTS = [

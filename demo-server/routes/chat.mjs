@@ -43,15 +43,9 @@ function seedChat(state) {
   return { now, people, byAccount, invitations: [], conversations: new Map(), nextId: 5000, uploads: new Map(), groupForwards: [] };
 }
 
-// The chat's state lives with the seeded accounts: a reset seeds new accounts, and so a new chat.
-const worlds = new WeakMap();
+// The chat, as seeded until a reset.
 export function chatOf(state) {
-  let world = worlds.get(state.accounts);
-  if (!world) {
-    world = seedChat(state);
-    worlds.set(state.accounts, world);
-  }
-  return world;
+  return state.store('chat', seedChat);
 }
 
 export function mine(ctx) {

@@ -5,15 +5,9 @@ import { requireSchool, studentByUserId, recordOf } from '../lib/access.mjs';
 import { jsonObjectBody } from '../lib/body.mjs';
 import { intParam, json, notFound, unprocessable } from '../lib/reply.mjs';
 
-/** Per seed of the school (a reset makes a new students list): the answers and the submissions. */
-const books = new WeakMap();
+/** The online exams' submissions, until a reset. */
 function bookOf(state) {
-  let book = books.get(state.students);
-  if (!book) {
-    book = { submitted: new Set() };
-    books.set(state.students, book);
-  }
-  return book;
+  return state.store('onlineExams', () => ({ submitted: new Set() }));
 }
 
 const exam = (id, title, subject, status, duration = 30) => ({

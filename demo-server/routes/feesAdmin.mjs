@@ -70,16 +70,9 @@ const TRANSACTIONS = {
   202: [payment('2026-02-02', 'Stripe', 'Stripe', 31250, 0, 0)],
 };
 
-const ledgers = new WeakMap();
-
 /** This run's groups, types and invoices (a reset seeds them again). */
 function ledgerOf(state) {
-  let ledger = ledgers.get(state.students);
-  if (!ledger) {
-    ledger = { groups: seedGroups(), types: seedTypes(), invoices: seedInvoices(), nextGroup: 4, nextType: 15 };
-    ledgers.set(state.students, ledger);
-  }
-  return ledger;
+  return state.store('feesLedger', () => ({ groups: seedGroups(), types: seedTypes(), invoices: seedInvoices(), nextGroup: 4, nextType: 15 }));
 }
 
 function text(value, what) {

@@ -45,16 +45,9 @@ function seedPayments() {
   ];
 }
 
-const ledgers = new WeakMap();
-
 /** The payments of this run of the demo school (a reset seeds them again). */
 function paymentsOf(state) {
-  let list = ledgers.get(state.students);
-  if (!list) {
-    list = seedPayments();
-    ledgers.set(state.students, list);
-  }
-  return list;
+  return state.store('feePayments', seedPayments);
 }
 
 function paymentText(p) {

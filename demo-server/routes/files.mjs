@@ -1,15 +1,16 @@
 // Stored files and photos under /public/uploads. They are read from the server's fixed file
-// table only, so no path can reach anything else on the machine.
+// table and the files users sent only, so no path can reach anything else on the machine.
 import { json, raw } from '../lib/reply.mjs';
+import { uploadedFiles } from '../lib/uploadedFiles.mjs';
 
-function serve(req, { files, params }) {
+function serve(req, { files, params, state }) {
   let key;
   try {
     key = `public/uploads/${decodeURIComponent(params[0])}`;
   } catch {
     return json(400, { message: 'Bad file path' });
   }
-  const file = files.get(key);
+  const file = uploadedFiles(state).get(key) ?? files.get(key);
   if (!file) return json(404, { message: 'File not found' });
   return raw(200, file.bytes, { 'Content-Type': file.type }, { chunked: file.chunked });
 }

@@ -2,7 +2,8 @@
 import { ROLE } from '../data/accounts.mjs';
 import { addDays, startOfDay, ymd } from '../data/dates.mjs';
 import { studentByUserId } from '../lib/access.mjs';
-import { recordForm } from '../lib/multipart.mjs';
+import { logUpload, readForm } from '../lib/multipart.mjs';
+import { keepUploadedFile } from '../lib/uploadedFiles.mjs';
 import { forbidden, json, raw } from '../lib/reply.mjs';
 
 /** The leave types each student may apply for, by the student's user id. */
@@ -61,6 +62,39 @@ function applications(student, now) {
   };
 }
 
+/** The applications sent since the last reset, by the user id they were made for. */
+function sentApplications(state) {
+  return state.store('studentLeaveApplications', () => new Map());
+}
+
+/** The seeded applications with the ones sent since: a new one waits under "Pending". */
+function applicationsOf(ctx, student) {
+  const lists = applications(student, ctx.state.now());
+  const sent = sentApplications(ctx.state).get(student.user_id) ?? [];
+  return { ...lists, pending: [...lists.pending, ...sent] };
+}
+
+/** Keeps an accepted application as the school server lists it. */
+function keepApplication(ctx, fields, parts) {
+  const userId = Number(fields.login_id);
+  const student = ctx.state.studentByUserId(userId);
+  const sent = sentApplications(ctx.state);
+  const list = sent.get(userId) ?? [];
+  const file = parts.find((p) => p.name === 'attach_file' && p.filename);
+  list.push({
+    id: userId * 100 + 50 + list.length,
+    apply_date: fields.apply_date ?? ymd(startOfDay(ctx.state.now())),
+    leave_from: fields.leave_from ?? null,
+    leave_to: fields.leave_to ?? null,
+    approve_status: 'P',
+    reason: fields.reason ?? '',
+    type: (LEAVE_TYPES[userId] ?? []).find((t) => String(t.id) === fields.leave_type)?.type ?? '',
+    file: file ? keepUploadedFile(ctx.state, 'leave', file) : '',
+    full_name: student?.full_name ?? null,
+  });
+  sent.set(userId, list);
+}
+
 /** The student the path's user id names, who must be the caller or the caller's child. */
 function student(ctx) {
   return studentByUserId(ctx, ctx.params[0]);
@@ -87,9 +121,12 @@ export const routes = [
     method: 'POST',
     path: 'student-apply-leave-store',
     handler(_req, ctx) {
-      const upload = recordForm(ctx, 'student-apply-leave-store');
+      const parts = readForm(ctx);
+      const upload = logUpload(ctx, 'student-apply-leave-store', parts);
       if (!mayApplyFor(ctx, upload.fields.login_id)) throw forbidden('You can only apply for yourself or your child');
       upload.accepted = true;
+      // Staff apply through the same path; only students' applications have lists here.
+      if (ctx.state.studentByUserId(Number(upload.fields.login_id))) keepApplication(ctx, upload.fields, parts);
       // The school server answers an application with its status alone.
       return raw(200, '');
     },
@@ -107,7 +144,7 @@ export const routes = [
     method: 'GET',
     path: /^pending-leave\/([^/]+)$/,
     handler(_req, ctx) {
-      return json(200, { success: true, data: { pending_leaves: applications(student(ctx), ctx.state.now()).pending }, message: 'Pending leaves' });
+      return json(200, { success: true, data: { pending_leaves: applicationsOf(ctx, student(ctx)).pending }, message: 'Pending leaves' });
     },
   },
   {
@@ -115,14 +152,14 @@ export const routes = [
     path: /^approve-leave\/([^/]+)$/,
     handler(_req, ctx) {
       // The server's own spelling of the key.
-      return json(200, { success: true, data: { aprrove_request: applications(student(ctx), ctx.state.now()).approved }, message: 'Approved leaves' });
+      return json(200, { success: true, data: { aprrove_request: applicationsOf(ctx, student(ctx)).approved }, message: 'Approved leaves' });
     },
   },
   {
     method: 'GET',
     path: /^reject-leave\/([^/]+)$/,
     handler(_req, ctx) {
-      return json(200, { success: true, data: { rejected_request: applications(student(ctx), ctx.state.now()).rejected }, message: 'Rejected leaves' });
+      return json(200, { success: true, data: { rejected_request: applicationsOf(ctx, student(ctx)).rejected }, message: 'Rejected leaves' });
     },
   },
 ];

@@ -51,4 +51,29 @@ describe('student leave on the demo server', () => {
       expect(res.status).toBe(403);
     },
   );
+
+  it('keeps an application under "Pending" with its note until a reset, refused ones nowhere', async () => {
+    const student = await tokenOf('student');
+    const pending = async (userId, token) => {
+      const res = await fetch(`${demo.url}/api/pending-leave/${userId}`, { headers: { Authorization: token } });
+      return (await res.json()).data.pending_leaves;
+    };
+    const seeded = await pending(21, student);
+    await post(student, application('22'));
+    expect(await post(student, application('21'))).toHaveProperty('status', 200);
+
+    const now = await pending(21, student);
+    expect(now.slice(0, seeded.length)).toEqual(seeded);
+    const [sent] = now.slice(seeded.length);
+    expect(sent).toMatchObject({ apply_date: '2026-03-05', leave_from: '2026-03-06', leave_to: '2026-03-07', approve_status: 'P', reason: ' Flu ', type: 'Sick', full_name: 'Maya Carter' });
+    expect(new Set(now.map((a) => a.id)).size).toBe(now.length);
+    const file = await fetch(`${demo.url}/${sent.file}`);
+    expect([file.status, file.headers.get('content-type'), await file.text()]).toEqual([200, 'application/octet-stream', 'PNG']);
+    // Leo's parent sees none of it.
+    expect(await pending(22, await tokenOf('parent'))).toHaveLength(1);
+
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' });
+    expect(await pending(21, await tokenOf('student'))).toEqual(seeded);
+    expect((await fetch(`${demo.url}/${sent.file}`)).status).toBe(404);
+  });
 });

@@ -52,20 +52,16 @@ const SUBJECTS = [
   { subject_name: 'Drawing', subject_code: null, subject_type: null, subject_id: 4 },
 ];
 
-// The stored attendance, per seeding of the demo state: a reset seeds a new student list, and
-// with it a fresh register.
-const registers = new WeakMap();
+// The stored attendance, as seeded until a reset.
 function registerOf(state) {
-  let register = registers.get(state.students);
-  if (!register) {
-    register = new Map();
+  return state.store('attendanceRegister', (s) => {
+    const register = new Map();
     // Yesterday's register of Nine A is taken; Ben's day is stored with a code the app has no
     // button for.
-    const yesterday = ymd(addDays(startOfDay(state.now()), -1));
+    const yesterday = ymd(addDays(startOfDay(s.now()), -1));
     register.set(`${yesterday}/9/1`, new Map([[101, 'P'], [7, 'A'], [102, 'F']]));
-    registers.set(state.students, register);
-  }
-  return register;
+    return register;
+  });
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -22,16 +22,9 @@ function contentSeeds(now) {
   ];
 }
 
-// The stored contents, per seeding of the demo state: a reset seeds a new student list, and with
-// it the contents as they started.
-const stores = new WeakMap();
+// The stored contents, as seeded until a reset.
 function contentsOf(state) {
-  let store = stores.get(state.students);
-  if (!store) {
-    store = contentSeeds(state.now());
-    stores.set(state.students, store);
-  }
-  return store;
+  return state.store('contents', (s) => contentSeeds(s.now()));
 }
 
 /** The leave types each staff member may apply for; the administrator has none. */

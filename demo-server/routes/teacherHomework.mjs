@@ -74,15 +74,9 @@ function submissionSeeds() {
   ]);
 }
 
-// Per seeding of the demo state: a reset seeds a new student list, and with it fresh homework.
-const stores = new WeakMap();
+// The teachers' homework and its submissions, as seeded until a reset.
 function storeOf(state) {
-  let store = stores.get(state.students);
-  if (!store) {
-    store = { homework: homeworkSeeds(state.now()), submissions: submissionSeeds() };
-    stores.set(state.students, store);
-  }
-  return store;
+  return state.store('teacherHomework', (s) => ({ homework: homeworkSeeds(s.now()), submissions: submissionSeeds() }));
 }
 
 function requireTeacher(ctx) {

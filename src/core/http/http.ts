@@ -6,6 +6,7 @@ import { isSecretAddress } from '@/core/api/zorvelApi';
 import { session } from '@/core/session';
 import { nativeHttp, type NativeHttp, type NativeReply } from '@/platform/nativeHttp';
 import { activity } from './activity';
+import { sessionSignal } from './sessionBound';
 import { FailureCode, HttpFailure, isRequestFailure, type FailedReply, type TimeoutKind } from './failure';
 
 // The one choke-point for every request to the school server and the payment services.
@@ -45,6 +46,11 @@ export interface RequestOptions {
    * themselves (replies keyed by id whose member order counts).
    */
   rawText?: boolean;
+  /**
+   * The sign-out call, sent with the token of the session it ends: every other request that
+   * carries an ended session's token is refused before it leaves.
+   */
+  endsSession?: boolean;
 }
 
 export interface UploadOptions extends RequestOptions {
@@ -129,9 +135,9 @@ function cancelled(url: string, method: string): HttpFailure {
  * The time limit of one request, and the caller's signal, as one abort signal. For a JSON
  * request it fires `limitMs` after the start; for a transfer it fires after `limitMs` without
  * progress, and its kind says how far the transfer got (nothing yet, the body going out, the
- * reply coming in). Without a limit it only follows the caller's signal.
+ * reply coming in). Without a limit it only follows the caller's signal (and the session's).
  */
-function guard(limitMs: number | null, outer: AbortSignal | undefined, onSilence: boolean) {
+function guard(limitMs: number | null, outer: AbortSignal | undefined, onSilence: boolean, ofSession?: AbortSignal) {
   const controller = new AbortController();
   let phase: TimeoutKind = 'connect';
   let expired: TimeoutKind | null = null;
@@ -145,8 +151,9 @@ function guard(limitMs: number | null, outer: AbortSignal | undefined, onSilence
     }, limitMs);
   };
   const forward = () => controller.abort();
-  if (outer?.aborted) controller.abort();
-  else outer?.addEventListener('abort', forward, { once: true });
+  const outers = [outer, ofSession].filter((o): o is AbortSignal => o !== undefined);
+  if (outers.some((o) => o.aborted)) controller.abort();
+  else for (const o of outers) o.addEventListener('abort', forward, { once: true });
   if (!controller.signal.aborted) arm();
   return {
     signal: controller.signal,
@@ -159,7 +166,7 @@ function guard(limitMs: number | null, outer: AbortSignal | undefined, onSilence
     },
     stop() {
       clearTimeout(timer);
-      outer?.removeEventListener('abort', forward);
+      for (const o of outers) o.removeEventListener('abort', forward);
     },
   };
 }
@@ -194,6 +201,8 @@ interface Call {
   headers: Headers;
   body?: unknown;
   signal?: AbortSignal;
+  /** Ends with the signed-in session whose token the request carries. */
+  sessionSignal?: AbortSignal;
   limitMs: number;
   rawText?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
@@ -236,6 +245,7 @@ function call(kind: Kind, method: 'GET' | 'POST', url: string, opts: RequestOpti
     headers: withAccept(opts?.headers),
     body,
     signal: opts?.signal,
+    sessionSignal: sessionSignal(opts?.headers ?? {}, opts?.endsSession),
     limitMs: timeLimitMs(opts?.timeoutMs),
     rawText: opts?.rawText,
   };
@@ -337,7 +347,7 @@ function jsonBody(data: unknown, headers: AxiosRequestHeaders): unknown {
 
 async function viaAxios<T>(c: Call, label: string, strict: boolean): Promise<HttpResponse<T>> {
   const transfer = c.kind !== 'json';
-  const g = guard(c.limitMs, c.signal, transfer);
+  const g = guard(c.limitMs, c.signal, transfer, c.sessionSignal);
   try {
     const client = await guarded(axiosClient(), g, c, label);
     const res = await guarded(
@@ -470,7 +480,7 @@ async function viaNative<T>(native: NativeHttp, c: Call, label: string, strict: 
   const download = c.kind === 'download';
   // The stack cannot be stopped and reports no progress: a JSON request is held to the limit
   // here, a download to the stack's own read time-out, which is a limit on silence.
-  const g = guard(download ? null : c.limitMs, c.signal, false);
+  const g = guard(download ? null : c.limitMs, c.signal, false, c.sessionSignal);
   let reply: NativeReply;
   try {
     const work = native

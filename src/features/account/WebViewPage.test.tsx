@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fakeInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '@/platform/inAppBrowser';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { LaunchWebView } from './WebViewPage';
 import { fakeNav as nav } from '@/test/fakeNavigator';
 
@@ -37,6 +38,55 @@ describe('LaunchWebView in the browser build', () => {
     render(<LaunchWebView url="mailto:office@school.example" title="Mail" />);
     await vi.waitFor(() => expect(l.opened).toEqual(['mailto:office@school.example']));
     expect(screen.queryByTitle('Mail')).not.toBeInTheDocument();
+  });
+
+  it('gives the frame up for "Open in browser" when the page has not loaded within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const l = fakeLauncher();
+      setLauncher(l);
+      render(<LaunchWebView url="https://zoom.us/wc/1/join?prefer=1" title="Physics revision" />);
+      act(() => void vi.advanceTimersByTime(ServiceConfig.requestTimeoutMs - 1));
+      expect(frame()).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByTitle('Physics revision')).not.toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading page')).not.toBeInTheDocument();
+      expect(screen.getByText('This page cannot be shown here.')).toBeInTheDocument();
+      fireEvent.click(screen.getByText('Open in browser'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(l.opened).toEqual(['https://zoom.us/wc/1/join?prefer=1']);
+      // "Reload" tries the frame again.
+      fireEvent.click(screen.getByTitle('Reload'));
+      expect(frame()).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a page that loaded in time', () => {
+    vi.useFakeTimers();
+    try {
+      render(<LaunchWebView url="https://zoom.us/wc/1/join?prefer=1" title="Physics revision" />);
+      fireEvent.load(frame());
+      act(() => void vi.advanceTimersByTime(ServiceConfig.requestTimeoutMs * 2));
+      expect(frame()).toBeInTheDocument();
+      expect(screen.queryByText('This page cannot be shown here.')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the frame refused by the app\'s policy', { effectiveDirective: 'frame-src', blockedURI: 'https://zoom.us/wc/1/join?prefer=1' }, true],
+    ['a report naming the origin only', { violatedDirective: 'frame-src', blockedURI: 'https://zoom.us' }, true],
+    ['another frame refused', { effectiveDirective: 'frame-src', blockedURI: 'https://ads.example' }, false],
+    ['an image refused', { effectiveDirective: 'img-src', blockedURI: 'https://zoom.us/logo.png' }, false],
+  ])('on %s, shows the frame: %s', (_label, report, gone) => {
+    render(<LaunchWebView url="https://zoom.us/wc/1/join?prefer=1" title="Physics revision" />);
+    act(() => void document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), report)));
+    expect(screen.queryByTitle('Physics revision') === null).toBe(gone);
+    expect(screen.queryByText('This page cannot be shown here.') !== null).toBe(gone);
+    expect(screen.getByText('Open in browser')).toBeInTheDocument();
   });
 
   it('closes from the back arrow before anything has loaded', () => {

@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { ServiceConfig } from '@/base/config/appConfig';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { debugLog } from '@/base/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
@@ -33,6 +34,18 @@ const FRAME_SANDBOX =
 function frameAllow(url: string): string {
   // Media may start without a tap; camera and microphone only for the host the page was opened with.
   return mayUseCameraAndMicrophone(url, url) ? 'autoplay; fullscreen; camera; microphone' : 'autoplay; fullscreen';
+}
+
+/** Whether a refusal of the app's own policy names the framed address (reports may give its origin only). */
+function refusesFrame(e: Event, url: string): boolean {
+  const v = e as Partial<Pick<SecurityPolicyViolationEvent, 'effectiveDirective' | 'violatedDirective' | 'blockedURI'>>;
+  const directive = v.effectiveDirective || v.violatedDirective || '';
+  if (!directive.startsWith('frame-src') && !directive.startsWith('child-src')) return false;
+  try {
+    return new URL(v.blockedURI ?? '').origin === new URL(url).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** Address changes and links inside a frame can only be seen when the frame is of our own origin. */
@@ -64,6 +77,8 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
   const [reloads, setReloads] = useState(0);
   const [address, setAddress] = useState(url);
   const [refused, setRefused] = useState(false);
+  // The frame gave way: the app's policy refused the page, or it did not load in time.
+  const [frameGone, setFrameGone] = useState(false);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const unwatch = useRef<() => void>(() => {});
   const loadable = mayLoadInWebView(url);
@@ -130,12 +145,33 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
 
   useEffect(() => () => unwatch.current(), []);
 
+  const framed = !browser.available && loadable;
+
+  // A page the app's policy may not frame is never shown; the browser says so only to the page
+  // around the frame.
+  useEffect(() => {
+    if (!framed || frameGone) return;
+    const onViolation = (e: Event) => {
+      if (refusesFrame(e, url)) setFrameGone(true);
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => document.removeEventListener('securitypolicyviolation', onViolation);
+  }, [framed, frameGone, url]);
+
+  // A page that has not loaded within the request time limit gives way as well.
+  useEffect(() => {
+    if (!framed || frameGone || progress >= 1) return;
+    const timer = setTimeout(() => setFrameGone(true), ServiceConfig.requestTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [framed, frameGone, progress, reloads]);
+
   const reload = useCallback(() => {
     if (browser.available) {
       endRefresh();
       return;
     }
     setProgress(0);
+    setFrameGone(false);
     setReloads((n) => n + 1);
   }, [browser.available, endRefresh]);
 
@@ -151,8 +187,6 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
       .open(address)
       .catch((e) => debugLog('page not opened outside', e));
   };
-
-  const framed = !browser.available && loadable;
 
   return (
     <IonPage>
@@ -172,14 +206,14 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
           <IonRefresherContent style={{ color: '#2196f3' }} />
         </IonRefresher>
         <div style={{ position: 'relative', height: '100%' }}>
-          {progress < 1 && !refused && (
+          {progress < 1 && !refused && !frameGone && (
             <IonProgressBar
               value={progress}
               aria-label="Loading page"
               style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
             />
           )}
-          {framed && (
+          {framed && !frameGone && (
             <iframe
               key={reloads}
               src={url}
@@ -191,7 +225,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />
           )}
-          {refused && (
+          {(refused || frameGone) && (
             <div className="center-fill" style={{ padding: 24, textAlign: 'center' }}>
               This page cannot be shown here.
             </div>

@@ -182,7 +182,7 @@ export class Login {
       return;
     }
     if (typeof token !== 'string' || token.trim() === '') return;
-    http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token) }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
+    http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token), endsSession: true }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
   }
 
   #read(reply: JsonReader): SignedIn {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/base/log';
 import { BackButton } from '@/ui/BackButton';
+import { returnFocus } from '@/ui/overlayOpener';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { usePoll } from '@/ui/usePoll';
@@ -48,6 +49,7 @@ export function BarMenu<T>({
 }) {
   const [opener, setOpener] = useState<Event | null>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
   const pick = (value: T) => {
     void popover.current?.dismiss();
     onPick(value);
@@ -55,6 +57,7 @@ export function BarMenu<T>({
   return (
     <div className="chat-menu">
       <button
+        ref={trigger}
         type="button"
         className="chat-menu__button hit-area"
         aria-label={label}
@@ -65,7 +68,21 @@ export function BarMenu<T>({
       >
         {button}
       </button>
-      <IonPopover ref={popover} isOpen={opener != null} event={opener ?? undefined} className="chat-menu-popover" side="bottom" alignment="end" onDidDismiss={() => setOpener(null)}>
+      <IonPopover
+        ref={popover}
+        isOpen={opener != null}
+        event={opener ?? undefined}
+        className="chat-menu-popover"
+        side="bottom"
+        alignment="end"
+        // The popover is a small dialog holding the menu: a name, and a role that takes its aria-modal.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
+        onDidDismiss={() => {
+          setOpener(null);
+          // Focus goes back to the menu's button, unless a pick moved it on (a page or a dialog).
+          returnFocus(trigger.current);
+        }}
+      >
         {/* Drawn only while open: a popover on its way out keeps no second set of entries. */}
         {opener ? (
           <div className="chat-menu__list" role="menu" aria-label={label}>

@@ -118,7 +118,8 @@ describe('getNotificationCount', () => {
     session.end();
     const store = signedIn({ token: 'next' });
     held.release({ status: 401 });
-    await expect(check).resolves.toBe(0);
+    // The request of the ended session was stopped at its end; its late refusal acts on nothing.
+    await expect(check).rejects.toThrow('canceled');
     expect([session.token, store.data.get('token')]).toEqual(['next', 'next']);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(notices.recent()).toHaveLength(0);

@@ -154,8 +154,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
     <IonPage>
       <ConversationBar props={props} controller={controller} />
       <IonContent scrollY={false} className="chat-conversation">
-        {/* Beneath an open dialog the page is out of reach, for taps and for screen readers alike. */}
-        <div className="chat-conversation__body" inert={dialog !== null} aria-hidden={dialog !== null || undefined}>
+        <div className="chat-conversation__body">
           <MessageList list={source.list} keyOf={itemKey} row={row} emptyText="Start New Conversation" />
           <Composer controller={controller} source={source} />
         </div>

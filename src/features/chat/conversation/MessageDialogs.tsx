@@ -6,6 +6,7 @@ import { RequestExceptions } from '@/core/http/requestExceptions';
 import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
 import { DataText } from '@/ui/DataText';
+import { overlayOpener, returnFocus } from '@/ui/overlayOpener';
 import { debugLog } from '@/base/log';
 import type { ChatOpenController } from './ChatOpenController';
 import type { ConversationSource } from './conversationSource';
@@ -32,8 +33,14 @@ export function BlurDialog({ label, onClose, side, children }: { label: string; 
   const modal = useRef<HTMLIonModalElement>(null);
   const closed = useRef(onClose);
   closed.current = onClose;
+  // What had the focus (the control that opened the dialog) gets it back when the dialog goes.
+  const [opener] = useState(overlayOpener);
+  const dismissed = () => {
+    closed.current();
+    returnFocus(opener);
+  };
   return (
-    <IonModal ref={modal} isOpen className="chat-dialog-modal" aria-label={label} onDidDismiss={() => closed.current()}>
+    <IonModal ref={modal} isOpen className="chat-dialog-modal" aria-label={label} onDidDismiss={dismissed}>
       <div className="chat-dialog" onClick={() => void modal.current?.dismiss(undefined, 'backdrop')}>
         <div className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
           {children}

@@ -122,7 +122,7 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : (
-          <div className="chat-conversation__body" inert={open !== null} aria-hidden={open !== null || undefined}>
+          <div className="chat-conversation__body">
             <MessageList list={source.list} keyOf={groupItemKey} row={row} emptyText="-Start a new Conversation-" />
             {controller.writable ? <Composer controller={controller} source={source} /> : null}
           </div>
