@@ -25,8 +25,6 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The SQLite build loads its own wasm next to the worker; pre-bundling breaks that lookup.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

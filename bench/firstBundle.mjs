@@ -5,7 +5,8 @@
 //   node bench/firstBundle.mjs --outDir <dir> [--json]
 /* global process, Buffer, console -- a Node script */
 import { gzipSync } from 'node:zlib';
-import { relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
@@ -47,7 +48,50 @@ export async function buildFirstBundle({ outDir, logLevel = 'warn' }) {
     queue.push(...chunk.imports);
   }
   const sum = (key) => files.reduce((total, f) => total + f[key], 0);
-  return { files, raw: sum('raw'), gzip: sum('gzip') };
+  const report = { files, raw: sum('raw'), gzip: sum('gzip') };
+  // Every chunk of the build, for the figures of what loads later (not printed as JSON).
+  Object.defineProperty(report, 'chunks', { value: chunks, enumerable: false });
+  return report;
+}
+
+/**
+ * The code a first use of `moduleSuffixes` (modules the app imports lazily) downloads beyond the
+ * first bundle: the chunks holding them and every chunk those import, with their wasm or worker
+ * assets named in them. Bytes gzip and raw, and the files.
+ */
+export function lazyCost(report, moduleSuffixes, outDir) {
+  const chunks = report.chunks;
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const first = new Set(report.files.map((f) => f.file));
+  const start = [];
+  for (const suffix of moduleSuffixes) {
+    const holding = chunks.filter((c) => Object.keys(c.modules).some((id) => id.replace(/\0/, '').endsWith(suffix)));
+    if (holding.length === 0) throw new Error(`no chunk holds ${suffix}`);
+    start.push(...holding);
+  }
+  const seen = new Set();
+  const queue = start.map((c) => c.fileName);
+  while (queue.length > 0) {
+    const name = queue.shift();
+    if (seen.has(name) || first.has(name)) continue;
+    seen.add(name);
+    queue.push(...(byName.get(name)?.imports ?? []));
+  }
+  const files = [...seen].map((name) => byName.get(name));
+  const assets = [];
+  for (const c of files) for (const a of c.viteMetadata?.importedAssets ?? []) assets.push(a);
+  let gzip = 0;
+  let raw = 0;
+  for (const c of files) {
+    gzip += gzipSync(c.code).length;
+    raw += Buffer.byteLength(c.code);
+  }
+  for (const a of assets) {
+    const body = readFileSync(join(outDir, a));
+    gzip += gzipSync(body).length;
+    raw += body.length;
+  }
+  return { gzip, raw, files: [...seen, ...assets] };
 }
 
 function moduleName(id) {

@@ -10,6 +10,46 @@ const CACHE_NAME = 'file-cache-v1';
 const cachedBodies = (page: Page) =>
   page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), CACHE_NAME);
 
+/** Every file and folder name in the origin-private file system, with the text of each file. */
+const privateFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const found: string[] = [];
+    async function walk(dir: FileSystemDirectoryHandle, at: string) {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') {
+          found.push(`${at}${name}/`);
+          await walk(handle as FileSystemDirectoryHandle, `${at}${name}/`);
+        } else found.push(`${at}${name}: ${await (await (handle as FileSystemFileHandle).getFile()).text()}`);
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return found;
+  });
+
+/** The rows of every IndexedDB store of the page's origin, as JSON, by database and store. */
+const indexedDbRows = (page: Page) =>
+  page.evaluate(async () => {
+    const rows: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      for (const store of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+        rows.push(...all.map((row) => `${name}/${store}: ${JSON.stringify(row)}`));
+      }
+      db.close();
+    }
+    return rows;
+  });
+
 async function signOut(page: Page) {
   await top(page).getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -18,6 +58,14 @@ async function signOut(page: Page) {
 }
 
 test("after sign-out the file cache holds no body of the previous user's files", async ({ page }) => {
+  // A returning user may still have the SQLite pool an earlier version kept its index in.
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('.file-cache-pool', { create: true });
+    const writer = await (await pool.getFileHandle('file-cache.db', { create: true })).createWritable();
+    await writer.write('http://school/public/uploads/homework/algebra-worksheet.pdf');
+    await writer.close();
+  });
   await signIn(page, 'student');
   await openTile(page, 'Homework', top(page));
   await top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' }).first().click();
@@ -28,6 +76,7 @@ test("after sign-out the file cache holds no body of the previous user's files",
   await settle(page);
   await expect(top(page).getByRole('img', { name: 'Page 1' })).toBeVisible();
   expect(await cachedBodies(page)).toBeGreaterThan(0);
+  expect((await indexedDbRows(page)).join('\n')).toContain('.pdf');
 
   await top(page).getByRole('button', { name: 'Back' }).click();
   await settle(page);
@@ -35,6 +84,16 @@ test("after sign-out the file cache holds no body of the previous user's files",
   await expect.poll(() => cachedBodies(page)).toBe(0);
   const stats = await page.evaluate(() => (window as unknown as { __e2e: { cache: { stats(): Promise<{ entries: number }> } } }).__e2e.cache.stats());
   expect(stats.entries).toBe(0);
+  // Nothing of the user in any store the browser keeps for the app: no file of the origin-private
+  // file system, no row of IndexedDB, no body in Cache Storage.
+  expect(await privateFiles(page)).toEqual([]);
+  expect(await indexedDbRows(page)).toEqual([]);
+  const bodies = await page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) all.push(...(await (await caches.open(name)).keys()).map((r) => `${name}: ${r.url}`));
+    return all;
+  });
+  expect(bodies).toEqual([]);
 });
 
 test('a 500 on the unread count keeps the user signed in and says what went wrong', async ({ page, demo }) => {

@@ -18,7 +18,8 @@ import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './chromium.mjs';
-import { buildFirstBundle, largestParts } from '../bench/firstBundle.mjs';
+import { buildFirstBundle, largestParts, lazyCost } from '../bench/firstBundle.mjs';
+import { measureScreens, measureSignInForm } from '../bench/screens.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -26,6 +27,8 @@ const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const OUT = 'dist-bench';
 const BUDGET_JS_KIB = 240;
+// The code the file cache loads at the first screen with a cached image (its index and body stores).
+const BUDGET_CACHE_KIB = 60;
 const GOAL_SCORE = 0.95;
 const GOAL_LCP_RATIO = 1.1;
 
@@ -34,6 +37,7 @@ const kib = (bytes) => (bytes / 1024).toFixed(1);
 
 // The app, then the bare page inside its output (built after, so the app's build does not wipe it).
 const report = await buildFirstBundle({ outDir: OUT });
+const cacheCode = lazyCost(report, ['src/platform/cacheIndexDb.ts', 'src/platform/cacheBodies.ts'], OUT);
 await build({
   configFile: false,
   root: resolve('bench/bare'),
@@ -67,36 +71,64 @@ function firstBundleOfHtml(dir, base) {
 
 // Vite's own script under this Node rather than through npx, so that stopping it stops the server.
 const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js');
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-  stdio: 'ignore',
-});
-let serverExited = false;
-server.on('exit', () => (serverExited = true));
-const origin = `http://127.0.0.1:${PORT}`;
-for (let i = 0; ; i++) {
-  // A server of another run on the port would be measured instead: refuse rather than mislead.
-  if (serverExited) throw new Error(`vite preview could not start on port ${PORT} (set BENCH_PORT to a free one)`);
-  try {
-    if ((await fetch(`${origin}/`)).ok) break;
-  } catch {
-    /* not up yet */
+
+/** Serves a build folder with vite preview; resolves when it answers. */
+async function preview(outDir, port) {
+  const child = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+    stdio: 'ignore',
+  });
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  const at = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    // A server of another run on the port would be measured instead: refuse rather than mislead.
+    if (exited) throw new Error(`vite preview could not start on port ${port} (set BENCH_PORT to a free one)`);
+    try {
+      if ((await fetch(`${at}/`)).ok) break;
+    } catch {
+      /* not up yet */
+    }
+    if (i === 100) {
+      child.kill();
+      throw new Error('vite preview did not answer within 10 s');
+    }
+    await new Promise((r) => setTimeout(r, 100));
   }
-  if (i === 100) throw new Error('vite preview did not answer within 10 s');
-  await new Promise((r) => setTimeout(r, 100));
+  return { origin: at, kill: () => child.kill() };
 }
+
+const server = await preview(OUT, PORT);
+const origin = server.origin;
 
 let logoTimes;
 const largest = [];
 const pages = { app: `${origin}/`, bare: `${origin}/bare/` };
 const lighthouseRuns = { app: [], bare: [] };
+const chromeArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+if (asRoot) chromeArgs.push('--no-sandbox');
+let signInForm;
 try {
   logoTimes = await timeToLogo(pages.app);
+  signInForm = await measureSignInForm({ origin, chromiumPath: chromiumPath(), args: chromeArgs, throttle: THROTTLE });
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     // Taken in turns, so that a busy moment of the machine falls on both alike.
     for (const name of ['app', 'bare']) lighthouseRuns[name].push(await runLighthouse(pages[name]));
   }
 } finally {
   server.kill();
+}
+
+// The screens with large lists, on the demo-mode build against the demo server.
+// The same settings as the end-to-end build: the page is told the demo server's address.
+const OUT_SCREENS = `${OUT}-screens`;
+Object.assign(process.env, { VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '2500', VITE_SERVER_URL: 'http://127.0.0.1:8787' });
+await build({ logLevel: 'warn', build: { outDir: OUT_SCREENS, emptyOutDir: true } });
+const screensServer = await preview(OUT_SCREENS, PORT + 1);
+let screens;
+try {
+  screens = await measureScreens({ origin: screensServer.origin, chromiumPath: chromiumPath(), args: chromeArgs, throttle: THROTTLE });
+} finally {
+  screensServer.kill();
 }
 
 async function timeToLogo(url) {
@@ -182,6 +214,9 @@ console.log(
   `  JavaScript: ${kib(appStart.gzip)} KiB gzip (${(appStart.raw / 1024).toFixed(0)} KiB raw, ${appStart.files} files); budget ${BUDGET_JS_KIB} KiB ${met(appStart.gzip / 1024 <= BUDGET_JS_KIB)}`,
 );
 console.log(`  CSS:        ${kib(cssGz)} KiB gzip (${cssFiles.length} files)`);
+console.log(
+  `the file cache's code at the first image screen: ${kib(cacheCode.gzip)} KiB gzip (${kib(cacheCode.raw)} KiB raw, ${cacheCode.files.length} files); budget ${BUDGET_CACHE_KIB} KiB ${met(cacheCode.gzip / 1024 < BUDGET_CACHE_KIB)}`,
+);
 console.log(`  bare Ionic React page: ${kib(bare.gzip)} KiB gzip JavaScript`);
 console.log('  largest parts (raw, before minifying into the bundle):');
 for (const [part, size] of largestParts(report, 10)) console.log(`    ${kib(size).padStart(7)} KiB  ${part}`);
@@ -203,3 +238,18 @@ console.log(`  the app's largest paint at the splash: ${mostCommon(largest)}`);
 const ratio = app.lcp / barePage.lcp;
 console.log(`  performance goal ${GOAL_SCORE}: ${met(app.score >= GOAL_SCORE)}`);
 console.log(`  LCP app/bare: ${ratio.toFixed(2)}; goal at most ${GOAL_LCP_RATIO}: ${met(ratio <= GOAL_LCP_RATIO)}`);
+
+const BUDGET = { signInFormMs: 300, staffFirstRowMs: 1000, staffElements: 2000, fps: 50, frameMs: 100, reportFirstRowMs: 1000, reportRatio: 3 };
+const scroll = (r) => `${r.fps.toFixed(0)} fps, longest frame ${r.longest.toFixed(0)} ms`;
+const scrollMet = (r) => met(r.fps >= BUDGET.fps && r.longest <= BUDGET.frameMs);
+const reportRatio = screens.report5000 / screens.report100;
+console.log(`\nscreens at ${THROTTLE}x CPU slowdown, against the demo server with its lists enlarged (a shared machine: noisy figures)`);
+console.log(`  sign-in form after the splash's 3 s (production build): ${signInForm.toFixed(0)} ms; budget ${BUDGET.signInFormMs} ms ${met(signInForm <= BUDGET.signInFormMs)}`);
+console.log(
+  `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened, its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
+);
+console.log(`  scrolling the staff list (2,000): ${scroll(screens.staffScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.staffScroll)}`);
+console.log(`  scrolling the notification list (1,000): ${scroll(screens.notificationScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.notificationScroll)}`);
+console.log(
+  `  payment report, first row after its reply starts: ${screens.report100.toFixed(0)} ms at 100 rows, ${screens.report5000.toFixed(0)} ms at 5,000 (budget ${BUDGET.reportFirstRowMs} ms ${met(screens.report5000 <= BUDGET.reportFirstRowMs)}; ${reportRatio.toFixed(1)}x the 100-row figure, budget ${BUDGET.reportRatio}x ${met(reportRatio <= BUDGET.reportRatio)})`,
+);

@@ -38,7 +38,21 @@ export function control(state, method, name, body) {
       return json(200, state.recentLog());
     case 'POST reset':
       state.reseed();
+      delete state.enlarged;
       return json(200, { ok: true });
+    case 'POST lists': {
+      // Enlarges lists for the bench: `staff` members in the teachers' role, `feeReport` rows in
+      // Four B's payment report. Zero (or a reset) gives the seeded lists back.
+      const sizes = {};
+      for (const key of ['staff', 'feeReport']) {
+        const n = body?.[key];
+        if (n === undefined) continue;
+        if (!(Number.isInteger(n) && n >= 0 && n <= 20000)) return json(400, { error: `${key} must be 0 to 20000` });
+        sizes[key] = n;
+      }
+      state.enlarged = { ...(state.enlarged ?? {}), ...sizes };
+      return json(200, state.enlarged);
+    }
     case 'POST fail': {
       const { rule, error } = failureRule(body);
       if (error) return json(400, { error });

@@ -32,6 +32,24 @@ export const STAFF = Object.freeze([
   { role: 9, id: 9, user_id: 65, full_name: 'Tomás Rivera', title: 'Bus Driver', qualification: 'Licence D', current_address: '58 Depot Street', marital_status: 'Married', date_of_joining: '2022-02-14', mobile: '+1 555 0165', staff_photo: null },
 ]);
 
+/** The extra teachers the bench asks for (`POST /__demo/lists`), each with its own id and photo. */
+function benchStaff(state, roleId) {
+  const count = roleId === ROLE.teacher ? (state.enlarged?.staff ?? 0) : 0;
+  return Array.from({ length: count }, (_, i) => ({
+    role: ROLE.teacher,
+    id: 10000 + i,
+    user_id: 20000 + i,
+    full_name: `Teacher ${i + 1}`,
+    title: 'Teacher',
+    qualification: 'BEd',
+    current_address: `${i + 1} School Street`,
+    marital_status: 'Single',
+    date_of_joining: '2020-09-01',
+    mobile: `+1 555 ${String(i).padStart(4, '0')}`,
+    staff_photo: i % 3 === 0 ? null : 'public/uploads/staff/admin.png',
+  }));
+}
+
 /** A member as the server sends it: everything but the role it is filed under. */
 function staffView(member) {
   const { role, ...sent } = member;
@@ -93,7 +111,7 @@ export const routes = [
       requireAdmin(ctx);
       const roleId = intParam(ctx.params[0], 'Role');
       if (!STAFF_ROLES.some((r) => r.id === roleId)) throw notFound('Role not found');
-      return ok(STAFF.filter((m) => m.role === roleId).map(staffView));
+      return ok([...STAFF.filter((m) => m.role === roleId), ...benchStaff(ctx.state, roleId)].map(staffView));
     },
   },
   ...LEAVE_LISTS.map(([path, key, shows]) => ({

@@ -24,6 +24,18 @@ describe('staff administration on the demo server', () => {
     expect((await get('admin', 'staff-list/8')).body.data).toEqual([]);
   });
 
+  it('enlarges the teachers for the bench until a reset, refusing a size out of range', async () => {
+    const lists = (body) => fetch(`${demo.url}/__demo/lists`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await lists({ staff: 2000 })).status).toBe(200);
+    const teachers = (await get('admin', 'staff-list/4')).body.data;
+    expect(teachers).toHaveLength(2002);
+    expect(new Set(teachers.map((m) => m.id)).size).toBe(2002);
+    expect((await get('admin', 'staff-list/6')).body.data).toHaveLength(1);
+    expect((await lists({ staff: -1 })).status).toBe(400);
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST', body: '{}' });
+    expect((await get('admin', 'staff-list/4')).body.data).toHaveLength(2);
+  });
+
   it('moves a decided application to its list', async () => {
     expect(await leaveIds('pending-leave', 'pending_request')).toEqual([[501, 'P'], [502, 'P'], [503, 'P']]);
     expect(await leaveIds('reject-leave', 'rejected_request')).toEqual([[505, 'R'], [506, 'C']]);

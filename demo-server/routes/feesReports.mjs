@@ -116,6 +116,12 @@ const REPORTS = {
   },
 };
 
+/** A payment report of `count` rows, for the bench (`POST /__demo/lists`). */
+function manyPayments(count) {
+  const rows = Array.from({ length: count }, (_, i) => row(String(3000 + i), String(i + 1), `Student ${i + 1}`, '2026-03-31', `,"paid":${(i % 97) + 0.5}`));
+  return `{"paymentReport":[${rows.join(',')}],"totalPayment":${count}}`;
+}
+
 function report(path) {
   return {
     method: 'POST',
@@ -125,6 +131,8 @@ function report(path) {
       const body = jsonObjectBody(ctx);
       rangeOf(body.date_range, true);
       const key = `${idOrNull(body.class, 'class')}/${idOrNull(body.section, 'section')}`;
+      const many = ctx.state.enlarged?.feeReport ?? 0;
+      if (path === 'payment-search' && key === '4/2' && many > 0) return reply(manyPayments(many));
       return reply(REPORTS[path][key] ?? REPORTS[path].other);
     },
   };

@@ -3,7 +3,7 @@ import { isNative } from './runtime';
 import { swappable } from '@/base/swappable';
 
 // The network file and image cache. Its entries (address, body key, size, times) are kept in
-// an index (SQLite in the app), the bodies in a separate store (the browser's Cache Storage, or
+// an index (IndexedDB in the app), the bodies in a separate store (the browser's Cache Storage, or
 // the device's cache folder). An entry is fresh for `maxAgeMs` after it was fetched; the index
 // keeps at most `maxEntries`, dropping the least recently used first.
 
@@ -228,7 +228,7 @@ export class FileCache {
   }
 }
 
-/** An index in memory: for tests, and where no SQLite can run. */
+/** An index in memory: for tests, and where no IndexedDB can open. */
 export function memoryCacheIndex(): CacheIndex & { readonly entries: Map<string, CacheEntry> } {
   const entries = new Map<string, CacheEntry>();
   return {
@@ -248,7 +248,7 @@ export function memoryCacheIndex(): CacheIndex & { readonly entries: Map<string,
       entries.delete(url);
     },
     async evict(rule) {
-      // Ties go the way SQLite orders them: the later-added entry counts as more recent.
+      // Of two entries used at the same moment, the later-added one counts as more recent.
       const all = [...entries.values()].reverse().sort((a, b) => b.lastUsedAt - a.lastUsedAt);
       const gone = all.filter((e, i) => e.lastUsedAt < rule.usedBefore || i >= rule.keep);
       for (const e of gone) entries.delete(e.url);
@@ -285,9 +285,9 @@ export function memoryBodyStore(): BodyStore & { readonly bodies: Map<string, Bl
 }
 
 async function defaultCache(): Promise<FileCache> {
-  const [{ openSqliteIndex }, stores] = await Promise.all([import('./cacheIndexSqlite'), import('./cacheBodies')]);
+  const [{ openIndexedDbIndex }, stores] = await Promise.all([import('./cacheIndexDb'), import('./cacheBodies')]);
   const store = isNative() ? stores.filesystemBodyStore() : await stores.cacheStorageBodyStore();
-  return new FileCache({ index: openSqliteIndex(), store });
+  return new FileCache({ index: openIndexedDbIndex(), store });
 }
 
 const appCache = swappable<FileCache | Promise<FileCache>>(() =>
@@ -297,7 +297,7 @@ const appCache = swappable<FileCache | Promise<FileCache>>(() =>
   }),
 );
 
-/** The app's cache. The SQLite code loads on first use, in its own chunk and worker. */
+/** The app's cache. Its index and body stores load on first use, in their own chunks. */
 export function fileCache(): Promise<FileCache> {
   return Promise.resolve(appCache.get());
 }

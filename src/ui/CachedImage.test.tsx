@@ -64,7 +64,20 @@ describe('CachedImage', () => {
       return el;
     });
     fireEvent.error(img);
-    expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', FALLBACK);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' })).toHaveAttribute('src', FALLBACK));
+  });
+
+  it('draws a server fallback from the file cache: one download for every view that needs it', async () => {
+    serve({ [FALLBACK]: 200 });
+    render(
+      <>
+        <CachedImage src={null} fallback={FALLBACK} alt="One" />
+        <CachedImage src="" fallback={FALLBACK} alt="Two" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByRole('img', { name: 'One' }).getAttribute('src')).toMatch(/^blob:/));
+    expect(screen.getByRole('img', { name: 'Two' }).getAttribute('src')).toBe(screen.getByRole('img', { name: 'One' }).getAttribute('src'));
+    expect(server.paths()).toEqual([FALLBACK]);
   });
 
   it('with a spinner and an error icon: spinner while loading, the rounded fallback, then the icon when that fails too', async () => {

@@ -34,6 +34,14 @@ function acquire(url: string, blob: Blob): string {
   return objectUrl;
 }
 
+/** Takes one more hold of the object URL of `url` that another view holds already, if any. */
+function holdShared(url: string): string | null {
+  const held = shared.get(url);
+  if (!held) return null;
+  held.users += 1;
+  return held.objectUrl;
+}
+
 function release(url: string): void {
   const held = shared.get(url);
   if (!held) return;
@@ -42,6 +50,42 @@ function release(url: string): void {
     shared.delete(url);
     URL.revokeObjectURL(held.objectUrl);
   }
+}
+
+/**
+ * The address to draw `address` from: for a server's image (http or https), its body through the
+ * file cache, so that every view of it (a row's stand-in photo, a page's default picture) shares
+ * one download; the address itself when the cache cannot get it (the browser may still load it);
+ * null while it loads. The app's own files are drawn from their address.
+ */
+export function useCachedSource(address: string | null): string | null {
+  const remote = address !== null && /^https?:\/\//i.test(address) ? address : null;
+  const [got, setGot] = useState<{ for: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!remote) return;
+    let live = true;
+    let held = false;
+    // Another view shows it already: no read of the cache at all (rows scrolling in).
+    const again = holdShared(remote);
+    if (again) {
+      setGot({ for: remote, url: again });
+      return () => release(remote);
+    }
+    fetchCached(remote).then(
+      (file) => {
+        if (!live) return;
+        held = true;
+        setGot({ for: remote, url: acquire(remote, file.blob) });
+      },
+      () => live && setGot({ for: remote, url: remote }),
+    );
+    return () => {
+      live = false;
+      if (held) release(remote);
+    };
+  }, [remote]);
+  if (!remote) return address;
+  return got && got.for === remote ? got.url : (shared.get(remote)?.objectUrl ?? null);
 }
 
 /** A network image kept in the app's file cache; the fallback shows on a missing or failed image. */
@@ -55,6 +99,12 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     if (!wanted) return;
     let live = true;
     let held = false;
+    // Another view shows it already: no read of the cache at all (rows scrolling in).
+    const again = holdShared(wanted);
+    if (again) {
+      setShown({ for: wanted, url: again });
+      return () => release(wanted);
+    }
     fetchCached(wanted).then(
       (file) => {
         if (!live) return;
@@ -75,7 +125,13 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     };
   }, [wanted, fallback]);
 
-  const url = !wanted ? fallback : shown && shown.for === wanted ? shown.url : null;
+  // A picture another view holds is drawn in the first frame, before the effect takes its hold.
+  const chosen = !wanted ? fallback : shown && shown.for === wanted ? shown.url : (shared.get(wanted)?.objectUrl ?? null);
+  const isFallback = chosen === fallback;
+  // The fallback is often a server's picture too (the default photo): once it is needed, it is
+  // drawn from the file cache like the image, so its many views share one download.
+  const fallbackSource = useCachedSource(isFallback ? fallback : null);
+  const url = isFallback ? fallbackSource : chosen;
   // A picture without a text (alt "") is decoration: its stand-in is hidden like the image would be.
   const box = (child?: ReactNode, busy = true) => (
     <span
@@ -90,12 +146,12 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     </span>
   );
   if (url === null) return box(spinner ? <IonSpinner name="circular" aria-hidden="true" /> : undefined);
-  const isFallback = url === fallback;
   if (isFallback && failedFallback === fallback && errorIcon) return box(<IonIcon icon={alertCircleOutline} aria-hidden="true" />, false);
   const img = (
     <img
       src={url}
       alt={alt}
+      decoding="async"
       className={[className, isFallback ? fallbackClassName : undefined].filter(Boolean).join(' ') || undefined}
       style={spinner && loaded !== url ? { ...style, display: 'none' } : style}
       onLoad={() => setLoaded(url)}

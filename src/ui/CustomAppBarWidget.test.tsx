@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
+import { forgetTitleAssets } from '@/core/i18n/titles';
 import { fakeNav as nav } from '@/test/fakeNavigator';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
@@ -15,6 +16,7 @@ function titleAsset(titles: Record<string, string>) {
 }
 
 afterEach(() => {
+  forgetTitleAssets();
   resetLanguageState();
   vi.unstubAllGlobals();
   nav.pop.mockClear();

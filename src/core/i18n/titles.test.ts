@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { appBarTitleLanguage, getTranslatedLanguage } from './titles';
+import { appBarTitleLanguage, forgetTitleAssets, getTranslatedLanguage } from './titles';
 import { loadTable } from './i18n';
 import { LanguageSelection, resetLanguageState, setDeviceLocaleSource, setLangValue } from './language';
 import type { TranslationKey } from './keys';
@@ -10,6 +10,7 @@ function reply(body: string, status = 200) {
 }
 
 afterEach(() => {
+  forgetTitleAssets();
   vi.unstubAllGlobals();
   resetLanguageState();
 });
@@ -22,6 +23,17 @@ describe('getTranslatedLanguage', () => {
     await expect(getTranslatedLanguage('ar', 'Unknown title')).resolves.toBe('Unknown title');
     await expect(getTranslatedLanguage('ar', 'constructor')).resolves.toBe('constructor');
     expect(fetchMock).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}assets/locale/localization_ar.json`);
+    // One read of the asset for every title asked in that language.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a failed asset again at the next title', async () => {
+    vi.stubGlobal('fetch', reply('', 503));
+    await expect(getTranslatedLanguage('iw_IL', 'Home')).rejects.toThrow();
+    const fetchMock = reply(JSON.stringify({ Home: 'בית' }));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(getTranslatedLanguage('iw_IL', 'Home')).resolves.toBe('בית');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it.each([

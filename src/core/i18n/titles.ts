@@ -12,6 +12,31 @@ const ASSET_CODE = /^[A-Za-z]{2,3}(?:_[A-Za-z]{2})?$/;
  */
 export async function getTranslatedLanguage(code: string, key: string): Promise<string> {
   if (!ASSET_CODE.test(code)) throw new Error(`no title asset for language ${JSON.stringify(code)}`);
+  const titles = await titleTable(code);
+  const text = Object.hasOwn(titles, key) ? titles[key] : undefined;
+  return typeof text === 'string' ? text : key;
+}
+
+// Each language's asset is read once per run: every screen's bar asks for its title, and the
+// asset does not change while the app runs. A failed read is not kept, so a later bar tries again.
+const tables = new Map<string, Promise<Record<string, unknown>>>();
+
+/** Forgets the assets read so far (tests). */
+export function forgetTitleAssets(): void {
+  tables.clear();
+}
+
+function titleTable(code: string): Promise<Record<string, unknown>> {
+  let table = tables.get(code);
+  if (!table) {
+    table = readTitleAsset(code);
+    tables.set(code, table);
+    table.catch(() => tables.delete(code));
+  }
+  return table;
+}
+
+async function readTitleAsset(code: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${import.meta.env.BASE_URL}assets/locale/localization_${code}.json`);
   if (!response.ok) throw new Error(`no title asset for language ${code} (${response.status})`);
   // A dev or static server may answer a missing file with the HTML shell; that fails to parse here.
@@ -19,8 +44,7 @@ export async function getTranslatedLanguage(code: string, key: string): Promise<
   if (titles === null || typeof titles !== 'object' || Array.isArray(titles)) {
     throw new Error(`title asset for language ${code} is not an object`);
   }
-  const text = Object.hasOwn(titles, key) ? (titles as Record<string, unknown>)[key] : undefined;
-  return typeof text === 'string' ? text : key;
+  return titles as Record<string, unknown>;
 }
 
 const TITLE_ASSET: Record<string, string> = { en_US: 'en', ar: 'ar', iw_IL: 'iw_IL' };

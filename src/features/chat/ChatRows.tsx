@@ -2,7 +2,7 @@ import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { CachedImage } from '@/ui/CachedImage';
+import { CachedImage, useCachedSource } from '@/ui/CachedImage';
 import { DataText } from '@/ui/DataText';
 import { getOnlineColor, rowName, type ActiveStatus, type ChatGroup, type ChatUser } from './models';
 import { defaultPhotoUrl, lastMessageLine, serverFileUrl } from './text';
@@ -38,8 +38,10 @@ export function StatusDot({ status }: { status: ActiveStatus }) {
 /** A user's photo as a circle: the server's default photo while it loads, when there is none and when it fails. */
 export function UserAvatar({ path, size = 50 }: { path: string | null; size?: number }) {
   const fallback = defaultPhotoUrl();
+  // The stand-in behind the photo comes from the file cache too: one download for every row.
+  const behind = useCachedSource(fallback);
   return (
-    <span className="chat-avatar chat-avatar--frame" style={{ width: size, height: size, backgroundImage: `url("${encodeURI(fallback)}")` }}>
+    <span className="chat-avatar chat-avatar--frame" style={{ width: size, height: size, backgroundImage: behind ? `url("${encodeURI(behind)}")` : undefined }}>
       <CachedImage src={serverFileUrl(path)} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" style={{ width: size, height: size }} />
     </span>
   );

@@ -12,6 +12,8 @@ import { debugLog } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { roleOf, session } from '@/core/session';
 import { LogoutService } from '@/core/services/logoutService';
+import { failureText } from '@/core/services/failureText';
+import { Utils } from '@/core/utils';
 import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
 import { ChildHome } from './ChildHome';
@@ -83,7 +85,7 @@ function RegisteredScreen({ name, props }: { name: string; props: object }) {
 function TabRoot({ content }: TabRootProps) {
   switch (content.kind) {
     case 'home':
-      return <Home titles={content.titles} icons={content.icons} />;
+      return <Home titles={content.titles} icons={content.icons} checksSignIn={false} />;
     case 'child':
       return <ChildHome {...content} />;
     case 'notification':
@@ -175,7 +177,14 @@ async function initiate(
     return;
   }
   if (!going()) return;
-  await notifications.getNotifications();
+  try {
+    await notifications.getNotifications();
+  } catch (e) {
+    // This load is the dashboard's check of the sign-in: a refusal (401) has ended the session
+    // in the HTTP layer; any other failure is shown, and the user stays signed in.
+    if (going()) Utils.showToast(failureText(e, 'Loading the notifications'));
+    throw e;
+  }
 }
 
 async function signOutAndClose(): Promise<void> {

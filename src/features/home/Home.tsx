@@ -27,17 +27,22 @@ async function openChat(rootNav: Navigator): Promise<void> {
 export interface HomeProps {
   titles: readonly string[];
   icons: readonly string[];
+  /**
+   * False for a dashboard's home tab: the dashboard's own notification loads check the sign-in
+   * there (a third request at every sign-in would ask the same again).
+   */
+  checksSignIn?: boolean;
 }
 
 /** The tile page of a role: the first screen of administrators and parents, a dashboard's home tab. */
-export const Home = observer(function Home({ titles, icons }: HomeProps) {
+export const Home = observer(function Home({ titles, icons, checksSignIn = true }: HomeProps) {
   const tr = useTr();
   const nav = useNavigator();
   const rootNav = useRootNavigator();
   const [system] = useState(() => Registry.put(new SystemController()));
   useHomePage();
   // The sign-in check: nobody waits for it or shows the count.
-  useUnreadCount();
+  useUnreadCount(checksSignIn);
 
   const onTap = (title: string) => {
     if (!session.loaded) return;

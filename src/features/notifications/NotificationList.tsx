@@ -15,7 +15,7 @@ import {
 import { notificationsOutline } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
 import { debugLog } from '@/base/log';
@@ -24,6 +24,7 @@ import { RequestView } from '@/ui/RequestView';
 import { DataText } from '@/ui/DataText';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
+import { useContentScroller } from '@/ui/useContentScroller';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
@@ -81,18 +82,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const markAsRead = useMarkAsRead();
   const readAll = useReadAll();
   // One request per tap: a notification being marked, or a "Mark all" under way, is not sent again.
-  const marking = useRef(new Set<JsonValue>());
-  const readingAll = useRef(false);
-  const content = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scroller } = useContentScroller();
 
   const items = notifications.data?.list.userNotifications ?? [];
   const count = notifications.data?.count ?? 0;
@@ -100,21 +90,11 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const showList = !isLoading && !notifications.isError && items.length > 0;
 
   const onRead = (id: JsonValue) => {
-    if (marking.current.has(id)) return;
-    marking.current.add(id);
-    markAsRead
-      .mutateAsync(id)
-      .catch((e: unknown) => debugLog('mark as read', e))
-      .finally(() => marking.current.delete(id));
+    void markAsRead(id).then((sent) => sent.kind === 'failed' && debugLog('mark as read', sent.error));
   };
 
   const onReadAll = () => {
-    if (readingAll.current) return;
-    readingAll.current = true;
-    readAll
-      .mutateAsync(items)
-      .catch((e: unknown) => debugLog('mark all as read', e))
-      .finally(() => (readingAll.current = false));
+    void readAll.run(items).then((sent) => sent.kind === 'failed' && debugLog('mark all as read', sent.error));
   };
 
   return (

@@ -8,6 +8,7 @@ import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { useTr } from '@/ui/useTr';
+import { VirtualRows } from '@/ui/VirtualRows';
 import type { Staff } from './staffModels';
 import { StaffListBloc } from './staffBloc';
 import { staffPhotoAddress } from './staffLogic';
@@ -29,15 +30,9 @@ export const StaffListScreen = observer(function StaffListScreen({ roleId }: Sta
   return (
     <IonPage>
       <CustomAppBarWidget title="Staff List" />
-      <IonContent className="page-white">
+      <IonContent className="page-white" scrollY={false}>
         <StaffStreamView holder={bloc}>
-          {(list) => (
-            <div role="list" aria-label="Staff List">
-              {list.staff.map((member, i) => (
-                <StaffRow key={i} member={member} />
-              ))}
-            </div>
-          )}
+          {(list) => <VirtualRows label="Staff List" items={list.staff} row={(member) => <StaffRow member={member} />} />}
         </StaffStreamView>
       </IonContent>
     </IonPage>
@@ -48,7 +43,7 @@ function StaffRow({ member }: { member: Staff }) {
   const nav = useNavigator();
   const tr = useTr();
   return (
-    <div role="listitem">
+    <>
       <button type="button" className="staff-row" data-testid="staff-row" onClick={() => void openScreen(nav, 'StaffDetailsScreen', { staff: member })}>
         <CachedImage className="staff-avatar" src={staffPhotoAddress(member.staffPhoto)} fallback={staffPhotoAddress(null)} alt="" />
         <span className="staff-row-body">
@@ -62,6 +57,6 @@ function StaffRow({ member }: { member: Staff }) {
         </span>
       </button>
       <BottomLine />
-    </div>
+    </>
   );
 }

@@ -82,7 +82,7 @@ describe('AdminStaffList', () => {
 describe('StaffListScreen and StaffDetailsScreen', () => {
   it('lists the members of the role with the stand-in photo and the server\'s null as written', async () => {
     const server = fakeHttp().ok('GET', 'staff-list/7', { data: [staffReply({ mobile: null })] });
-    renderWithQuery(<StaffListScreen roleId={7} />);
+    renderWithQuery(<StaffListScreen roleId={7} />, { wrapper: Sized });
     const row = await screen.findByTestId('staff-row');
     expect(row).toHaveTextContent('Daniel BrooksPhone : nullAddress : 12 Elm Street');
     expect(server.paths()).toEqual(['staff-list/7']);
@@ -92,9 +92,19 @@ describe('StaffListScreen and StaffDetailsScreen', () => {
 
   it('shows an empty role as an empty list, not "No data available"', async () => {
     fakeHttp().ok('GET', 'staff-list/8', { data: [] });
-    renderWithQuery(<StaffListScreen roleId={8} />);
+    renderWithQuery(<StaffListScreen roleId={8} />, { wrapper: Sized });
     expect(await screen.findByRole('list', { name: 'Staff List' })).toBeEmptyDOMElement();
     expect(screen.queryByText('No data available')).not.toBeInTheDocument();
+  });
+
+  it('draws only the rows on screen of a large role', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => staffReply({ full_name: `Member ${i}` }));
+    fakeHttp().ok('GET', 'staff-list/9', { data: many });
+    renderWithQuery(<StaffListScreen roleId={9} />, { wrapper: Sized });
+    expect(await screen.findByText('Member 0')).toBeInTheDocument();
+    const drawn = screen.getAllByTestId('staff-row').length;
+    expect(drawn).toBeGreaterThanOrEqual(20); // the 2000 px screen is full
+    expect(drawn).toBeLessThan(60);
   });
 
   it('gives the details in their order whatever the reply\'s', () => {

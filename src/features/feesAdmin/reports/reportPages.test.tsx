@@ -6,6 +6,8 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import type { ReactNode } from 'react';
 import { FeeReportPage } from './reportPages';
 import type { ReportKind } from './reportModels';
 import { ADMIN_CLASSES, pickRange, sectionReply } from './reportTesting';
@@ -34,12 +36,26 @@ function serve(): FakeHttp {
 }
 
 const toasts = () => notices.recent().map((n) => n.message);
+// The rows are a virtual list: the test gives it a screen large enough for every row.
+const Sized = ({ children }: { children: ReactNode }) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 50 }}>{children}</VirtuosoMockContext.Provider>
+);
+
 const rows = () => screen.queryAllByTestId('report-row').map((r) => r.textContent);
 const total = () => screen.queryByTestId('report-total')?.textContent ?? null;
 const reportCalls = (server: FakeHttp) => server.seen.filter((r) => Object.values(PATHS).includes(r.path));
 const search = () => userEvent.click(screen.getByRole('button', { name: 'Search' }));
 
+// The rows follow the page's scroller, which watches its size; jsdom has no ResizeObserver.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+afterEach(() => vi.unstubAllGlobals());
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResize);
   Registry.reset();
   session.end();
   session.set({ token: 'tok', userId: '81', roleCode: '5', schoolId: '1' });
@@ -49,7 +65,7 @@ beforeEach(() => {
 describe('a fee report page', () => {
   it('asks for a range first, then sends the range, the class and the section, and totals the rows exactly', async () => {
     const server = serve().on('POST', 'payment-search', text(`{"paymentReport":[${row(',"paid":10.5', 'Leo')},${row(',"paid":20.25', 'Noor')}],"totalPayment":12.5}`));
-    renderWithQuery(<FeeReportPage kind="payment" />);
+    renderWithQuery(<FeeReportPage kind="payment" />, { wrapper: Sized });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     await search();
     expect(toasts()).toEqual(['Select a date first']);
@@ -71,7 +87,7 @@ describe('a fee report page', () => {
     ['waivers as an empty object as no rows', 'waiver', '{"waiverReport":{}}', { rows: 0, total: null, empty: true }],
   ])('shows %s', async (_what, kind, reply, expected) => {
     serve().on('POST', PATHS[kind], text(reply));
-    renderWithQuery(<FeeReportPage kind={kind} />);
+    renderWithQuery(<FeeReportPage kind={kind} />, { wrapper: Sized });
     await pickRange();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     await search();
@@ -84,7 +100,7 @@ describe('a fee report page', () => {
 
   it('draws the due report\'s five amounts with two decimals', async () => {
     serve().on('POST', 'search-due-fees', text(`{"feesDues":[${row(',"amount":1500,"paid":500,"waiver":0,"fine":25.5,"balance":1025.5', 'Leo')}]}`));
-    renderWithQuery(<FeeReportPage kind="due" />);
+    renderWithQuery(<FeeReportPage kind="due" />, { wrapper: Sized });
     await pickRange();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     await search();
@@ -93,7 +109,7 @@ describe('a fee report page', () => {
 
   it('shows a failed search with its text and "Retry", and keeps the form for another search', async () => {
     const server = serve().on('POST', 'payment-search', text(`{"paymentReport":[${row(',"paid":"10.5"', 'Leo')}]}`));
-    renderWithQuery(<FeeReportPage kind="payment" />);
+    renderWithQuery(<FeeReportPage kind="payment" />, { wrapper: Sized });
     const range = await pickRange();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     await search();
@@ -106,7 +122,7 @@ describe('a fee report page', () => {
 
   it('clears the section on a class change and keeps "Search" off until the new sections arrive', async () => {
     const server = serve().on('POST', 'payment-search', text('{"paymentReport":[]}'));
-    renderWithQuery(<FeeReportPage kind="payment" />);
+    renderWithQuery(<FeeReportPage kind="payment" />, { wrapper: Sized });
     await pickRange();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     const held = server.hold('GET', 'teacher-section-list');
@@ -122,7 +138,7 @@ describe('a fee report page', () => {
 
   it('shows only the reply to the latest search', async () => {
     const server = serve();
-    renderWithQuery(<FeeReportPage kind="payment" />);
+    renderWithQuery(<FeeReportPage kind="payment" />, { wrapper: Sized });
     await pickRange();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled());
     const first = server.hold('POST', 'payment-search');

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { SystemController } from '@/core/controllers/systemController';
 import { fixed2 } from '@/core/money';
 import { Registry } from '@/core/registry';
@@ -9,6 +10,7 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
+import { useContentScroller } from '@/ui/useContentScroller';
 import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
 import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
 import { useReportRequest } from './reportQueries';
@@ -61,7 +63,7 @@ export function ReportRowView({ kind, row }: { kind: ReportKind; row: ReportRow 
   );
   const amounts = REPORT_SHAPES[kind].amounts;
   return (
-    <li className="report-row" data-testid="report-row">
+    <div className="report-row" data-testid="report-row">
       <div className="report-row-name">
         <DataText dir="auto">{row.name ?? 'NA'}</DataText>
       </div>
@@ -73,14 +75,24 @@ export function ReportRowView({ kind, row }: { kind: ReportKind; row: ReportRow 
       ) : (
         <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0]), due]}</div>
       )}
-    </li>
+    </div>
   );
 }
 
-/** The total line and the rows; an absent row takes no room and has no divider. */
-export function ReportResult({ report, currencySymbol = '' }: { report: FeeReport; currencySymbol?: string }) {
+const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
+  return <div {...props} ref={ref} role="list" className="report-rows" />;
+});
+const RowItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
+
+/**
+ * The total line and the rows; an absent row takes no room and has no divider. A report can hold
+ * thousands of rows: inside the page's scroller only those on screen are drawn, so the first
+ * rows show without waiting for the rest.
+ */
+export function ReportResult({ report, currencySymbol = '', scroller }: { report: FeeReport; currencySymbol?: string; scroller?: HTMLElement | null }) {
   const tr = useTr();
   const total = reportTotalText(report);
+  const rows = useMemo(() => report.rows.filter((row): row is ReportRow => row !== null && row !== undefined), [report]);
   return (
     <>
       {total !== null ? (
@@ -88,7 +100,23 @@ export function ReportResult({ report, currencySymbol = '' }: { report: FeeRepor
           {tr('Total')}: <DataText>{`${total}${report.kind === 'balance' ? currencySymbol : ''}`}</DataText>
         </p>
       ) : null}
-      <ul className="report-rows">{report.rows.map((row, i) => (row ? <ReportRowView key={i} kind={report.kind} row={row} /> : null))}</ul>
+      {scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          computeItemKey={(i) => i}
+          components={{ List: RowsList, Item: RowItem }}
+          itemContent={(_i, row) => <ReportRowView kind={report.kind} row={row} />}
+        />
+      ) : (
+        <RowsList>
+          {rows.map((row, i) => (
+            <RowItem key={i}>
+              <ReportRowView kind={report.kind} row={row} />
+            </RowItem>
+          ))}
+        </RowsList>
+      )}
     </>
   );
 }
@@ -104,6 +132,8 @@ export const FeeReportPage = observer(function FeeReportPage({ kind }: { kind: R
     if (system && !system.systemSettings.data && !system.isLoading) system.getSystemSettings().catch(() => undefined);
   }, [system]);
 
+  const { content, scroller } = useContentScroller();
+
   const onSearch = (dateText: string, classId: number | null, sectionId: number | null) => {
     if (!dateText) {
       Utils.showToast(SELECT_DATE_FIRST);
@@ -115,13 +145,13 @@ export const FeeReportPage = observer(function FeeReportPage({ kind }: { kind: R
   return (
     <IonPage>
       <CustomAppBarWidget title={TITLES[kind]} />
-      <IonContent className="page-white">
+      <IonContent ref={content} className="page-white">
         <div className="report-page">
           <FeesReportSearchWidget form={form} onSearch={onSearch} />
           <section className="report-result" aria-label={TITLES[kind]} aria-live="polite">
             {request ? (
               <RequestView request={request} isEmpty={(r) => r.rows.length === 0}>
-                {(report) => <ReportResult report={report} currencySymbol={system?.currencySymbol ?? ''} />}
+                {(report) => <ReportResult report={report} currencySymbol={system?.currencySymbol ?? ''} scroller={scroller} />}
               </RequestView>
             ) : null}
           </section>

@@ -1,0 +1,184 @@
+// What a user waits for on screens with large lists, measured in headless Chromium with a slowed
+// CPU against the demo server with its lists enlarged (`POST /__demo/lists`, `/__demo/notifications`):
+//  - the sign-in form's appearance after the splash's 3 seconds (on the production build);
+//  - the staff list at 2,000: its first row after the page is asked for, and the elements drawn;
+//  - the scroll frames of two long lists at 1,000 or more (the staff list, the notification list);
+//  - the payment report's first row after its reply starts, at 100 and at 5,000 rows.
+// Figures on a shared machine are noisy: each is a median of a few runs where it is cheap.
+// Called by scripts/bench.mjs; the list figures need the end-to-end build (demo mode, whose splash
+// is short) served at `origin`.
+/* global document, fetch, performance, PerformanceObserver, requestAnimationFrame, window */
+import { chromium } from '@playwright/test';
+// @ts-expect-error plain ESM module without types
+import { createDemoServer } from '../demo-server/index.mjs';
+
+const SPLASH_MS = 3000;
+const SCROLL_MS = 3000;
+
+async function control(demoUrl, path, body) {
+  const res = await fetch(`${demoUrl}/__demo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`demo control ${path}: ${res.status}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The sign-in form's appearance after the splash's 3 seconds on a fresh start (nobody signed in),
+ * on the production build at `origin`: the median over `runs`, in ms (negative: before the end).
+ */
+export async function measureSignInForm({ origin, chromiumPath, args, throttle, runs = 5 }) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+  const formTimes = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      await context.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.identifier === 'splash-logo') window.__logoPainted = e.renderTime || e.loadTime || e.startTime;
+        }).observe({ type: 'element', buffered: true });
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      const shown = await page.waitForFunction(
+        () => {
+          // On screen: the topmost element at the field's middle is the field (the splash is gone).
+          const field = document.querySelector('ion-input input');
+          const box = field?.getBoundingClientRect();
+          if (!box || box.width === 0 || !window.__logoPainted) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && (hit === field || hit.closest('ion-input')) ? performance.now() - window.__logoPainted : false;
+        },
+        null,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      formTimes.push((await shown.jsonValue()) - SPLASH_MS);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(formTimes);
+}
+
+export async function measureScreens({ origin, chromiumPath, args, throttle, runs = 3 }) {
+  const demo = await createDemoServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+  const results = {};
+  try {
+    const fresh = async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      await context.addInitScript((server) => {
+        window.__E2E__ = true;
+        window.__E2E_SERVER__ = server;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.identifier === 'splash-logo') window.__logoPainted = e.renderTime || e.loadTime || e.startTime;
+        }).observe({ type: 'element', buffered: true });
+      }, demo.url);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const slow = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return { context, page, slow };
+    };
+    const settle = (page) => page.waitForFunction(() => window.__e2e?.pending === 0, null, { timeout: 60_000 });
+    const signIn = async (page, email) => {
+      await page.goto(`${origin}/`);
+      await page.getByRole('textbox', { name: 'Email' }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('804917');
+      await page.getByText('Login', { exact: true }).click();
+      await settle(page);
+    };
+    const open = (page, name, props) => page.evaluate(([n, p]) => window.__e2e.open(n, p), [name, props]);
+    /** Frames drawn while the scroller moves down steadily for SCROLL_MS: frames a second and the longest. */
+    const scrollFrames = (page, scrollerHandle) =>
+      page.evaluate(
+        ([el, ms]) =>
+          new Promise((resolve) => {
+            const times = [];
+            const start = performance.now();
+            const step = (t) => {
+              times.push(t);
+              el.scrollTop += 40;
+              if (t - start < ms) requestAnimationFrame(step);
+              else {
+                const gaps = times.slice(1).map((x, i) => x - times[i]);
+                resolve({ fps: (gaps.length * 1000) / (times.at(-1) - times[0]), longest: Math.max(...gaps) });
+              }
+            };
+            requestAnimationFrame(step);
+          }),
+        [scrollerHandle, SCROLL_MS],
+      );
+
+    // The staff list at 2,000, then its scroll frames.
+    await control(demo.url, 'lists', { staff: 2000 });
+    {
+      const { context, page, slow } = await fresh();
+      await signIn(page, 'admin@zorvel-academy.test');
+      await slow(throttle);
+      const t0 = await page.evaluate(() => Date.now());
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/staff-list/4'));
+      void open(page, 'StaffListScreen', { roleId: 4 });
+      const first = await page.waitForFunction(() => (document.querySelector('[data-testid="staff-row"]') ? Date.now() : false), null, { timeout: 60_000, polling: 'raf' });
+      results.staffFirstRow = (await first.jsonValue()) - t0;
+      const timing = (await reply).request().timing();
+      results.staffReplyStart = timing.startTime + timing.responseStart - t0;
+      await settle(page);
+      results.staffElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const scroller = await page.evaluateHandle(() => [...document.querySelectorAll('[data-virtuoso-scroller]')].at(-1));
+      results.staffScroll = await scrollFrames(page, scroller);
+      await context.close();
+    }
+
+    // The notification list at 1,000: its scroll frames.
+    await control(demo.url, 'notifications', { role: 'teacher', count: 1000, unread: 1000 });
+    {
+      const { context, page, slow } = await fresh();
+      await signIn(page, 'teacher@zorvel-academy.test');
+      await page.getByRole('tab', { name: /^Notification/ }).click();
+      await page.waitForSelector('.notification-row');
+      await settle(page);
+      await slow(throttle);
+      const scroller = await page.evaluateHandle(async () => {
+        const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector('.notification-row'));
+        return content.getScrollElement();
+      });
+      results.notificationScroll = await scrollFrames(page, scroller);
+      await context.close();
+    }
+
+    // The payment report's first row, from its reply's first byte, at 100 and at 5,000 rows.
+    for (const rows of [100, 5000]) {
+      await control(demo.url, 'lists', { feeReport: rows });
+      const times = [];
+      for (let i = 0; i < runs; i++) {
+        const { context, page, slow } = await fresh();
+        await signIn(page, 'admin@zorvel-academy.test');
+        await open(page, 'AdminFeesPaymentReport', {});
+        await settle(page);
+        await page.getByRole('button', { name: 'Select Date' }).last().click();
+        const picker = page.locator('ion-modal.report-date-modal');
+        await picker.getByRole('grid').getByText('3', { exact: true }).click();
+        await picker.getByRole('grid').getByText('10', { exact: true }).click();
+        await picker.getByRole('button', { name: 'OK' }).click();
+        await settle(page);
+        await slow(throttle);
+        const reply = page.waitForResponse((r) => r.url().endsWith('/api/payment-search'));
+        await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+        // Both on the machine's wall clock: the reply's first byte as the browser saw it, and the
+        // frame in which the first row is in the page.
+        const shown = await page.waitForFunction(() => (document.querySelector('[data-testid="report-row"]') ? Date.now() : false), null, { timeout: 60_000, polling: 'raf' });
+        const at = await shown.jsonValue();
+        const timing = (await reply).request().timing();
+        times.push(at - (timing.startTime + timing.responseStart));
+        await context.close();
+      }
+      results[`report${rows}`] = median(times);
+    }
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+  return results;
+}
