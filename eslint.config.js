@@ -5,11 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // ---- the layers ----------------------------------------------------------------------------
-// platform ← core ← domain ← ui ← features ← app: a layer imports only the layers below it. A
-// feature reaches another feature only through that feature's menu.ts, screens.ts or public.ts (or
-// opens its screens by name through the screen registry). src/base holds the leaves every layer
-// may use (the log, the strict JSON reader, the build settings, the swappable slot); they import
-// only each other. The test kit (src/test) is for tests only.
+// platform ← core ← domain ← ui ← features ← app: a layer imports only the layers below it
+// (src/domain holds the school models several features share). A feature reaches another
+// feature only through that feature's menu.ts, screens.ts or public.ts (or opens its screens by
+// name through the screen registry). src/base holds the leaves every layer may use (the log, the
+// strict JSON reader, the build settings, the swappable slot); they import only each other.
+// The test kit (src/test) is for tests only.
 //
 // The checks read the import text: '@/…' names the folder under src; an import that climbs out
 // of its layer or feature with '../' is refused, so crossing always goes through '@/…' where the

@@ -1,4 +1,6 @@
+import type { TileGridScreenProps } from './TileGridScreen';
 import { debugLog } from '@/base/log';
+import { swappable } from '@/base/swappable';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import type { Role } from '@/core/session';
 import type { Navigator } from './nav/navigator';
@@ -115,15 +117,21 @@ export interface RoleMenus {
   parent: Menu;
 }
 
-let registered: RoleMenus | null = null;
+/** A slot the app fills at start-up; reading it before then is a fault. */
+function startUpSlot<T>(what: string) {
+  return swappable<T>(() => {
+    throw new Error(`${what} are not registered`);
+  });
+}
+
+const roleMenuSlot = startUpSlot<RoleMenus>('the role menus');
 
 export function registerRoleMenus(menus: RoleMenus | null): void {
-  registered = menus;
+  roleMenuSlot.set(menus);
 }
 
 export function roleMenus(): RoleMenus {
-  if (!registered) throw new Error('the role menus are not registered');
-  return registered;
+  return roleMenuSlot.get();
 }
 
 /**
@@ -142,4 +150,83 @@ export function menuOfRole(role: Role | null, isAdministrator: string | null | u
     default:
       return null;
   }
+}
+
+// ---- what a feature offers ---------------------------------------------------------------------
+// A feature's menu.ts holds its doors: the grids of its screens, the grid pages that draw them,
+// the rows it adds to the role tables and the dashboard tabs it fills. The app gathers them and
+// orders each role's rows and tabs (src/app/menu).
+
+/** The school's module switches that choose between two menus of one grid. */
+export interface ModuleSwitches {
+  /** "fees_status" 0 keeps the older fee pages. */
+  usesOlderFees: boolean;
+  /** Only a school whose "OnlineExam" setting is false keeps the older online-exam screens. */
+  usesOnlineExamModule: boolean;
+  /** The settings as loaded; while they hold no data the switches above are only defaults. */
+  readonly systemSettings?: { readonly data: unknown };
+}
+
+/** A grid page, registered as a screen by its name. */
+export interface SubMenu {
+  /** The bar title of the grid page. */
+  title: string;
+  /** Chosen at each tap, from the switches as they are then. */
+  menu: (school: ModuleSwitches) => Menu;
+  /** A dashboard tab's own grid: no back button. */
+  tabRoot?: boolean;
+}
+
+/** Grid pages by their names in the screen registry. */
+export type SubMenus = Readonly<Record<string, SubMenu>>;
+
+/**
+ * The grid pages a feature's `gridPages` names, each drawn with the grid page's props: a
+ * `menu.ts` adds them to the typed screen map
+ * (`declare module '@/ui/screens' { interface ScreenProps extends GridPageProps<typeof gridPages> {} }`).
+ */
+export type GridPageProps<T extends SubMenus> = { [K in keyof T]: TileGridScreenProps };
+
+/** A grid page whose menu does not depend on the school's switches. */
+export const always = (m: Menu) => () => m;
+
+/** The rows a feature adds to the role tables; each role's file in the app orders them by title. */
+export type RoleTiles = Readonly<Partial<Record<keyof RoleMenus, Menu>>>;
+
+/** What a dashboard tab's screen is opened with: the student the dashboard is for. */
+export interface TabArgs {
+  /** The student's user id (a parent's child's on a child's dashboard). */
+  id: string | null;
+  /** The child's photo address on a child's dashboard; null otherwise. */
+  image: string | null;
+}
+
+/** One of the dashboard's tabs after its two fixed ones (home and notifications). */
+export interface DashboardTab {
+  readonly title: string;
+  /** The tab's image under assets/images. */
+  readonly image: string;
+  /** The screen its stack starts with. */
+  readonly screen: string;
+  readonly props: (args: TabArgs) => object;
+}
+
+/** The tabs of the teacher's dashboard and of the student's (a parent's child's too). */
+export interface DashboardTabs {
+  teacher: readonly DashboardTab[];
+  student: readonly DashboardTab[];
+}
+
+export function tab(title: string, image: string, screen: string, props: DashboardTab['props']): DashboardTab {
+  return Object.freeze({ title, image: IMAGES + image, screen, props });
+}
+
+const tabSlot = startUpSlot<DashboardTabs>('the dashboard tabs');
+
+export function registerDashboardTabs(tabs: DashboardTabs | null): void {
+  tabSlot.set(tabs);
+}
+
+export function dashboardTabs(): DashboardTabs {
+  return tabSlot.get();
 }

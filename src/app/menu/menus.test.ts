@@ -1,10 +1,10 @@
 import { SystemData, SystemSettings } from '@/core/models/systemSettings';
 import { roleOf } from '@/core/session';
 import { hasScreen } from '@/ui/screens';
-import { menuOfRole, registerRoleMenus, resolve, tilesOf, type DispatchArgs, type Menu } from '@/ui/menu';
+import { menuOfRole, registerRoleMenus, resolve, tilesOf, type DispatchArgs, type Menu, type ModuleSwitches } from '@/ui/menu';
 import { downloadsMenu } from '@/features/academics/menu';
-import { subMenus, type ModuleSwitches } from '@/features/home/menu';
 import { registerAllScreens } from '../registerAll';
+import { subMenus } from './doors';
 import { appRoleMenus } from './index';
 import { UNBUILT_SCREENS } from './unbuilt';
 

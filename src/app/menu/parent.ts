@@ -1,7 +1,4 @@
-import { menu, tile, type Menu } from '@/ui/menu';
+import type { Menu } from '@/ui/menu';
+import { roleMenu } from './doors';
 
-export const parentMenu: Menu = menu(
-  tile('Child', 'mychild.png', 'ChildListScreen'),
-  tile('About', 'about.png', 'AboutScreen'),
-  tile('Settings', 'addhw.png', 'SettingScreen'),
-);
+export const parentMenu: Menu = roleMenu('parent', ['Child', 'About', 'Settings']);

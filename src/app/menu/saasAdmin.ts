@@ -1,8 +1,6 @@
-import { gridOf, tile, type Menu } from '@/ui/menu';
-import { attendanceMenu } from '@/features/home/menu';
-import { adminRows } from './admin';
+import type { Menu } from '@/ui/menu';
+import { ADMIN_TITLES } from './admin';
+import { roleMenu } from './doors';
 
-/** The multi-school administrator's tiles take the teacher's attendance grid. */
-export const saasAdminMenu: Menu = adminRows(
-  tile('Attendance', 'attendance.png', 'AttendanceHomeScreen', gridOf(attendanceMenu)),
-);
+/** The multi-school administrator's tiles: the administrator's, with the rows offered to it in their place. */
+export const saasAdminMenu: Menu = roleMenu('saasAdmin', ADMIN_TITLES, 'admin');

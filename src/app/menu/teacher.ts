@@ -1,15 +1,18 @@
-import { gridOf, menu, tile, type Menu } from '@/ui/menu';
-import { academicMenu, attendanceMenu, contentMenu, homeworkMenu, leaveMenu } from '@/features/home/menu';
+import type { Menu } from '@/ui/menu';
+import { dashboardTabsOf, roleMenu } from './doors';
 
-export const teacherMenu: Menu = menu(
-  tile('Students', 'students.png', 'StudentSearch'),
-  tile('Academic', 'academics.png', 'AcademicHomeScreen', gridOf(academicMenu)),
-  tile('Attendance', 'attendance.png', 'AttendanceHomeScreen', gridOf(attendanceMenu)),
-  tile('Leave', 'leave.png', 'LeaveHomeScreen', gridOf(leaveMenu)),
-  tile('Contents', 'contents.png', 'ContentHomeScreen', gridOf(contentMenu)),
-  tile('Notice', 'notice.png', 'StaffNoticeScreen'),
-  tile('Library', 'library.png', 'BookListScreen'),
-  tile('Homework', 'homework.png', 'HomeworkHomeScreen', gridOf(homeworkMenu)),
-  tile('About', 'about.png', 'AboutScreen'),
-  tile('Settings', 'addhw.png', 'SettingScreen'),
-);
+export const teacherMenu: Menu = roleMenu('teacher', [
+  'Students',
+  'Academic',
+  'Attendance',
+  'Leave',
+  'Contents',
+  'Notice',
+  'Library',
+  'Homework',
+  'About',
+  'Settings',
+]);
+
+/** The teacher's dashboard tabs after home and notifications. */
+export const teacherTabs = dashboardTabsOf('teacher', ['Attendance', 'Academic', 'Homework']);

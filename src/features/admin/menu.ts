@@ -1,6 +1,6 @@
-import { menu, tile, type Menu } from '@/ui/menu';
+import { always, gridOf, menu, tile, type Menu, type RoleTiles, type SubMenus, type GridPageProps } from '@/ui/menu';
 
-// The administrators' library, dormitory and transport grids: this feature's forms beside the
+// The administrators' doors: their tiles, and the library, dormitory and transport grids: this feature's forms beside the
 // student-side lists of books, rooms and routes. The library grid really does give "Add Book" and
 // "Add Member" one icon, and the transport grid three of its four tiles another.
 
@@ -22,3 +22,27 @@ export const adminTransportMenu: Menu = menu(
   tile('Assign Vehicle', 'addhw.png', 'AssignVehicle'),
   tile('Transport', 'transport.png', 'TransportScreen'),
 );
+
+export const gridPages = {
+  AdminLibraryHome: { title: 'Library', menu: always(adminLibraryMenu) },
+  AdminTransportHome: { title: 'Transport', menu: always(adminTransportMenu) },
+  AdminDormitoryHome: { title: 'Dormitory', menu: always(adminDormitoryMenu) },
+} satisfies SubMenus;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends GridPageProps<typeof gridPages> {}
+}
+
+const notice = tile('Notice', 'notice.png', 'StaffNoticeScreen');
+
+export const roleTiles: RoleTiles = {
+  admin: menu(
+    tile('Leave', 'leave.png', 'LeaveAdminHomeScreen'),
+    tile('Staff', 'staff.png', 'AdminStaffList'),
+    tile('Dormitory', 'dormitory.png', 'AdminDormitoryHome', gridOf(adminDormitoryMenu)),
+    notice,
+    tile('Library', 'library.png', 'AdminLibraryHome', gridOf(adminLibraryMenu)),
+    tile('Transport', 'transport.png', 'AdminTransportHome', gridOf(adminTransportMenu)),
+  ),
+  teacher: menu(notice),
+};

@@ -17,7 +17,7 @@ import { RequestFailure } from '@/ui/RequestView';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
-import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/menu';
+import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/public';
 import { takesSlip } from './addPaymentForm';
 import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
 import { usDate } from '@/domain/fees/usDate';

@@ -13,13 +13,13 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { Navigator } from '@/ui/nav/navigator';
-import { PROVIDER_PAGES } from '@/features/payments/menu';
+import { PROVIDER_PAGES } from '@/features/payments/public';
 import { hasScreen, loadScreen, type ScreenProps } from '@/ui/screens';
 import { SessionWrite } from '@/ui/sessionMutation';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { chargeMinor, decoded, lineAfterPaid, objectOf, paymentFields, refusalText, replyText, takesSlip } from './addPaymentForm';
 import { BankAccount, FeesPaymentMethod, type StudentAddPaymentModel } from './addPaymentModel';
-import { paymentJournal, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from '@/features/payments/menu';
+import { paymentJournal, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from '@/features/payments/public';
 import { asIs } from '@/ui/snackBar';
 import {
   EMAIL_NEEDED,

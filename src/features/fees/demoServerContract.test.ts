@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as fees from './service';
-import { FeeService } from './FeeService';
+import { FeeService } from './older/FeeService';
 import * as feesPayment from './paymentService';
 import { chargeMinor } from './addPaymentForm';
 import { fixed2 } from '@/core/money';

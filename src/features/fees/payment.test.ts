@@ -9,7 +9,7 @@ import type { Navigator } from '@/ui/nav/navigator';
 import { registerScreens } from '@/ui/screens';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { setPaymentCheckouts, type PaymentCheckouts, type PaystackCharge, type RazorpayCheckout } from './paymentHandOver';
-import { paymentJournal } from '@/features/payments/menu';
+import { paymentJournal } from '@/features/payments/public';
 import { StudentFeesController } from './StudentFeesController';
 import { addPaymentReply } from './testReplies';
 

@@ -1,4 +1,4 @@
-import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type Due } from '@/features/payments/menu';
+import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type Due } from '@/features/payments/public';
 import { swappable } from '@/base/swappable';
 
 // What a stored online payment is handed to. The gateway pages are opened by name through the

@@ -9,8 +9,8 @@ export const screens = {
   // {id: the invoice id}
   FeesAddPaymentScreen: { load: () => import('./FeesAddPaymentScreen').then((m) => m.FeesAddPaymentScreen), transition: 'default' },
   // The older fee pages, {id: the student's user id as text, or none}: the pushed page and the tab.
-  FeeScreen: { load: () => import('./FeeScreen').then((m) => m.FeeScreen) },
-  StudentFeesOld: { load: () => import('./StudentFeesOld').then((m) => m.StudentFeesOld) },
+  FeeScreen: { load: () => import('./older/FeeScreen').then((m) => m.FeeScreen) },
+  StudentFeesOld: { load: () => import('./older/StudentFeesOld').then((m) => m.StudentFeesOld) },
 } satisfies ScreenTable;
 
 declare module '@/ui/screens' {

@@ -1,7 +1,7 @@
-import { gridOf, menu, tile, tilesOf, type DispatchArgs, type Menu, type Tiles } from '@/ui/menu';
+import { always, gridOf, menu, tile, tilesOf, type DispatchArgs, type Menu, type RoleTiles, type SubMenus, type Tiles, type GridPageProps } from '@/ui/menu';
 
-// The fee administration grids: the fee home (older or newer, by the school's "fees_status")
-// and the report grid its "Reports" tile opens.
+// The fee administration's doors: the administrators' "Fees" tile, the fee home (older or newer,
+// by the school's "fees_status") and the report grid its "Reports" tile opens.
 
 /** The older fee pages ("fees_status" 0). */
 export const adminFeeMenu: Menu = menu(
@@ -37,3 +37,16 @@ export function adminFeeHomeMenu(usesOlderFees: boolean): Menu {
 export function feeHomeGrid(a: DispatchArgs): Tiles {
   return tilesOf(adminFeeHomeMenu(a.settings?.data?.usesOlderFees ?? false));
 }
+
+export const gridPages = {
+  AdminFeesHome: { title: 'Fees', menu: (s) => adminFeeHomeMenu(s.usesOlderFees) },
+  AdminFeesReportMain: { title: 'Fees', menu: always(adminFeesReportMenu) },
+} satisfies SubMenus;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends GridPageProps<typeof gridPages> {}
+}
+
+export const roleTiles: RoleTiles = {
+  admin: menu(tile('Fees', 'fees_icon.png', 'AdminFeesHome', feeHomeGrid)),
+};

@@ -8,7 +8,7 @@ import { endSession } from '@/core/services/endSession';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { fakeHttp, type Answer, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
-import { roleTiles } from '@/test/roleMenus';
+import { installRoleMenus, roleTiles } from '@/test/roleMenus';
 import { DashboardScreen } from './DashboardScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
@@ -16,6 +16,7 @@ vi.mock('@/platform/device', () => ({ device: { onBackButton: () => () => undefi
 vi.mock('./Home', () => ({ Home: () => <p>home tab</p> }));
 
 setDebugLogEnabled(false);
+installRoleMenus();
 
 const settingsReply: Answer = { status: 200, data: { success: true, data: { school_name: 'Demo' }, message: 'ok' } };
 const notificationsReply: Answer = { status: 200, data: { data: { notifications: [], unread_notification: 3 } } };

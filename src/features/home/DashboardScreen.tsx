@@ -18,10 +18,9 @@ import { device } from '@/platform/device';
 import { useTr } from '@/ui/useTr';
 import { ChildHome } from './ChildHome';
 import { DashboardOuterNav } from './dashboardContext';
-import { academicMenu, attendanceMenu, homeworkMenu } from './menu';
-import { roleMenus, tilesOf, type Menu } from '@/ui/menu';
+import { dashboardTabs, roleMenus, tilesOf, type DashboardTab, type TabArgs } from '@/ui/menu';
 import { Home } from './Home';
-import { NotificationController } from '@/features/notifications/menu';
+import { NotificationController } from '@/features/notifications/public';
 import './home.css';
 
 export interface DashboardScreenProps {
@@ -112,26 +111,26 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
     content: idRead ? { kind: 'notification', id: storedId } : null,
     icon: { ion: notificationsOutline },
   };
+  // A tab of a feature; null content while it waits for the stored user id.
+  const opened = (t: DashboardTab, args: TabArgs, ready = true): TabSpec => ({
+    title: t.title,
+    content: ready ? { kind: 'screen', name: t.screen, props: t.props(args) } : null,
+    icon: { image: t.image },
+  });
   if (roleOf(role) === 'teacher') {
-    const grid = (name: string, table: Menu): TabContent => ({
-      kind: 'screen',
-      name,
-      props: tilesOf(table),
-    });
+    // The teacher's tabs are the teacher feature's grids, opened for nobody in particular.
+    const args: TabArgs = { id: null, image: null };
     return [
       { title: 'Home', content: { kind: 'home', titles: props.titles, icons: props.icons }, icon: { ion: homeOutline } },
       notification,
-      { title: 'Attendance', content: grid('DashboardTeacherAttendance', attendanceMenu), icon: { image: 'assets/images/classattendance.png' } },
-      { title: 'Academic', content: grid('DBTeacherAcademic', academicMenu), icon: { image: 'assets/images/academics.png' } },
-      { title: 'Homework', content: grid('DBTeacherHW', homeworkMenu), icon: { image: 'assets/images/homework.png' } },
+      ...dashboardTabs().teacher.map((t) => opened(t, args)),
     ];
   }
   const isChild = roleOf(role) === 'parent';
   // A child's tabs work on the child's user id; a student's on the stored one.
   const studentTabId = isChild ? (props.childUserId == null ? null : String(props.childUserId)) : (storedId ?? null);
   const ready = isChild || idRead;
-  const screen = (name: string, extra: object = {}): TabContent | null =>
-    ready ? { kind: 'screen', name, props: { id: studentTabId, ...extra } } : null;
+  const args: TabArgs = { id: studentTabId, image: isChild ? (props.childPhoto ?? null) : null };
   const home: TabContent = isChild
     ? {
         kind: 'child',
@@ -145,13 +144,7 @@ function tabsFor(props: DashboardScreenProps, storedId: string | null | undefine
   return [
     { title: 'Home', content: home, icon: { ion: homeOutline } },
     notification,
-    { title: 'Fees', content: screen('DBStudentFees'), icon: { image: 'assets/images/fees_icon.png' } },
-    { title: 'Routine', content: screen('DBStudentRoutine'), icon: { image: 'assets/images/routine.png' } },
-    {
-      title: 'Profile',
-      content: screen('DBStudentProfile', { image: isChild ? (props.childPhoto ?? null) : null }),
-      icon: { image: 'assets/images/profile.png' },
-    },
+    ...dashboardTabs().student.map((t) => opened(t, args, ready)),
   ];
 }
 

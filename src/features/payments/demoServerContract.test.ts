@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { contractServer } from '@/test/contractServer';
 import * as olderPayments from './service';
-import { createPaypalPayment, executePayment } from './paypalService';
-import { createPaymentIntent } from './stripeService';
+import { createPaypalPayment, executePayment } from './gateways/paypalService';
+import { createPaymentIntent } from './gateways/stripeService';
 import { bankListFromMap, initKhalti, khaltiClient, PaymentConfirmationRequest, PaymentInitiationRequest } from '@/platform/payments/khalti';
 import { createCardToken, xenditErrorFromJson } from '@/platform/payments/xendit';
 

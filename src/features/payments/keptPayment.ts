@@ -2,7 +2,7 @@ import { Utils } from '@/core/utils';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { recordTaken } from './feePagePayment';
 import type { JournalEntry } from './journal';
-import { KhaltiPayment } from './khaltiPayment';
+import { KhaltiPayment } from './gateways/khaltiPayment';
 
 // "Check again" and "Record again" of a kept payment, from a page other than the one that took it
 // (the fee list, the payment form): the wallet's status look-up first where it had not answered,

@@ -7,14 +7,14 @@ export const screens = {
   BankOrCheque: { load: () => import('./BankOrCheque').then((m) => m.BankOrCheque) },
   // KhaltiPaymentScreen {studentId, paidBy, fee, email, amount, details}; KhaltiInvoicePayment
   // {description, amount, transactionId, onComplete, onCancel}, pushed with the platform's transition.
-  KhaltiPaymentScreen: { load: () => import('./KhaltiPaymentScreen').then((m) => m.KhaltiPaymentScreen) },
+  KhaltiPaymentScreen: { load: () => import('./gateways/KhaltiPaymentScreen').then((m) => m.KhaltiPaymentScreen) },
   // XenditScreen {studentId, paidBy, fee, email, amount, details}.
-  XenditScreen: { load: () => import('./XenditScreen').then((m) => m.XenditScreen) },
-  KhaltiInvoicePayment: { load: () => import('./KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
+  XenditScreen: { load: () => import('./gateways/XenditScreen').then((m) => m.XenditScreen) },
+  KhaltiInvoicePayment: { load: () => import('./gateways/KhaltiInvoicePayment').then((m) => m.KhaltiInvoicePayment), transition: 'default' },
   // PaypalPayment {itemName, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
-  PaypalPayment: { load: () => import('./PaypalPayment').then((m) => m.PaypalPayment) },
+  PaypalPayment: { load: () => import('./gateways/PaypalPayment').then((m) => m.PaypalPayment) },
   // StripePaymentScreen {userId, title, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
-  StripePaymentScreen: { load: () => import('./StripePaymentScreen').then((m) => m.StripePaymentScreen) },
+  StripePaymentScreen: { load: () => import('./gateways/StripePaymentScreen').then((m) => m.StripePaymentScreen) },
 } satisfies ScreenTable;
 
 declare module '@/ui/screens' {

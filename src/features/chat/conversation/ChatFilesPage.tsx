@@ -3,7 +3,7 @@ import { documentOutline, documentTextOutline, globeOutline, imageOutline, tvOut
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/base/log';
-import { relativeTime } from '@/features/notifications/menu';
+import { relativeTime } from '@/features/notifications/public';
 import { launcher } from '@/platform/launcher';
 import { CachedImage } from '@/ui/CachedImage';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';

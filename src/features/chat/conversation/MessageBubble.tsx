@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentTextOutline, ellipsisVertical, documentOutline, tvOutline, videocamOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { debugLog } from '@/base/log';
-import { relativeTime } from '@/features/notifications/menu';
+import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';

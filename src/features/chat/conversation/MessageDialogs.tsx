@@ -3,7 +3,7 @@ import { chatbubblesOutline, closeCircleOutline, mailOutline, peopleOutline, sen
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
-import { relativeTime } from '@/features/notifications/menu';
+import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
 import { DataText } from '@/ui/DataText';
 import { overlayOpener, returnFocus } from '@/ui/overlayOpener';

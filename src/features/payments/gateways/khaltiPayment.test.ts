@@ -7,7 +7,7 @@ import { PaymentConfirmationResponse, setKhalti, setWebCheckout, type KhaltiClie
 import type { Navigator } from '@/ui/nav/navigator';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { invoiceRecorder } from './KhaltiInvoicePayment';
-import { paymentJournal } from './journal';
+import { paymentJournal } from '../journal';
 import { acceptedReturn, KhaltiPayment, paisaOf, REQUIRED, type KhaltiRecorder } from './khaltiPayment';
 import { olderFeeRecorder } from './KhaltiPaymentScreen';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Due } from './journal';
+import type { Due } from '../journal';
 import { KhaltiPayment, type KhaltiRecorder } from './khaltiPayment';
 import { KhaltiTabs } from './KhaltiTabs';
 

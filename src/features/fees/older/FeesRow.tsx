@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import type { FeeElement } from '@/domain/fees/oldFees';
 import { compareDecimal, validatePayAmount } from '@/domain/fees/payAmount';
-import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/menu';
+import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/public';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { StatusChip } from '@/ui/StatusChip';
-import { amountsChip, dueDateText } from './logic';
+import { amountsChip, dueDateText } from '../logic';
 import './feesOld.css';
 
 /** Labels over their values, in equal columns: the totals row, a fee row and the pay dialog. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { notices } from '@/core/notices';
 import { Utils } from '@/core/utils';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
-import { bookFeePayment, feeDue, feeRecording, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { bookFeePayment, feeDue, feeRecording, saveFeePayment, type FeePagePaymentProps } from '../feePagePayment';
 import { KhaltiPayment, type KhaltiRecorder } from './khaltiPayment';
 import { KhaltiTabs } from './KhaltiTabs';
 

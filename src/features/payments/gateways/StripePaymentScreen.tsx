@@ -8,10 +8,10 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
-import type { Due } from './journal';
+import type { Due } from '../journal';
 import { createPaymentIntent, lookUpIntent, paidAsAsked, StripeConfig } from './stripeService';
 import { useOpenerReport } from './useOpenerReport';
-import './payments.css';
+import '../payments.css';
 import './paypalStripe.css';
 
 /** The succeeded intent as the openers take it. */

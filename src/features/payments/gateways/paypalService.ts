@@ -6,8 +6,8 @@ import { authHeaders } from '@/core/http/authed';
 import { isNative } from '@/platform/runtime';
 import { minorUnitsNumber } from '@/core/money';
 import { PAYPAL_CURRENCY, paypalLinks, paypalOrderParams, paypalRedirects, type PaypalRedirects } from '@/platform/payments/paypal';
-import type { Due } from './journal';
-import { countsAsPaid, NOT_AS_ASKED } from './paidRule';
+import type { Due } from '../journal';
+import { countsAsPaid, NOT_AS_ASKED } from '../paidRule';
 import { paypalResponseFromJson, type PaypalResponse } from './paypalModels';
 
 // PayPal's two payment calls, made through the relay, which holds the client secret and gets the

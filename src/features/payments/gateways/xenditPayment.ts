@@ -7,9 +7,9 @@ import { authHeaders } from '@/core/http/authed';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { asIs, CustomSnackBar } from '@/ui/snackBar';
-import { bookFeePayment, feeDue, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
-import { paymentJournal } from './journal';
-import { countsAsPaid, NOT_AS_ASKED } from './paidRule';
+import { bookFeePayment, feeDue, saveFeePayment, type FeePagePaymentProps } from '../feePagePayment';
+import { paymentJournal } from '../journal';
+import { countsAsPaid, NOT_AS_ASKED } from '../paidRule';
 
 // One card payment for a fee of the older pages: the payment saved, a single-use token from the
 // processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret

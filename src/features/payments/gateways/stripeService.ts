@@ -2,8 +2,8 @@ import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { authHeaders } from '@/core/http/authed';
-import type { Due } from './journal';
-import { countsAsPaid } from './paidRule';
+import type { Due } from '../journal';
+import { countsAsPaid } from '../paidRule';
 
 // The card page's settings and its one server-side step: the payment intent, which needs the
 // secret key and is created by the relay. The publishable key and the client secret are never logged.

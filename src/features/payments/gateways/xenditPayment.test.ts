@@ -5,8 +5,8 @@ import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { authenticationCallback, setWebCheckout, tokenBody, xenditErrorFromJson, xenditErrorToJson, type WebCheckoutResult } from '@/platform/payments';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
-import { recordTaken } from './feePagePayment';
-import { paymentJournal } from './journal';
+import { recordTaken } from '../feePagePayment';
+import { paymentJournal } from '../journal';
 import { cardData, checkCard, processorAmount, XenditPayment, type CardForm } from './xenditPayment';
 
 setDebugLogEnabled(false);

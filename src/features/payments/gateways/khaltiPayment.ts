@@ -8,8 +8,8 @@ import { Utils } from '@/core/utils';
 import { isNative } from '@/platform/runtime';
 import { khalti, PaymentConfirmationRequest, PaymentInitiationRequest, webCheckout, type BankModel, type BankPaymentType } from '@/platform/payments';
 import { asIs, CustomSnackBar } from '@/ui/snackBar';
-import { ALREADY_RECORDED, CHECK_FAILED, paymentJournal, TAKEN_NOT_RECORDED as TAKEN, type Due, type JournalEntry, type Recording, type StatusCheck } from './journal';
-import { countsAsPaid } from './paidRule';
+import { ALREADY_RECORDED, CHECK_FAILED, paymentJournal, TAKEN_NOT_RECORDED as TAKEN, type Due, type JournalEntry, type Recording, type StatusCheck } from '../journal';
+import { countsAsPaid } from '../paidRule';
 
 // One wallet or bank payment through the wallet provider. Nothing is booked without the
 // provider's own "Complete" from its status look-up, which only the relay can ask (it needs the

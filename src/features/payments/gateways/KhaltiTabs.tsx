@@ -8,8 +8,8 @@ import { RequestView } from '@/ui/RequestView';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import { useTr } from '@/ui/useTr';
 import { KhaltiPayment, type AskText } from './khaltiPayment';
-import { PendingPayment } from './PendingPayment';
-import './payments.css';
+import { PendingPayment } from '../PendingPayment';
+import '../payments.css';
 
 // The wallet provider's tab page, shared by the older fee pages and the invoice payment: the
 // wallet tab (mobile number and MPIN, then the one-time password) and the two bank tabs.

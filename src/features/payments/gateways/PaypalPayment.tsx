@@ -10,10 +10,10 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
-import type { Due } from './journal';
+import type { Due } from '../journal';
 import { createPaypalPayment, executePayment, NoApproval, redirects, type CreatedPayment } from './paypalService';
 import { useOpenerReport } from './useOpenerReport';
-import './payments.css';
+import '../payments.css';
 import './paypalStripe.css';
 
 /** The executed payment as the openers take it: the sale's id and the payer's status. */

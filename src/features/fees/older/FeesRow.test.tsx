@@ -6,7 +6,7 @@ import { FeeElement } from '@/domain/fees/oldFees';
 import { registerScreens } from '@/ui/screens';
 import { fakeNav } from '@/test/fakeNavigator';
 import { FeesRow } from './FeesRow';
-import { dueDateText } from './logic';
+import { dueDateText } from '../logic';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'modal']));

@@ -8,7 +8,7 @@ import { fakeForeground, setForeground } from '@/platform/foreground';
 import { registerScreens } from '@/ui/screens';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
-import { DBStudentFees } from './DBStudentFees';
+import { DBStudentFees } from '../DBStudentFees';
 import { FeeScreen } from './FeeScreen';
 import { StudentFeesOld } from './StudentFeesOld';
 
