@@ -68,6 +68,21 @@ const SEAMS = [
 ];
 const SEAM_FREE = ['src/core/http/**', 'src/platform/**'];
 
+// A screen never reads the session's token: the HTTP layer does (src/core/http/authed.ts). A
+// token the screen was handed is passed down to the request as `{ token }`. Its own rule, so
+// that it holds beside the layer rules, which take their options whole from the last block.
+const noSessionTokenInScreens = {
+  meta: { type: 'problem', messages: { refused: 'A screen never reads the token: requests get it from src/core/http/authed.ts (pass a handed-down one as { token }).' } },
+  create(context) {
+    const report = (node) => context.report({ node, messageId: 'refused' });
+    return {
+      'CallExpression[callee.name="sessionToken"]': report,
+      'ImportSpecifier[imported.name="sessionToken"]': report,
+    };
+  },
+};
+const local = { rules: { 'no-session-token': noSessionTokenInScreens } };
+
 /** The climb out of a folder `depth` levels below the unit's root. */
 function climbOut(depth) {
   return [`^(?:\\.\\./){${depth + 1}}`, "Import across layers and features with '@/…', not by climbing out with '../'."];
@@ -123,6 +138,7 @@ export default tseslint.config(
     },
   },
   ...layerBlocks,
+  { files: ['src/**/*.tsx'], plugins: { local }, rules: { 'local/no-session-token': 'error' } },
   {
     // The kit may use anything; a test holds to its own layer and feature, with the kit beside.
     files: ['src/test/**'],

@@ -37,6 +37,24 @@ describe('the layer rule', () => {
     expect(found.length).toBe(1);
     expect(found[0]).toMatch(/^no-restricted-(imports|syntax): /);
   });
+});
+
+describe('the token rule', () => {
+  it.each([
+    ['a screen reading the token', 'src/features/home/X.tsx', "import { sessionToken } from '@/core/http/authed';\nconst x = sessionToken();"],
+    ['a screen part reading the token', 'src/ui/x/X.tsx', "import { sessionToken as t } from '@/core/http/authed';\nconst x = t;"],
+  ])('refuses %s', async (_what, file, code) => {
+    const found = await problems(file, code);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((p) => p.startsWith('local/no-session-token: '))).toBe(true);
+  });
+
+  it.each([
+    ['a request function reading it', 'src/features/home/service.ts', "import { sessionToken } from '@/core/http/authed';\nconst x = sessionToken();"],
+    ['a screen passing a handed-down token', 'src/features/home/X.tsx', "import { getOk } from '@/core/http/getOk';\nconst x = (token: string) => getOk('u', 'Failed', { token });"],
+  ])('lets through %s', async (_what, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
 
   it.each([
     ['a core module using a device module', 'src/core/x.ts', "import { x } from '@/platform/preferences';"],

@@ -2,6 +2,7 @@ import { RequestExceptions } from '@/core/http/requestExceptions';
 import { setDebugLogEnabled } from '@/base/log';
 import { fakePickedFile } from '@/platform/filePicker';
 import { fakeHttp } from '@/test/fakeHttp';
+import { signIn } from '@/test/session';
 import { multipartForm, postMultipart } from './multipart';
 
 setDebugLogEnabled(false);
@@ -54,12 +55,14 @@ describe('multipartForm', () => {
 });
 
 describe('postMultipart', () => {
+  beforeEach(() => signIn());
+
   it.each([
     ['multipart', { Accept: 'application/json', Authorization: 'tok' }],
     ['full', { Accept: 'application/json', Authorization: 'tok' }],
   ] as const)('sends the %s headers without a JSON content type', async (headers, expected) => {
     const server = fakeHttp().on('POST', 'student-apply-leave-store', { status: 200 });
-    expect(await postMultipart(URL, multipartForm([['a', '1']]), 'tok', { headers })).toBe(200);
+    expect(await postMultipart(URL, multipartForm([['a', '1']]), { headers })).toBe(200);
     const sent = server.seen[0].headers;
     expect(sent).toMatchObject(expected);
     expect(Object.keys(sent).some((k) => k.toLowerCase() === 'content-type' && /json/.test(sent[k]))).toBe(false);
@@ -70,7 +73,7 @@ describe('postMultipart', () => {
     [204, 204],
   ])('hands another 2xx status (%i) to the screen', async (status, expected) => {
     fakeHttp().on('POST', 'student-apply-leave-store', { status });
-    expect(await postMultipart(URL, multipartForm([]), 'tok')).toBe(expected);
+    expect(await postMultipart(URL, multipartForm([]))).toBe(expected);
   });
 
   it.each([
@@ -81,7 +84,7 @@ describe('postMultipart', () => {
     [new Error('Network Error'), 'Something went wrong'],
   ])('rejects %j with a failure that reads as %j', async (reply, text) => {
     fakeHttp().on('POST', 'student-apply-leave-store', reply);
-    const error = await postMultipart(URL, multipartForm([]), 'tok').catch((e: unknown) => e);
+    const error = await postMultipart(URL, multipartForm([])).catch((e: unknown) => e);
     expect(RequestExceptions.fromRequestError(error).message).toBe(text);
   });
 });

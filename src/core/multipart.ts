@@ -1,7 +1,6 @@
 import { baseName } from '@/core/fileName';
-import { http } from '@/core/http/http';
+import { authed, type AuthOptions } from '@/core/http/authed';
 import { printUploadProgress } from '@/core/mediaUtils';
-import { Utils } from '@/core/utils';
 import type { PickedFile } from '@/platform/filePicker';
 
 // The multipart uploads of the forms. The fields go in the order the caller lists them (the
@@ -29,7 +28,7 @@ export function multipartForm(fields: ReadonlyArray<readonly [string, FormValue]
   return form;
 }
 
-export interface MultipartOptions {
+export interface MultipartOptions extends AuthOptions {
   /**
    * "multipart" sends Accept and Authorization only; "full" the common JSON headers, whose
    * Content-type the form's own replaces (the profile editor's saves).
@@ -42,8 +41,11 @@ export interface MultipartOptions {
  * only. Any other status, a time-out, a cancellation or no connection rejects; the screens say
  * what happened with `RequestExceptions`.
  */
-export async function postMultipart(url: string, form: FormData, token: string | null, opts: MultipartOptions = {}): Promise<number> {
-  const headers = opts.headers === 'full' ? Utils.setHeader(token) : Utils.multipartHeader(token);
-  const res = await http.client.postForm(url, form, { headers, onUploadProgress: printUploadProgress });
+export async function postMultipart(url: string, form: FormData, opts: MultipartOptions = {}): Promise<number> {
+  const res = await authed.client.postForm(url, form, {
+    token: opts.token,
+    headers: opts.headers === 'full' ? 'json' : 'bare',
+    onUploadProgress: printUploadProgress,
+  });
   return res.status;
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { signIn } from '@/test/session';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
@@ -43,11 +44,12 @@ describe('RequestView', () => {
   });
 
   it("a failed query shows the server's text, and one retry (however many taps) shows the rows", async () => {
+    signIn();
     const server = fakeHttp().on('GET', 'subjects', { status: 404, data: { message: 'No class yet' } });
     function Subjects() {
       const q = useQuery({
         queryKey: ['subjects'],
-        queryFn: async () => (await getOk('https://school.example/api/subjects', 'tok')) as string[],
+        queryFn: async () => (await getOk('https://school.example/api/subjects')) as string[],
       });
       return <RequestView request={q}>{rows}</RequestView>;
     }

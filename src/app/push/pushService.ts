@@ -201,7 +201,7 @@ export async function sendTokenToServer(token: string): Promise<void> {
     debugLog('device token not registered: nobody is signed in');
     return;
   }
-  await getOk(ZorvelApi.setToken(userId, token), access);
+  await getOk(ZorvelApi.setToken(userId, token));
   sentToken = token;
   debugLog('token updated : ', 200);
 }

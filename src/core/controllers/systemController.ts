@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { authHeaders } from '@/core/http/authed';
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
 import { debugLog } from '@/base/log';
 import { HttpStatusError } from '@/core/http/getOk';
@@ -41,7 +41,7 @@ export class SystemController {
       // would carry "null" and the token of a session that is over.
       if (!session.isCurrent(generation) || !session.isSignedIn || !session.schoolId) throw new Error(FAILED_TO_LOAD);
       const res = await defaultGet(`${ZorvelApi.generalSettings}/${encodeURIComponent(this.schoolId)}`, {
-        headers: Utils.setHeader(this.token),
+        headers: authHeaders(),
       });
       // The status stays on the error, so that a caller can say what the server answered.
       if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);

@@ -1,5 +1,4 @@
-import { Utils } from '@/core/utils';
-import { http } from './http';
+import { authed, type AuthOptions } from './authed';
 
 /**
  * A reply that came back with a status other than the one the caller accepts. The message is the
@@ -19,11 +18,12 @@ export class HttpStatusError extends Error {
 }
 
 /**
- * The common GET of the screens: the JSON headers with the given token, and a failure with the
- * caller's own text for any status but 200. Resolves with the reply's body.
+ * The common GET of the screens: the JSON headers with the session's token (or the one handed
+ * down), and a failure with the caller's own text for any status but 200. Resolves with the
+ * reply's body.
  */
-export async function getOk(url: string, token: string | null | undefined, failure = 'Failed to load'): Promise<unknown> {
-  const res = await http.get(url, { headers: Utils.setHeader(token) });
+export async function getOk(url: string, failure = 'Failed to load', auth?: AuthOptions): Promise<unknown> {
+  const res = await authed.get(url, auth);
   if (res.status !== 200) throw new HttpStatusError(failure, res.status, res.data);
   return res.data;
 }

@@ -1,4 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { signIn } from '@/test/session';
 import { describe, expect, it } from 'vitest';
 import { JsonParseError } from '@/base/json/strict';
 import { fakeHttp } from '@/test/fakeHttp';
@@ -64,6 +65,8 @@ describe('RequestExceptions.fromRequestError', () => {
 });
 
 describe('a refused getOk', () => {
+  beforeEach(() => signIn());
+
   it.each<[string, { status: number; data?: unknown } | Error, string]>([
     ['500', { status: 500, data: { message: 'trace' } }, 'Internal server error'],
     ['400', { status: 400, data: {} }, 'Bad request'],
@@ -73,13 +76,13 @@ describe('a refused getOk', () => {
     ['no connection', new Error('Network Error'), 'Something went wrong'],
   ])('%s reads %j', async (_label, reply, text) => {
     fakeHttp().on('GET', 'student-record/', reply);
-    const error = await getOk('https://school.example/api/student-record/7', 'tok', 'failed to load').catch((e: unknown) => e);
+    const error = await getOk('https://school.example/api/student-record/7', 'failed to load').catch((e: unknown) => e);
     expect(RequestExceptions.fromRequestError(error).message).toBe(text);
   });
 
   it("keeps the caller's text as the message, with the status and body beside it", async () => {
     fakeHttp().on('GET', 'x', { status: 500, data: { message: 'trace' } });
-    const error = await getOk('https://school.example/api/x', 'tok', 'failed to load').catch((e: unknown) => e);
+    const error = await getOk('https://school.example/api/x', 'failed to load').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect(error).toMatchObject({ message: 'failed to load', status: 500, body: { message: 'trace' } });
   });

@@ -1,5 +1,5 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
+import { authed } from '@/core/http/authed';
 import { Utils } from '@/core/utils';
 import { session } from '@/core/session';
 import { debugLog } from '@/base/log';
@@ -24,7 +24,7 @@ export const LogoutService = {
     // Without a token there is no session on the server to end, and "null" is no credential.
     if (token == null || token === '') return;
     try {
-      const res = await http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token), endsSession: true });
+      const res = await authed.post(ZorvelApi.logout(), undefined, { token, endsSession: true });
       if (res.status !== 200) Utils.showToast('Unable to logout');
     } catch (e) {
       // No reply (offline): the device is signed out all the same.

@@ -1,17 +1,7 @@
 import { session } from '@/core/session';
-import { NotSignedIn, pathId, sessionToken, whenSignedIn } from './sessionRequest';
+import { pathId, whenSignedIn } from './sessionRequest';
 
 beforeEach(() => session.end());
-
-describe('sessionToken', () => {
-  it('gives the token of a signed-in session and refuses otherwise', () => {
-    expect(() => sessionToken()).toThrow(NotSignedIn);
-    session.set({ token: 'tok' });
-    expect(sessionToken()).toBe('tok');
-    session.end();
-    expect(() => sessionToken()).toThrow(NotSignedIn);
-  });
-});
 
 describe('pathId', () => {
   it.each([

@@ -4,20 +4,6 @@ import { session } from '@/core/session';
 // `enabled` only while a session is signed in; these checks cover a request started at the very
 // moment one ends, and give a screen that has no id to ask with a failure it can show.
 
-/** No session is signed in (it ended, or it was never read): the request is not sent. */
-export class NotSignedIn extends Error {
-  constructor() {
-    super('Something went wrong');
-    this.name = 'NotSignedIn';
-  }
-}
-
-/** The token of the signed-in session, for a request about to leave. */
-export function sessionToken(): string {
-  if (!session.isSignedIn || session.token == null) throw new NotSignedIn();
-  return session.token;
-}
-
 /**
  * The id a path is built with. A missing id fails the way a refused request does, rather than
  * sending "null" or "undefined" in the path.

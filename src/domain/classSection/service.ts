@@ -18,17 +18,16 @@ export interface NamedId {
  * role says how to read them, unless the caller always reads a teacher's list.
  */
 export async function fetchClasses(
-  token: string,
   userId: number,
   read: { role: string | null } | 'teacher',
 ): Promise<ClassList | AdminClassList> {
-  const body = await getOk(ZorvelApi.getClassById(pathId(userId)), token, 'Failed to load');
+  const body = await getOk(ZorvelApi.getClassById(pathId(userId)), 'Failed to load');
   const classes = reader(decodeObject(body)).reqObj('data').obj.teacher_classes;
   return read === 'teacher' ? ClassList.fromJson(classes) : classListForRole(read.role, classes);
 }
 
-export async function fetchSections(token: string, userId: number, classId: number): Promise<SectionList> {
-  const body = await getOk(ZorvelApi.getSectionById(pathId(userId), pathId(classId)), token, 'Failed to load');
+export async function fetchSections(userId: number, classId: number): Promise<SectionList> {
+  const body = await getOk(ZorvelApi.getSectionById(pathId(userId), pathId(classId)), 'Failed to load');
   return SectionList.fromJson(reader(decodeObject(body)).reqObj('data').obj.teacher_sections);
 }
 

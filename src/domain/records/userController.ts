@@ -5,7 +5,6 @@ import { getOk } from '@/core/http/getOk';
 import { debugLog } from '@/base/log';
 import { type ClassRecord, StudentRecords, studentRecordsFromJson } from '@/domain/records/studentRecords';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 
@@ -32,7 +31,7 @@ function wholeNumber(value: unknown): number | null {
  */
 export async function fetchStudentRecords(studentId: number): Promise<StudentRecords> {
   await session.whenLoaded();
-  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), sessionToken(), FAILED_TO_LOAD));
+  return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), FAILED_TO_LOAD));
 }
 
 /**

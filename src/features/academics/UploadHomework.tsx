@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import type { Homework } from '@/domain/models';
 import { Utils } from '@/core/utils';
@@ -26,7 +25,6 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
   const [files, setFiles] = useState<PickedFile[] | null>(null);
   // A second "Submit" while one is on its way, or after an outcome closed the panel, is ignored:
   // each outcome would close the dialogs again, and the list beneath them with them.
-  const sending = useRef(false);
   const closed = useRef(false);
   const live = useRef(true);
 
@@ -53,27 +51,22 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
   };
 
   const submit = async () => {
-    if (sending.current || closed.current) return;
+    if (upload.isSending() || closed.current) return;
     if (!files || files.length === 0) {
       Utils.showToast('Please select homework file before submit');
       return;
     }
-    sending.current = true;
-    try {
-      const outcome = await upload.mutateAsync({ homeworkId: homework.id, files });
-      if (outcome === 'sent') {
-        Utils.showToast('Homework Upload successfully');
-        closed.current = true;
-        onDone();
-      } else if (outcome === 'refused') {
-        Utils.showToast('Some error occurred');
-      }
-    } catch (e) {
-      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+    const sent = await upload.run({ homeworkId: homework.id, files });
+    if (sent.kind === 'failed') {
+      Utils.showToast(sent.message);
       closed.current = true;
       onDone();
-    } finally {
-      sending.current = false;
+    } else if (sent.kind === 'done' && sent.value === 'sent') {
+      Utils.showToast('Homework Upload successfully');
+      closed.current = true;
+      onDone();
+    } else if (sent.kind === 'done' && sent.value === 'refused') {
+      Utils.showToast('Some error occurred');
     }
   };
 
@@ -109,7 +102,7 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
           Submit
         </span>
       </IonButton>
-      {upload.isPending ? <IonProgressBar type="indeterminate" style={{ '--background': 'transparent' } as CSSProperties} /> : null}
+      {upload.busy ? <IonProgressBar type="indeterminate" style={{ '--background': 'transparent' } as CSSProperties} /> : null}
     </div>
   );
 }

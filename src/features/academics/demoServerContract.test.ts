@@ -10,20 +10,19 @@ const demo = contractServer();
 describe('the academic pages read every demo server reply', () => {
   it('for a student', async () => {
     const s = await demo.signedIn('student');
-    const token = s.accessToken;
     const id = s.user.id;
     const rec = ((await new UserController().getStudentRecord()).records ?? [])[0]?.id ?? 0;
     expect(rec).toBeGreaterThan(0);
 
-    expect(await academics.getProfile(token, id)).toBeTruthy();
-    expect((await academics.fetchHomework(token, id, rec)).homeworks).not.toHaveLength(0);
+    expect(await academics.getProfile(id)).toBeTruthy();
+    expect((await academics.fetchHomework(id, rec)).homeworks).not.toHaveLength(0);
     const now = new Date();
-    const month = await academics.getAllStudentAttendance(token, id, rec, now.getMonth() + 1, now.getFullYear());
+    const month = await academics.getAllStudentAttendance(id, rec, now.getMonth() + 1, now.getFullYear());
     expect(month.attendances).not.toHaveLength(0);
-    expect(await academics.getAllSubject(token, id, rec)).toBeTruthy();
-    expect(await academics.getAllTeacher(token, s.user.school_id, id, rec)).toBeTruthy();
-    for (const kind of ['as', 'sy', 'ot']) expect(await academics.fetchAssignment(token, id, rec, kind)).toBeTruthy();
-    expect(await academics.getRoutine(token, id, rec)).toBeTruthy();
-    expect(await academics.fetchWeeklyRoutine(token, id)).toBeTruthy();
+    expect(await academics.getAllSubject(id, rec)).toBeTruthy();
+    expect(await academics.getAllTeacher(s.user.school_id, id, rec)).toBeTruthy();
+    for (const kind of ['as', 'sy', 'ot']) expect(await academics.fetchAssignment(id, rec, kind)).toBeTruthy();
+    expect(await academics.getRoutine(id, rec)).toBeTruthy();
+    expect(await academics.fetchWeeklyRoutine(id)).toBeTruthy();
   });
 });

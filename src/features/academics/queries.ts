@@ -1,10 +1,12 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import { studentOfKey, studentRecordsQuery } from '@/domain/records/userController';
 import type { StudentAttendanceList } from '@/domain/models';
 import type { WeeklySchedule } from './models';
 import type { ClassRecord } from '@/domain/records/studentRecords';
+import type { AuthOptions } from '@/core/http/authed';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';
@@ -60,7 +62,7 @@ function ownStudentId(userId: number): number | null {
 /** The student id of a user id, from the student's details (childInfo). */
 async function studentIdOf(userId: number): Promise<number | null> {
   await session.whenLoaded();
-  return (await api.getProfile(session.token, userId)).data.userDetails.id ?? null;
+  return (await api.getProfile(userId)).data.userDetails.id ?? null;
 }
 
 export interface ViewedStudent {
@@ -102,7 +104,8 @@ export function useStudentRecords(userId: number | null, { fresh = false } = {})
 }
 
 interface Ids {
-  token: string | null;
+  /** The handed-down token, sent over the session's. */
+  auth: AuthOptions;
   userId: number;
   recordId: number;
 }
@@ -150,12 +153,11 @@ function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   const [picked, setPicked] = useState<ClassRecord | null>(null);
   const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
   const recordId = selected?.id ?? null;
-  const token = spec.token ?? session.token;
   const canAsk = userId != null && recordId != null && spec.ready !== false;
   const key = spec.key(userId, recordId);
   const list = useQuery({
     queryKey: key,
-    queryFn: () => spec.fetch({ token, userId: userId!, recordId: recordId! }),
+    queryFn: () => spec.fetch({ auth: { token: spec.token }, userId: userId!, recordId: recordId! }),
     enabled: canAsk,
     // Each visit and each chip asks afresh, as the screens always did; nothing lingers after.
     gcTime: 0,
@@ -185,7 +187,7 @@ export function useHomework(id: string | number | null | undefined) {
   return useRecordList({
     id,
     key: academicsKeys.homework,
-    fetch: ({ token, userId, recordId }) => api.fetchHomework(token, userId, recordId),
+    fetch: ({ auth, userId, recordId }) => api.fetchHomework(userId, recordId, auth),
   });
 }
 
@@ -193,7 +195,7 @@ export function useMaterials(id: string | number | null | undefined, kind: api.M
   return useRecordList({
     id,
     key: (userId, recordId) => academicsKeys.materials(kind, userId, recordId),
-    fetch: ({ token, userId, recordId }) => api.fetchAssignment(token, userId, recordId, kind),
+    fetch: ({ auth, userId, recordId }) => api.fetchAssignment(userId, recordId, kind, auth),
     keepPrevious: true,
   });
 }
@@ -202,7 +204,7 @@ export function useSubjects(id: string | number | null | undefined) {
   return useRecordList({
     id,
     key: academicsKeys.subjects,
-    fetch: ({ token, userId, recordId }) => api.getAllSubject(token, userId, recordId),
+    fetch: ({ auth, userId, recordId }) => api.getAllSubject(userId, recordId, auth),
   });
 }
 
@@ -217,7 +219,7 @@ export function useTeachers(id: string | number | null | undefined, token: strin
     id,
     token,
     key: (userId, recordId) => academicsKeys.teachers(schoolId, userId, recordId),
-    fetch: ({ token: t, userId, recordId }) => api.getAllTeacher(t, schoolId, userId, recordId),
+    fetch: ({ auth, userId, recordId }) => api.getAllTeacher(schoolId, userId, recordId, auth),
     ready: schoolId != null,
   });
 }
@@ -226,7 +228,7 @@ export function useClassRoutine(id: string | number | null | undefined) {
   return useRecordList({
     id,
     key: academicsKeys.classRoutine,
-    fetch: ({ token, userId, recordId }) => api.getRoutine(token, userId, recordId),
+    fetch: ({ auth, userId, recordId }) => api.getRoutine(userId, recordId, auth),
   });
 }
 
@@ -250,10 +252,10 @@ export function useAttendance(id: string | number | null | undefined, token: str
     id,
     token,
     key,
-    fetch: async ({ token: t, userId, recordId }) => ({
+    fetch: async ({ auth, userId, recordId }) => ({
       year,
       month,
-      list: await api.getAllStudentAttendance(t, userId, recordId, month, year),
+      list: await api.getAllStudentAttendance(userId, recordId, month, year, auth),
     }),
     keepPrevious: true,
     fresh: id != null && id !== '',
@@ -280,7 +282,7 @@ export function useWeeklyRoutine(id: string | number | null | undefined): Reques
   const userId = loaded ? userIdFor(id, session.userId) : null;
   const q = useQuery({
     queryKey: academicsKeys.weeklyRoutine(userId),
-    queryFn: () => api.fetchWeeklyRoutine(session.token, userId!),
+    queryFn: () => api.fetchWeeklyRoutine(userId!),
     enabled: userId != null,
     gcTime: 0,
   });
@@ -296,11 +298,8 @@ export interface UploadArgs {
 
 /** The answer upload; once the server took it, the homework lists load again. */
 export function useUploadHomework(userId: string) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ homeworkId, files }: UploadArgs) => api.uploadHomework(session.token, userId, homeworkId, files),
-    onSuccess: (outcome) => {
-      if (outcome === 'sent') void client.invalidateQueries({ queryKey: ['academics', 'homework'] });
-    },
+  return useSessionMutation({
+    write: ({ homeworkId, files }: UploadArgs) => api.uploadHomework(userId, homeworkId, files),
+    invalidates: (outcome) => (outcome === 'sent' ? [['academics', 'homework']] : []),
   });
 }

@@ -1,8 +1,7 @@
+import { authed, type AuthOptions } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { printUploadProgress } from '@/core/mediaUtils';
 import type { PickedFile } from '@/platform/filePicker';
-import { Utils } from '@/core/utils';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { reader, decodeObject } from '@/base/json/strict';
 import { HomeworkList, StudentAttendanceList } from '@/domain/models';
@@ -13,8 +12,8 @@ import { routineFromJson, SubjectList, TeacherList, UploadedContentList, WeeklyS
 // The requests of the student academics screens. Each one checks for status 200 and fails with
 // its own text otherwise; the error keeps the status and body, so a screen can say what failed.
 
-export async function fetchHomework(token: string | null, userId: number, recordId: number): Promise<HomeworkList> {
-  const body = decodeObject(await getOk(ZorvelApi.getStudenthomeWorksUrl(userId, recordId), token, 'failed to load'));
+export async function fetchHomework(userId: number, recordId: number, auth?: AuthOptions): Promise<HomeworkList> {
+  const body = decodeObject(await getOk(ZorvelApi.getStudenthomeWorksUrl(userId, recordId), 'failed to load', auth));
   return HomeworkList.fromJson(body.data, 'data');
 }
 
@@ -27,53 +26,53 @@ export function materialUrl(kind: MaterialKind, userId: number, recordId: number
 }
 
 export async function fetchAssignment(
-  token: string | null,
   userId: number,
   recordId: number,
   kind: MaterialKind,
+  auth?: AuthOptions,
 ): Promise<UploadedContentList> {
-  const body = await getOk(materialUrl(kind, userId, recordId), token, 'failed to load');
+  const body = await getOk(materialUrl(kind, userId, recordId), 'failed to load', auth);
   return UploadedContentList.fromJson(reader(decodeObject(body)).reqObj('data').obj.uploadContents);
 }
 
-export async function getProfile(token: string | null, id: number | string): Promise<StudentDetailsModel> {
-  return studentDetailsFromJson(await getOk(ZorvelApi.getChildren(id), token, 'error'));
+export async function getProfile(id: number | string): Promise<StudentDetailsModel> {
+  return studentDetailsFromJson(await getOk(ZorvelApi.getChildren(id), 'error'));
 }
 
 export async function getAllStudentAttendance(
-  token: string | null,
   userId: number,
   recordId: number,
   month: number,
   year: number,
+  auth?: AuthOptions,
 ): Promise<StudentAttendanceList> {
-  const body = await getOk(ZorvelApi.getStudentAttendence(userId, recordId, month, year), token, 'Failed to load');
+  const body = await getOk(ZorvelApi.getStudentAttendence(userId, recordId, month, year), 'Failed to load', auth);
   return StudentAttendanceList.fromJson(reader(decodeObject(body)).reqObj('data').obj.attendances);
 }
 
-export async function getAllSubject(token: string | null, userId: number, recordId: number): Promise<SubjectList> {
-  const body = await getOk(ZorvelApi.getSubjectsUrl(userId, recordId), token, 'Failed to load');
+export async function getAllSubject(userId: number, recordId: number, auth?: AuthOptions): Promise<SubjectList> {
+  const body = await getOk(ZorvelApi.getSubjectsUrl(userId, recordId), 'Failed to load', auth);
   return SubjectList.fromJson(reader(decodeObject(body)).reqObj('data').obj.student_subjects);
 }
 
 export async function getAllTeacher(
-  token: string | null,
   schoolId: string | number | null,
   userId: number,
   recordId: number,
+  auth?: AuthOptions,
 ): Promise<TeacherList> {
-  const body = await getOk(ZorvelApi.getStudentTeacherUrl(schoolId, userId, recordId), token, 'Failed to load');
+  const body = await getOk(ZorvelApi.getStudentTeacherUrl(schoolId, userId, recordId), 'Failed to load', auth);
   return TeacherList.fromJson(reader(decodeObject(body)).reqObj('data').obj.teacher_list);
 }
 
-export async function getRoutine(token: string | null, userId: number | string, recordId: number): Promise<StudentRoutineView> {
+export async function getRoutine(userId: number | string, recordId: number, auth?: AuthOptions): Promise<StudentRoutineView> {
   return routineFromJson(
-    await getOk(ZorvelApi.routineView(userId, 'student', { recordId }), token, 'Failed to load post'),
+    await getOk(ZorvelApi.routineView(userId, 'student', { recordId }), 'Failed to load post', auth),
   );
 }
 
-export async function fetchWeeklyRoutine(token: string | null, userId: number): Promise<WeeklySchedule> {
-  return WeeklySchedule.fromJson(await getOk(ZorvelApi.getRoutineUrl(userId), token, 'Failed to load post'));
+export async function fetchWeeklyRoutine(userId: number): Promise<WeeklySchedule> {
+  return WeeklySchedule.fromJson(await getOk(ZorvelApi.getRoutineUrl(userId), 'Failed to load post'));
 }
 
 /** Sends the picked images as one multipart form; the field names are the server's. */
@@ -119,13 +118,11 @@ function successOf(data: unknown): boolean | null {
 export type UploadOutcome = 'sent' | 'refused' | 'unread';
 
 export async function uploadHomework(
-  token: string | null,
   userId: string,
   homeworkId: unknown,
   files: readonly PickedFile[],
 ): Promise<UploadOutcome> {
-  const res = await http.client.postForm(ZorvelApi.studentUploadHomework, buildHomeworkForm(userId, homeworkId, files), {
-    headers: Utils.multipartHeader(token),
+  const res = await authed.client.postForm(ZorvelApi.studentUploadHomework, buildHomeworkForm(userId, homeworkId, files), {
     onUploadProgress: printUploadProgress,
   });
   if (unreadableJson(res.data, res.headers)) throw new Error('The reply could not be decoded');

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
 import { useChangePassword } from './queries';
@@ -36,7 +35,6 @@ export function ChangePassword() {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const saving = useChangePassword();
-  const guard = useSubmitGuard();
 
   function clearFields() {
     setCurrent('');
@@ -47,7 +45,7 @@ export function ChangePassword() {
   async function save() {
     // A tap while a change is under way does nothing: sent twice, the second change would fail
     // on the old password and report it wrong although the first one changed it.
-    if (guard.isSending()) return;
+    if (saving.isSending()) return;
     const found = validatePasswords(current, next, confirm);
     setErrors(found);
     if (Object.keys(found).length > 0) {
@@ -55,8 +53,8 @@ export function ChangePassword() {
       return;
     }
     // Every answer ends the wait; a failure says what went wrong instead of spinning on.
-    const sent = await guard.submit(() => saving.mutateAsync({ currentPassword: current, newPassword: next, confirmPassword: confirm }));
-    if (sent.kind === 'ignored') return;
+    const sent = await saving.run({ currentPassword: current, newPassword: next, confirmPassword: confirm });
+    if (sent.kind === 'ignored' || sent.kind === 'stale') return;
     if (sent.kind === 'failed') {
       Utils.showToast(sent.message);
       return;
@@ -121,7 +119,7 @@ export function ChangePassword() {
           <button type="submit" className="password-save wide-button gradient-button">
             {tr('Save')}
           </button>
-          {saving.isPending && <IonProgressBar type="indeterminate" aria-label="Saving" />}
+          {saving.busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}
         </form>
       </IonContent>
     </IonPage>

@@ -9,11 +9,11 @@ const demo = contractServer();
 describe('the account pages read every demo server reply', () => {
   it('for a student', async () => {
     const s = await demo.signedIn('student');
-    expect(await getAllMeeting(s.accessToken, String(s.user.id))).toBeTruthy();
+    expect(await getAllMeeting(String(s.user.id))).toBeTruthy();
   });
 
   it('for a parent', async () => {
-    const s = await demo.signedIn('parent');
-    expect(await fetchAboutServices(s.accessToken)).toBeTruthy();
+    await demo.signedIn('parent');
+    expect(await fetchAboutServices()).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import { session } from '@/core/session';
-import { pathId, sessionToken, whenSignedIn } from '@/core/services/sessionRequest';
+import { pathId, whenSignedIn } from '@/core/services/sessionRequest';
 import { changePassword, fetchAboutServices, getAllMeeting, type PasswordChangeOutcome } from './service';
 
 // The account screens' reads and writes. Hooks are called from observer components, so that a
@@ -15,7 +16,7 @@ export const accountKeys = {
 export function useAbout() {
   return useQuery({
     queryKey: accountKeys.about,
-    queryFn: ({ signal }) => fetchAboutServices(sessionToken(), signal),
+    queryFn: ({ signal }) => fetchAboutServices(signal),
     enabled: session.isSignedIn,
   });
 }
@@ -24,7 +25,7 @@ export function useAbout() {
 export function useMeetings(userId: string | null) {
   return useQuery({
     queryKey: accountKeys.meetings(userId),
-    queryFn: () => getAllMeeting(sessionToken(), pathId(userId)),
+    queryFn: () => getAllMeeting(pathId(userId)),
     enabled: session.isSignedIn,
   });
 }
@@ -42,10 +43,10 @@ const NOT_SENT = 'Something went wrong';
  * waits for it, so that the request carries the real id rather than "null".
  */
 export function useChangePassword() {
-  return useMutation({
-    mutationFn: async (passwords: Passwords): Promise<PasswordChangeOutcome> => {
+  return useSessionMutation({
+    write: async (passwords: Passwords): Promise<PasswordChangeOutcome> => {
       if (!(await whenSignedIn()) || !session.userId) return { kind: 'failed', message: NOT_SENT };
-      return changePassword({ ...passwords, id: session.userId, token: session.token });
+      return changePassword({ ...passwords, id: session.userId });
     },
   });
 }

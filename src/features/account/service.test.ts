@@ -1,7 +1,10 @@
 import { fakeHttp, type Reply } from '@/test/fakeHttp';
+import { signIn } from '@/test/session';
 import { changePassword, type PasswordChangeOutcome } from './service';
 
-const change = { currentPassword: 'old&+# 1', newPassword: 'new#pass 2', confirmPassword: 'new#pass 2', id: '11', token: 'tok' };
+const change = { currentPassword: 'old&+# 1', newPassword: 'new#pass 2', confirmPassword: 'new#pass 2', id: '11' };
+
+beforeEach(() => signIn());
 
 describe('changePassword', () => {
   it('posts no body with the passwords and the id encoded in the query and the token as header', async () => {

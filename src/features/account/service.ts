@@ -1,9 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { decodeObject, reader } from '@/base/json/strict';
-import { Utils } from '@/core/utils';
 import { AboutData } from './aboutData';
 import { ZoomMeetingList } from './zoomMeeting';
 
@@ -14,15 +13,15 @@ import { ZoomMeetingList } from './zoomMeeting';
  * The school's profile. The status is not looked at: any reply whose body carries a "data"
  * object is shown, and any other body fails.
  */
-export async function fetchAboutServices(token: string | null, signal?: AbortSignal): Promise<AboutData> {
-  const res = await http.get(ZorvelApi.about, { headers: Utils.setHeader(token), signal });
+export async function fetchAboutServices(signal?: AbortSignal): Promise<AboutData> {
+  const res = await authed.get(ZorvelApi.about, { signal });
   const body = decodeObject(res.data);
   return AboutData.fromJson(reader(body).reqObj('data'), 'data');
 }
 
 /** The online class meetings of one user; fails with "Failed to load" unless the server answers 200. */
-export async function getAllMeeting(token: string | null, userId: string): Promise<ZoomMeetingList> {
-  const body = await getOk(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId), token);
+export async function getAllMeeting(userId: string): Promise<ZoomMeetingList> {
+  const body = await getOk(ZorvelApi.getMeeting(ZorvelApi.createVirtualClass, userId));
   const data = reader(decodeObject(body)).reqObj('data');
   return ZoomMeetingList.fromJson(data.obj.meetings, data.at('meetings'));
 }
@@ -42,7 +41,6 @@ export interface PasswordChange {
   newPassword: string;
   confirmPassword: string;
   id: string;
-  token: string | null;
 }
 
 const UNREADABLE = 'Something went wrong';
@@ -78,7 +76,7 @@ export async function changePassword(change: PasswordChange): Promise<PasswordCh
   let status: number;
   let data: unknown;
   try {
-    const res = await http.client.post(url, undefined, { headers: Utils.setHeader(change.token) });
+    const res = await authed.client.post(url);
     status = res.status;
     data = res.data;
   } catch (error) {

@@ -39,21 +39,20 @@ describe('the administration pages read every demo server reply', () => {
 
   it('for the library, dormitory and transport forms', async () => {
     const s = await demo.signedIn('admin');
-    const token = s.accessToken;
-    expect((await adminForms.fetchSubjects(token)).subjects.map((e) => e.title)).toEqual(['Mathematics', 'Science', 'Science']);
-    expect((await adminForms.fetchBookCategories(token)).categories).not.toHaveLength(0);
-    expect((await adminForms.fetchMemberRoles(token)).members[0]?.id).toBe(2);
-    expect((await adminForms.fetchStudents(token, 9, 1)).students.map((p) => p.id)).toContain(101);
-    expect((await adminForms.fetchDormitories(token)).dormitories).not.toHaveLength(0);
-    expect((await adminForms.fetchRoomTypes(token)).roomTypes).not.toHaveLength(0);
-    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.far)).toEqual(['120.5', '80']);
-    expect((await adminForms.fetchVehicles(token)).vehicles.map((v) => [v.madeYearText, v.note])).toEqual([
+    expect((await adminForms.fetchSubjects()).subjects.map((e) => e.title)).toEqual(['Mathematics', 'Science', 'Science']);
+    expect((await adminForms.fetchBookCategories()).categories).not.toHaveLength(0);
+    expect((await adminForms.fetchMemberRoles()).members[0]?.id).toBe(2);
+    expect((await adminForms.fetchStudents(9, 1)).students.map((p) => p.id)).toContain(101);
+    expect((await adminForms.fetchDormitories()).dormitories).not.toHaveLength(0);
+    expect((await adminForms.fetchRoomTypes()).roomTypes).not.toHaveLength(0);
+    expect((await adminForms.fetchRoutes()).routes.map((r) => r.far)).toEqual(['120.5', '80']);
+    expect((await adminForms.fetchVehicles()).vehicles.map((v) => [v.madeYearText, v.note])).toEqual([
       ['2018', 'Front seats reserved'],
       ['N/A', 'N/A'],
     ]);
-    const [driver] = (await adminForms.fetchDrivers(token)).staff;
-    expect(await adminForms.saveVehicle(token, { number: 'CAR-7', model: 'Sedan', driverId: String(driver!.id), note: '', year: '' })).toBe(200);
-    expect(await adminForms.saveRoute(token, 'North & East', '5', String(s.user.id))).toBe(200);
-    expect((await adminForms.fetchRoutes(token)).routes.map((r) => r.title)).toContain('North & East');
+    const [driver] = (await adminForms.fetchDrivers()).staff;
+    expect(await adminForms.saveVehicle({ number: 'CAR-7', model: 'Sedan', driverId: String(driver!.id), note: '', year: '' })).toBe(200);
+    expect(await adminForms.saveRoute('North & East', '5', String(s.user.id))).toBe(200);
+    expect((await adminForms.fetchRoutes()).routes.map((r) => r.title)).toContain('North & East');
   });
 });

@@ -1,4 +1,5 @@
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { http } from '@/core/http/http';
 import { reader, type JsonReader } from '@/base/json/strict';
 import { RequestExceptions } from '@/core/http/requestExceptions';
@@ -182,7 +183,7 @@ export class Login {
       return;
     }
     if (typeof token !== 'string' || token.trim() === '') return;
-    http.post(ZorvelApi.logout(), undefined, { headers: Utils.setHeader(token), endsSession: true }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
+    authed.post(ZorvelApi.logout(), undefined, { token, endsSession: true }).catch((e: unknown) => debugLog('unused sign-in not ended', e));
   }
 
   #read(reply: JsonReader): SignedIn {

@@ -1,12 +1,12 @@
 import { ZorvelApi, type PathArg } from '@/core/api/zorvelApi';
+import { authed, authHeaders } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
 import { parseJsonOrdered } from '@/base/json/source';
 import { JsonParseError } from '@/base/json/strict';
 import { debugLog } from '@/base/log';
-import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { pathId } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
-import { Utils } from '@/core/utils';
 import { multipartForm, type FormValue } from '@/core/multipart';
 import type { PickedFile } from '@/platform/filePicker';
 import {
@@ -50,7 +50,7 @@ export function looseBody(text: unknown): unknown {
 }
 
 export async function chatRequest(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
-  const options = { headers: Utils.setHeader(sessionToken()), rawText: true };
+  const options = { headers: authHeaders(), rawText: true };
   if (body !== undefined) debugLog('chat body', JSON.stringify(body));
   const res = method === 'GET' ? await http.get<string>(url, options) : await http.post<string>(url, body, options);
   if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
@@ -157,7 +157,7 @@ export async function sendChatFile(send: FileSend): Promise<ChatMessage> {
     ['message', send.message],
   ];
   const form = multipartForm(fields, { field: 'file_attach', file: send.file });
-  const res = await http.client.postForm<string>(ZorvelApi.submitChatText, form, { headers: Utils.multipartHeader(sessionToken()), rawText: true });
+  const res = await authed.client.postForm<string>(ZorvelApi.submitChatText, form, { rawText: true });
   if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
   return sentMessageFromJson(decode(res.data));
 }

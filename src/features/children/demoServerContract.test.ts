@@ -9,6 +9,6 @@ const demo = contractServer();
 describe('the children list reads its demo server reply', () => {
   it('for a parent', async () => {
     const s = await demo.signedIn('parent');
-    expect((await getAllStudent(String(s.user.id), s.accessToken)).children ?? []).not.toHaveLength(0);
+    expect((await getAllStudent(String(s.user.id))).children ?? []).not.toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { session } from '@/core/session';
-import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { pathId } from '@/core/services/sessionRequest';
 import { getAllStudent } from './service';
 
 export const childKeys = {
@@ -12,7 +12,7 @@ export function useChildList() {
   const parentId = session.userId;
   return useQuery({
     queryKey: childKeys.list(parentId),
-    queryFn: () => getAllStudent(pathId(parentId), sessionToken()),
+    queryFn: () => getAllStudent(pathId(parentId), ),
     enabled: session.isSignedIn,
   });
 }

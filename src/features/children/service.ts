@@ -4,8 +4,8 @@ import { decodeObject, reader } from '@/base/json/strict';
 import { ChildList } from './childModels';
 
 /** The parent's children; fails with "Failed to load" on any status but 200 or a reply of the wrong shape. */
-export async function getAllStudent(parentId: string, token: string | null): Promise<ChildList> {
-  const body = await getOk(ZorvelApi.getParentChildList(parentId), token);
+export async function getAllStudent(parentId: string): Promise<ChildList> {
+  const body = await getOk(ZorvelApi.getParentChildList(parentId));
   try {
     return ChildList.fromJson(reader(decodeObject(body)).reqArr('data'));
   } catch (e) {

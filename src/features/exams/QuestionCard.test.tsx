@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import type { AuthOptions } from '@/core/http/authed';
 import userEvent from '@testing-library/user-event';
 import { HttpStatusError } from '@/core/http/getOk';
 import { setDebugLogEnabled } from '@/base/log';
@@ -20,7 +21,7 @@ registerScreens(screens);
 const toasts = () => notices.recent().map((n) => n.message);
 
 function engineWith(questions: unknown[]) {
-  const postAnswer = vi.fn(async (_token: string, _body: Record<string, unknown>, _multi: boolean) => {});
+  const postAnswer = vi.fn(async (_body: Record<string, unknown>, _multi: boolean, _auth: AuthOptions) => {});
   const engine = new OnlineExamController({
     clock: fakeClock(),
     fetchPaper: async () => paper({ questions }),
@@ -48,8 +49,8 @@ it('an empty field says so and sends nothing; blanks are sent as typed, then the
   await userEvent.type(screen.getByRole('textbox', { name: 'Answer' }), '  ');
   await userEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
   await waitFor(() => expect(engine.answered[0]).toBe(true));
-  expect(postAnswer.mock.calls[0][1]).toMatchObject({ question_id: 11, submit_value: '  ' });
-  expect(postAnswer.mock.calls[0][2]).toBe(false);
+  expect(postAnswer.mock.calls[0][0]).toMatchObject({ question_id: 11, submit_value: '  ' });
+  expect(postAnswer.mock.calls[0][1]).toBe(false);
   expect((screen.getByRole('textbox', { name: 'Answer' }) as HTMLTextAreaElement).disabled).toBe(true);
   // Still active after acceptance: it posts the same text again.
   await userEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
@@ -73,7 +74,7 @@ it('every tap on a true-or-false chip posts its value, the chosen one again incl
   await userEvent.click(screen.getByRole('button', { name: 'False' }));
   await userEvent.click(screen.getByRole('button', { name: 'True' }));
   await userEvent.click(screen.getByRole('button', { name: 'True' }));
-  expect(postAnswer.mock.calls.map((c) => c[1].submit_value)).toEqual(['F', 'T', 'T']);
+  expect(postAnswer.mock.calls.map((c) => c[0].submit_value)).toEqual(['F', 'T', 'T']);
   expect(screen.getByRole('button', { name: 'True' }).getAttribute('aria-pressed')).toBe('true');
 });
 
@@ -94,7 +95,7 @@ const MCQ = {
   ],
 };
 const images = (n: number) => Array.from({ length: n }, (_, i) => `public/uploads/onlineexam/${'xyz'[i]}.png`);
-const posted = (postAnswer: ReturnType<typeof engineWith>['postAnswer']) => postAnswer.mock.calls.map((c) => c[1]);
+const posted = (postAnswer: ReturnType<typeof engineWith>['postAnswer']) => postAnswer.mock.calls.map((c) => c[0]);
 
 it('a tick posts the option as value and option to the options address; unticking posts nothing', async () => {
   const { postAnswer } = await card(MCQ);
@@ -113,7 +114,7 @@ it('a tick posts the option as value and option to the options address; untickin
     [11, 11],
     [13, 13],
   ]);
-  expect(postAnswer.mock.calls.every((c) => c[2] === true)).toBe(true);
+  expect(postAnswer.mock.calls.every((c) => c[1] === true)).toBe(true);
   expect(posted(postAnswer)[0]).toEqual({ student_id: 5, online_exam_id: 7, question_id: 21, record_id: 3, school_id: '1', submit_value: 12, option: 12 });
 });
 
@@ -189,7 +190,7 @@ it('a pair match posts the pairing after each move, never the first order, and n
     { 5: x, 6: z, 7: y },
     { 5: z, 6: x, 7: y },
   ]);
-  expect(postAnswer.mock.calls.every((c) => c[2] === true)).toBe(true);
+  expect(postAnswer.mock.calls.every((c) => c[1] === true)).toBe(true);
 });
 
 it.each(['M', 'MI', 'IMQ', 'PM'])('a %s question without options shows its caption, text and button only', async (kind) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setDebugLogEnabled } from '@/base/log';
+import type { AuthOptions } from '@/core/http/authed';
 import { deferred } from '@/test/deferred';
 import { countdownText, OnlineExamController, type ExamTaker } from './engine';
 import { fakeClock, paper } from './testing';
@@ -14,7 +15,7 @@ function setUp(over: Parameters<typeof paper>[0] = {}, random = () => 0) {
     clock,
     random,
     fetchPaper: vi.fn(async () => paper(over)),
-    postAnswer: vi.fn(async (_token: string, _body: unknown, _multi: boolean) => {}),
+    postAnswer: vi.fn(async (_body: unknown, _multi: boolean, _auth: AuthOptions) => {}),
     postFinal: vi.fn(async () => {}),
     reloadList: vi.fn(),
     showFailure: vi.fn(),
@@ -111,7 +112,7 @@ describe('whole-exam timing', () => {
     expect(engine.secondsLeft).toBe(0);
     await vi.waitFor(() => expect(deps.reloadList).toHaveBeenCalledWith(22, 3));
     expect(deps.postFinal).toHaveBeenCalledTimes(1);
-    expect(deps.postFinal).toHaveBeenCalledWith('t', { student_id: 5, online_exam_id: 7, student_record_id: 3 });
+    expect(deps.postFinal).toHaveBeenCalledWith({ student_id: 5, online_exam_id: 7, student_record_id: 3 }, { token: 't' });
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -196,7 +197,7 @@ describe('answers', () => {
     await expect(b).rejects.toThrow();
     expect(engine.isAnswerSubmitting).toBe(false);
     expect(engine.answered).toEqual([true, false, false]);
-    expect(deps.postAnswer.mock.calls.map((c) => c[2])).toEqual([false, true]);
+    expect(deps.postAnswer.mock.calls.map((c) => c[1])).toEqual([false, true]);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { debugLog } from '@/base/log';
 import { systemClock, type Clock } from './clock';
 import type { ExamQuestion, TakeExamModel } from './models';
+import type { AuthOptions } from '@/core/http/authed';
 import type { AnswerBody } from './service';
 
 /** Who takes the exam, as the list page knew it when the exam started. */
@@ -17,9 +18,9 @@ export interface ExamTaker {
 export interface EngineDeps {
   clock?: Clock;
   random?: () => number;
-  fetchPaper: (token: string, examId: number, recordId: number, schoolId: number) => Promise<TakeExamModel>;
-  postAnswer: (token: string, body: AnswerBody, multi: boolean) => Promise<void>;
-  postFinal: (token: string, body: AnswerBody) => Promise<void>;
+  fetchPaper: (examId: number, recordId: number, schoolId: number, auth: AuthOptions) => Promise<TakeExamModel>;
+  postAnswer: (body: AnswerBody, multi: boolean, auth: AuthOptions) => Promise<void>;
+  postFinal: (body: AnswerBody, auth: AuthOptions) => Promise<void>;
   /** Loads the exam list of that user and record again. */
   reloadList: (userId: number, recordId: number) => void;
   /** Shows the failure of a submission nobody pressed for (the countdown's). */
@@ -110,7 +111,7 @@ export class OnlineExamController {
     runInAction(() => (this.isQuizStarting = true));
     try {
       if (!/^\s*\d+\s*$/.test(taker.schoolId)) throw new Error(`school id ${taker.schoolId}`);
-      const paper = await this.deps.fetchPaper(taker.token, examId, taker.recordId, Number(taker.schoolId));
+      const paper = await this.deps.fetchPaper(examId, taker.recordId, Number(taker.schoolId), { token: taker.token });
       if (paper.examQuestions.length === 0) throw new Error('a paper without questions');
       if (minutesOf(paper) == null) throw new Error('a paper without its minutes');
       runInAction(() => (this.taker = taker));
@@ -175,7 +176,7 @@ export class OnlineExamController {
     if (!taker) throw new Error('Failed to load');
     runInAction(() => this.postsInFlight++);
     try {
-      await this.deps.postAnswer(taker.token, body, multi);
+      await this.deps.postAnswer(body, multi, { token: taker.token });
       // A reply for an earlier paper marks nothing on this one.
       if (this.quiz === quiz) runInAction(() => (this.answered[index] = true));
     } finally {
@@ -192,7 +193,7 @@ export class OnlineExamController {
     this.stopCountdown();
     runInAction(() => (this.finalSubmitExam = true));
     try {
-      await this.deps.postFinal(taker.token, body);
+      await this.deps.postFinal(body, { token: taker.token });
     } finally {
       runInAction(() => (this.finalSubmitExam = false));
     }

@@ -4,7 +4,6 @@ import { userIdFor } from '@/core/ids';
 import type { ClassRecord } from '@/domain/records/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
 import { Registry } from '@/core/registry';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { RequestExceptions } from '@/core/http/requestExceptions';
@@ -78,7 +77,7 @@ export function useActiveExams(id: string | number | null | undefined): ExamList
   const canAsk = userId != null && recordId != null && schoolId != null && schoolId !== '';
   const list = useQuery({
     queryKey: examKeys.list(userId, recordId),
-    queryFn: () => api.fetchActiveExams(sessionToken(), userId!, recordId!, schoolId!),
+    queryFn: () => api.fetchActiveExams(userId!, recordId!, schoolId!),
     enabled: signedIn && canAsk,
     gcTime: 0,
   });

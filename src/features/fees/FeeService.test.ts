@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogEnabled } from '@/base/log';
+import { signIn } from '@/test/session';
 import { notices } from '@/core/notices';
 import { shortText } from '@/core/money';
 import { fakeHttp } from '@/test/fakeHttp';
@@ -15,12 +16,15 @@ const fee = (amount: string, paid: string, fine: string, balance: string, discou
   `${discount === undefined ? '' : `,"discount_amount":${discount}`}}`;
 const toasts = () => notices.recent().map((n) => n.message);
 
-beforeEach(() => notices.clearHistory());
+beforeEach(() => {
+  notices.clearHistory();
+  signIn();
+});
 
 describe('FeeService', () => {
   it('asks fees-collect-student-wise with the user id and the token, and sets the currency on every fee', async () => {
     const server = fakeHttp().on('GET', 'fees-collect-student-wise/21', { status: 200, data: body([fee('250', '0', '0', '250'), fee('1', '0', '0', '1')]), headers: JSON_TYPE });
-    const fees = await new FeeService(21, 'tok').fetchFee();
+    const fees = await new FeeService(21).fetchFee();
     expect(fees.map((f) => f.currencySymbol)).toEqual(['$', '$']);
     expect(server.paths()).toEqual(['fees-collect-student-wise/21']);
     expect(server.seen[0].headers.Authorization).toBe('tok');
@@ -35,14 +39,14 @@ describe('FeeService', () => {
     ],
   ])('adds up the totals exactly: %s', async (_what, fees, sums) => {
     fakeHttp().on('GET', 'fees-collect-student-wise/21', { status: 200, data: body(fees), headers: JSON_TYPE });
-    const t = await new FeeService(21, 'tok').fetchTotalFee();
+    const t = await new FeeService(21).fetchTotalFee();
     expect(t && [t.amount, t.discount, t.fine, t.paid, t.balance].map(shortText)).toEqual(sums);
   });
 
   it('reads the body whatever the status: "success" false gives nothing and "try again later", once per request', async () => {
     fakeHttp().on('GET', 'fees-collect-student-wise/21', { status: 500, data: body([fee('1', '0', '0', '1')], false), headers: JSON_TYPE });
-    expect(await new FeeService(21, 'tok').fetchFee()).toEqual([]);
-    expect(await new FeeService(21, 'tok').fetchTotalFee()).toBeNull();
+    expect(await new FeeService(21).fetchFee()).toEqual([]);
+    expect(await new FeeService(21).fetchTotalFee()).toBeNull();
     expect(toasts()).toEqual(['try again later', 'try again later']);
   });
 
@@ -52,8 +56,8 @@ describe('FeeService', () => {
     ['a reply of the wrong shape', { status: 200, data: '{"success":true,"data":{"fees":{}}}', headers: JSON_TYPE }],
   ])('fails on %s, with no toast', async (_what, reply) => {
     fakeHttp().on('GET', 'fees-collect-student-wise/21', reply);
-    await expect(new FeeService(21, 'tok').fetchFee()).rejects.toThrow();
-    await expect(new FeeService(21, 'tok').fetchTotalFee()).rejects.toThrow();
+    await expect(new FeeService(21).fetchFee()).rejects.toThrow();
+    await expect(new FeeService(21).fetchTotalFee()).rejects.toThrow();
     expect(toasts()).toEqual([]);
   });
 
@@ -61,7 +65,7 @@ describe('FeeService', () => {
     const server = fakeHttp();
     const held = server.hold('GET', 'fees-collect-student-wise/21');
     const stop = new AbortController();
-    const asked = new FeeService(21, 'tok').fetchFee(stop.signal);
+    const asked = new FeeService(21).fetchFee(stop.signal);
     await held.arrived;
     stop.abort();
     held.release({ status: 200, data: body([], false), headers: JSON_TYPE });

@@ -1,7 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { feeFromJson, type Fee, type FeeElement } from '@/domain/fees/oldFees';
+import { authed } from '@/core/http/authed';
 import { sumMinor, type Minor } from '@/core/money';
 import { Utils } from '@/core/utils';
 
@@ -32,10 +32,7 @@ export function feeTotals(fees: readonly FeeElement[]): FeeTotals {
 }
 
 export class FeeService {
-  constructor(
-    readonly studentId: number,
-    readonly token: string,
-  ) {}
+  constructor(readonly studentId: number) {}
 
   /**
    * The fees, each with the reply's currency symbol. A reply with "success" false shows
@@ -59,7 +56,7 @@ export class FeeService {
   private async ask(signal?: AbortSignal): Promise<Fee | null> {
     let reply: Fee;
     try {
-      const res = await http.get(ZorvelApi.getFeesUrl(this.studentId), { headers: Utils.setHeader(this.token), signal });
+      const res = await authed.get(ZorvelApi.getFeesUrl(this.studentId), { signal });
       // The whole reply is read before "success" is looked at.
       reply = feeFromJson(res.data);
     } catch (error) {

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/base/config/appConfig';
 import { UserController } from '@/domain/records/userController';
 import { isRequestFailure } from '@/core/http/failure';
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { numberSource, numberTextOf } from '@/base/json/source';
 import { tr } from '@/core/i18n/i18n';
 import { debugLog } from '@/base/log';
@@ -14,6 +13,7 @@ import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { Navigator } from '@/ui/nav/navigator';
 import { hasScreen, loadScreen } from '@/ui/screens';
+import { SessionWrite } from '@/ui/sessionMutation';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { chargeMinor, decoded, lineAfterPaid, objectOf, paymentFields, refusalText, replyText, takesSlip } from './addPaymentForm';
 import { BankAccount, FeesPaymentMethod, type StudentAddPaymentModel } from './addPaymentModel';
@@ -29,7 +29,6 @@ import {
   type StripePaymentProps,
 } from './paymentHandOver';
 import * as payments from './paymentService';
-import type { PaymentReply } from './paymentService';
 import * as api from './service';
 
 /** The method entry that stands for "nothing chosen", in the current language. */
@@ -87,12 +86,15 @@ export class StudentFeesController {
   /** The stack the add-payment form is on, and whether the form is still open there. */
   private payNav: Navigator | null = null;
   private openForms = 0;
+  /** The payment's two writes: the store, and the confirmation of an online payment. */
+  private readonly storing = new SessionWrite();
+  private readonly confirming = new SessionWrite();
 
   constructor() {
     this.userController = Registry.put(new UserController());
-    makeAutoObservable<this, 'listSeq' | 'invoiceSeq' | 'payNav' | 'openForms'>(
+    makeAutoObservable<this, 'listSeq' | 'invoiceSeq' | 'payNav' | 'openForms' | 'storing' | 'confirming'>(
       this,
-      { userController: false, listSeq: false, invoiceSeq: false, payNav: false, openForms: false },
+      { userController: false, listSeq: false, invoiceSeq: false, payNav: false, openForms: false, storing: false, confirming: false },
       { autoBind: true },
     );
   }
@@ -283,19 +285,18 @@ export class StudentFeesController {
   async processPayment(fields: ReadonlyArray<readonly [string, FormValue]>, slip: FilePart | null = null): Promise<void> {
     debugLog('on processPayment', fields.map(([name, value]) => `${name}=${String(value)}`).join('&'));
     const method = this.selectedPaymentMethod;
-    const generation = session.generation;
+    if (this.storing.isSending) return;
     this.isPaymentProcessing = true;
-    let reply: PaymentReply;
-    try {
-      reply = await payments.storePayment(fields, slip);
-    } catch (error) {
-      if (!session.isCurrent(generation)) return;
-      debugLog('error', error);
-      const refused = isRequestFailure(error) ? refusalText(error.response?.data) : null;
-      this.stopWith(refused ?? RequestExceptions.fromRequestError(error).message);
+    const sent = await this.storing.run(() => payments.storePayment(fields, slip));
+    // An answer for a session that has ended meanwhile belongs to nobody.
+    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
+    if (sent.kind === 'failed') {
+      debugLog('error', sent.error);
+      const refused = isRequestFailure(sent.error) ? refusalText(sent.error.response?.data) : null;
+      this.stopWith(refused ?? sent.message);
       return;
     }
-    if (!session.isCurrent(generation)) return;
+    const reply = sent.value;
     debugLog('payment stored', reply.status, reply.body);
     if (reply.status !== 200) {
       // Something other than the store's answer: say so, and show the list as it now stands.
@@ -383,17 +384,14 @@ export class StudentFeesController {
    * "Retry" (the money is gone; only the school's record is missing) and never retries by itself.
    */
   async confirmPaymentCallBack(transactionId: string): Promise<void> {
-    if (this.isConfirming) return;
-    const generation = session.generation;
+    if (this.isConfirming || this.confirming.isSending) return;
     this.isConfirming = true;
     this.isPaymentProcessing = true;
-    let reply: PaymentReply;
-    try {
-      reply = await payments.confirmPayment(transactionId);
-    } catch (error) {
-      if (!session.isCurrent(generation)) return;
-      debugLog('payment confirmation failed', error);
-      const message = RequestExceptions.fromRequestError(error).message;
+    const sent = await this.confirming.run(() => payments.confirmPayment(transactionId));
+    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
+    if (sent.kind === 'failed') {
+      debugLog('payment confirmation failed', sent.error);
+      const { message } = sent;
       runInAction(() => {
         this.isConfirming = false;
         this.unconfirmed = { transactionId, message };
@@ -401,7 +399,7 @@ export class StudentFeesController {
       this.stopWith(`${tr('Payment not confirmed')} ${transactionId}: ${message}`);
       return;
     }
-    if (!session.isCurrent(generation)) return;
+    const reply = sent.value;
     runInAction(() => {
       this.isConfirming = false;
       this.unconfirmed = null;

@@ -34,17 +34,17 @@ describe('the fee pages read every demo server reply', () => {
   });
 
   it('for the older fee list', async () => {
-    const s = await demo.signedIn('student');
-    const list = await new FeeService(21, s.accessToken).fetchFee();
+    await demo.signedIn('student');
+    const list = await new FeeService(21).fetchFee();
     expect(list.map((f) => [f.feesName, f.dueDate === null, f.discountAmount.text, f.paid.text, `${f.currencySymbol}${f.balance.text}`])).toEqual([
       ['Library Fee', true, '0', '250', '$0'],
       ['Tuition Fee', false, '0', '0', '$250.5'],
       ['Bus Fee', false, '10', '0', '$295'],
     ]);
-    const t = await new FeeService(21, s.accessToken).fetchTotalFee();
+    const t = await new FeeService(21).fetchTotalFee();
     expect(t && [t.amount, t.discount, t.fine, t.paid, t.balance].map(fixed2)).toEqual(['800.50', '10.00', '5.00', '250.00', '545.50']);
-    const p = await demo.signedIn('parent');
-    expect((await new FeeService(22, p.accessToken).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
+    await demo.signedIn('parent');
+    expect((await new FeeService(22).fetchFee()).map((f) => f.feesName)).toEqual(['Lab Fee']);
   });
 
   it('for the invoice payments', async () => {

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { userIdFor } from '@/core/ids';
 import type { FeeElement } from '@/domain/fees/oldFees';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
 import { usePoll } from '@/ui/usePoll';
 import { FeeService, type FeeTotals } from './FeeService';
@@ -47,7 +46,7 @@ function useOldFeesArea<T>(
     queryKey: oldFeesKeys.area(page, area, userId),
     // A new service for every request; leaving the page aborts the one under way, so its late
     // reply is dropped, toast and all.
-    queryFn: ({ signal }) => fetch(new FeeService(userId!, sessionToken()), signal),
+    queryFn: ({ signal }) => fetch(new FeeService(userId!), signal),
     // The tab's requests come from its cycle alone, never from a render or a remount.
     enabled: page === 'screen' && ready,
     staleTime: Infinity,

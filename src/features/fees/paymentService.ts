@@ -1,9 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
+import { authed } from '@/core/http/authed';
 import { printUploadProgress } from '@/core/mediaUtils';
 import { multipartForm, type FilePart, type FormValue } from '@/core/multipart';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 
 // The invoice payment requests. Both resolve with any 2xx reply (status and body) and reject on
 // every other outcome, a refusal carrying its reply for the messages it holds.
@@ -15,8 +13,7 @@ export interface PaymentReply {
 
 /** POST student-fees-payment-store: the payment form, its slip (if any) after the text fields. */
 export async function storePayment(fields: ReadonlyArray<readonly [string, FormValue]>, slip: FilePart | null): Promise<PaymentReply> {
-  const res = await http.client.postForm(ZorvelApi.studentPaymentStore, multipartForm(fields, slip), {
-    headers: Utils.setHeader(sessionToken()),
+  const res = await authed.client.postForm(ZorvelApi.studentPaymentStore, multipartForm(fields, slip), {
     onUploadProgress: printUploadProgress,
   });
   return { status: res.status, body: res.data };
@@ -24,6 +21,6 @@ export async function storePayment(fields: ReadonlyArray<readonly [string, FormV
 
 /** GET online-payment-sucess/Fees/{transaction}: tells the school an online payment went through. */
 export async function confirmPayment(transactionId: string): Promise<PaymentReply> {
-  const res = await http.client.get(ZorvelApi.studentPaymentSuccess(transactionId), { headers: Utils.setHeader(sessionToken()) });
+  const res = await authed.client.get(ZorvelApi.studentPaymentSuccess(transactionId));
   return { status: res.status, body: res.data };
 }

@@ -2,7 +2,8 @@ import { IonIcon, IonProgressBar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { BottomPanel } from '@/ui/BottomPanel';
-import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import type { QueryKey } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import type { NameDescription } from './service';
 import './feesAdmin.css';
 
@@ -35,6 +36,8 @@ interface Props {
    * text shows in the panel, which keeps what was typed.
    */
   onSubmit: (values: NameDescription) => Promise<boolean>;
+  /** The lists a send that went through changed: they load again. */
+  invalidates?: readonly QueryKey[];
 }
 
 interface FormProps extends Omit<Props, 'isOpen' | 'label' | 'onClose'> {
@@ -46,17 +49,17 @@ interface FormProps extends Omit<Props, 'isOpen' | 'label' | 'onClose'> {
 }
 
 /** The fields' own life: made afresh with each opening, kept through a failed send. */
-export function EntryForm({ onClose, button, hints, initial, group, onSubmit, after = 'close', className = '' }: FormProps) {
+export function EntryForm({ onClose, button, hints, initial, group, onSubmit, invalidates, after = 'close', className = '' }: FormProps) {
   const [name, setName] = useState(initial.name);
   const [description, setDescription] = useState(initial.description);
   const [failure, setFailure] = useState<string | null>(null);
-  const guard = useSubmitGuard();
+  const guard = useSessionMutation({ write: onSubmit, invalidates });
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (guard.isSending()) return;
     setFailure(null);
-    const sent = await guard.submit(() => onSubmit({ name, description }));
+    const sent = await guard.run({ name, description });
     if (sent.kind === 'failed') {
       setFailure(sent.message);
     } else if (sent.kind === 'done' && sent.value) {

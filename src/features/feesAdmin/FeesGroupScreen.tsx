@@ -7,7 +7,7 @@ import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup } from './models';
 import { AddButton, NamedList, useDeleteAction } from './parts';
-import { feesAdminKeys, useFeeGroups, useListWrite } from './queries';
+import { feesAdminKeys, useFeeGroups } from './queries';
 import { deleteFeeGroup, storeFeeGroup, updateFeeGroup, type NameDescription } from './service';
 
 /** "Fees Group": the school's fee groups, added, renamed and deleted in place. */
@@ -15,16 +15,14 @@ export function FeesGroupScreen() {
   const tr = useTr();
   const groups = useFeeGroups();
   const [editing, setEditing] = useState<Editing<FeeGroup>>(null);
-  const store = useListWrite(feesAdminKeys.groups, storeFeeGroup);
-  const update = useListWrite(feesAdminKeys.groups, ({ values, id }: { values: NameDescription; id: number | null }) => updateFeeGroup(values, id));
-  const remove = useDeleteAction(useListWrite(feesAdminKeys.groups, deleteFeeGroup).mutateAsync);
+  const remove = useDeleteAction(feesAdminKeys.groups, deleteFeeGroup);
 
   const submit = async (values: NameDescription) => {
     if (editing?.kind === 'update') {
-      await update.mutateAsync({ values, id: editing.item.id });
+      await updateFeeGroup(values, editing.item.id);
       Utils.showToast('Updated successfully');
     } else {
-      await store.mutateAsync(values);
+      await storeFeeGroup(values);
       Utils.showToast('Added successfully');
     }
     return true;
@@ -46,6 +44,7 @@ export function FeesGroupScreen() {
         button={tr(editing?.kind === 'update' ? 'Update' : 'Add')}
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}
+        invalidates={[feesAdminKeys.groups]}
         onSubmit={submit}
       />
     </IonPage>

@@ -10,14 +10,13 @@ import { openScreen } from '@/ui/screens';
 import { useTr } from '@/ui/useTr';
 import { useDeleteAction } from './parts';
 import { InvoiceRow } from './InvoiceRow';
-import { feesAdminKeys, useInvoices, useListWrite } from './queries';
+import { feesAdminKeys, useInvoices } from './queries';
 import { deleteInvoice } from './service';
 import './feesAdmin.css';
 
 /** Deleting an invoice from the list or from the search: the list beneath reloads either way. */
 export function useInvoiceDelete() {
-  const write = useListWrite(feesAdminKeys.invoices, (invoice: FeesRecord) => deleteInvoice(invoice.id));
-  return useDeleteAction(write.mutateAsync);
+  return useDeleteAction(feesAdminKeys.invoices, (invoice: FeesRecord) => deleteInvoice(invoice.id));
 }
 
 /** The invoices one after another, drawn only as they scroll into view. */

@@ -2,15 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Utils } from '@/core/utils';
-import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { inSession } from '@/ui/sessionMutation';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup, type FeeType } from './models';
 import { AddButton, NamedList, useDeleteAction } from './parts';
-import { feesAdminKeys, useFeeTypes, useListWrite } from './queries';
+import { feesAdminKeys, useFeeTypes } from './queries';
 import { deleteFeeType, fetchFeeGroups, storeFeeType, updateFeeType, type NameDescription } from './service';
 
 /** "Fees Type": the school's fee types, each in a fee group. */
@@ -25,11 +25,7 @@ export function FeesTypeScreen() {
   const [editGroup, setEditGroup] = useState<number | null>(null);
   const [editing, setEditing] = useState<Editing<FeeType>>(null);
   const opening = useSubmitGuard();
-  const store = useListWrite(feesAdminKeys.types, ({ values, group }: { values: NameDescription; group: number | null }) => storeFeeType(values, group));
-  const update = useListWrite(feesAdminKeys.types, ({ values, id, group }: { values: NameDescription; id: number | null; group: number | null }) =>
-    updateFeeType(values, id, group),
-  );
-  const remove = useDeleteAction(useListWrite(feesAdminKeys.types, deleteFeeType).mutateAsync);
+  const remove = useDeleteAction(feesAdminKeys.types, deleteFeeType);
 
   // The groups are asked once the first list of types has come; their first entry is the choice.
   const typesLoaded = types.data != null;
@@ -37,15 +33,11 @@ export function FeesTypeScreen() {
   useEffect(() => {
     if (!typesLoaded || askedGroups.current) return;
     askedGroups.current = true;
-    const generation = session.generation;
-    fetchFeeGroups().then(
-      (list) => {
-        if (!session.isCurrent(generation)) return;
-        setGroups(list.groups);
-        if (list.groups.length > 0) setChoice(list.groups[0].id);
-      },
-      () => undefined,
-    );
+    void inSession(fetchFeeGroups).then((answer) => {
+      if (answer.kind !== 'done') return;
+      setGroups(answer.value.groups);
+      if (answer.value.groups.length > 0) setChoice(answer.value.groups[0].id);
+    });
   }, [typesLoaded]);
 
   const openAdd = async () => {
@@ -59,10 +51,10 @@ export function FeesTypeScreen() {
 
   const submit = async (values: NameDescription) => {
     if (editing?.kind === 'update') {
-      await update.mutateAsync({ values, id: editing.item.id, group: editGroup });
+      await updateFeeType(values, editing.item.id, editGroup);
       Utils.showToast('Updated successfully');
     } else {
-      await store.mutateAsync({ values, group: choice });
+      await storeFeeType(values, choice);
       Utils.showToast('Added successfully');
     }
     return true;
@@ -96,6 +88,7 @@ export function FeesTypeScreen() {
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}
         group={{ options: groups, value: isUpdate ? editGroup : choice, onChange: isUpdate ? setEditGroup : setChoice }}
+        invalidates={[feesAdminKeys.types]}
         onSubmit={submit}
       />
     </IonPage>

@@ -1,8 +1,6 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { bankPaymentsFromJson, type FeesPayment, type PaidStatus } from './bankPaymentModels';
 import { FAILED_TO_LOAD, postOrdered } from './reports/reportService';
 
@@ -15,7 +13,7 @@ export interface BankPaymentSearch {
 }
 
 export async function fetchBankPayments(): Promise<FeesPayment[]> {
-  return bankPaymentsFromJson(await getOk(ZorvelApi.adminFeesBankPaymentList, sessionToken(), FAILED_TO_LOAD));
+  return bankPaymentsFromJson(await getOk(ZorvelApi.adminFeesBankPaymentList, FAILED_TO_LOAD));
 }
 
 export async function searchBankPayments(search: BankPaymentSearch): Promise<FeesPayment[]> {
@@ -27,6 +25,6 @@ export type Decision = 'approve' | 'reject';
 /** Approves or rejects one payment; resolves only on a 200. */
 export async function decideBankPayment(decision: Decision, paymentId: number): Promise<void> {
   const url = decision === 'approve' ? ZorvelApi.adminApproveBankPayment : ZorvelApi.adminRejectBankPayment;
-  const res = await http.post(url, { transcation_id: paymentId }, { headers: Utils.setHeader(sessionToken()) });
+  const res = await authed.post(url, { transcation_id: paymentId });
   if (res.status !== 200) throw new HttpStatusError(decision === 'approve' ? 'Payment not approved' : 'Payment not rejected', res.status, res.data);
 }

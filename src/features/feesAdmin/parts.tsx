@@ -3,7 +3,8 @@ import { add, createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Utils } from '@/core/utils';
 import type { JsonValue } from '@/base/json/strict';
-import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import type { QueryKey } from '@tanstack/react-query';
+import { useSessionMutation } from '@/ui/sessionMutation';
 import { valueText } from './models';
 
 /** A group's or a type's row: name over description ("NA" for either missing), edit and delete at the end. */
@@ -29,10 +30,10 @@ export function NamedRow({ name, description, onEdit, onDelete, deleting }: { na
  * Deletes at once, without asking: one delete at a time, "Deleted successfully" once it went
  * through (the write reloads the list), the failure's text when it did not.
  */
-export function useDeleteAction<A>(remove: (args: A) => Promise<unknown>) {
-  const guard = useSubmitGuard();
+export function useDeleteAction<A>(list: QueryKey, remove: (args: A) => Promise<unknown>) {
+  const guard = useSessionMutation({ write: remove, invalidates: [list] });
   const run = async (args: A) => {
-    const sent = await guard.submit(() => remove(args));
+    const sent = await guard.run(args);
     if (sent.kind === 'done') Utils.showToast('Deleted successfully');
     else if (sent.kind === 'failed') Utils.showToast(sent.message);
   };

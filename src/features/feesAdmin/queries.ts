@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { RequestLike } from '@/ui/RequestView';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import * as api from './service';
@@ -45,12 +44,4 @@ export function useOlderFeeGroups(): RequestLike<Data<typeof api.fetchOlderFeeGr
   return useSessionQuery(feesAdminKeys.olderGroups, true, api.fetchOlderFeeGroups);
 }
 
-/** A write that reloads the list it changed once it has succeeded. */
-export function useListWrite<A>(key: readonly unknown[], write: (args: A) => Promise<void>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: write,
-    onSuccess: () => void client.invalidateQueries({ queryKey: key }),
-  });
-}
 

@@ -1,11 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { withRefusalWords } from '@/core/http/requestExceptions';
 import { decodeObject } from '@/base/json/strict';
 import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { AdminFeesList, FeeGroupList, FeeTransactionsList, FeeTypeList } from './models';
 
 // The administrator's fee requests. Each takes the token of the signed-in session; a write
@@ -13,13 +11,13 @@ import { AdminFeesList, FeeGroupList, FeeTransactionsList, FeeTypeList } from '.
 // A group or type the server refuses (422, a name already taken) says so in the server's words.
 
 async function postOk(url: string, body: Record<string, unknown>, failure: string): Promise<unknown> {
-  const res = await http.post(url, body, { headers: Utils.setHeader(sessionToken()) });
+  const res = await authed.post(url, body);
   if (res.status !== 200) throw new HttpStatusError(failure, res.status, res.data);
   return res.data;
 }
 
 export async function fetchFeeGroups(): Promise<FeeGroupList> {
-  return FeeGroupList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeeList, sessionToken())).feesGroups);
+  return FeeGroupList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeeList)).feesGroups);
 }
 
 export interface NameDescription {
@@ -40,7 +38,7 @@ export async function deleteFeeGroup(id: number | null): Promise<void> {
 }
 
 export async function fetchFeeTypes(): Promise<FeeTypeList> {
-  return FeeTypeList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeesTypeList, sessionToken())).feesTypes);
+  return FeeTypeList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeesTypeList)).feesTypes);
 }
 
 export async function storeFeeType({ name, description }: NameDescription, group: number | null): Promise<void> {
@@ -57,7 +55,7 @@ export async function deleteFeeType(id: number | null): Promise<void> {
 
 /** GET fees-invoice-list: every invoice of the school, from the reply's "studentInvoices". */
 export async function fetchInvoices(): Promise<FeesRecordList> {
-  return FeesRecordList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeesInvoiceList, sessionToken())).studentInvoices, 'studentInvoices');
+  return FeesRecordList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeesInvoiceList)).studentInvoices, 'studentInvoices');
 }
 
 export async function deleteInvoice(id: number | null): Promise<void> {
@@ -65,7 +63,7 @@ export async function deleteInvoice(id: number | null): Promise<void> {
 }
 
 export async function fetchInvoiceDetails(id: number): Promise<FeeInvoiceDetailsModel> {
-  return FeeInvoiceDetailsModel.fromJson(decodeObject(await getOk(ZorvelApi.feesInvoiceView(id), sessionToken())));
+  return FeeInvoiceDetailsModel.fromJson(decodeObject(await getOk(ZorvelApi.feesInvoiceView(id))));
 }
 
 /** POST fees-view-payment with the one member "invoiceId". */
@@ -76,7 +74,7 @@ export async function fetchTransactions(invoiceId: number): Promise<FeeTransacti
 
 /** The older list page's read of the fee groups. */
 export async function fetchOlderFeeGroups(): Promise<AdminFeesList> {
-  return AdminFeesList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeeList, sessionToken())).feesGroups);
+  return AdminFeesList.fromJson(decodeObject(await getOk(ZorvelApi.adminFeeList)).feesGroups);
 }
 
 /**
@@ -84,7 +82,7 @@ export async function fetchOlderFeeGroups(): Promise<AdminFeesList> {
  * "Accept" and "Authorization" headers. True for 200, false for another 2xx; outside 2xx throws.
  */
 async function olderWrite(url: string): Promise<boolean> {
-  const res = await http.client.get(url, { headers: Utils.multipartHeader(sessionToken()) });
+  const res = await authed.client.get(url, { headers: 'bare' });
   return res.status === 200;
 }
 

@@ -77,7 +77,7 @@ describe('getNotificationCount', () => {
   it('gives the unread count of a 200 reply', async () => {
     signedIn({});
     const server = serve({ 'myNotification/': unread(4) });
-    await expect(getNotificationCount(81, 'tok')).resolves.toBe(4);
+    await expect(getNotificationCount(81)).resolves.toBe(4);
     expect(server.paths()).toEqual(['myNotification/81']);
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
@@ -85,7 +85,7 @@ describe('getNotificationCount', () => {
   it('a 401 reply signs the user out with "Logged out"', async () => {
     const store = signedIn({ isLogged: 'true' });
     serve({ 'myNotification/': () => ({ status: 401, data: { message: 'Unauthenticated.' } }) });
-    await expect(getNotificationCount(81, 'tok')).resolves.toBe(0);
+    await expect(getNotificationCount(81)).resolves.toBe(0);
     await waitFor(() => expect(store.data.size).toBe(0));
     expect([session.loaded, session.token]).toEqual([false, null]);
     expect(nav.setRoot).toHaveBeenCalledTimes(1);
@@ -102,7 +102,7 @@ describe('getNotificationCount', () => {
   ])('%s keeps the user signed in and says what went wrong', async (_what, reply, text) => {
     const store = signedIn({ isLogged: 'true' });
     serve({ 'myNotification/': () => reply });
-    await expect(getNotificationCount(81, 'tok')).rejects.toThrow();
+    await expect(getNotificationCount(81)).rejects.toThrow();
     expect(store.data.get('isLogged')).toBe('true');
     expect(session.isSignedIn).toBe(true);
     expect(nav.setRoot).not.toHaveBeenCalled();
@@ -113,7 +113,7 @@ describe('getNotificationCount', () => {
     signedIn({ isLogged: 'true' });
     const server = fakeHttp();
     const held = server.hold('GET', 'myNotification/');
-    const check = getNotificationCount(81, 'tok');
+    const check = getNotificationCount(81);
     await held.arrived;
     session.end();
     const store = signedIn({ token: 'next' });

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { session } from '@/core/session';
 import { notificationKeys } from '@/core/services/notificationKeys';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { getNotificationCount } from './service';
 
 const WHOLE_NUMBER = /^-?\d+$/;
@@ -16,7 +15,7 @@ export function useUnreadCount(wanted = true) {
   const id = session.userId;
   return useQuery({
     queryKey: notificationKeys.unreadCount(id),
-    queryFn: () => getNotificationCount(Number(id), sessionToken()),
+    queryFn: () => getNotificationCount(Number(id)),
     enabled: wanted && session.isSignedIn && id !== null && WHOLE_NUMBER.test(id),
   });
 }

@@ -1,5 +1,5 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
+import { authed } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
 import { decodeObject, reader } from '@/base/json/strict';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
@@ -16,10 +16,10 @@ import { Utils } from '@/core/utils';
  * out whenever the server stumbles loses their place for nothing. A reply that comes back after
  * its session has ended acts on nothing and shows nothing.
  */
-export async function getNotificationCount(id: number, token: string | null): Promise<number> {
+export async function getNotificationCount(id: number): Promise<number> {
   const generation = session.generation;
   try {
-    const res = await http.get(ZorvelApi.getMyNotifications(id), { headers: Utils.setHeader(token) });
+    const res = await authed.get(ZorvelApi.getMyNotifications(id));
     if (res.status === 200) {
       return reader(decodeObject(res.data)).reqObj('data').reqInt('unread_notification');
     }

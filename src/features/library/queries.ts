@@ -1,6 +1,5 @@
 import { userIdFor } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import * as api from './service';
 
@@ -14,11 +13,11 @@ export const libraryKeys = {
 
 /** Call the hooks below from an observer: they read the session. */
 export function useBookList() {
-  return useSessionQuery(libraryKeys.books(), true, () => api.getAllBooks(sessionToken()));
+  return useSessionQuery(libraryKeys.books(), true, () => api.getAllBooks());
 }
 
 /** The books issued to the handed-down student, else to the signed-in one. */
 export function useIssuedBooks(handedDownId: string | null | undefined) {
   const userId = session.isSignedIn ? userIdFor(handedDownId, session.userId) : null;
-  return useSessionQuery(libraryKeys.issued(userId), userId != null, () => api.getIssuedBooks(sessionToken(), userId!));
+  return useSessionQuery(libraryKeys.issued(userId), userId != null, () => api.getIssuedBooks(userId!));
 }

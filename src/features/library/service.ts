@@ -7,13 +7,13 @@ import { BookIssuedList, BookList } from './models';
 // error keeps the status and the body, so that the screen can show what the server said.
 
 /** The school's book list, the same for every user. */
-export async function getAllBooks(token: string): Promise<BookList> {
-  const body = decodeObject(await getOk(ZorvelApi.bookList, token, 'Failed to load'));
+export async function getAllBooks(): Promise<BookList> {
+  const body = decodeObject(await getOk(ZorvelApi.bookList, 'Failed to load'));
   return BookList.fromJson(body.data, 'data');
 }
 
-export async function getIssuedBooks(token: string, userId: number): Promise<BookIssuedList> {
-  const body = decodeObject(await getOk(ZorvelApi.getStudentIssuedBook(userId), token, 'Failed to load'));
+export async function getIssuedBooks(userId: number): Promise<BookIssuedList> {
+  const body = decodeObject(await getOk(ZorvelApi.getStudentIssuedBook(userId), 'Failed to load'));
   const data = reader(body.data, 'data');
   return BookIssuedList.fromJson(data.obj.issueBooks, 'data.issueBooks');
 }

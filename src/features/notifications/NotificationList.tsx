@@ -82,8 +82,6 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const markAsRead = useMarkAsRead();
   const readAll = useReadAll();
   // One request per tap: a notification being marked, or a "Mark all" under way, is not sent again.
-  const marking = useRef(new Set<JsonValue>());
-  const readingAll = useRef(false);
   const { content, scroller } = useContentScroller();
 
   const items = notifications.data?.list.userNotifications ?? [];
@@ -92,21 +90,11 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const showList = !isLoading && !notifications.isError && items.length > 0;
 
   const onRead = (id: JsonValue) => {
-    if (marking.current.has(id)) return;
-    marking.current.add(id);
-    markAsRead
-      .mutateAsync(id)
-      .catch((e: unknown) => debugLog('mark as read', e))
-      .finally(() => marking.current.delete(id));
+    void markAsRead(id).then((sent) => sent.kind === 'failed' && debugLog('mark as read', sent.error));
   };
 
   const onReadAll = () => {
-    if (readingAll.current) return;
-    readingAll.current = true;
-    readAll
-      .mutateAsync(items)
-      .catch((e: unknown) => debugLog('mark all as read', e))
-      .finally(() => (readingAll.current = false));
+    void readAll.run(items).then((sent) => sent.kind === 'failed' && debugLog('mark all as read', sent.error));
   };
 
   return (

@@ -4,7 +4,7 @@ import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import type { JsonValue } from '@/base/json/strict';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
 import { session } from '@/core/session';
-import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { pathId } from '@/core/services/sessionRequest';
 import { UserNotificationList } from './notificationModels';
 import { notificationsQuery } from './queries';
 import { readNotification, type Notifications } from './service';
@@ -66,7 +66,7 @@ export class NotificationController {
    */
   async readNotification(notificationId: JsonValue): Promise<boolean | null> {
     await this.getIdToken();
-    return readNotification(sessionToken(), pathId(session.userId, FAILED_TO_LOAD), notificationId);
+    return readNotification(pathId(session.userId, FAILED_TO_LOAD), notificationId);
   }
 
   /** The observer of the current user's list entry, followed into the fields. */

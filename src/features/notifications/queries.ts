@@ -1,10 +1,13 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { SessionWrite, useSessionMutation, type WriteOutcome } from '@/ui/sessionMutation';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import type { JsonValue } from '@/base/json/strict';
 import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { notificationKeys } from '@/core/services/notificationKeys';
-import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { sessionToken } from '@/core/http/authed';
+import { pathId } from '@/core/services/sessionRequest';
 import { UserNotificationList } from './notificationModels';
 import { fetchNotifications, readNotification, type Notifications } from './service';
 
@@ -16,7 +19,7 @@ import { fetchNotifications, readNotification, type Notifications } from './serv
 export function notificationsQuery(userId: string | null) {
   return {
     queryKey: notificationKeys.list(userId),
-    queryFn: () => fetchNotifications(sessionToken(), pathId(userId, FAILED_TO_LOAD)),
+    queryFn: () => fetchNotifications(pathId(userId, FAILED_TO_LOAD)),
   };
 }
 
@@ -59,7 +62,7 @@ export function markAsReadMutation(client: QueryClient) {
   return {
     mutationFn: async (notificationId: JsonValue) => {
       const userId = session.userId;
-      const verdict = await readNotification(sessionToken(), pathId(userId, FAILED_TO_LOAD), notificationId);
+      const verdict = await readNotification(pathId(userId, FAILED_TO_LOAD), notificationId);
       if (verdict === true) removeById(client, userId, notificationId);
       await refresh(client, userId);
       return verdict;
@@ -97,13 +100,14 @@ export function readAllMutation(client: QueryClient) {
       if (unread.length === 0) return;
       const generation = session.generation;
       const userId = session.userId;
-      const token = sessionToken();
+      // Nobody signed in: nothing is asked.
+      sessionToken();
       const id = pathId(userId, FAILED_TO_LOAD);
       const confirmed = new Set<JsonValue>();
       let answered = false;
       await eachLimited(unread, READ_ALL_CONCURRENCY, () => session.isCurrent(generation), async (n) => {
         try {
-          const verdict = await readNotification(token, id, n.id);
+          const verdict = await readNotification(id, n.id);
           answered = true;
           if (verdict === true) confirmed.add(n.id);
         } catch (e) {
@@ -118,10 +122,20 @@ export function readAllMutation(client: QueryClient) {
   };
 }
 
+/** A row's "Mark as Read": each notification its own write (one request per tap on it). */
 export function useMarkAsRead() {
-  return useMutation(markAsReadMutation(useQueryClient()));
+  const client = useQueryClient();
+  const marking = useRef(new Map<JsonValue, SessionWrite>());
+  return (notificationId: JsonValue): Promise<WriteOutcome<boolean | null>> => {
+    const writes = marking.current;
+    const write = writes.get(notificationId) ?? new SessionWrite();
+    writes.set(notificationId, write);
+    return write.run(() => markAsReadMutation(client).mutationFn(notificationId)).finally(() => {
+      if (!write.isSending) writes.delete(notificationId);
+    });
+  };
 }
 
 export function useReadAll() {
-  return useMutation(readAllMutation(useQueryClient()));
+  return useSessionMutation({ write: readAllMutation(useQueryClient()).mutationFn });
 }

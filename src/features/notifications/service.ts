@@ -1,10 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { decodeObject, reader, type JsonValue } from '@/base/json/strict';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
-import { Utils } from '@/core/utils';
 import { pathId } from '@/core/services/sessionRequest';
 import { UserNotificationList } from './notificationModels';
 
@@ -18,8 +17,8 @@ export interface Notifications {
  * GET myNotification/{id}. Any status but 200 fails with "failed to load"; a reply of the wrong
  * shape fails with the reader's own text.
  */
-export async function fetchNotifications(token: string, userId: string): Promise<Notifications> {
-  const body = await getOk(ZorvelApi.getMyNotifications(userId), token, FAILED_TO_LOAD);
+export async function fetchNotifications(userId: string): Promise<Notifications> {
+  const body = await getOk(ZorvelApi.getMyNotifications(userId), FAILED_TO_LOAD);
   const data = reader(decodeObject(body)).reqObj('data');
   const list = UserNotificationList.fromJson(data.reqArr('notifications'), data.at('notifications'));
   return { list, count: data.reqInt('unread_notification') };
@@ -30,9 +29,9 @@ export async function fetchNotifications(token: string, userId: string): Promise
  * 200. A request without a reply rejects, and so does a notification without an id (nothing is
  * sent: its path would end in "null").
  */
-export async function readNotification(token: string, userId: string, notificationId: JsonValue): Promise<boolean | null> {
+export async function readNotification(userId: string, notificationId: JsonValue): Promise<boolean | null> {
   const path = ZorvelApi.readMyNotifications(userId, pathId(notificationId));
-  const res = await http.get(path, { headers: Utils.setHeader(token) });
+  const res = await authed.get(path);
   if (res.status !== 200) {
     debugLog('Error retrieving from api');
     return null;

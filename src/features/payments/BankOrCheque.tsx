@@ -100,7 +100,7 @@ export const BankOrCheque = observer(function BankOrCheque({ fee, studentId, tit
     }
     setFailure(null);
     const sent = await guard.submit(() => uploadSlip(request.url, request.fields, { field: 'slip', file: slip }));
-    if (sent.kind === 'ignored') return;
+    if (sent.kind === 'ignored' || sent.kind === 'stale') return;
     if (sent.kind === 'failed') {
       // The slip, the bank and the amount stay: the payer can send again once the cause is gone.
       setFailure(sent.message);

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/base/config/appConfig';
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import type { FeeElement } from '@/domain/fees/oldFees';
+import { SessionWrite } from '@/ui/sessionMutation';
 import { minorUnitsNumber } from '@/core/money';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
@@ -60,12 +60,15 @@ export class PaymentChooser {
   /** A chain is running: every method waits. */
   busy = false;
   unbooked: Unbooked | null = null;
+  /** The chain's two writes: the data save, and the recording (callback and booking). */
+  private readonly storing = new SessionWrite();
+  private readonly recording = new SessionWrite();
 
   constructor(
     readonly props: FeePaymentMainProps,
     private readonly nav: Navigator,
   ) {
-    makeAutoObservable<this, 'nav'>(this, { props: false, nav: false }, { autoBind: true });
+    makeAutoObservable<this, 'nav' | 'storing' | 'recording'>(this, { props: false, nav: false, storing: false, recording: false }, { autoBind: true });
   }
 
   setDetails(details: UserDetails): void {
@@ -157,17 +160,19 @@ export class PaymentChooser {
       this.stop(NOT_ONLINE);
       return null;
     }
-    try {
-      const reply = await paymentDataSave({ studentId, feesTypeId, amount, method, schoolId: this.details?.schoolId ?? null });
-      if (reply.status !== 200 || reply.paymentRef === null) {
-        this.stop(messageOf(reply.body) ?? NOT_STARTED);
-        return null;
-      }
-      return reply.paymentRef;
-    } catch (error) {
-      this.stop(RequestExceptions.fromRequestError(error).message);
+    const sent = await this.storing.run(() => paymentDataSave({ studentId, feesTypeId, amount, method, schoolId: this.details?.schoolId ?? null }));
+    // An answer for a session that has ended meanwhile belongs to nobody.
+    if (sent.kind === 'stale' || sent.kind === 'ignored') return null;
+    if (sent.kind === 'failed') {
+      this.stop(sent.message);
       return null;
     }
+    const reply = sent.value;
+    if (reply.status !== 200 || reply.paymentRef === null) {
+      this.stop(messageOf(reply.body) ?? NOT_STARTED);
+      return null;
+    }
+    return reply.paymentRef;
   }
 
   /** The success callback, then the booking; a failure of either leaves the payment unbooked. */
@@ -178,15 +183,18 @@ export class PaymentChooser {
         this.unbooked = { mode, paymentRef, status, providerRef, message };
         this.busy = false;
       });
-    let booked: Reply;
-    try {
+    const sent = await this.recording.run(async (): Promise<Reply | { refused: string }> => {
       const callback = await paymentCallBack(status, paymentRef, amount);
-      if (callback.status !== 200) return unbooked(messageOf(callback.body) ?? `${callback.status}`);
-      booked = await studentPayment(studentId, fee.feesTypeId!, amount, session.userId ?? '', mode);
-    } catch (error) {
-      debugLog('payment recording', error);
-      return unbooked(RequestExceptions.fromRequestError(error).message);
+      if (callback.status !== 200) return { refused: messageOf(callback.body) ?? `${callback.status}` };
+      return studentPayment(studentId, fee.feesTypeId!, amount, session.userId ?? '', mode);
+    });
+    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
+    if (sent.kind === 'failed') {
+      debugLog('payment recording', sent.error);
+      return unbooked(sent.message);
     }
+    if ('refused' in sent.value) return unbooked(sent.value.refused);
+    const booked = sent.value;
     if (booked.status !== 200 || (booked.body as { success?: unknown } | null)?.success !== true) {
       return unbooked(booked.status === 200 ? 'Some error occurred' : `${booked.status}`);
     }

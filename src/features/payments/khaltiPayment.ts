@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
-import { http } from '@/core/http/http';
+import { authed } from '@/core/http/authed';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { minorUnitsNumber } from '@/core/money';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { isNative } from '@/platform/runtime';
 import { khalti, PaymentConfirmationRequest, PaymentInitiationRequest, webCheckout, type BankModel, type BankPaymentType } from '@/platform/payments';
@@ -56,7 +55,7 @@ export type StatusReply = { status: number; state: string | null; text: string }
 
 /** The provider's status of a payment, asked through the relay. */
 export async function khaltiStatus(body: { token: string; amount: number } | { idx: string }): Promise<StatusReply> {
-  const res = await http.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, body, { headers: Utils.setHeader(sessionToken()), rawText: true });
+  const res = await authed.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, body, { rawText: true });
   const text = typeof res.data === 'string' ? res.data : '';
   let state: string | null;
   try {

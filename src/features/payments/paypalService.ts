@@ -2,8 +2,7 @@ import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
+import { authHeaders } from '@/core/http/authed';
 import { isNative } from '@/platform/runtime';
 import { paypalLinks, paypalOrderParams, paypalRedirects, type PaypalRedirects } from '@/platform/payments/paypal';
 import { paypalResponseFromJson, type PaypalResponse } from './paypalModels';
@@ -13,7 +12,7 @@ import { paypalResponseFromJson, type PaypalResponse } from './paypalModels';
 // idempotent at PayPal; the execute address is the relay's, built from the payment id.
 
 const relay = (path: string) => `${ServiceConfig.paymentRelayUrl}/paypal/v1/payments/payment${path}`;
-const headers = () => Utils.setHeader(sessionToken());
+const headers = () => authHeaders();
 
 /** The return and cancel addresses of this build. */
 export function redirects(): PaypalRedirects {

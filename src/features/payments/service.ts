@@ -1,13 +1,12 @@
 import { ServiceConfig } from '@/base/config/appConfig';
+import { authed, authHeaders } from '@/core/http/authed';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { printUploadProgress } from '@/core/mediaUtils';
 import { multipartForm, type FilePart, type FormValue } from '@/core/multipart';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { session } from '@/core/session';
-import { Utils } from '@/core/utils';
 import { Banks, PaymentMethod, UserDetails } from './models';
 
 // The requests of the older flow's payment pages. Reads fail with "Failed to load from api" on
@@ -28,23 +27,23 @@ function dataOf(body: unknown): Record<string, unknown> {
 
 /** The school's payment methods a payer may choose (switched on, not cash). */
 export async function getPaymentMethods(): Promise<PaymentMethod[]> {
-  const body = await getOk(ZorvelApi.paymentMethods(session.schoolId), sessionToken(), FAILED);
+  const body = await getOk(ZorvelApi.paymentMethods(session.schoolId), FAILED);
   return PaymentMethod.payable((body as { data?: unknown } | null)?.data);
 }
 
 /** The student's full record. */
 export async function fetchUserDetails(studentId: string): Promise<UserDetails> {
-  const body = await getOk(ZorvelApi.getChildren(studentId), sessionToken(), FAILED);
+  const body = await getOk(ZorvelApi.getChildren(studentId), FAILED);
   return UserDetails.fromJson(dataOf(body).userDetails, 'data.userDetails');
 }
 
 /** The school's bank accounts. */
 export async function getBankList(): Promise<Banks[]> {
-  const body = await getOk(ZorvelApi.bankList, sessionToken(), FAILED);
+  const body = await getOk(ZorvelApi.bankList, FAILED);
   return Banks.list((dataOf(body).banks as unknown) ?? null, 'data.banks');
 }
 
-const recordingHeaders = () => Utils.multipartHeader(sessionToken());
+const recordingHeaders = () => authHeaders(undefined, 'bare');
 
 export interface PendingPayment {
   studentId: string;
@@ -70,21 +69,21 @@ export async function paymentDataSave(p: PendingPayment): Promise<Reply & { paym
 
 /** Tells the school the provider reported the payment, with its reference and amount. */
 export async function paymentCallBack(status: boolean | string, paymentRef: string, amount: string): Promise<Reply> {
-  const res = await http.client.post(ZorvelApi.paymentSuccessCallback(status, paymentRef, amount), undefined, { headers: recordingHeaders() });
+  const res = await authed.client.post(ZorvelApi.paymentSuccessCallback(status, paymentRef, amount), undefined, { headers: 'bare' });
   debugLog('paymentCallBack ===>', res.status, res.data);
   return { status: res.status, body: res.data };
 }
 
 /** Books the amount against the student's fee. */
 export async function studentPayment(studentId: string, feesTypeId: number, amount: string, paidBy: string, mode: string): Promise<Reply> {
-  const res = await http.client.get(ZorvelApi.studentFeePayment(studentId, feesTypeId, amount, paidBy, mode), { headers: recordingHeaders() });
+  const res = await authed.client.get(ZorvelApi.studentFeePayment(studentId, feesTypeId, amount, paidBy, mode), { headers: 'bare' });
   debugLog('Response Status =>', res.status, res.data);
   return { status: res.status, body: res.data };
 }
 
 /** Uploads a bank or cheque slip with its payment. */
 export async function uploadSlip(url: string, fields: ReadonlyArray<readonly [string, FormValue]>, slip: FilePart): Promise<Reply> {
-  const res = await http.client.postForm(url, multipartForm(fields, slip), { headers: recordingHeaders(), onUploadProgress: printUploadProgress });
+  const res = await authed.client.postForm(url, multipartForm(fields, slip), { onUploadProgress: printUploadProgress });
   return { status: res.status, body: res.data };
 }
 
@@ -93,6 +92,6 @@ export async function uploadSlip(url: string, fields: ReadonlyArray<readonly [st
  * holds. It takes the school session's token, so only a signed-in payer can reach it.
  */
 export async function relayCall(path: 'paystack/verify' | 'razorpay/payment', body: Record<string, string>): Promise<Reply> {
-  const res = await http.client.post(`${ServiceConfig.paymentRelayUrl}/${path}`, body, { headers: Utils.setHeader(sessionToken()) });
+  const res = await authed.client.post(`${ServiceConfig.paymentRelayUrl}/${path}`, body);
   return { status: res.status, body: res.data };
 }

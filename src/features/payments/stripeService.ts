@@ -1,8 +1,7 @@
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
+import { authHeaders } from '@/core/http/authed';
 
 // The card page's settings and its one server-side step: the payment intent, which needs the
 // secret key and is created by the relay. The publishable key and the client secret are never logged.
@@ -33,7 +32,7 @@ export async function createPaymentIntent(reference: string, amountMinor: number
   const res = await http.post(
     `${ServiceConfig.paymentRelayUrl}/stripe/payment_intents`,
     { amount: amountMinor, currency: currency.toLowerCase(), payment_method: paymentMethod, reference },
-    { headers: Utils.setHeader(sessionToken()) },
+    { headers: authHeaders() },
   );
   const b = (res.data ?? {}) as Record<string, unknown>;
   debugLog('stripe intent', res.status, b.status);

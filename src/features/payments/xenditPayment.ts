@@ -3,7 +3,7 @@ import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
-import { sessionToken } from '@/core/services/sessionRequest';
+import { authHeaders } from '@/core/http/authed';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
 import { CustomSnackBar } from '@/ui/snackBar';
@@ -138,7 +138,7 @@ export class XenditPayment {
       reply = await http.post(
         `${ServiceConfig.paymentRelayUrl}/xendit/credit_card_charges`,
         { token_id: tokenId, ...(authenticationId ? { authentication_id: authenticationId } : {}), external_id: `${AppConfig.appName}_${Date.now()}`, amount, card_cvn: cvn, reference },
-        { headers: Utils.setHeader(sessionToken()) },
+        { headers: authHeaders() },
       );
     } catch (error) {
       debugLog('card charge failed', error);

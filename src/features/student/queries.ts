@@ -1,6 +1,5 @@
 import { userIdFor } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import * as api from './service';
 import { useSessionQuery } from '@/ui/sessionQuery';
 
@@ -18,7 +17,7 @@ export const leaveKeys = {
 
 /** The leave types open to the login id; call it from an observer. */
 export function useLeaveTypes(loginId: string | null) {
-  return useSessionQuery(leaveKeys.types(loginId), loginId != null, () => api.getAllLeaveType(sessionToken(), loginId!));
+  return useSessionQuery(leaveKeys.types(loginId), loginId != null, () => api.getAllLeaveType(loginId!));
 }
 
 /** The four parts of the leave list, each on its own; call it from an observer. */
@@ -27,9 +26,9 @@ export function useLeaveLists(handedDownId: string | null | undefined) {
   const ready = userId != null;
   return {
     userId,
-    myLeaves: useSessionQuery(leaveKeys.myLeaves(userId), ready, () => api.getMyLeaves(sessionToken(), userId!)),
-    pending: useSessionQuery(leaveKeys.pending(userId), ready, () => api.getPendingLeaves(sessionToken(), userId!)),
-    approved: useSessionQuery(leaveKeys.approved(userId), ready, () => api.getApprovedLeaves(sessionToken(), userId!)),
-    rejected: useSessionQuery(leaveKeys.rejected(userId), ready, () => api.getRejectedLeaves(sessionToken(), userId!)),
+    myLeaves: useSessionQuery(leaveKeys.myLeaves(userId), ready, () => api.getMyLeaves(userId!)),
+    pending: useSessionQuery(leaveKeys.pending(userId), ready, () => api.getPendingLeaves(userId!)),
+    approved: useSessionQuery(leaveKeys.approved(userId), ready, () => api.getApprovedLeaves(userId!)),
+    rejected: useSessionQuery(leaveKeys.rejected(userId), ready, () => api.getRejectedLeaves(userId!)),
   };
 }

@@ -9,23 +9,23 @@ import { StudentMyLeavesList } from './models';
 
 export { getAllLeaveType, storeLeave } from '@/ui/leave/leaveRequests';
 
-async function dataOf(url: string, token: string) {
-  return reader(decodeObject(await getOk(url, token, 'Failed to load'))).reqObj('data');
+async function dataOf(url: string) {
+  return reader(decodeObject(await getOk(url, 'Failed to load'))).reqObj('data');
 }
 
-export async function getMyLeaves(token: string, userId: number): Promise<StudentMyLeavesList> {
-  return StudentMyLeavesList.fromJson((await dataOf(ZorvelApi.studentApplyLeave(userId), token)).obj.my_leaves, 'data.my_leaves');
+export async function getMyLeaves(userId: number): Promise<StudentMyLeavesList> {
+  return StudentMyLeavesList.fromJson((await dataOf(ZorvelApi.studentApplyLeave(userId))).obj.my_leaves, 'data.my_leaves');
 }
 
-export async function getPendingLeaves(token: string, userId: number): Promise<LeaveAdminList> {
-  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.pendingLeaves(userId), token)).obj.pending_leaves, 'data.pending_leaves');
+export async function getPendingLeaves(userId: number): Promise<LeaveAdminList> {
+  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.pendingLeaves(userId))).obj.pending_leaves, 'data.pending_leaves');
 }
 
-export async function getApprovedLeaves(token: string, userId: number): Promise<LeaveAdminList> {
+export async function getApprovedLeaves(userId: number): Promise<LeaveAdminList> {
   // The server's own spelling of the key.
-  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.approvedLeaves(userId), token)).obj.aprrove_request, 'data.aprrove_request');
+  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.approvedLeaves(userId))).obj.aprrove_request, 'data.aprrove_request');
 }
 
-export async function getRejectedLeaves(token: string, userId: number): Promise<LeaveAdminList> {
-  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.rejectedLeaves(userId), token)).obj.rejected_request, 'data.rejected_request');
+export async function getRejectedLeaves(userId: number): Promise<LeaveAdminList> {
+  return LeaveAdminList.fromJson((await dataOf(ZorvelApi.rejectedLeaves(userId))).obj.rejected_request, 'data.rejected_request');
 }

@@ -1,6 +1,5 @@
 import { parseId, userIdFor } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import * as api from './servicesService';
 import { useSessionQuery } from '@/ui/sessionQuery';
 
@@ -19,18 +18,18 @@ export const servicesKeys = {
 /** Always the signed-in user's notices, on a parent's child dashboard too. */
 export function useNotices() {
   const userId = session.isSignedIn ? parseId(session.userId) : null;
-  return useSessionQuery(servicesKeys.notices(userId), userId != null, () => api.getNotices(sessionToken(), userId!));
+  return useSessionQuery(servicesKeys.notices(userId), userId != null, () => api.getNotices(userId!));
 }
 
 export function useTimeline(handedDownId: string | null | undefined) {
   const userId = session.isSignedIn ? userIdFor(handedDownId, session.userId) : null;
-  return useSessionQuery(servicesKeys.timeline(userId), userId != null, () => api.getAllTimeline(sessionToken(), userId!));
+  return useSessionQuery(servicesKeys.timeline(userId), userId != null, () => api.getAllTimeline(userId!));
 }
 
 export function useDormitories() {
-  return useSessionQuery(servicesKeys.dormitory(), true, () => api.getAllDormitory(sessionToken()));
+  return useSessionQuery(servicesKeys.dormitory(), true, () => api.getAllDormitory());
 }
 
 export function useTransports() {
-  return useSessionQuery(servicesKeys.transport(), true, () => api.getAllTransport(sessionToken()));
+  return useSessionQuery(servicesKeys.transport(), true, () => api.getAllTransport());
 }

@@ -1,8 +1,7 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
+import { authed } from '@/core/http/authed';
 import { session } from '@/core/session';
-import { Utils } from '@/core/utils';
 
 // The push requests a form starts once the server has taken what it sent. They keep the GET form
 // and query the server speaks, and carry the common headers with the token so that the server can
@@ -13,7 +12,7 @@ export type NotifyGroup = 1 | 2;
 
 function fire(url: string): void {
   if (!session.isSignedIn) return;
-  http.get(url, { headers: Utils.setHeader(session.token) }).catch((e: unknown) => debugLog('notification not sent', e));
+  authed.get(url).catch((e: unknown) => debugLog('notification not sent', e));
 }
 
 export function sentNotificationTo(group: NotifyGroup, title: string, body: string): void {

@@ -1,6 +1,5 @@
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import type { StudentQuery } from './students/search';
 import * as api from './service';
 import { useSessionQuery } from '@/ui/sessionQuery';
@@ -17,16 +16,16 @@ export const teacherKeys = {
 
 /** Call the hooks below from an observer: they read the session. */
 export function useAttendanceSheet(sheet: api.SheetOf) {
-  return useSessionQuery(teacherKeys.attendance(sheet), true, () => api.fetchAttendance(sessionToken(), sheet));
+  return useSessionQuery(teacherKeys.attendance(sheet), true, () => api.fetchAttendance(sheet));
 }
 
 export function useFoundStudents(query: StudentQuery) {
-  return useSessionQuery(teacherKeys.students(query), true, () => api.fetchStudents(sessionToken(), query));
+  return useSessionQuery(teacherKeys.students(query), true, () => api.fetchStudents(query));
 }
 
 export function useTeacherSubjects() {
   const userId = session.isSignedIn ? parseId(session.userId) : null;
-  const q = useSessionQuery(teacherKeys.subjects(userId), userId != null, () => api.fetchTeacherSubjects(sessionToken(), userId!));
+  const q = useSessionQuery(teacherKeys.subjects(userId), userId != null, () => api.fetchTeacherSubjects(userId!));
   // Without a usable stored id there is nothing to ask: the failure says so rather than waiting.
   if (session.isSignedIn && userId == null) return { ...q, data: undefined, isError: true, isFetching: false, error: new Error('Failed to load') };
   return q;

@@ -24,15 +24,15 @@ export interface SheetOf {
   sectionId: number;
 }
 
-export async function fetchAttendance(token: string, sheet: SheetOf): Promise<AttendanceSheet> {
+export async function fetchAttendance(sheet: SheetOf): Promise<AttendanceSheet> {
   const body = decodeObject(
-    await getOk(ZorvelApi.attendanceCheck(pathId(sheet.date), pathId(sheet.classId), pathId(sheet.sectionId)), token, 'Failed to load'),
+    await getOk(ZorvelApi.attendanceCheck(pathId(sheet.date), pathId(sheet.classId), pathId(sheet.sectionId)), 'Failed to load'),
   );
   return { list: AttendanceList.fromJson(reader(body).reqArr('data'), 'data'), notDoneYet: body.message === NOT_DONE_YET };
 }
 
 /** Stores one student's code for the day; only the status is read. */
-export async function storeAttendance(token: string, sheet: SheetOf, student: Attendance, code: AttendanceCode): Promise<void> {
+export async function storeAttendance(sheet: SheetOf, student: Attendance, code: AttendanceCode): Promise<void> {
   await getOk(
     ZorvelApi.attendanceDataSend(
       pathId(student.studentId),
@@ -42,17 +42,16 @@ export async function storeAttendance(token: string, sheet: SheetOf, student: At
       pathId(sheet.sectionId),
       pathId(student.recordId),
     ),
-    token,
     'Failed to load',
   );
 }
 
-export async function fetchStudents(token: string, query: StudentQuery): Promise<StudentList> {
-  const body = await getOk(studentQueryUrl(query), token, 'Failed to load');
+export async function fetchStudents(query: StudentQuery): Promise<StudentList> {
+  const body = await getOk(studentQueryUrl(query), 'Failed to load');
   return StudentList.fromJson(reader(decodeObject(body)).reqObj('data').obj.students);
 }
 
-export async function fetchTeacherSubjects(token: string, userId: number): Promise<TeacherSubjectList> {
-  const body = await getOk(ZorvelApi.getTeacherSubject(pathId(userId)), token, 'Failed to load');
+export async function fetchTeacherSubjects(userId: number): Promise<TeacherSubjectList> {
+  const body = await getOk(ZorvelApi.getTeacherSubject(pathId(userId)), 'Failed to load');
   return TeacherSubjectList.fromJson(reader(decodeObject(body)).reqObj('data').obj.subjectsName);
 }

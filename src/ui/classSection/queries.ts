@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { fetchClasses, fetchSections } from '@/domain/classSection/service';
 
 // The two requests of the class-and-section choice. Neither list is kept once its screen is
@@ -22,7 +21,7 @@ export function useClassList(readAs: ClassReading) {
   const reading = readAs === 'teacher' ? 'teacher' : `role:${role ?? ''}`;
   return useQuery({
     queryKey: classSectionKeys.classes(userId, reading),
-    queryFn: () => fetchClasses(sessionToken(), userId!, readAs === 'teacher' ? 'teacher' : { role }),
+    queryFn: () => fetchClasses(userId!, readAs === 'teacher' ? 'teacher' : { role }),
     enabled: session.isSignedIn && userId != null,
     gcTime: 0,
   });
@@ -32,7 +31,7 @@ export function useSectionList(classId: number | null) {
   const userId = session.isSignedIn ? parseId(session.userId) : null;
   return useQuery({
     queryKey: classSectionKeys.sections(userId, classId),
-    queryFn: () => fetchSections(sessionToken(), userId!, classId!),
+    queryFn: () => fetchSections(userId!, classId!),
     enabled: session.isSignedIn && userId != null && classId != null,
     gcTime: 0,
   });

@@ -13,15 +13,15 @@ beforeEach(() => notices.clearHistory());
 afterEach(() => setFilePicker(null));
 
 describe('uploadEnd', () => {
-  it.each<[string, Submitted<number>, boolean, string, string[]]>([
-    ['status 200', { kind: 'done', value: 200 }, true, 'sent', []],
-    ['another 2xx status, shown as it is', { kind: 'done', value: 201 }, true, 'done', ['201']],
-    ['a failure, with its text', { kind: 'failed', error: new Error('x'), message: 'Connection timed out' }, true, 'failed', ['Connection timed out']],
-    ['a tap while a send was on its way', { kind: 'ignored' }, true, 'done', []],
-    ['a success for a session that has ended', { kind: 'done', value: 200 }, false, 'done', []],
-    ['a failure for a session that has ended', { kind: 'failed', error: new Error('x'), message: 'Server error' }, false, 'done', []],
-  ])('%s', (_case, outcome, current, end, shown) => {
-    expect(uploadEnd(outcome, 'test upload', current)).toBe(end);
+  // A success or a failure for a session that has ended comes as 'stale' (see sessionMutation.test).
+  it.each<[string, Submitted<number>, string, string[]]>([
+    ['status 200', { kind: 'done', value: 200 }, 'sent', []],
+    ['another 2xx status, shown as it is', { kind: 'done', value: 201 }, 'done', ['201']],
+    ['a failure, with its text', { kind: 'failed', error: new Error('x'), message: 'Connection timed out' }, 'failed', ['Connection timed out']],
+    ['a tap while a send was on its way', { kind: 'ignored' }, 'done', []],
+    ['an answer for a session that has ended', { kind: 'stale' }, 'done', []],
+  ])('%s', (_case, outcome, end, shown) => {
+    expect(uploadEnd(outcome, 'test upload')).toBe(end);
     expect(toasts()).toEqual(shown);
   });
 });

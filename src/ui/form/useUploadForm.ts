@@ -1,11 +1,10 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
-import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { PermissionCheck } from '@/ui/download/permissionCheck';
-import { useSubmitGuard, type Submitted } from '@/ui/useSubmitGuard';
+import { useSessionMutation, type WriteOutcome as Submitted } from '@/ui/sessionMutation';
 
 // What every upload form does around its fields: the storage permission asked as it opens, the
 // one picked file, and one send at a time whose outcome is told the same way.
@@ -67,8 +66,8 @@ export function usePickedFile(pick: () => Promise<PickedFile | null>, onNone: ()
 export type UploadEnd = 'sent' | 'failed' | 'done';
 
 /** Tells a send's outcome: the failure's text or a status other than 200 as a toast. */
-export function uploadEnd(outcome: Submitted<number>, what: string, current: boolean): UploadEnd {
-  if (!current || outcome.kind === 'ignored') return 'done';
+export function uploadEnd(outcome: Submitted<number>, what: string): UploadEnd {
+  if (outcome.kind === 'stale' || outcome.kind === 'ignored') return 'done';
   if (outcome.kind === 'failed') {
     debugLog(`${what} failed`, outcome.error);
     Utils.showToast(outcome.message);
@@ -83,15 +82,8 @@ export function uploadEnd(outcome: Submitted<number>, what: string, current: boo
 
 /** One upload at a time for a form (`what` names it in the log), each outcome told by `uploadEnd`. */
 export function useUploadSend(what: string) {
-  const guard = useSubmitGuard();
-  const send = useCallback(
-    async (request: () => Promise<number>): Promise<UploadEnd> => {
-      const generation = session.generation;
-      const outcome = await guard.submit(request);
-      return uploadEnd(outcome, what, session.isCurrent(generation));
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [what, guard.submit],
-  );
-  return { busy: guard.busy, isSending: guard.isSending, send };
+  const write = useSessionMutation({ write: (request: () => Promise<number>) => request() });
+  const { run } = write;
+  const send = useCallback(async (request: () => Promise<number>): Promise<UploadEnd> => uploadEnd(await run(request), what), [what, run]);
+  return { busy: write.busy, isSending: write.isSending, send };
 }

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import type { LeaveList } from '@/domain/models';
 import type { FormValue } from '@/core/multipart';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -30,7 +29,7 @@ export interface LeaveFormOptions {
   /** The query hook of the leave types open to the login id (null: nothing to ask with). */
   useTypes: (loginId: string | null) => RequestLike<LeaveList>;
   /** Sends one application; resolves with its 2xx status, rejects on any failure. */
-  store: (token: string, fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile) => Promise<number>;
+  store: (fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile) => Promise<number>;
   /** The order of the multipart fields. */
   fieldOrder: readonly LeaveField[];
   /**
@@ -110,7 +109,7 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
       Utils.showToast(tr('Check all the field'));
       return;
     }
-    const end = await upload.send(() => options.store(sessionToken(), application.fields, application.file));
+    const end = await upload.send(() => options.store(application.fields, application.file));
     if (end === 'failed' && !options.stayOpenOnFailure && live.current) void nav.pop();
     if (end !== 'sent') return;
     toast(options.sentToast);

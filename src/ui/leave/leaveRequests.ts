@@ -8,8 +8,8 @@ import type { PickedFile } from '@/platform/filePicker';
 // The two requests of every leave form: the student's and the staff member's ask the same paths.
 
 /** The leave types open to the user whose id the path carries. */
-export async function getAllLeaveType(token: string, loginId: string | number): Promise<LeaveList> {
-  const body = decodeObject(await getOk(ZorvelApi.userLeaveType(loginId), token, 'Failed to load'));
+export async function getAllLeaveType(loginId: string | number): Promise<LeaveList> {
+  const body = decodeObject(await getOk(ZorvelApi.userLeaveType(loginId), 'Failed to load'));
   return LeaveList.fromJson(body.data, 'data');
 }
 
@@ -17,6 +17,6 @@ export async function getAllLeaveType(token: string, loginId: string | number): 
  * Sends one application: the fields in the order given, then the attachment as "attach_file".
  * Resolves with the reply's status (any 2xx); a refusal or no reply rejects.
  */
-export function storeLeave(token: string, fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile): Promise<number> {
-  return postMultipart(ZorvelApi.userApplyLeaveStore, multipartForm(fields, { field: 'attach_file', file }), token);
+export function storeLeave(fields: ReadonlyArray<readonly [string, FormValue]>, file: PickedFile): Promise<number> {
+  return postMultipart(ZorvelApi.userApplyLeaveStore, multipartForm(fields, { field: 'attach_file', file }));
 }

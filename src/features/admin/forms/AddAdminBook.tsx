@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { DateRow, FormDatePicker } from '@/ui/form/FormDate';
@@ -46,7 +45,7 @@ export const AddAdminBook = observer(function AddAdminBook() {
         userId: session.userId,
         schoolId: session.schoolId,
       }),
-      (fields) => saveBook(sessionToken(), fields),
+      (fields) => saveBook(fields),
       { success: tr('Book Added'), onSaved: () => setTexts(EMPTY) },
     );
 

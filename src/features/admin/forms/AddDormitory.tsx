@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
@@ -23,7 +22,7 @@ export const AddDormitory = observer(function AddDormitory() {
 
   const onSave = () => {
     const fields = dormitoryFields({ name, intake, address, note, type, schoolId: session.schoolId });
-    void save.run(() => saveDormitory(sessionToken(), fields), {
+    void save.run(() => saveDormitory(fields), {
       success: tr('Dormitory Added'),
       onSaved: () => {
         setName('');

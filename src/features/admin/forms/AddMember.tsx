@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Student } from '@/domain/models';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection } from '@/ui/classSection/useClassSection';
@@ -67,7 +66,7 @@ export const AddMember = observer(function AddMember() {
         staff: staffChoice.entry,
         userId: session.userId,
       }),
-      (query) => saveMember(sessionToken(), query),
+      (query) => saveMember(query),
       { success: tr('Member Added'), onSaved: () => setLibraryId('') },
     );
 

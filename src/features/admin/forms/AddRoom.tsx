@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { useTr } from '@/ui/useTr';
@@ -32,7 +31,7 @@ export const AddRoom = observer(function AddRoom() {
   const onSave = () =>
     void save.runChecked(
       checkRoom({ roomNumber, beds, costPerBed: cost, note, dormitoryId: dormitory.entry?.id ?? null, roomTypeId: roomType.entry?.id ?? null }),
-      (fields) => saveRoom(sessionToken(), fields),
+      (fields) => saveRoom(fields),
       {
         success: tr('Room Added Successfully'),
         onSaved: () => {

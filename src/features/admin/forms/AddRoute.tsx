@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
-import { pathId, sessionToken } from '@/core/services/sessionRequest';
+import { pathId } from '@/core/services/sessionRequest';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { DataText } from '@/ui/DataText';
@@ -42,7 +42,7 @@ export const AddRoute = observer(function AddRoute() {
   const [fare, setFare] = useState('');
 
   const onSave = () =>
-    void save.run(() => saveRoute(sessionToken(), title, fare, pathId(session.userId)), {
+    void save.run(() => saveRoute(title, fare, pathId(session.userId)), {
       // The server's own wording, in every language.
       success: 'Route Added',
       onSaved: () => {

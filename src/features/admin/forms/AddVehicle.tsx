@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { DataText } from '@/ui/DataText';
@@ -67,7 +66,7 @@ export const AddVehicle = observer(function AddVehicle() {
   };
 
   const onSave = () =>
-    void save.runChecked(checkVehicle({ ...texts, driver: driver.entry }), (v) => saveVehicle(sessionToken(), v), {
+    void save.runChecked(checkVehicle({ ...texts, driver: driver.entry }), (v) => saveVehicle(v), {
       success: tr('Vehicle Added'),
       onSaved: () => setTexts(EMPTY),
     });

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { notices } from '@/core/notices';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { ServiceConfig } from '@/base/config/appConfig';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { SendFooter } from '@/ui/form/FormParts';
@@ -31,7 +30,7 @@ export const AssignVehicle = observer(function AssignVehicle() {
   const onSave = () => {
     // The toast names what was chosen when Save was tapped.
     const done = `${vehicle.title ?? ''} ${tr('assigned to')} ${route.title ?? ''}`;
-    void save.runChecked(checkAssignment(route.entry?.id ?? null, vehicle.entry?.id ?? null), (fields) => saveAssignment(sessionToken(), fields), {
+    void save.runChecked(checkAssignment(route.entry?.id ?? null, vehicle.entry?.id ?? null), (fields) => saveAssignment(fields), {
       success: done,
       onFailed: (failed) => {
         if (!isAssignmentRefusal(failed.error)) return false;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
@@ -78,11 +77,9 @@ export function useFormSave() {
   const tr = useTr();
   const run = async (send: () => Promise<number>, outcome: SaveOutcome): Promise<void> => {
     if (guard.isSending()) return;
-    const generation = session.generation;
     const result = await guard.submit(send);
-    const current = session.isCurrent(generation);
-    if (current && result.kind === 'failed' && outcome.onFailed?.(result)) return;
-    if (uploadEnd(result, 'admin form save', current) !== 'sent') return;
+    if (result.kind === 'failed' && outcome.onFailed?.(result)) return;
+    if (uploadEnd(result, 'admin form save') !== 'sent') return;
     Utils.showToast(outcome.success);
     outcome.onSaved?.();
   };

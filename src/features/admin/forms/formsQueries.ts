@@ -1,5 +1,4 @@
 import { parseId } from '@/core/ids';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import {
   fetchBookCategories,
@@ -30,14 +29,14 @@ export const formsKeys = {
   drivers: ['admin-forms', 'drivers'] as const,
 };
 
-export const useSubjects = () => useSessionQuery(formsKeys.subjects, true, () => fetchSubjects(sessionToken()));
-export const useBookCategories = () => useSessionQuery(formsKeys.categories, true, () => fetchBookCategories(sessionToken()));
-export const useMemberRoles = () => useSessionQuery(formsKeys.memberRoles, true, () => fetchMemberRoles(sessionToken()));
-export const useDormitories = () => useSessionQuery(formsKeys.dormitories, true, () => fetchDormitories(sessionToken()));
-export const useRoomTypes = () => useSessionQuery(formsKeys.roomTypes, true, () => fetchRoomTypes(sessionToken()));
-export const useRoutes = () => useSessionQuery(formsKeys.routes, true, () => fetchRoutes(sessionToken()));
-export const useVehicles = () => useSessionQuery(formsKeys.vehicles, true, () => fetchVehicles(sessionToken()));
-export const useDrivers = () => useSessionQuery(formsKeys.drivers, true, () => fetchDrivers(sessionToken()));
+export const useSubjects = () => useSessionQuery(formsKeys.subjects, true, () => fetchSubjects());
+export const useBookCategories = () => useSessionQuery(formsKeys.categories, true, () => fetchBookCategories());
+export const useMemberRoles = () => useSessionQuery(formsKeys.memberRoles, true, () => fetchMemberRoles());
+export const useDormitories = () => useSessionQuery(formsKeys.dormitories, true, () => fetchDormitories());
+export const useRoomTypes = () => useSessionQuery(formsKeys.roomTypes, true, () => fetchRoomTypes());
+export const useRoutes = () => useSessionQuery(formsKeys.routes, true, () => fetchRoutes());
+export const useVehicles = () => useSessionQuery(formsKeys.vehicles, true, () => fetchVehicles());
+export const useDrivers = () => useSessionQuery(formsKeys.drivers, true, () => fetchDrivers());
 
 /** The staff of a member role; nothing is asked while no role (or the student role) stands chosen. */
 export function useStaffOfRole(roleId: unknown) {
@@ -47,6 +46,6 @@ export function useStaffOfRole(roleId: unknown) {
 
 export function useStudentsOf(classId: number | null, sectionId: number | null) {
   return useSessionQuery(formsKeys.students(classId, sectionId), classId != null && sectionId != null, () =>
-    fetchStudents(sessionToken(), classId!, sectionId!),
+    fetchStudents(classId!, sectionId!),
   );
 }

@@ -1,11 +1,10 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { decodeObject, reader } from '@/base/json/strict';
 import { StudentList } from '@/domain/models';
 import { multipartForm, postMultipart, type FormValue } from '@/core/multipart';
 import { pathId } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { AdminCategoryList, AdminDormitoryList, AdminRoomTypeList, AdminSubjectList, AssignVehicleList, VehicleRouteList } from './formsModels';
 import { LibraryMemberList, StaffList } from '../staff/staffModels';
 
@@ -15,64 +14,64 @@ import { LibraryMemberList, StaffList } from '../staff/staffModels';
 
 const FAILED = 'Failed to load';
 
-async function dataOf(url: string, token: string) {
-  return reader(decodeObject(await getOk(url, token, FAILED)));
+async function dataOf(url: string) {
+  return reader(decodeObject(await getOk(url, FAILED)));
 }
 
-export async function fetchSubjects(token: string): Promise<AdminSubjectList> {
-  return AdminSubjectList.fromJson((await dataOf(ZorvelApi.subjectList, token)).obj.data);
+export async function fetchSubjects(): Promise<AdminSubjectList> {
+  return AdminSubjectList.fromJson((await dataOf(ZorvelApi.subjectList)).obj.data);
 }
 
-export async function fetchBookCategories(token: string): Promise<AdminCategoryList> {
-  return AdminCategoryList.fromJson((await dataOf(ZorvelApi.bookCategory, token)).obj.data);
+export async function fetchBookCategories(): Promise<AdminCategoryList> {
+  return AdminCategoryList.fromJson((await dataOf(ZorvelApi.bookCategory)).obj.data);
 }
 
-export async function fetchMemberRoles(token: string): Promise<LibraryMemberList> {
-  return LibraryMemberList.fromJson((await dataOf(ZorvelApi.getLibraryMemberCategory, token)).obj.data);
+export async function fetchMemberRoles(): Promise<LibraryMemberList> {
+  return LibraryMemberList.fromJson((await dataOf(ZorvelApi.getLibraryMemberCategory)).obj.data);
 }
 
-export async function fetchStudents(token: string, classId: number, sectionId: number): Promise<StudentList> {
-  const r = await dataOf(ZorvelApi.getStudentByClassAndSection(pathId(classId), pathId(sectionId)), token);
+export async function fetchStudents(classId: number, sectionId: number): Promise<StudentList> {
+  const r = await dataOf(ZorvelApi.getStudentByClassAndSection(pathId(classId), pathId(sectionId)));
   return StudentList.fromJson(r.reqObj('data').obj.students);
 }
 
-export async function fetchDormitories(token: string): Promise<AdminDormitoryList> {
-  return AdminDormitoryList.fromJson((await dataOf(ZorvelApi.dormitoryList, token)).reqObj('data').obj.dormitory_lists);
+export async function fetchDormitories(): Promise<AdminDormitoryList> {
+  return AdminDormitoryList.fromJson((await dataOf(ZorvelApi.dormitoryList)).reqObj('data').obj.dormitory_lists);
 }
 
-export async function fetchRoomTypes(token: string): Promise<AdminRoomTypeList> {
-  return AdminRoomTypeList.fromJson((await dataOf(ZorvelApi.roomTypeList, token)).reqObj('data').obj.room_type_lists);
+export async function fetchRoomTypes(): Promise<AdminRoomTypeList> {
+  return AdminRoomTypeList.fromJson((await dataOf(ZorvelApi.roomTypeList)).reqObj('data').obj.room_type_lists);
 }
 
-export async function fetchRoutes(token: string): Promise<VehicleRouteList> {
-  return VehicleRouteList.fromJson((await dataOf(ZorvelApi.transportRoute, token)).obj.data);
+export async function fetchRoutes(): Promise<VehicleRouteList> {
+  return VehicleRouteList.fromJson((await dataOf(ZorvelApi.transportRoute)).obj.data);
 }
 
-export async function fetchVehicles(token: string): Promise<AssignVehicleList> {
-  return AssignVehicleList.fromJson((await dataOf(ZorvelApi.vehicles, token)).reqObj('data').obj.assign_vehicles);
+export async function fetchVehicles(): Promise<AssignVehicleList> {
+  return AssignVehicleList.fromJson((await dataOf(ZorvelApi.vehicles)).reqObj('data').obj.assign_vehicles);
 }
 
-export async function fetchDrivers(token: string): Promise<StaffList> {
-  return StaffList.fromJson((await dataOf(ZorvelApi.driverList, token)).obj.data);
+export async function fetchDrivers(): Promise<StaffList> {
+  return StaffList.fromJson((await dataOf(ZorvelApi.driverList)).obj.data);
 }
 
 export type Fields = ReadonlyArray<readonly [string, FormValue]>;
 
 /** One multipart save: the fields in their order, absent ones left out. */
-function postForm(url: string, token: string, fields: Fields): Promise<number> {
-  return postMultipart(url, multipartForm(fields), token);
+function postForm(url: string, fields: Fields): Promise<number> {
+  return postMultipart(url, multipartForm(fields));
 }
 
 /** A save whose values travel in the address: a POST with no body. */
-async function postQuery(url: string, token: string): Promise<number> {
-  const res = await http.client.post(url, undefined, { headers: Utils.multipartHeader(token) });
+async function postQuery(url: string): Promise<number> {
+  const res = await authed.client.post(url, undefined, { headers: 'bare' });
   return res.status;
 }
 
-export const saveBook = (token: string, fields: Fields) => postForm(ZorvelApi.adminAddBook, token, fields);
-export const saveDormitory = (token: string, fields: Fields) => postForm(ZorvelApi.adminAddDormitory, token, fields);
-export const saveRoom = (token: string, fields: Fields) => postForm(ZorvelApi.dormitoryRoomList, token, fields);
-export const saveAssignment = (token: string, fields: Fields) => postForm(ZorvelApi.assignVehicle, token, fields);
+export const saveBook = (fields: Fields) => postForm(ZorvelApi.adminAddBook, fields);
+export const saveDormitory = (fields: Fields) => postForm(ZorvelApi.adminAddDormitory, fields);
+export const saveRoom = (fields: Fields) => postForm(ZorvelApi.dormitoryRoomList, fields);
+export const saveAssignment = (fields: Fields) => postForm(ZorvelApi.assignVehicle, fields);
 
 export interface MemberQuery {
   memberType: string;
@@ -84,12 +83,12 @@ export interface MemberQuery {
   createdBy: string;
 }
 
-export function saveMember(token: string, q: MemberQuery): Promise<number> {
-  return postQuery(ZorvelApi.addLibraryMember(q.memberType, q.libraryId, q.classId, q.sectionId, q.student, q.staff, q.createdBy), token);
+export function saveMember(q: MemberQuery): Promise<number> {
+  return postQuery(ZorvelApi.addLibraryMember(q.memberType, q.libraryId, q.classId, q.sectionId, q.student, q.staff, q.createdBy));
 }
 
-export function saveRoute(token: string, title: string, fare: string, userId: string): Promise<number> {
-  return postQuery(ZorvelApi.addRoute(title, fare, userId), token);
+export function saveRoute(title: string, fare: string, userId: string): Promise<number> {
+  return postQuery(ZorvelApi.addRoute(title, fare, userId));
 }
 
 export interface VehicleQuery {
@@ -100,6 +99,6 @@ export interface VehicleQuery {
   year: string;
 }
 
-export function saveVehicle(token: string, v: VehicleQuery): Promise<number> {
-  return postQuery(ZorvelApi.addVehicle(v.number, v.model, v.driverId, v.note, v.year), token);
+export function saveVehicle(v: VehicleQuery): Promise<number> {
+  return postQuery(ZorvelApi.addVehicle(v.number, v.model, v.driverId, v.note, v.year));
 }

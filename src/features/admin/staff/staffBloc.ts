@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '@/base/log';
 import type { LeaveAdminList } from '@/domain/models';
+import { inSession } from '@/ui/sessionMutation';
 import { session } from '@/core/session';
 import type { LibraryMemberList, StaffList } from './staffModels';
 import { staffRepository, type StaffRepository } from './staffService';
@@ -35,18 +36,14 @@ export class LatestHolder<T> {
   /** Fetches once; never rejects: a failure becomes the latest event. */
   async load(): Promise<void> {
     const run = ++this.run;
-    const generation = session.generation;
     this.setFetching(true);
-    let event: LatestEvent<T>;
-    try {
-      event = { kind: 'value', value: await this.fetch() };
-    } catch (error) {
-      debugLog('staff list failed', error);
-      event = { kind: 'error', error };
-    }
+    const answer = await inSession(this.fetch);
+    if (answer.kind === 'failed') debugLog('staff list failed', answer.error);
     if (run !== this.run) return;
     this.setFetching(false);
-    if (session.isCurrent(generation)) this.publish(event);
+    // A fetch of an ended session publishes nothing.
+    if (answer.kind === 'done') this.publish({ kind: 'value', value: answer.value });
+    else if (answer.kind === 'failed') this.publish({ kind: 'error', error: answer.error });
   }
 
   /** Forgets the latest event; a fetch under way then publishes nothing. */

@@ -1,10 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { decodeObject, reader } from '@/base/json/strict';
 import { LeaveAdminList, NoticeList } from '@/domain/models';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { LibraryMemberList, StaffList } from './staffModels';
 
 // The staff requests of the administration pages. Each list wants status 200 and fails with
@@ -12,7 +10,7 @@ import { LibraryMemberList, StaffList } from './staffModels';
 // leaves, so a request started after sign-out is never sent with the old one.
 
 async function dataOf(url: string): Promise<unknown> {
-  return decodeObject(await getOk(url, sessionToken(), 'Failed to load')).data;
+  return decodeObject(await getOk(url, 'Failed to load')).data;
 }
 
 /** The staff roles of the school. */
@@ -43,7 +41,7 @@ export async function getStaffNotices(schoolId: string): Promise<NoticeList> {
  * any status outside 200..299 rejects; resolves with the reply's status, the dialog acts on 200.
  */
 export async function setLeaveStatus(id: string | number, code: string): Promise<number> {
-  const res = await http.client.get(ZorvelApi.setLeaveStatus(id, code), { headers: Utils.multipartHeader(sessionToken()) });
+  const res = await authed.client.get(ZorvelApi.setLeaveStatus(id, code), { headers: 'bare' });
   return res.status;
 }
 

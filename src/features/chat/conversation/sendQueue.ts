@@ -1,5 +1,5 @@
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
+import { SessionWrite } from '@/ui/sessionMutation';
 import type { Draft, PendingItem } from './conversationSource';
 import type { PagedMessages } from './pagedMessages';
 
@@ -18,6 +18,7 @@ export interface SendQueueOptions<S> {
 
 export class SendQueue<S> {
   private sends: Promise<void> = Promise.resolve();
+  private readonly write = new SessionWrite();
 
   constructor(
     private readonly list: PagedMessages<S | PendingItem>,
@@ -54,16 +55,17 @@ export class SendQueue<S> {
   private async deliver(key: string): Promise<void> {
     const item = this.pending(key);
     if (!item || item.state !== 'sending' || !this.options.live()) return;
-    try {
-      const sent = await this.options.post(item);
+    // One send at a time: the queue chains them, so none is ever refused as a second tap.
+    const outcome = await this.write.run(() => this.options.post(item));
+    if (outcome.kind === 'done') {
       if (!this.options.live()) return;
       const current = this.pending(key);
-      if (current) this.list.replace(current, sent);
-      else if (sent) this.list.merge([sent]);
-    } catch (e) {
-      debugLog('chat send', e);
+      if (current) this.list.replace(current, outcome.value);
+      else if (outcome.value) this.list.merge([outcome.value]);
+    } else if (outcome.kind === 'failed') {
+      debugLog('chat send', outcome.error);
       const current = this.pending(key);
-      if (current && this.options.live()) this.list.replace(current, { ...current, state: 'failed', error: RequestExceptions.fromRequestError(e).message });
+      if (current && this.options.live()) this.list.replace(current, { ...current, state: 'failed', error: outcome.message });
     }
   }
 }

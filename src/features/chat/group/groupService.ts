@@ -1,11 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { printUploadProgress } from '@/core/mediaUtils';
 import { multipartForm, type FormValue } from '@/core/multipart';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import type { PickedFile } from '@/platform/filePicker';
 import { ChatGroupOpenModel, newThreadsFromJson, olderThreadsFromJson, sentThreadFromJson } from './groupModels';
 import type { ChatMessage, GroupThread } from '../models';
@@ -61,7 +59,7 @@ export async function sendGroupFile(send: GroupFileSend): Promise<GroupThread> {
     ['group_id', send.groupId],
   ];
   const form = multipartForm(fields, { field: 'file_attach', file: send.file });
-  const res = await http.client.postForm<string>(ZorvelApi.submitChatGroupText, form, { headers: Utils.multipartHeader(sessionToken()), rawText: true });
+  const res = await authed.client.postForm<string>(ZorvelApi.submitChatGroupText, form, { rawText: true });
   if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
   return sentThreadFromJson(decode(res.data));
 }
@@ -114,7 +112,7 @@ export interface GroupCreate {
 export async function createGroup(create: GroupCreate): Promise<string | null> {
   const fields: Array<[string, FormValue]> = [['name', create.name], ...create.userIds.map((id): [string, FormValue] => ['users[]', id]), ['created_by', create.createdBy]];
   const form = multipartForm(fields, { field: 'group_photo', file: create.photo });
-  const res = await http.client.postForm<string>(ZorvelApi.chatGroupCreate, form, { headers: Utils.multipartHeader(sessionToken()), rawText: true, onUploadProgress: printUploadProgress });
+  const res = await authed.client.postForm<string>(ZorvelApi.chatGroupCreate, form, { rawText: true, onUploadProgress: printUploadProgress });
   debugLog('group create', res.status, res.data);
   if (res.status < 200 || res.status > 299) throw new HttpStatusError(FAILED_TO_LOAD, res.status, looseBody(res.data));
   if (res.status !== 200) return null;

@@ -89,7 +89,7 @@ function gate(signedIn: boolean, choice: RecordChoice, canAsk: boolean): Request
 // ---- the exam types and the timetable -----------------------------------------------------------
 
 function useExamTypes(userId: number | null) {
-  const q = useKeyed(resultKeys.schedule(userId), userId != null, () => api.fetchExamSchedule(session.token, userId!));
+  const q = useKeyed(resultKeys.schedule(userId), userId != null, () => api.fetchExamSchedule(userId!));
   const request: RequestLike<ExamSchedule> = !session.isSignedIn ? WAITING_REQUEST : userId == null ? NO_REQUEST : stateOf(q);
   return { request, types: q.data?.examTypes ?? [] };
 }
@@ -106,7 +106,7 @@ function useExamTypeChoice(userId: number | null) {
 export function useSchedule(id: string | number | null | undefined) {
   const userId = viewedUser(id);
   const exam = useExamTypeChoice(userId);
-  const q = useKeyed(resultKeys.routineReport(exam.typeId), exam.typeId != null, () => api.fetchRoutineReport(session.token, exam.typeId!));
+  const q = useKeyed(resultKeys.routineReport(exam.typeId), exam.typeId != null, () => api.fetchRoutineReport(exam.typeId!));
   const onType = (title: string) => {
     exam.setTitle(title);
     askAfresh(resultKeys.routineReport(getExamCode(exam.types, title)));
@@ -122,7 +122,7 @@ export function useClassExamResults(id: string | number | null | undefined) {
   const recordId = choice.selected?.id ?? null;
   const canAsk = userId != null && exam.typeId != null && recordId != null;
   const q = useKeyed(resultKeys.classResults(userId, exam.typeId, recordId), canAsk, () =>
-    api.fetchClassExamResults(session.token, userId!, exam.typeId!, recordId!),
+    api.fetchClassExamResults(userId!, exam.typeId!, recordId!),
   );
   const onChip = (record: ClassRecord) => {
     choose(record);
@@ -156,16 +156,16 @@ function usePerRecord<T>(id: string | number | null | undefined, key: (userId: n
 }
 
 export function useModuleResults(id: string | number | null | undefined) {
-  return usePerRecord(id, resultKeys.moduleResults, (userId, recordId) => api.fetchModuleResults(session.token, userId, recordId));
+  return usePerRecord(id, resultKeys.moduleResults, (userId, recordId) => api.fetchModuleResults(userId, recordId));
 }
 
 export function useOlderActiveExams(id: string | number | null | undefined) {
-  return usePerRecord(id, resultKeys.olderActive, (userId, recordId) => api.fetchOlderActiveExams(session.token, userId, recordId));
+  return usePerRecord(id, resultKeys.olderActive, (userId, recordId) => api.fetchOlderActiveExams(userId, recordId));
 }
 
 /** The older results: the record's exams, the chosen one (the first until a choice), and its results. */
 export function useOlderExamResults(id: string | number | null | undefined) {
-  const names = usePerRecord(id, resultKeys.examNames, (userId, recordId) => api.fetchOnlineExamNames(session.token, userId, recordId));
+  const names = usePerRecord(id, resultKeys.examNames, (userId, recordId) => api.fetchOnlineExamNames(userId, recordId));
   const { userId } = names;
   const recordId = names.choice.selected?.id ?? null;
   const list = names.request.data ?? [];
@@ -174,7 +174,7 @@ export function useOlderExamResults(id: string | number | null | undefined) {
   const examId = picked == null ? (list[0]?.id ?? null) : getOnlineExamCode(list, picked);
   const key = [...resultKeys.olderResults(userId), examId, recordId];
   const namesSettled = names.request.data != null && !names.request.isFetching;
-  const q = useKeyed(key, userId != null && recordId != null && examId != null, () => api.fetchOlderExamResults(session.token, userId!, examId!, recordId!), namesSettled);
+  const q = useKeyed(key, userId != null && recordId != null && examId != null, () => api.fetchOlderExamResults(userId!, examId!, recordId!), namesSettled);
 
   // A chip asks for that record's exams; their first is chosen again once they are there.
   const onChip = (record: ClassRecord) => {

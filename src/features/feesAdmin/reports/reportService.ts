@@ -1,10 +1,8 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { parseJsonOrdered } from '@/base/json/source';
 import { JsonParseError } from '@/base/json/strict';
-import { sessionToken } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { reportFromJson, type FeeReport, type ReportKind } from './reportModels';
 
 export const FAILED_TO_LOAD = 'Failed to load';
@@ -29,7 +27,7 @@ const ADDRESS: Record<ReportKind, () => string> = {
  * fine and waiver rows are keyed by id, and their order is the server's).
  */
 export async function postOrdered(url: string, body: object): Promise<unknown> {
-  const res = await http.post(url, body, { headers: Utils.setHeader(sessionToken()), rawText: true });
+  const res = await authed.post(url, body, { rawText: true });
   if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
   try {
     return parseJsonOrdered(String(res.data));

@@ -6,7 +6,6 @@ import { baseName } from '@/core/fileName';
 import { parseId, userIdFor } from '@/core/ids';
 import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -89,21 +88,23 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
 
   const save = async (change: FieldSave) => {
     if (guard.isSending() || closed.current) return;
-    const generation = session.generation;
-    const outcome = await guard.submit(async () => {
-      await saveProfileField(sessionToken(), profile.edit.id, change);
-      if (change.field !== 'student_photo') return;
+    const outcome = await guard.submit(async (): Promise<string | null> => {
+      await saveProfileField(profile.edit.id, change);
+      if (change.field !== 'student_photo') return null;
       // Only the signed-in user's own photo is theirs to keep: a parent changing a child's
       // photo keeps the parent's own.
-      if (parseId(session.userId) !== userId) return;
-      const fresh = await getStudentProfile(sessionToken(), userId);
-      const path = fresh.edit.studentPhoto ?? '';
-      await Utils.saveStringValue(path);
-      if (session.isCurrent(generation)) session.set({ photo: path });
+      if (parseId(session.userId) !== userId) return null;
+      const fresh = await getStudentProfile(userId);
+      return fresh.edit.studentPhoto ?? '';
     });
-    // A reply for a session that ended, or for an editor already left, changes nothing.
-    if (!session.isCurrent(generation) || !live.current || closed.current) return;
-    if (outcome.kind === 'ignored') return;
+    // A reply for a session that ended changes nothing.
+    if (outcome.kind === 'stale' || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'done' && outcome.value !== null) {
+      await Utils.saveStringValue(outcome.value);
+      session.set({ photo: outcome.value });
+    }
+    // Nor does one for an editor already left.
+    if (!live.current || closed.current) return;
     if (outcome.kind === 'failed') {
       debugLog('profile save failed', change.field, outcome.error);
       Utils.showToast(outcome.message);

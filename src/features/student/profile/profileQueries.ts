@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import type { RequestLike } from '@/ui/RequestView';
 import type { ProfileView } from './profileModels';
 import { getStudentProfile } from './profileService';
@@ -29,7 +28,7 @@ export function useStudentProfile(id: string | number | null | undefined): Profi
   const signedIn = session.isSignedIn;
   const q = useQuery({
     queryKey: key,
-    queryFn: () => getStudentProfile(sessionToken(), userId!),
+    queryFn: () => getStudentProfile(userId!),
     enabled: signedIn && userId != null,
     gcTime: 0,
     staleTime: Infinity,

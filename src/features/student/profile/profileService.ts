@@ -1,10 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { baseName } from '@/core/fileName';
+import { authed } from '@/core/http/authed';
 import { getOk } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { decodeObject } from '@/base/json/strict';
 import { printUploadProgress } from '@/core/mediaUtils';
-import { Utils } from '@/core/utils';
 import type { PickedFile } from '@/platform/filePicker';
 import { profileViewOf, type ProfileView } from './profileModels';
 
@@ -12,8 +11,8 @@ import { profileViewOf, type ProfileView } from './profileModels';
 // field each.
 
 /** The details of the student whose user id the path carries; fails with "error" for any status but 200. */
-export async function getStudentProfile(token: string, userId: number): Promise<ProfileView> {
-  return profileViewOf(decodeObject(await getOk(ZorvelApi.getChildren(userId), token, 'error')));
+export async function getStudentProfile(userId: number): Promise<ProfileView> {
+  return profileViewOf(decodeObject(await getOk(ZorvelApi.getChildren(userId), 'error')));
 }
 
 export type ProfileField = 'first_name' | 'last_name' | 'date_of_birth' | 'current_address';
@@ -43,7 +42,7 @@ function flagOf(body: unknown): boolean {
  * "field_name", the value under the field's name, then "id". Resolves once the server has said
  * `data.flag` true; any other reply rejects with `SaveRefused`, a failed request with its error.
  */
-export async function saveProfileField(token: string, studentId: number, save: FieldSave): Promise<void> {
+export async function saveProfileField(studentId: number, save: FieldSave): Promise<void> {
   const form = new FormData();
   form.append('field_name', save.field);
   if (save.field === 'student_photo') {
@@ -53,8 +52,7 @@ export async function saveProfileField(token: string, studentId: number, save: F
     form.append(save.field, save.text);
   }
   form.append('id', String(studentId));
-  const res = await http.client.postForm<unknown>(ZorvelApi.updateStudent, form, {
-    headers: Utils.setHeader(token),
+  const res = await authed.client.postForm<unknown>(ZorvelApi.updateStudent, form, {
     onUploadProgress: printUploadProgress,
   });
   if (res.status !== 200 || !flagOf(res.data)) throw new SaveRefused();

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
@@ -82,7 +81,7 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
       Utils.showToast('Check all the field');
       return;
     }
-    if ((await upload.send(() => uploadContent(sessionToken(), checked.fields, checked.file))) !== 'sent') return;
+    if ((await upload.send(() => uploadContent(checked.fields, checked.file))) !== 'sent') return;
     Utils.showToast('Upload successful');
     notify(noticeFor(input));
     // A page left with the back arrow meanwhile must not close the page beneath it.

@@ -2,14 +2,12 @@ import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
-import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { SessionWrite } from '@/ui/sessionMutation';
 import { runDownload, useDownloadConfirm } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import type { Content } from './contentModels';
@@ -47,17 +45,15 @@ export const ContentListScreen = observer(function ContentListScreen() {
 
   const remove = async (content: Content) => {
     setDeleting((s) => plus(s, content));
-    const generation = session.generation;
-    try {
-      await deleteContent(sessionToken(), content.id!);
-    } catch (e) {
-      if (!session.isCurrent(generation)) return;
-      debugLog('content not deleted', e);
-      Utils.showToast(RequestExceptions.fromRequestError(e).message);
+    // Each row's delete is its own write (a row being deleted takes no second tap).
+    const sent = await new SessionWrite().run(() => deleteContent(content.id!));
+    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
+    if (sent.kind === 'failed') {
+      debugLog('content not deleted', sent.error);
+      Utils.showToast(sent.message);
       setDeleting((s) => without(s, content));
       return;
     }
-    if (!session.isCurrent(generation)) return;
     Utils.showToast(`${titleOf(content)} deleted`);
     setLeaving((s) => plus(s, content));
     timers.current.push(

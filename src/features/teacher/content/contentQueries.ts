@@ -1,4 +1,3 @@
-import { sessionToken } from '@/core/services/sessionRequest';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import { fetchContent } from './contentService';
 
@@ -11,5 +10,5 @@ export const contentKeys = {
 
 /** Call from an observer: reads the session. */
 export function useContentList() {
-  return useSessionQuery(contentKeys.list(), true, () => fetchContent(sessionToken()));
+  return useSessionQuery(contentKeys.list(), true, () => fetchContent());
 }

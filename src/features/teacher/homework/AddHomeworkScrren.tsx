@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { ClassSectionChooser, NameSelect } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection } from '@/ui/classSection/useClassSection';
@@ -72,7 +71,7 @@ export const AddHomeworkScrren = observer(function AddHomeworkScrren() {
       schoolId: session.schoolId,
       description,
     });
-    if ((await upload.send(() => saveHomework(sessionToken(), fields, file))) !== 'sent') return;
+    if ((await upload.send(() => saveHomework(fields, file))) !== 'sent') return;
     Utils.showToast(tr('Upload successful'));
     // A form left with the back arrow meanwhile must not close the page beneath it.
     if (live.current) void nav.pop();

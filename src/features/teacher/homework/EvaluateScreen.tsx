@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { CustomRadioButton } from '@/ui/CustomRadioButton';
@@ -80,10 +79,9 @@ export const EvaluateScreen = observer(function EvaluateScreen(props: EvaluateSc
       loginId: session.userId ?? null,
       date: evaluationDate,
     });
-    const generation = session.generation;
-    const outcome = await guard.submit(() => evaluateHomework(sessionToken(), body));
+    const outcome = await guard.submit(() => evaluateHomework(body));
     // An answer for a session that has ended meanwhile belongs to nobody.
-    if (!session.isCurrent(generation) || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'stale' || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
       debugLog('evaluation failed', outcome.error);
       Utils.showToast(outcome.message);

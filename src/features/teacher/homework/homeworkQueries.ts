@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { usePoll } from '@/ui/usePoll';
 import { useSessionQuery, WAITING_REQUEST } from '@/ui/sessionQuery';
 import type { RequestLike } from '@/ui/RequestView';
@@ -36,17 +35,17 @@ function needingUserId<T>(userId: number | null, q: RequestLike<T>): RequestLike
 /** Call the hooks below from an observer: they read the session. */
 export function useTeacherHomework() {
   const userId = storedUserId();
-  return needingUserId(userId, useSessionQuery(homeworkKeys.list(userId), userId != null, () => api.fetchTeacherHomework(sessionToken(), userId!)));
+  return needingUserId(userId, useSessionQuery(homeworkKeys.list(userId), userId != null, () => api.fetchTeacherHomework(userId!)));
 }
 
 /** The teacher's subjects, asked only once `ready` (the form's sections have arrived). */
 export function useHomeworkSubjects(ready: boolean) {
   const userId = storedUserId();
-  return needingUserId(userId, useSessionQuery(teacherKeys.subjects(userId), ready && userId != null, () => fetchTeacherSubjects(sessionToken(), userId!)));
+  return needingUserId(userId, useSessionQuery(teacherKeys.subjects(userId), ready && userId != null, () => fetchTeacherSubjects(userId!)));
 }
 
 export function useEvaluationDetails(of: api.HomeworkOf) {
-  return useSessionQuery(homeworkKeys.details(of), true, () => api.fetchEvaluationDetails(sessionToken(), of));
+  return useSessionQuery(homeworkKeys.details(of), true, () => api.fetchEvaluationDetails(of));
 }
 
 /**
@@ -58,7 +57,7 @@ export function usePolledEvaluations(of: api.HomeworkOf): RequestLike<StudentEva
   const signedIn = session.isSignedIn;
   const q = useQuery({
     queryKey: homeworkKeys.students(of),
-    queryFn: () => api.fetchEvaluationList(sessionToken(), of),
+    queryFn: () => api.fetchEvaluationList(of),
     enabled: false,
     gcTime: 0,
     retry: false,

@@ -1,6 +1,5 @@
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { getAllLeaveType } from '@/ui/leave/leaveRequests';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import { fetchLeave } from './staffLeaveService';
@@ -14,11 +13,11 @@ export const staffLeaveKeys = {
 
 /** The leave types open to the staff member; call it from an observer. */
 export function useStaffLeaveTypes(loginId: string | null) {
-  return useSessionQuery(staffLeaveKeys.types(loginId), loginId != null, () => getAllLeaveType(sessionToken(), loginId!));
+  return useSessionQuery(staffLeaveKeys.types(loginId), loginId != null, () => getAllLeaveType(loginId!));
 }
 
 /** The signed-in staff member's applications; call it from an observer. */
 export function useOwnLeaves() {
   const userId = session.isSignedIn ? parseId(session.userId) : null;
-  return useSessionQuery(staffLeaveKeys.list(userId), userId != null, () => fetchLeave(sessionToken(), userId!));
+  return useSessionQuery(staffLeaveKeys.list(userId), userId != null, () => fetchLeave(userId!));
 }

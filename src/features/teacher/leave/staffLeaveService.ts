@@ -6,7 +6,7 @@ import { OwnLeaveList } from './staffLeaveModels';
 
 // The staff member's own leave list. The form's requests are the leave form's own.
 
-export async function fetchLeave(token: string, userId: number): Promise<OwnLeaveList> {
-  const body = await getOk(ZorvelApi.getLeaveList(pathId(userId)), token, 'failed to load');
+export async function fetchLeave(userId: number): Promise<OwnLeaveList> {
+  const body = await getOk(ZorvelApi.getLeaveList(pathId(userId)), 'failed to load');
   return OwnLeaveList.fromJson(reader(decodeObject(body)).reqObj('data').obj.leave_list);
 }

@@ -1,6 +1,5 @@
 import { parseId } from '@/core/ids';
 import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import type { RequestLike } from '@/ui/RequestView';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import * as api from './routineService';
@@ -21,9 +20,9 @@ export const routineKeys = {
  * A request about the signed-in user, asked with the stored "id". Without a usable id there is
  * nothing to ask: the failure says so rather than waiting for ever.
  */
-function useOwnQuery<T>(key: (userId: number | null) => readonly unknown[], fetch: (token: string, userId: number) => Promise<T>): RequestLike<T> {
+function useOwnQuery<T>(key: (userId: number | null) => readonly unknown[], fetch: (userId: number) => Promise<T>): RequestLike<T> {
   const userId = session.isSignedIn ? parseId(session.userId) : null;
-  const q = useSessionQuery(key(userId), userId != null, () => fetch(sessionToken(), userId!));
+  const q = useSessionQuery(key(userId), userId != null, () => fetch(userId!));
   if (session.isSignedIn && userId == null) return { ...q, data: undefined, isError: true, isFetching: false, error: new Error('Failed to load') };
   return q;
 }
@@ -32,7 +31,7 @@ function useOwnQuery<T>(key: (userId: number | null) => readonly unknown[], fetc
 export function useMyAttendance(year: number, month: number) {
   return useOwnQuery(
     (userId) => routineKeys.myAttendance(userId, year, month),
-    (token, userId) => api.fetchMyAttendance(token, userId, year, month),
+    (userId) => api.fetchMyAttendance(userId, year, month),
   );
 }
 
@@ -42,10 +41,10 @@ export function useMyRoutine() {
 
 export function useRoutineDays(classId: number | null, sectionId: number | null) {
   return useSessionQuery(routineKeys.routineDays(classId, sectionId), true, () =>
-    api.fetchDayWiseRoutine(sessionToken(), { dayId: 1, classId, sectionId }),
+    api.fetchDayWiseRoutine({ dayId: 1, classId, sectionId }),
   );
 }
 
 export function useRoutineDay(day: api.DayRequest) {
-  return useSessionQuery(routineKeys.routineDay(day), true, () => api.fetchDayWiseRoutine(sessionToken(), day));
+  return useSessionQuery(routineKeys.routineDay(day), true, () => api.fetchDayWiseRoutine(day));
 }

@@ -1,11 +1,10 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
+import { authed } from '@/core/http/authed';
 import { getOk, HttpStatusError } from '@/core/http/getOk';
-import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
 import { reader, decodeObject } from '@/base/json/strict';
 import { StudentAttendanceList } from '@/domain/models';
 import { pathId } from '@/core/services/sessionRequest';
-import { Utils } from '@/core/utils';
 import { dayWiseRoutineFromJson, teacherRoutineFromJson, type DayWiseRoutine, type TeacherRoutine } from './routineModels';
 
 // The requests of the teacher's routines and of the teacher's own attendance. Each fails for any
@@ -19,8 +18,8 @@ export interface AttendanceMonth {
 }
 
 /** The signed-in teacher's attendance entries of one month. */
-export async function fetchMyAttendance(token: string, userId: number, year: number, month: number): Promise<AttendanceMonth> {
-  const body = await getOk(ZorvelApi.getTeacherAttendence(pathId(userId), month, year), token, 'Failed to load');
+export async function fetchMyAttendance(userId: number, year: number, month: number): Promise<AttendanceMonth> {
+  const body = await getOk(ZorvelApi.getTeacherAttendence(pathId(userId), month, year), 'Failed to load');
   return { year, month, list: StudentAttendanceList.fromJson(reader(decodeObject(body)).reqObj('data').obj.attendances) };
 }
 
@@ -35,16 +34,16 @@ export interface DayRequest {
  * One day of a class section's routine. The ids go as JSON numbers, in this key order; an absent
  * one goes as null, which the server refuses.
  */
-export async function fetchDayWiseRoutine(token: string, { dayId, classId, sectionId }: DayRequest): Promise<DayWiseRoutine> {
+export async function fetchDayWiseRoutine({ dayId, classId, sectionId }: DayRequest): Promise<DayWiseRoutine> {
   const url = ZorvelApi.getDayWiseRoutine;
-  const res = await http.post(url, { day_id: dayId, class_id: classId, section_id: sectionId }, { headers: Utils.setHeader(token) });
+  const res = await authed.post(url, { day_id: dayId, class_id: classId, section_id: sectionId });
   debugLog('day-wise routine', url, res.status);
   if (res.status !== 200) throw new HttpStatusError('Failed to load routine', res.status, res.data);
   return dayWiseRoutineFromJson(res.data);
 }
 
 /** The signed-in teacher's week of periods. */
-export async function fetchTeacherRoutine(token: string, userId: number): Promise<TeacherRoutine> {
-  const body = await getOk(ZorvelApi.routineView(pathId(userId), 'teacher', { mine: true }), token, 'Failed to load post');
+export async function fetchTeacherRoutine(userId: number): Promise<TeacherRoutine> {
+  const body = await getOk(ZorvelApi.routineView(pathId(userId), 'teacher', { mine: true }), 'Failed to load post');
   return teacherRoutineFromJson(body);
 }

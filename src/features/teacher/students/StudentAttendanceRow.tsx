@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
-import { session } from '@/core/session';
-import { sessionToken } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { CachedImage } from '@/ui/CachedImage';
 import { BottomLine } from '@/ui/common';
@@ -27,15 +25,12 @@ export const StudentAttendanceRow = observer(function StudentAttendanceRow({ att
   // choice to show again.
   const [group, setGroup] = useState<{ key: number; shown: AttendanceCode | undefined }>({ key: 0, shown: initial });
   const [marks] = useState(() => {
-    const generation = session.generation;
-    return new RowMarks(initial, (code) => storeAttendance(sessionToken(), sheet, attendance, code), {
+    return new RowMarks(initial, (code) => storeAttendance(sheet, attendance, code), {
       stored() {
-        if (!session.isCurrent(generation)) return;
         debugLog('Attendance successful');
         Utils.showToast(`Attendance set for ${attendance.fullName ?? ''}`);
       },
       failed(error, revertTo, reverted) {
-        if (!session.isCurrent(generation)) return;
         debugLog('attendance store failed', error);
         if (reverted) setGroup((g) => ({ key: g.key + 1, shown: revertTo }));
         Utils.showToast(RequestExceptions.fromRequestError(error).message);

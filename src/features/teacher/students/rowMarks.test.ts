@@ -26,7 +26,7 @@ beforeEach(() => {
 
 function marks(initial?: AttendanceCode) {
   const events: string[] = [];
-  const row = new RowMarks(initial, (code) => storeAttendance('tok', SHEET, ANN, code), {
+  const row = new RowMarks(initial, (code) => storeAttendance(SHEET, ANN, code), {
     stored: (code) => events.push(`stored ${code}`),
     failed: (_e, revertTo, reverted) => events.push(reverted ? `back to ${revertTo ?? 'none'}` : 'failed, newer stands'),
   });
@@ -87,7 +87,7 @@ describe('the register', () => {
       message: 'Student attendance not done yet',
       data: [{ record_id: 1, student_id: '8', full_name: 'Ben', student_photo: '', class_name: 'Nine', section_name: 'A', attendance_type: 'F' }],
     });
-    const sheet = await fetchAttendance('tok', SHEET);
+    const sheet = await fetchAttendance(SHEET);
     expect(sheet.notDoneYet).toBe(true);
     expect(sheet.list.attendances[0].studentId).toBe('8');
   });

@@ -1,4 +1,5 @@
 import type { AttendanceCode } from '../models';
+import { SessionWrite } from '@/ui/sessionMutation';
 
 export interface RowMarksEvents {
   /** A store was accepted. */
@@ -16,6 +17,7 @@ export class RowMarks {
   private chain: Promise<void> = Promise.resolve();
   private pressCount = 0;
   private storedCode: AttendanceCode | undefined;
+  private readonly write = new SessionWrite();
 
   constructor(
     initial: AttendanceCode | undefined,
@@ -34,13 +36,14 @@ export class RowMarks {
   press(code: AttendanceCode): Promise<void> {
     const press = ++this.pressCount;
     const run = this.chain.then(async () => {
-      try {
-        await this.send(code);
+      const outcome = await this.write.run(() => this.send(code));
+      // An answer for a session that has ended meanwhile belongs to nobody.
+      if (outcome.kind === 'done') {
         this.storedCode = code;
         this.events.stored(code);
-      } catch (error) {
+      } else if (outcome.kind === 'failed') {
         const latest = press === this.pressCount;
-        this.events.failed(error, latest ? this.storedCode : undefined, latest);
+        this.events.failed(outcome.error, latest ? this.storedCode : undefined, latest);
       }
     });
     this.chain = run;
