@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -9,8 +9,7 @@ import { setDebugLogEnabled } from '@/base/log';
 import myNotification from '@/domain/fixtures/myNotification.json';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
-import { NotificationRow, NotificationScreen } from './NotificationList';
-import { UserNotifications } from './notificationModels';
+import { NotificationScreen } from './NotificationList';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
@@ -107,24 +106,5 @@ describe('NotificationScreen', () => {
     held.release({ status: 200, data: { data: { status: true } } });
     await screen.findByText('No new notifications');
     expect(server.requests('viewNotification/').map((r) => r.path)).toEqual([`viewNotification/21/${String(first.id)}`, `viewNotification/21/${String(second.id)}`]);
-  });
-});
-
-describe('a notification row', () => {
-  it('passing by while the list scrolls is a plain item, then swipeable once the list stops, and stays so', async () => {
-    const item = UserNotifications.fromJson(myNotification.data.notifications[0]);
-    const onRead = vi.fn();
-    const { container, rerender } = render(<NotificationRow item={item} onRead={onRead} scrolling />);
-    const sliding = () => container.querySelector('ion-item-sliding');
-    expect(sliding()).toBeNull();
-    expect(container.querySelector('.notification-row ion-item')).not.toBeNull();
-    // The keyboard's way to the action is there either way.
-    await userEvent.click(screen.getByRole('button', { name: `Mark as Read: ${item.message ?? ''}` }));
-    expect(onRead).toHaveBeenCalledWith(item.id);
-    rerender(<NotificationRow item={item} onRead={onRead} scrolling={false} />);
-    expect(sliding()).not.toBeNull();
-    expect(sliding()?.querySelectorAll('ion-item-option')).toHaveLength(2);
-    rerender(<NotificationRow item={item} onRead={onRead} scrolling />);
-    expect(sliding()).not.toBeNull();
   });
 });

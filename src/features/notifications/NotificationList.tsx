@@ -15,7 +15,7 @@ import {
 import { notificationsOutline } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
 import { debugLog } from '@/base/log';
@@ -34,41 +34,12 @@ import './notifications.css';
 // The swipe action's caption is the same in every language.
 const MARK_AS_READ = 'Mark as Read';
 
-interface RowProps {
-  item: UserNotifications;
-  onRead: (id: JsonValue) => void;
-  /** The list is moving: a row that comes in now waits for it to stop before it can be swiped. */
-  scrolling: boolean;
-}
-
-export function NotificationRow({ item, onRead, scrolling }: RowProps) {
+function NotificationRow({ item, onRead }: { item: UserNotifications; onRead: (id: JsonValue) => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  // The swipe parts are mounted once the list stands still (a swipe needs a still list), so rows
-  // that only pass by while scrolling cost a plain item each; mounted once, they stay.
-  const [swipeable, setSwipeable] = useState(!scrolling);
-  useEffect(() => {
-    if (!scrolling) setSwipeable(true);
-  }, [scrolling]);
   const markAsRead = () => {
     void sliding.current?.close();
     onRead(item.id);
   };
-  const body = (
-    <IonItem lines="none">
-      <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
-      <IonLabel className="ion-text-wrap">
-        <p className="notification-message">{item.message}</p>
-        <p className="notification-time">
-          <DataText>{relativeTime(item.createdAt)}</DataText>
-        </p>
-      </IonLabel>
-      {/* Keyboards and screen readers reach the swipe action without swiping. */}
-      <button type="button" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
-        {MARK_AS_READ}
-      </button>
-    </IonItem>
-  );
-  if (!swipeable) return <div className="notification-row notification-row-passing">{body}</div>;
   const option = (
     <IonItemOption className="notification-read" onClick={markAsRead}>
       {MARK_AS_READ}
@@ -77,7 +48,19 @@ export function NotificationRow({ item, onRead, scrolling }: RowProps) {
   return (
     <IonItemSliding ref={sliding} className="notification-row">
       <IonItemOptions side="start">{option}</IonItemOptions>
-      {body}
+      <IonItem lines="none">
+        <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
+        <IonLabel className="ion-text-wrap">
+          <p className="notification-message">{item.message}</p>
+          <p className="notification-time">
+            <DataText>{relativeTime(item.createdAt)}</DataText>
+          </p>
+        </IonLabel>
+        {/* Keyboards and screen readers reach the swipe action without swiping. */}
+        <button type="button" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
+          {MARK_AS_READ}
+        </button>
+      </IonItem>
       <IonItemOptions side="end">{option}</IonItemOptions>
     </IonItemSliding>
   );
@@ -100,7 +83,6 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const readAll = useReadAll();
   // One request per tap: a notification being marked, or a "Mark all" under way, is not sent again.
   const { content, scroller } = useContentScroller();
-  const [scrolling, setScrolling] = useState(false);
 
   const items = notifications.data?.list.userNotifications ?? [];
   const count = notifications.data?.count ?? 0;
@@ -148,12 +130,11 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
                 scroller && (
                   <Virtuoso
                     customScrollParent={scroller}
-                    isScrolling={setScrolling}
                     data={data.list.userNotifications}
                     computeItemKey={(i, n) => `${String(n.id)}-${i}`}
                     itemContent={(_i, n) => (
                       <div className="notification-gap">
-                        <NotificationRow item={n} onRead={onRead} scrolling={scrolling} />
+                        <NotificationRow item={n} onRead={onRead} />
                       </div>
                     )}
                   />
