@@ -44,7 +44,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}', 'vite-plugins/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs,ts}', 'payment-relay/**/*.test.mjs', 'vite-plugins/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: false,
     testTimeout: 15000,
   },

@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildFiles } from './data/files.mjs';
 import { control, takeFailure } from './lib/control.mjs';
+import { allowedOrigins, corsFor } from './lib/cors.mjs';
 import { HttpError, json } from './lib/reply.mjs';
 import { DemoState } from './lib/state.mjs';
 
@@ -50,14 +51,6 @@ export async function loadRoutes(folder = ROUTE_FOLDER) {
 
 /** Every route, in the order a request tries them. */
 export const ROUTES = await loadRoutes();
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  // The wallet provider's stand-in takes its checkout headers from the app's origin too.
-  'Access-Control-Allow-Headers': 'Authorization, Content-type, Accept, checkout-version, source, checkout-os-version, checkout-device-model, checkout-device-manufacturer, merchant-package-name, merchant-package-version',
-  'Access-Control-Expose-Headers': 'Content-Length',
-};
 
 function findRoute(method, pathname) {
   let pathKnown = false;
@@ -133,18 +126,18 @@ function readBody(req) {
 function send(res, reply, headOnly) {
   if (reply.json !== undefined) {
     const text = Buffer.from(JSON.stringify(reply.json));
-    res.writeHead(reply.status, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': text.length });
+    res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': text.length });
     res.end(headOnly ? undefined : text);
     return;
   }
   const bytes = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(String(reply.body ?? ''));
   if (!reply.chunked) {
-    res.writeHead(reply.status, { ...CORS, ...reply.headers, 'Content-Length': bytes.length });
+    res.writeHead(reply.status, { ...reply.headers, 'Content-Length': bytes.length });
     res.end(headOnly ? undefined : bytes);
     return;
   }
   // No Content-Length: the body goes out in chunks, so a client cannot know the size in advance.
-  res.writeHead(reply.status, { ...CORS, ...reply.headers });
+  res.writeHead(reply.status, { ...reply.headers });
   if (headOnly) {
     res.end();
     return;
@@ -260,16 +253,26 @@ function idleFromEnvironment() {
  * Starts the demo server. Resolves once it listens; `url` is its base address (no trailing "/").
  * `scrypt`, `logLimit` and `sessionIdleMs` are passed to the state (hash cost, size of the request
  * log's window, how long a session may go unused; DEMO_SESSION_IDLE_MINUTES by default, else 4 h).
- * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, sessionIdleMs?: number }} [options]
+ * `origins` are the web origins that may call it (default: `allowedOrigins()` of lib/cors.mjs).
+ * @param {{ port?: number, host?: string, password?: string, clock?: () => Date, scrypt?: object, logLimit?: number, sessionIdleMs?: number, origins?: string[] }} [options]
  */
-export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, sessionIdleMs = idleFromEnvironment() } = {}) {
+export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', password = process.env.DEMO_PASSWORD ?? '804917', clock, scrypt, logLimit, sessionIdleMs = idleFromEnvironment(), origins = allowedOrigins() } = {}) {
   const state = new DemoState({ password, clock, scrypt, logLimit, sessionIdleMs });
+  state.allowedOrigins = origins;
   const fileTable = buildFiles();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     let work;
+    // Only the app's origins (and the server's own pages) may call it from a browser.
+    const origin = req.headers.origin;
+    const allowed = origin === undefined || origin === state.serverOrigin || state.allowedOrigins.includes(origin);
+    for (const [name, value] of Object.entries(corsFor(origin, state.allowedOrigins))) res.setHeader(name, value);
+    if (!allowed) {
+      send(res, json(403, { message: 'This origin is not allowed' }), false);
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, { 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     } else if (url.pathname.startsWith('/__demo/')) {
@@ -289,6 +292,9 @@ export function createDemoServer({ port = DEFAULT_PORT, host = '127.0.0.1', pass
       server.off('error', reject);
       const address = server.address();
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      // The server's own address, from its configuration: the relay reaches the stand-ins here.
+      state.serverUrl = process.env.DEMO_PUBLIC_URL?.replace(/\/+$/, '') || `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+      state.serverOrigin = new URL(state.serverUrl).origin;
       resolve({
         url: `http://${shownHost}:${address.port}`,
         port: address.port,

@@ -133,15 +133,23 @@ describe('authentication', () => {
     expect((await api(path, { token })).status).toBe(403);
   });
 
-  it('answers a preflight for any origin with the request headers allowed', async () => {
-    const res = await fetch(`${demo.url}/api/myNotification/21`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type,accept' },
-    });
+  it('answers a preflight and a reply only for the app\'s origins, never with "*", and refuses a foreign page', async () => {
+    const preflight = (origin) =>
+      fetch(`${demo.url}/api/myNotification/21`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type,accept' },
+      });
+    const res = await preflight('http://127.0.0.1:5173');
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect(res.headers.get('access-control-expose-headers')).toContain('Content-Length');
+    const foreign = await preflight('https://evil.example');
+    expect([foreign.status, foreign.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    const posted = await fetch(`${demo.url}/relay/paystack/verify`, { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{}' });
+    expect([posted.status, posted.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    const plain = await fetch(`${demo.url}/api/settings`);
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -35,6 +35,13 @@ async function openFeesTab(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
 }
 
+async function openChildFees(page: Page) {
+  await openTile(page, 'Child');
+  await page.getByText('Leo Carter').click();
+  await settle(page);
+  await openFeesTab(page);
+}
+
 async function openPayment(page: Page, row: number) {
   await rows(page).nth(row).getByRole('button', { name: 'Action' }).click();
   await page.getByRole('menuitem', { name: 'Add Payment' }).click();
@@ -53,6 +60,21 @@ async function typePaid(page: Page, title: string, amount: string) {
 }
 
 const choose = (page: Page, method: string) => top(page).getByLabel('Select Payment Method.').selectOption(method);
+
+/** An administrator approves the newest waiting bank or cheque payment in the bank-payment list, as the fee administration does. */
+async function approveNewest(demo: Demo) {
+  const session = await fetch(`${demo.url}/__demo/session`, { method: 'POST', body: JSON.stringify({ role: 'admin' }) });
+  const token = ((await session.json()) as { data: { accessToken: string } }).data.accessToken;
+  const headers = { Authorization: token, Accept: 'application/json', 'Content-Type': 'application/json' };
+  const list = (await (await fetch(`${demo.url}/api/bank-payment`, { headers })).json()) as { feesPayments: { id: number; paid_status: string }[] };
+  const waiting = list.feesPayments.filter((p) => p.paid_status === 'pending').at(-1)!;
+  const res = await fetch(`${demo.url}/api/approve-bank-payment`, { method: 'POST', headers, body: JSON.stringify({ transcation_id: waiting.id }) });
+  expect(res.status).toBe(200);
+}
+
+/** Fills a student's wallet (the demo's wallets start empty). */
+const fillWallet = (demo: Demo, studentId: number, balance: string) =>
+  fetch(`${demo.url}/fakes/school-wallet`, { method: 'POST', body: JSON.stringify({ student_id: studentId, balance }) });
 
 /** The notices raised after `mark` of them had been. */
 async function newNotices(page: Page, mark: number) {
@@ -91,7 +113,8 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
-  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
+  // A bank payment waits for the school's approval: nothing is paid yet.
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '0.00', '800.00', 'unpaid']);
 
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => [p.name, p.value ?? p.filename])).toEqual([
@@ -119,9 +142,16 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   ]);
   const lists = (await demo.log()).filter((r) => r.path.includes('student-record-fees-list'));
   expect(lists.map((r) => r.path.replace(/^.*\/api\//, ''))).toEqual(['student-record-fees-list/7/31', 'student-record-fees-list/7/31']);
+
+  await approveNewest(demo);
+  // The list shows the approval once read again: the app starts anew and opens the fees.
+  await page.reload();
+  await openFeesTab(page);
+  await expect(rows(page).nth(2).locator('.fees-col-value')).toHaveText(['800.00', '180.00', '620.00', 'Partial']);
 });
 
 test('a refusal shows its two messages in one snack bar, and a double tap stores once', async ({ page, demo }) => {
+  await fillWallet(demo, 7, '500');
   await studentPays(page);
   await typePaid(page, 'Tuition', '100');
   await choose(page, 'Wallet');
@@ -150,7 +180,7 @@ test('Paystack is charged the exact minor units in ZAR, then the payment is conf
   await payButton(page).click();
   const modal = checkout(page, 'Paystack');
   await expect(modal).toContainText('student21@zorvel-academy.test');
-  await expect(modal).toContainText('ZAR 15075');
+  await expect(modal).toContainText('ZAR 150.75');
   await expect(modal).toContainText('fees-103-1');
   await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
@@ -173,7 +203,7 @@ test('Razorpay is charged whole paise, the payment is fetched through the relay,
   const mark = (await noticeTexts(page)).length;
   await payButton(page).click();
   const modal = checkout(page, 'Razorpay');
-  await expect(modal).toContainText('INR 15075');
+  await expect(modal).toContainText('INR 150.75');
   await modal.getByRole('button', { name: 'Pay' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
@@ -198,7 +228,7 @@ test('a Razorpay checkout closed without paying confirms nothing and says so', a
   await expect(payButton(page)).toBeEnabled();
 });
 
-test('a failed confirmation names the transaction and offers Retry, which confirms it', async ({ page, demo }) => {
+test('a failed confirmation names the transaction in place of "Pay" and offers "Record again", which confirms it', async ({ page, demo }) => {
   await studentPays(page);
   await typePaid(page, 'Tuition', '650');
   await choose(page, 'Paystack');
@@ -211,7 +241,9 @@ test('a failed confirmation names the transaction and offers Retry, which confir
   expect(await confirmations(demo)).toEqual(['fees-103-1']);
 
   const mark = (await noticeTexts(page)).length;
-  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toContainText('Payment taken, not yet recorded: fees-103-1');
+  await expect(payButton(page)).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Record again' }).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment successful']);
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Fees' })).toBeVisible();
@@ -220,10 +252,7 @@ test('a failed confirmation names the transaction and offers Retry, which confir
 
 test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   await signIn(page, 'parent');
-  await openTile(page, 'Child');
-  await page.getByText('Leo Carter').click();
-  await settle(page);
-  await openFeesTab(page);
+  await openChildFees(page);
   await openPayment(page, 0);
   await typePaid(page, 'Tuition', '450');
   await choose(page, 'Cheque');
@@ -233,6 +262,11 @@ test("a parent pays the child's invoice by cheque", async ({ page, demo }) => {
   await payButton(page).click();
   await expect.poll(() => newNotices(page, mark)).toEqual(['Payment added']);
   await settle(page);
+  await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '0.00', '450.00', 'unpaid']);
+  await approveNewest(demo);
+  // The list shows the approval once read again: the app starts anew and opens the child's fees.
+  await page.reload();
+  await openChildFees(page);
   await expect(rows(page).nth(0).locator('.fees-col-value')).toHaveText(['450.00', '450.00', '0.00', 'Paid']);
   const [stored] = await payments(demo);
   expect(stored.parts!.map((p) => p.name)).not.toContain('bank');

@@ -53,7 +53,7 @@ describeInEachLanguage('the role homes', (language) => {
     await expectTapTarget(page.getByRole('button', { name: tr('Login'), exact: true }), 'Login');
 
     await signIn(page, 'student');
-    await expectTapTarget(top(page).getByRole('button', { name: 'Logout' }), 'sign-out');
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Logout') }), 'sign-out');
     for (const name of ['Home', 'Notification', 'Fees', 'Routine', 'Profile']) await expectTapTarget(tab(page, tr(name)), `the ${name} tab`);
 
     await tile(page, 'Homework');

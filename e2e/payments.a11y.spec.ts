@@ -44,10 +44,10 @@ describeInEachLanguage('the payment pages of the older fee flow', (language) => 
 
   test('the PayPal checkout page and the Stripe card page', async ({ page }) => {
     await signInTranslated(page, 'student', language.tr);
-    await openScreen(page, 'PaypalPayment', { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-0001' });
+    await openScreen(page, 'PaypalPayment', { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-0001', due: { student: '21', fee: 2 } });
     await expect(top(page).getByRole('button', { name: language.tr('Continue') })).toBeVisible();
     await expectNoSeriousViolations(page, `the PayPal checkout page (${language.name})`);
-    await openScreen(page, 'StripePaymentScreen', { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-0001' });
+    await openScreen(page, 'StripePaymentScreen', { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-0001', due: { student: '21', fee: 2 } });
     await expect(top(page).getByTestId('stripe-cardNumber').locator('input')).toBeVisible();
     await expectNoSeriousViolations(page, `the Stripe card page (${language.name})`);
     await expectTapTarget(top(page).getByRole('button', { name: language.tr('Continue') }), 'Continue');

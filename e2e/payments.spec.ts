@@ -40,13 +40,13 @@ test.beforeEach(async ({ demo }) => {
   await demo.settings({ fees_status: 0 });
 });
 
-test('the chooser lists the active methods but cash; Paystack stores, charges 15000 ZAR, calls back and books "PayStack"', async ({ page, demo }) => {
+test('the chooser lists the active methods but cash; Paystack stores, charges ZAR 150.00, calls back and books "PayStack"', async ({ page, demo }) => {
   await openChooser(page);
   await expect(top(page).locator('.pay-method')).toHaveText(['Bank', 'Cheque', 'PayPal', 'Paystack', 'Stripe', 'RazorPay', 'Razorpay', 'Xendit', 'Khalti']);
   const mark = (await noticeTexts(page)).length;
   await method(page, 'Paystack').click();
   const modal = checkout(page, 'Paystack');
-  await expect(modal).toContainText('ZAR 15000');
+  await expect(modal).toContainText('ZAR 150.00');
   await expect(modal).toContainText('student@zorvel-academy.test');
   // A second tap while the chain runs stores nothing more.
   await expect(method(page, 'Paystack')).toBeDisabled();

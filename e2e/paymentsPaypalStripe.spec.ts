@@ -60,12 +60,14 @@ test('the chooser: PayPal approved, executed, called back and booked as "PayPal"
     'payment-data-save',
     'relay/paypal/v1/payments/payment',
     'relay/paypal/v1/payments/payment/PAYID-DEMO000001/execute',
-    'payment-success-callback?status=VERIFIED&payment_ref=PAY-0001&amount=150',
+    // The sale's own state: the payer's status ("VERIFIED") says nothing of the payment.
+    'payment-success-callback?status=completed&payment_ref=PAY-0001&amount=150',
     'student-fees-payment?student_id=21&fees_type_id=2&amount=150&paid_by=21&payment_mode=PayPal',
   ]);
   const created = ((await demo.uploads()) as Array<{ kind: string; requestId: string; body: { transactions: Array<{ amount: object }> } }>).find((u) => u.kind === 'paypal-create');
   expect(created?.requestId).toBe('PAY-0001');
-  expect(created?.body.transactions[0].amount).toEqual({ total: '150', currency: 'USD', details: { subtotal: '150', tax: 0, shipping: 0 } });
+  // The relay builds the payment itself: the amount asked, its own currency.
+  expect(created?.body.transactions[0].amount).toEqual({ total: '150', currency: 'USD', details: { subtotal: '150' } });
 });
 
 test('cancelled on PayPal: "Payment cancelled", nothing booked, the chooser takes taps again', async ({ page, demo }) => {

@@ -61,14 +61,19 @@ test('a wallet payment of 250: 25000 paisa, the code, "Complete" through the rel
   expect(uploads.find((u) => u.kind === 'payment-data-save')?.body).toMatchObject({ method: 'Khalti Payment', amount: '250' });
 });
 
-test('a status 500 shows "Unable to pay " and the body; "OK" without a code confirms nothing', async ({ page, demo }) => {
+test('a status 500 shows "Unable to pay " and the body and keeps the payment; "OK" without a code confirms nothing', async ({ page, demo }) => {
   await openOlderPage(page);
   await demo.fail({ path: 'relay/khalti/payment/status/', status: 500, body: '{"detail":"Status service down"}', times: 1 });
   const mark = (await noticeTexts(page)).length;
   await payFromWallet(page, '250', OTP);
   await expect.poll(() => after(page, mark)).toEqual(['Unable to pay {"detail":"Status service down"}']);
+  // The wallet may have the money: no second debit of this fee, "Check again" instead.
+  await expect(top(page).getByTestId('pending-payment')).toContainText('Checking the payment failed: PAY-0001');
+  await expect(top(page).getByRole('button', { name: /PAY Rs\./ })).toHaveCount(0);
   await settle(page);
-  await payFromWallet(page, '250', null);
+  // Another fee's page: a code left empty confirms nothing.
+  await openScreen(page, 'KhaltiPaymentScreen', { studentId: '21', paidBy: '21', fee: { ...FEE, feesTypeId: 3, feesName: 'Bus Fee', amount: 300, balance: 295 }, email: null, amount: '295', details: null });
+  await payFromWallet(page, '295', null);
   await settle(page);
   const paths = await trail(demo);
   expect(paths.filter((p) => p.endsWith('payment/confirm/'))).toHaveLength(1);
@@ -206,7 +211,7 @@ test('a refused card shows its error list; a failed authentication records nothi
   await top(page).getByLabel('Number').pressSequentially('4000000000001091');
   const mark = (await noticeTexts(page)).length;
   await authenticate(page, 'Fail');
-  await expect.poll(() => after(page, mark)).toEqual(['Authentication_failed']);
+  await expect.poll(() => after(page, mark)).toEqual(['AUTHENTICATION_FAILED']);
   await settle(page);
   const paths = await trail(demo);
   expect(paths.filter((p) => p.startsWith('payment-data-save'))).toHaveLength(2);

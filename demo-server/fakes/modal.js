@@ -36,3 +36,10 @@ function standInModal(title, lines, actions) {
   overlay.appendChild(box);
   document.body.appendChild(overlay);
 }
+
+// An amount in minor units as the payer reads it, with its currency: "ZAR 100.00" for 10000.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the checkout scripts served after it call it
+function standInAmount(currency, minor) {
+  if (typeof minor !== 'number' || !Number.isSafeInteger(minor) || minor < 0) return currency + ' ' + minor;
+  return currency + ' ' + Math.floor(minor / 100) + '.' + String(minor % 100).padStart(2, '0');
+}

@@ -1,4 +1,4 @@
-/* global document, window, standInModal */
+/* global document, window, standInModal, standInAmount */
 // Stand-in for Razorpay's standard checkout: the same global, options, handler and events, a test
 // modal offering Pay, Fail, Wallet (an external wallet takes over) and Close.
 (function () {
@@ -14,12 +14,12 @@
     var o = this.options;
     var listeners = this.listeners;
     var prefill = o.prefill || {};
-    standInModal('Razorpay test checkout', [(o.currency || 'INR') + ' ' + o.amount, prefill.email || '', prefill.contact || ''], [
+    standInModal('Razorpay test checkout', [standInAmount(o.currency || 'INR', o.amount), prefill.email || '', prefill.contact || ''], [
       ['Pay', function () {
         fetch(base + 'pay', {
           method: 'POST',
           headers: { 'Content-type': 'application/json' },
-          body: JSON.stringify({ key: o.key, amount: o.amount, currency: o.currency || 'INR', email: prefill.email || '', contact: prefill.contact || '' }),
+          body: JSON.stringify({ key: o.key, amount: o.amount, currency: o.currency || 'INR', email: prefill.email || '', contact: prefill.contact || '', notes: o.notes || {} }),
         })
           .then(function (r) { return r.json(); })
           .then(function (p) { o.handler({ razorpay_payment_id: p.id }); })

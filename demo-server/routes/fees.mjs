@@ -3,7 +3,7 @@
 // server writes it in (1500, 1500.00, 99.5).
 import { recordOf, studentById } from '../lib/access.mjs';
 import { notFound, raw } from '../lib/reply.mjs';
-import { paymentRoutes, withPayments } from './feesPayment.mjs';
+import { paymentRoutes, walletOf, withPayments } from './feesPayment.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -79,7 +79,7 @@ const PAYABLE_LINES = {
 
 /** The invoice opened for payment: methods, banks, lines with and without waiver, fine and note. */
 function addPayment(id, student) {
-  const user = `{"id":${student.user_id},"full_name":${JSON.stringify(student.full_name)},"username":"s${student.user_id}","email":"student${student.user_id}@zorvel-academy.test","wallet_balance":0,"phone_number":"+1 555 0100","first_name":null,"avatar_url":null,"blocked_by_me":false}`;
+  const user = `{"id":${student.user_id},"full_name":${JSON.stringify(student.full_name)},"username":"s${student.user_id}","email":"student${student.user_id}@zorvel-academy.test","wallet_balance":${walletOf(student) / 100},"phone_number":"+1 555 0100","first_name":null,"avatar_url":null,"blocked_by_me":false}`;
   const stripe = JSON.stringify({
     id: 4,
     gateway_name: 'Stripe',

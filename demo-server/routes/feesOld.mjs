@@ -19,6 +19,12 @@ const FEES = {
   22: ['{"assign_id":21,"fees_type_id":2,"fees_name":"Lab Fee","due_date":null,"amount":120,"paid":0,"fine":0,"discount_amount":null,"balance":120}'],
 };
 
+/** The balance of a student's fee type in hundredths (by the student's user id), or null when the list has no such line. */
+export function olderFeeBalance(userId, feesTypeId) {
+  const line = (FEES[userId] ?? []).map((text) => JSON.parse(text)).find((f) => f.fees_type_id === feesTypeId);
+  return line ? Math.round(line.balance * 100) : null;
+}
+
 /** What the school server says when it cannot produce the list; its status is not what the app reads. */
 export const REFUSED_FEES = body(false, [], 'Something went wrong');
 

@@ -1,19 +1,39 @@
 // Invoice payments of the newer fee pages: the payment store (multipart) and the confirmation of an
-// online payment. A wallet, bank or cheque payment is booked at once; an online one waits for its
-// confirmation. What was paid shows in the invoice list (`withPayments`). Payments live on the
-// student, so a reset of the demo school forgets them.
+// online payment, as a careful school server takes them. A wallet payment is booked at once when
+// the wallet holds the amount; a bank or cheque payment waits until an administrator approves it
+// in the bank-payment list; an online one is booked by its confirmation, and only when the relay
+// found that payment paid for its amount. What was paid shows in the invoice list
+// (`withPayments`). Payments live on the student, so a reset of the demo school forgets them.
+import { hundredthsOf } from '../../payment-relay/money.mjs';
+import { jsonObjectBody } from '../lib/body.mjs';
 import { readFormSummary as readForm } from '../lib/multipart.mjs';
+import { verifiedPayment } from '../lib/relayMount.mjs';
 import { json, raw } from '../lib/reply.mjs';
+import { queueBankPayment } from './feesReports.mjs';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
-const BOOKED_AT_ONCE = new Set(['Wallet', 'Cheque', 'Bank']);
-const ONLINE = new Set(['PayPal', 'Stripe', 'Paystack', 'Khalti', 'Razorpay']);
+const KNOWN = new Set(['Wallet', 'Cheque', 'Bank', 'PayPal', 'Stripe', 'Paystack', 'Khalti', 'Razorpay']);
 
-/** Hundredths of a decimal text ("150.75" → 15075), or null for anything else. */
-function hundredths(text) {
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(String(text ?? '').trim());
-  return m ? Number(m[1]) * 100 + Number(`${m[2] ?? ''}00`.slice(0, 2)) : null;
-}
+const hundredths = (text) => (typeof text === 'string' ? hundredthsOf(text) : null);
+
+/** The student's wallet balance in hundredths (the demo's wallets start empty). */
+export const walletOf = (student) => student.walletHundredths ?? 0;
+
+/** The tests' switch for a student's wallet: POST /fakes/school-wallet `{ "student_id": 7, "balance": "500" }`. */
+export const walletRoute = {
+  base: '/fakes/',
+  public: true,
+  method: 'POST',
+  path: 'school-wallet',
+  handler(_req, ctx) {
+    const { student_id: id, balance } = jsonObjectBody(ctx);
+    const student = Number.isInteger(id) ? ctx.state.studentById(id) : null;
+    const amount = hundredths(String(balance ?? ''));
+    if (!student || amount === null) return json(400, { message: 'student_id and balance are needed' });
+    student.walletHundredths = amount;
+    return json(200, { student_id: id, balance: amount / 100 });
+  },
+};
 
 const decimal2 = (minor) => `${Math.trunc(minor / 100)}.${String(minor % 100).padStart(2, '0')}`;
 
@@ -48,6 +68,7 @@ function payerOf(ctx, invoiceIdText, ownerOf) {
 /** The payment routes; `ownerOf(invoiceId)` gives the student id an invoice belongs to. */
 export function paymentRoutes(ownerOf) {
   return [
+    walletRoute,
     {
       method: 'POST',
       path: 'student-fees-payment-store',
@@ -63,17 +84,28 @@ export function paymentRoutes(ownerOf) {
         const total = hundredths(field('total_paid_amount'));
         const errors = {};
         if (total === null || total <= 0) errors.paid_amount = ['The paid amount must be greater than 0.'];
-        if (!BOOKED_AT_ONCE.has(method) && !ONLINE.has(method)) errors.payment_method = ['The selected payment method is invalid.'];
+        if (!KNOWN.has(method)) errors.payment_method = ['The selected payment method is invalid.'];
         if ((method === 'Bank' || method === 'Cheque') && !parts.some((p) => p.name === 'file' && p.filename)) errors.file = ['The file field is required.'];
         if (Object.keys(errors).length > 0) return refusal(errors);
 
         const invoiceId = Number(field('invoice_id'));
         const payments = paymentsOf(student);
-        upload.accepted = true;
-        if (BOOKED_AT_ONCE.has(method)) {
-          payments.paid.set(invoiceId, (payments.paid.get(invoiceId) ?? 0) + total);
+        const book = () => payments.paid.set(invoiceId, (payments.paid.get(invoiceId) ?? 0) + total);
+        if (method === 'Wallet') {
+          if (total > walletOf(student)) return refusal({ payment_method: ['The wallet balance is too low.'] });
+          upload.accepted = true;
+          student.walletHundredths = walletOf(student) - total;
+          book();
           return json(200, { message: 'Payment Added' });
         }
+        if (method === 'Bank' || method === 'Cheque') {
+          upload.accepted = true;
+          const slip = parts.find((p) => p.name === 'file' && p.filename);
+          const bankId = Number(field('bank'));
+          queueBankPayment(ctx.state, { student, method, bankId: Number.isInteger(bankId) && bankId > 0 ? bankId : null, hundredths: total, note: field('payment_note'), file: `public/uploads/bankSlip/${slip.filename}`, invoiceId, book });
+          return json(200, { message: 'Payment added. Please wait for approval' });
+        }
+        upload.accepted = true;
         payments.count = (payments.count ?? 0) + 1;
         const transactionId = `fees-${invoiceId}-${payments.count}`;
         payments.pending.set(transactionId, { invoiceId, total });
@@ -92,6 +124,10 @@ export function paymentRoutes(ownerOf) {
           if (!pending) continue;
           if (!ctx.state.canView(ctx.user, student)) break;
           if (!pending.confirmed) {
+            // Booked only for a payment the relay found paid for this invoice and amount.
+            const paid = verifiedPayment(ctx.state, transactionId, pending.total, `invoice:${pending.invoiceId}`);
+            if (!paid) return json(422, { message: 'The payment was not verified' });
+            paid.booked = true;
             pending.confirmed = true;
             payments.paid.set(pending.invoiceId, (payments.paid.get(pending.invoiceId) ?? 0) + pending.total);
           }

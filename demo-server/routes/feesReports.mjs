@@ -54,8 +54,8 @@ function paymentText(p) {
   const info = p.student ? `{"id":${p.student[0]},"full_name":${JSON.stringify(p.student[1])}}` : 'null';
   return (
     `{"id":${p.id},"invoice_number":"INV-${p.id}","student_id":${p.student ? p.student[0] : 0},"user_id":${p.student ? p.student[0] + 14 : 0},` +
-    `"payment_method":"Bank","bank_id":1,"add_wallet_money":0,"payment_note":${JSON.stringify(p.note)},"file":${JSON.stringify(p.file)},` +
-    `"paid_status":${JSON.stringify(p.status)},"fees_invoice_id":${p.id + 60},"school_id":1,"academic_id":3,` +
+    `"payment_method":${JSON.stringify(p.method ?? 'Bank')},"bank_id":${p.bankId ?? 1},"add_wallet_money":0,"payment_note":${JSON.stringify(p.note)},"file":${JSON.stringify(p.file)},` +
+    `"paid_status":${JSON.stringify(p.status)},"fees_invoice_id":${p.invoiceId ?? p.id + 60},"school_id":1,"academic_id":3,` +
     `"created_at":"${p.day}T10:15:00.000000Z","updated_at":"${p.day}T10:15:00.000000Z","record_id":31,` +
     `"fee_student_info":${info},"transcation_details":${p.details ?? 'null'}}`
   );
@@ -70,9 +70,27 @@ function decide(status) {
     if (!Number.isInteger(id)) throw unprocessable('The transcation id must be a whole number');
     const payment = paymentsOf(ctx.state).find((p) => p.id === id);
     if (!payment) throw notFound('Payment not found');
+    // A payment a payer made waits until now: approving it books it, once.
+    if (status === 'approve' && payment.status !== 'approve' && !payment.booked && payment.book) {
+      payment.booked = true;
+      payment.book();
+    }
     payment.status = status;
     return reply(`{"success":true,"message":"Payment ${status === 'approve' ? 'approved' : 'rejected'}"}`);
   };
+}
+
+/**
+ * A bank or cheque payment of the newer fee pages, waiting for an administrator: it shows in the
+ * bank-payment list as "pending", and `book()` runs when it is approved.
+ */
+export function queueBankPayment(state, { student, method, bankId, hundredths, note, file, invoiceId, book }) {
+  const list = paymentsOf(state);
+  const id = Math.max(...list.map((p) => p.id)) + 1;
+  const day = state.now().toISOString().slice(0, 10);
+  const paid = `${Math.trunc(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+  list.push({ id, student: [student.id, student.full_name], cls: 9, section: 1, status: 'pending', day, note: note ?? null, file, details: `[{"paid_amount":${paid}}]`, method, bankId, invoiceId, book });
+  return id;
 }
 
 // ---- reports -------------------------------------------------------------------------------

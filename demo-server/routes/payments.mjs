@@ -1,15 +1,19 @@
 // The older fee flow's payment paths (methods, banks, the three recording calls, the slip
-// upload), the providers' stand-ins under /fakes/ (their checkout scripts and the API replies
-// the relay reads) and the payment relay mounted under /relay/. Payments live on the demo
-// state's student list, so a reset forgets them.
+// upload) and the Paystack and Razorpay stand-ins under /fakes/ (their checkout scripts and the
+// API replies the relay reads). As a careful school server: a reference only for a fee the payer
+// owes, a success callback only for a payment the relay found paid as asked, a booking only after
+// such a callback, once. Payments live on the demo state's student list, so a reset forgets them.
 import { readFileSync } from 'node:fs';
-import { relayCall, relaySettings } from '../../payment-relay/index.mjs';
+import { hundredthsOf } from '../../payment-relay/money.mjs';
 import { readFormSummary as readForm } from '../lib/multipart.mjs';
+import { verifiedPayment } from '../lib/relayMount.mjs';
+import { olderFeeBalance } from './feesOld.mjs';
 import { HttpError, json, ok, raw } from '../lib/reply.mjs';
+import { takeTampered, tamperRoute } from '../lib/tamper.mjs';
 
 /** The stand-ins' merchant secrets: the relay's environment in the demo, never the app's. */
 export const FAKE_SECRETS = { paystack: 'sk_test_relay_only_4d1f7a', razorpay: 'rzp_secret_relay_only_9c2e51' };
-const FAKE_RAZORPAY_KEY_ID = 'rzp_test_demo_school';
+export const FAKE_RAZORPAY_KEY_ID = 'rzp_test_demo_school';
 
 const script = (name) => readFileSync(new URL(`../fakes/${name}`, import.meta.url), 'utf8');
 const JS = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
@@ -60,6 +64,20 @@ function ledger(state) {
   return l;
 }
 
+const NOT_OWED = 'This fee cannot be paid here';
+const NOT_VERIFIED = 'The payment was not verified';
+/** The statuses a provider reports a payment with: a callback with any other books nothing. */
+const SUCCESS = new Set(['true', '200', 'succeeded', 'completed', 'success']);
+
+/** Hundredths of a decimal text ("150.75" → 15075), or null for anything else. */
+const hundredths = (text) => (typeof text === 'string' ? hundredthsOf(text) : null);
+
+/** Whether the signed-in user may pay the fees of the student with this user id. */
+function payerMay(ctx, userIdText) {
+  const student = /^\d{1,9}$/.test(userIdText ?? '') ? ctx.state.studentByUserId(Number(userIdText)) : null;
+  return !!student && ctx.state.canView(ctx.user, student);
+}
+
 function bodyJson(ctx) {
   try {
     return JSON.parse(ctx.body.toString('utf8') || '{}');
@@ -68,8 +86,6 @@ function bodyJson(ctx) {
   }
 }
 
-
-const selfBase = (req) => `http://${req.headers.host}/fakes`;
 
 const school = [
   { method: 'GET', path: /^school\/([^/]+)\/payment-method$/, handler: () => ok(METHODS, 'Payment methods') },
@@ -83,10 +99,14 @@ const school = [
       if (typeof p.student_id !== 'string' || !Number.isInteger(p.fees_type_id) || typeof p.amount !== 'string' || typeof p.method !== 'string') {
         return json(422, { message: 'The given data was invalid.' });
       }
+      // A reference only for a fee the payer may pay and still owes, for at most what is owed.
+      const amount = hundredths(p.amount);
+      const balance = payerMay(ctx, p.student_id) ? olderFeeBalance(Number(p.student_id), p.fees_type_id) : null;
+      if (!balance || amount === null || amount <= 0 || amount > balance) return json(422, { success: false, message: NOT_OWED });
       const l = ledger(ctx.state);
       l.count += 1;
       const ref = `PAY-${String(l.count).padStart(4, '0')}`;
-      l.pending.set(ref, { ...p, status: 'pending' });
+      l.pending.set(ref, { ...p, status: 'pending', hundredths: amount, userId: ctx.user.id });
       return json(200, { success: true, payment_ref: ref });
     },
   },
@@ -94,9 +114,19 @@ const school = [
     method: 'POST',
     path: 'payment-success-callback',
     handler(_req, ctx) {
-      const pending = ledger(ctx.state).pending.get(ctx.query.payment_ref);
-      if (!pending) return json(404, { success: false, message: 'Payment not found' });
-      pending.status = ctx.query.status === 'true' ? 'success' : 'failed';
+      const { payment_ref: ref, status, amount } = ctx.query;
+      const pending = ledger(ctx.state).pending.get(ref);
+      if (!pending || !payerMay(ctx, pending.student_id)) return json(404, { success: false, message: 'Payment not found' });
+      if (pending.status === 'success') return json(200, { success: true, message: 'Payment status updated' });
+      // Only the provider's success counts (PayPal's payer status "VERIFIED" says nothing of the payment).
+      if (!SUCCESS.has(String(status ?? '').toLowerCase())) {
+        pending.status = 'failed';
+        return json(200, { success: false, message: 'Payment not completed' });
+      }
+      const paid = hundredths(amount) === pending.hundredths ? verifiedPayment(ctx.state, ref, pending.hundredths, `fee:${pending.student_id}:${pending.fees_type_id}`) : null;
+      if (!paid) return json(422, { success: false, message: NOT_VERIFIED });
+      paid.booked = true;
+      pending.status = 'success';
       return json(200, { success: true, message: 'Payment status updated' });
     },
   },
@@ -107,6 +137,14 @@ const school = [
       const q = ctx.query;
       ctx.state.uploads.push({ kind: 'student-fees-payment', query: q });
       if (!/^\d+$/.test(q.fees_type_id ?? '') || !/^\d+(\.\d{1,2})?$/.test(q.amount ?? '')) return json(200, { success: false, message: 'Invalid payment' });
+      // The booking names no reference: it books a payment whose success callback was accepted for
+      // the same student, fee and amount, once. Asked again for a payment already booked, it books nothing more.
+      const same = [...ledger(ctx.state).pending.values()].filter(
+        (p) => p.status === 'success' && p.student_id === q.student_id && p.fees_type_id === Number(q.fees_type_id) && p.hundredths === hundredths(q.amount) && payerMay(ctx, p.student_id),
+      );
+      const open = same.find((p) => !p.booked);
+      if (!open && same.length === 0) return json(200, { success: false, message: 'No verified payment for this fee' });
+      if (open) open.booked = true;
       return json(200, { success: true, message: 'Payment Added' });
     },
   },
@@ -136,7 +174,7 @@ const fakes = [
       if (typeof c.reference !== 'string' || !Number.isInteger(c.amount) || typeof c.email !== 'string' || !c.email) return json(400, { status: false, message: 'Invalid transaction' });
       const l = ledger(ctx.state);
       const id = 4000000 + l.paystack.size + 1;
-      const transaction = { id, status: 'success', reference: c.reference, amount: c.amount, currency: c.currency ?? 'NGN', customer: { email: c.email } };
+      const transaction = { id, status: 'success', reference: c.reference, amount: takeTampered(ctx.state, 'paystack') ?? c.amount, currency: c.currency ?? 'NGN', customer: { email: c.email }, metadata: c.metadata && typeof c.metadata === 'object' ? c.metadata : {} };
       l.paystack.set(c.reference, transaction);
       return json(200, { status: true, message: 'Charge attempted', data: transaction });
     },
@@ -158,7 +196,8 @@ const fakes = [
       if (!Number.isInteger(c.amount)) return json(400, { error: { code: 'BAD_REQUEST_ERROR', description: 'The amount must be an integer.' } });
       const l = ledger(ctx.state);
       const id = `pay_demo${String(l.razorpay.size + 1).padStart(6, '0')}`;
-      const payment = { id, entity: 'payment', amount: c.amount, currency: c.currency ?? 'INR', status: 'captured', email: c.email ?? '', contact: c.contact ?? '' };
+      const notes = c.notes && typeof c.notes === 'object' ? c.notes : {};
+      const payment = { id, entity: 'payment', amount: takeTampered(ctx.state, 'razorpay') ?? c.amount, currency: c.currency ?? 'INR', status: 'captured', email: c.email ?? '', contact: c.contact ?? '', notes };
       l.razorpay.set(id, payment);
       return json(200, payment);
     },
@@ -174,22 +213,4 @@ const fakes = [
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-// The relay as the demo mounts it: its environment may name real providers; unset, it reaches
-// the stand-ins above with their test credentials.
-const relay = ['paystack/verify', 'razorpay/payment'].map((path) => ({
-  base: '/relay/',
-  method: 'POST',
-  path,
-  async handler(req, ctx) {
-    const env = {
-      PAYSTACK_SECRET_KEY: FAKE_SECRETS.paystack,
-      RAZORPAY_KEY_ID: FAKE_RAZORPAY_KEY_ID,
-      RAZORPAY_KEY_SECRET: FAKE_SECRETS.razorpay,
-      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(PAYSTACK|RAZORPAY)_/.test(k))),
-    };
-    const { status, json: body } = await relayCall({ path, body: bodyJson(ctx), live: !!ctx.user, settings: relaySettings(env, selfBase(req)) });
-    return json(status, body);
-  },
-}));
-
-export const routes = [...school, ...fakes, ...relay];
+export const routes = [...school, ...fakes, tamperRoute];

@@ -1,14 +1,11 @@
-// Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, for
-// Stripe.js and Stripe's payment intents under /fakes/stripe/, and the relay's PayPal and Stripe
-// paths under /relay/. They answer in the providers' shapes with the relay's test
+// Stand-ins for PayPal's REST payments (v1) and its approval page under /fakes/paypal/, and for
+// Stripe.js and Stripe's payment intents under /fakes/stripe/. They answer in the providers' shapes with the relay's test
 // credentials, so the app and the relay run unchanged against them. Payments live on the demo
 // state, so a reset forgets them.
 import { readFileSync } from 'node:fs';
-import { relayCall } from '../../payment-relay/index.mjs';
-import { paypalSettings, PAYPAL_PATHS } from '../../payment-relay/paypal.mjs';
-import { stripeSettings, STRIPE_PATHS } from '../../payment-relay/stripe.mjs';
 import { jsonObjectBody } from '../lib/body.mjs';
 import { json, raw } from '../lib/reply.mjs';
+import { takeTampered } from '../lib/tamper.mjs';
 
 /** The stand-ins' credentials: the relay's environment in the demo, never the app's. */
 export const FAKE_PAYPAL = { clientId: 'demo-paypal-client-relay-only', secret: 'demo_paypal_secret_relay_only_7b3e90' };
@@ -38,9 +35,9 @@ const NOW = '2026-12-26T10:00:00Z';
 const address = { recipient_name: 'Demo Payer', line1: '1 Main St', city: 'San Jose', state: 'CA', postal_code: '95131', country_code: 'US' };
 
 /** The executed payment, with every field the app's reply model reads. */
-function executed(p, saleState) {
-  const total = p.body.transactions[0].amount.total;
-  const amount = { total, currency: 'USD', details: { subtotal: total, tax: '0.00', shipping: '0.00', insurance: '0.00', handling_fee: '0.00', shipping_discount: '0.00', discount: '0.00' } };
+function executed(p, saleState, paidTotal) {
+  const total = paidTotal ?? p.body.transactions[0].amount.total;
+  const amount = { total, currency: p.body.transactions[0].amount.currency ?? 'USD', details: { subtotal: total, tax: '0.00', shipping: '0.00', insurance: '0.00', handling_fee: '0.00', shipping_discount: '0.00', discount: '0.00' } };
   const link = (href, rel, method = 'GET') => ({ href, rel, method });
   return {
     id: p.id,
@@ -160,7 +157,8 @@ const fakes = [
       ctx.state.uploads.push({ kind: 'paypal-execute', id: p.id, requestId: ctx.headers['paypal-request-id'] ?? null });
       if (!p.executed) {
         p.payerId = payerId;
-        p.executed = executed(p, l.nextSale);
+        const paid = takeTampered(ctx.state, 'paypal');
+        p.executed = executed(p, l.nextSale, paid === undefined ? undefined : String(paid));
       }
       return json(200, p.executed);
     },
@@ -257,6 +255,8 @@ const stripeFakes = [
         return json(402, { error: { ...intent.last_payment_error, payment_intent: intent } });
       }
       intent.status = outcome === 'challenge' ? 'requires_action' : 'succeeded';
+      const paid = takeTampered(ctx.state, 'stripe');
+      if (paid !== undefined) intent.amount = Number(paid);
       return json(200, intent);
     },
   },
@@ -280,6 +280,11 @@ const stripeFakes = [
     method: 'GET',
     path: /^stripe\/v1\/payment_intents\/([^/]+)$/,
     handler(_req, ctx) {
+      // The relay reads an intent with the secret key; the page with the publishable key and the client secret.
+      if (secret(ctx)) {
+        const found = ledger(ctx.state).intents.get(ctx.params[0]);
+        return found ? json(200, found) : stripeError(404, 'resource_missing', 'No such payment_intent');
+      }
       if (!publishable(ctx)) return stripeError(401, 'api_key_invalid', 'Invalid API Key provided');
       const intent = intentOf(ctx, ctx.params[0], ctx.query.client_secret);
       return intent ? json(200, intent) : stripeError(404, 'resource_missing', 'No such payment_intent');
@@ -287,24 +292,4 @@ const stripeFakes = [
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-// The relay's PayPal and Stripe paths as the demo mounts them: its environment may name the
-// providers themselves; unset, the relay reaches the stand-ins above with their test credentials.
-const relayRoutes = [...PAYPAL_PATHS, ...STRIPE_PATHS].map((path) => ({
-  base: '/relay/',
-  method: 'POST',
-  path,
-  async handler(req, ctx) {
-    const env = {
-      PAYPAL_CLIENT_ID: FAKE_PAYPAL.clientId,
-      PAYPAL_CLIENT_SECRET: FAKE_PAYPAL.secret,
-      STRIPE_SECRET_KEY: FAKE_STRIPE_SECRET,
-      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(PAYPAL|STRIPE)_/.test(k))),
-    };
-    const settings = { ...paypalSettings(env, base(req)), ...stripeSettings(env, base(req)) };
-    const relayPath = typeof path === 'string' ? path : `paypal/v1/payments/payment/${encodeURIComponent(ctx.params[0])}/execute`;
-    const { status, json: body } = await relayCall({ path: relayPath, body: jsonObjectBody(ctx), live: !!ctx.user, settings });
-    return json(status, body);
-  },
-}));
-
-export const routes = [...fakes, ...stripeFakes, ...relayRoutes];
+export const routes = [...fakes, ...stripeFakes];

@@ -3,10 +3,9 @@
 // given address with "status" and "idx", and the status API the relay asks with the secret key),
 // the card processor's under /fakes/xendit/ (tokens by test card, a 3-D Secure page whose
 // "Authenticate" and "Fail" reach the callback address, charges the relay makes with the secret
-// key), and the relay's two paths mounted under /relay/. Their ledger lives on the demo state's
-// student list, so a reset forgets it.
-import { relayCall, relaySettings } from '../../payment-relay/index.mjs';
+// key). Their ledger lives on the demo state's student list, so a reset forgets it.
 import { HttpError, json, raw } from '../lib/reply.mjs';
+import { takeTampered } from '../lib/tamper.mjs';
 
 /** The stand-in's keys: the public one the app is built with, the secret only the relay's. */
 export const KHALTI_TEST_PUBLIC_KEY = 'test_public_key_0d4a7c1e9b2f48a6b3c5d7e9f1a2b3c4';
@@ -78,6 +77,8 @@ const khalti = [
       const l = ledger(ctx.state);
       p.idx = `kx${String(l.byIdx.size + 1).padStart(6, '0')}`;
       p.state = p.mobile === PENDING_WALLET ? 'Pending' : 'Complete';
+      const paid = takeTampered(ctx.state, 'khalti');
+      if (paid !== undefined) p.paid = Number(paid);
       l.byIdx.set(p.idx, p);
       return json(200, {
         idx: p.idx,
@@ -109,7 +110,7 @@ const khalti = [
       const l = ledger(ctx.state);
       const p = typeof b.idx === 'string' ? l.byIdx.get(b.idx) : l.byToken.get(b.token);
       if (!p || (b.idx === undefined && p.amount !== b.amount)) return json(404, { detail: 'Not found.' });
-      return json(200, { idx: p.idx ?? null, state: p.state, amount: p.amount, token: p.token });
+      return json(200, { idx: p.idx ?? null, state: p.state, amount: p.paid ?? p.amount, token: p.token });
     },
   },
   {
@@ -133,7 +134,8 @@ const khalti = [
       l.count += 1;
       const idx = `kb${String(l.count).padStart(6, '0')}`;
       const paid = q.outcome === 'pay';
-      const p = { idx, token: `kt${String(l.count).padStart(6, '0')}`, amount: Number(q.amount), mobile: q.mobile, product_identity: q.product_identity, state: paid ? 'Complete' : 'Failed' };
+      const paidInstead = paid ? takeTampered(ctx.state, 'khalti') : undefined;
+      const p = { idx, token: `kt${String(l.count).padStart(6, '0')}`, amount: Number(q.amount), ...(paidInstead === undefined ? {} : { paid: Number(paidInstead) }), mobile: q.mobile, product_identity: q.product_identity, state: paid ? 'Complete' : 'Failed' };
       l.byIdx.set(idx, p);
       l.byToken.set(p.token, p);
       let target;
@@ -215,28 +217,12 @@ const xendit = [
       const token = l.cards.get(b.token_id);
       if (!token) return json(404, { error_code: 'TOKEN_NOT_FOUND_ERROR', message: 'Token not found', errors: [] });
       const captured = token.authenticated === true && token.amount === b.amount;
-      const charge = { id: `chg_${b.token_id}`, external_id: b.external_id, status: captured ? 'CAPTURED' : 'FAILED', capture_amount: b.amount, ...(captured ? {} : { failure_reason: 'AUTHENTICATION_FAILED' }) };
+      const paid = captured ? takeTampered(ctx.state, 'xendit') : undefined;
+      const charge = { id: `chg_${b.token_id}`, external_id: b.external_id, status: captured ? 'CAPTURED' : 'FAILED', capture_amount: paid === undefined ? b.amount : Number(paid), ...(captured ? {} : { failure_reason: 'AUTHENTICATION_FAILED' }) };
       if (key) l.charges.set(key, charge);
       return json(200, charge);
     },
   },
 ].map((r) => ({ ...r, base: '/fakes/', public: true }));
 
-// The relay as the demo mounts it: its environment may name real providers; unset, it reaches
-// the stand-ins above with their test secrets.
-const relay = ['khalti/payment/status/', 'xendit/credit_card_charges'].map((path) => ({
-  base: '/relay/',
-  method: 'POST',
-  path,
-  async handler(req, ctx) {
-    const env = {
-      KHALTI_SECRET_KEY: KHALTI_FAKE_SECRET,
-      XENDIT_SECRET_KEY: XENDIT_FAKE_SECRET,
-      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => /^(KHALTI|XENDIT)_/.test(k))),
-    };
-    const { status, json: body } = await relayCall({ path, body: bodyJson(ctx), live: !!ctx.user, settings: relaySettings(env, `http://${req.headers.host}/fakes`) });
-    return json(status, body);
-  },
-}));
-
-export const routes = [...khalti, ...xendit, ...relay];
+export const routes = [...khalti, ...xendit];

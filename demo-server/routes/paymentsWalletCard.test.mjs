@@ -11,8 +11,10 @@ async function provider(method, path, form) {
   const text = await res.text();
   return { status: res.status, body: text.startsWith('{') ? JSON.parse(text) : text, location: res.headers.get('location') };
 }
+/** Maya's Tuition Fee of the older list (250.50 owed). */
+const DUE = { student: '21', fee: 2 };
 async function status(token, body) {
-  const res = await fetch(`${demo.url}/relay/khalti/payment/status/`, { method: 'POST', headers: { Authorization: token, 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${demo.url}/relay/khalti/payment/status/`, { method: 'POST', headers: { Authorization: token, 'Content-type': 'application/json' }, body: JSON.stringify({ reference: 'PAY-0001', due: DUE, ...body }) });
   return { status: res.status, body: await res.json() };
 }
 const initiate = (over = {}) =>
@@ -57,7 +59,7 @@ describe('the wallet provider stand-in', () => {
     for (const [outcome, code, state] of [['pay', '200', 'Complete'], ['fail', '400', 'Failed']]) {
       const back = new URL((await provider('GET', `ebanking/finish/?${q}&outcome=${outcome}`)).location);
       expect([back.origin, back.searchParams.get('status')]).toEqual(['http://app.test', code]);
-      expect((await status(session, { idx: back.searchParams.get('idx') })).body.state).toBe(state);
+      expect((await status(session, { idx: back.searchParams.get('idx'), amount: 25000 })).body.state).toBe(state);
     }
   });
 });
@@ -69,7 +71,7 @@ describe('the card processor stand-in', () => {
     return { status: res.status, body: await res.json() };
   };
   const chargeOf = async (session, body) => {
-    const res = await fetch(`${demo.url}/relay/xendit/credit_card_charges`, { method: 'POST', headers: { Authorization: session, 'Content-type': 'application/json' }, body: JSON.stringify({ external_id: 'ZorvelEdu_1', amount: 15000, card_cvn: '123', reference: 'PAY-1', ...body }) });
+    const res = await fetch(`${demo.url}/relay/xendit/credit_card_charges`, { method: 'POST', headers: { Authorization: session, 'Content-type': 'application/json' }, body: JSON.stringify({ external_id: 'ZorvelEdu_1', amount: 15000, card_cvn: '123', reference: 'PAY-1', due: DUE, ...body }) });
     return { status: res.status, body: await res.json() };
   };
 
@@ -92,5 +94,39 @@ describe('the card processor stand-in', () => {
       expect(charged.body.status).toBe(status);
     }
     expect((await chargeOf(session, { token_id: 'tok_x', card_cvn: 'abc' })).status).toBe(422);
+  });
+
+  it('refuses a charge above what is due, and a capture of another amount than asked', async () => {
+    const session = await tokenOf('student');
+    const t = (await tokenFor(TEST_CARDS.verified, '250510')).body;
+    expect((await chargeOf(session, { token_id: t.id, amount: 250510 })).body).toEqual({ message: 'The amount is more than is due' });
+    const v = (await tokenFor(TEST_CARDS.verified)).body;
+    await fetch(`${demo.url}/fakes/tamper`, { method: 'POST', body: JSON.stringify({ provider: 'xendit', amount: 1000 }) });
+    expect(await chargeOf(session, { token_id: v.id, reference: 'PAY-3' })).toEqual({ status: 422, body: { message: 'The payment does not match what was asked' } });
+  });
+});
+
+describe('the wallet provider through the relay, as the school relies on it', () => {
+  const bankReturn = async () => {
+    const q = new URLSearchParams({ bank: 'bank_nabil_01', amount: '100', mobile: '9800000000', product_identity: 'Fee', product_name: 'Fee', return_url: 'http://127.0.0.1:4173/', payment_type: 'ebanking' });
+    return new URL((await provider('GET', `ebanking/finish/?${q}&outcome=pay`)).location).searchParams.get('idx');
+  };
+
+  it('ties a bank return to the fee and reference it was first confirmed for: a replay elsewhere is refused', async () => {
+    const session = await tokenOf('student');
+    const idx = await bankReturn();
+    expect((await status(session, { idx, amount: 100 })).body.state).toBe('Complete');
+    expect((await status(session, { idx, amount: 100 })).status).toBe(200); // the same payment, asked again
+    expect((await status(session, { idx, amount: 100, reference: 'PAY-0002' })).status).toBe(403);
+    expect((await status(session, { idx, amount: 100, due: { student: '21', fee: 3 } })).status).toBe(403);
+    expect((await status(session, { idx, amount: 29500, due: { student: '21', fee: 3 }, reference: 'PAY-0003' })).status).toBe(403);
+  });
+
+  it('refuses a look-up above what is due and a "Complete" of another amount than asked', async () => {
+    const session = await tokenOf('student');
+    expect((await status(session, { token: 'kt000001', amount: 25051 * 10 })).body).toEqual({ message: 'The amount is more than is due' });
+    await fetch(`${demo.url}/fakes/tamper`, { method: 'POST', body: JSON.stringify({ provider: 'khalti', amount: 1 }) });
+    const tampered = await bankReturn();
+    expect(await status(session, { idx: tampered, amount: 100, reference: 'PAY-0009' })).toEqual({ status: 422, body: { message: 'The payment does not match what was asked' } });
   });
 });

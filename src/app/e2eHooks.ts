@@ -2,7 +2,7 @@ import { activity } from '@/core/http/activity';
 import { notices } from '@/core/notices';
 import { backAction, type BackOutcome } from '@/ui/nav/back';
 import { getRootNavigator } from '@/ui/nav/navigator';
-import { hasScreen, openScreen, registerScreens } from '@/ui/screens';
+import { hasScreen, openNamed, registerScreens } from '@/ui/screens';
 
 // End-to-end builds only: lets a test open a screen that no tile reaches (the dispatchers know
 // titles that no role's tile table carries), press the device's back button (a browser has none),
@@ -25,7 +25,7 @@ export function installE2eHooks(): void {
     async open(name, props = {}) {
       // An unknown name would open nothing without a word; a test wants to hear about it.
       if (!hasScreen(name)) throw new Error(`no screen registered as ${name}`);
-      await activity.track(openScreen(getRootNavigator(), name, props));
+      await activity.track(openNamed(getRootNavigator(), name, props));
     },
     notices() {
       return notices.recent().map((n) => n.message);

@@ -39,6 +39,18 @@ export class ParentUser extends jsonModel(PARENT_USER) {
   }
 }
 
+/** The guardian's part of a parents' record, also in the payment pages' copy of the student's record. */
+export const GUARDIAN = {
+  guardiansName: f.str('guardians_name'),
+  guardiansMobile: f.str('guardians_mobile'),
+  guardiansEmail: f.str('guardians_email'),
+  guardiansOccupation: f.str('guardians_occupation'),
+  guardiansRelation: f.str('guardians_relation'),
+  guardiansPhoto: f.str('guardians_photo'),
+  guardiansAddress: f.str('guardians_address'),
+  isGuardian: f.any('is_guardian'),
+};
+
 const PARENTS = {
   id: f.int('id'),
   fathersName: f.any('fathers_name'),
@@ -50,14 +62,7 @@ const PARENTS = {
   mothersOccupation: f.any('mothers_occupation'),
   mothersPhoto: f.str('mothers_photo'),
   relation: f.str('relation'),
-  guardiansName: f.str('guardians_name'),
-  guardiansMobile: f.str('guardians_mobile'),
-  guardiansEmail: f.str('guardians_email'),
-  guardiansOccupation: f.str('guardians_occupation'),
-  guardiansRelation: f.str('guardians_relation'),
-  guardiansPhoto: f.str('guardians_photo'),
-  guardiansAddress: f.str('guardians_address'),
-  isGuardian: f.any('is_guardian'),
+  ...GUARDIAN,
   activeStatus: f.int('active_status'),
   createdAt: f.date('created_at'),
   updatedAt: f.date('updated_at'),
@@ -95,6 +100,23 @@ export class StudentRecord extends jsonModel(STUDENT_RECORD) {
     return new StudentRecord(readShape(reader(json, path), STUDENT_RECORD));
   }
 }
+
+/**
+ * Where a student's full record places the student (transport, dormitory, category, group, class,
+ * section, session): ids of any kind, as the server sends them. The payment pages' copy of the
+ * record reads them alike.
+ */
+export const STUDENT_PLACEMENT = {
+  routeListId: f.any('route_list_id'),
+  dormitoryId: f.any('dormitory_id'),
+  vechileId: f.any('vechile_id'),
+  roomId: f.any('room_id'),
+  studentCategoryId: f.any('student_category_id'),
+  studentGroupId: f.any('student_group_id'),
+  classId: f.any('class_id'),
+  sectionId: f.any('section_id'),
+  sessionId: f.any('session_id'),
+};
 
 const PROFILE_USER = {
   id: f.int('id'),
@@ -137,15 +159,7 @@ const PROFILE_USER = {
   updatedAt: f.date('updated_at'),
   bloodgroupId: f.int('bloodgroup_id'),
   religionId: f.int('religion_id'),
-  routeListId: f.any('route_list_id'),
-  dormitoryId: f.any('dormitory_id'),
-  vechileId: f.any('vechile_id'),
-  roomId: f.any('room_id'),
-  studentCategoryId: f.any('student_category_id'),
-  studentGroupId: f.any('student_group_id'),
-  classId: f.any('class_id'),
-  sectionId: f.any('section_id'),
-  sessionId: f.any('session_id'),
+  ...STUDENT_PLACEMENT,
   parentId: f.int('parent_id'),
   userId: f.int('user_id'),
   roleId: f.int('role_id'),

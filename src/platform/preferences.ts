@@ -10,6 +10,12 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/**
+ * Keys under this prefix outlive `clear()` (the end of a session): records the device must keep
+ * whoever signs in next, such as a payment taken but not yet booked. Their owners key them by user.
+ */
+export const KEPT_PREFIX = 'kept.';
+
 /** Keys that hold secrets: on devices they live in the platform's secure storage. */
 const SECRET_KEYS = new Set(['token']);
 
@@ -36,7 +42,8 @@ const capacitorStore: PreferencesStore = {
     await Preferences.remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    const { keys } = await Preferences.keys();
+    await Promise.all(keys.filter((k) => !k.startsWith(KEPT_PREFIX)).map((key) => Preferences.remove({ key })));
     if (isNative()) await SecureStorage.clear();
   },
 };
@@ -56,7 +63,7 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
       data.delete(key);
     },
     async clear() {
-      data.clear();
+      for (const key of [...data.keys()]) if (!key.startsWith(KEPT_PREFIX)) data.delete(key);
     },
   };
 }

@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LoadingIndicator } from './common';
+import { useAppText } from './useAppText';
+import { appText } from '@/core/i18n/i18n';
 import { fetchCached } from '@/platform/fileCache';
 import { debugLog } from '@/base/log';
 import { blobToArrayBuffer } from '@/platform/blobData';
@@ -50,6 +52,7 @@ function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: num
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [page, setPage] = useState<PdfPage | null>(null);
   const [visible, setVisible] = useState(false);
+  const text = useAppText();
 
   useEffect(() => {
     let live = true;
@@ -85,7 +88,7 @@ function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: num
   return (
     <canvas
       ref={canvasRef}
-      aria-label={`Page ${n}`}
+      aria-label={text('Page {{n}}', { n })}
       role="img"
       style={{ display: 'block', width, height, margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}
     />
@@ -99,20 +102,21 @@ function PageCanvas({ doc, n, width }: { doc: PdfDocument; n: number; width: num
 function ImageView({ title, url }: { title: string; url: string }) {
   const [src, setSrc] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const text = useAppText();
 
   useEffect(() => {
     let live = true;
     let made: string | null = null;
     (async () => {
       const type = rasterTypeOf(url);
-      if (!type) throw new Error('The file is not an image');
+      if (!type) throw new Error(appText('The file is not an image'));
       const file = await fetchCached(url);
       if (!live) return;
       made = URL.createObjectURL(new Blob([file.blob], { type }));
       setSrc(made);
     })().catch((e: unknown) => {
       debugLog('image load', e);
-      if (live) setError(e instanceof Error && e.message ? e.message : 'The image could not be loaded');
+      if (live) setError(e instanceof Error && e.message ? e.message : appText('The image could not be loaded'));
     });
     return () => {
       live = false;
@@ -123,12 +127,12 @@ function ImageView({ title, url }: { title: string; url: string }) {
   return (
     <div style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="image-view">
       {error ? (
-        <ViewerError text="Unable to open the image" detail={error} />
+        <ViewerError text={text('Unable to open the image')} detail={error} />
       ) : src ? (
         <img
           src={src}
           alt={title}
-          onError={() => setError('The image could not be shown')}
+          onError={() => setError(appText('The image could not be shown'))}
           style={{ display: 'block', maxWidth: '100%', height: 'auto', margin: '0 auto', background: '#fff' }}
         />
       ) : (
@@ -161,6 +165,7 @@ function PdfView({ url }: { url: string }) {
   const [error, setError] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
   const boxRef = useRef<HTMLDivElement | null>(null);
+  const text = useAppText();
 
   useEffect(() => {
     let live = true;
@@ -173,7 +178,7 @@ function PdfView({ url }: { url: string }) {
       else void d.destroy();
     })().catch((e: unknown) => {
       debugLog('pdf load', e);
-      if (live) setError(e instanceof Error && e.message ? e.message : 'The document could not be loaded');
+      if (live) setError(e instanceof Error && e.message ? e.message : appText('The document could not be loaded'));
     });
     return () => {
       live = false;
@@ -195,7 +200,7 @@ function PdfView({ url }: { url: string }) {
   return (
     <div ref={boxRef} style={{ padding: 8, minHeight: '100%', background: '#eee' }} data-testid="pdf-view">
       {error ? (
-        <ViewerError text="Unable to open the document" detail={error} />
+        <ViewerError text={text('Unable to open the document')} detail={error} />
       ) : doc ? (
         Array.from({ length: doc.pageCount }, (_, i) => <PageCanvas key={i + 1} doc={doc} n={i + 1} width={width || 344} />)
       ) : (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { LoadingIndicator, NoDataWidget, ShimmerList } from './common';
+import { useAppText } from './useAppText';
 import './requestView.css';
 
 /**
@@ -35,6 +36,7 @@ interface Props<T> {
 
 /** The failed request's text and a "Retry" that asks once more. */
 export function RequestFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const text = useAppText();
   return (
     <div className="request-failure" role="alert">
       {/* The server's own message may be in any script: it keeps its direction in a mirrored page. */}
@@ -42,7 +44,7 @@ export function RequestFailure({ error, onRetry }: { error: unknown; onRetry: ()
         {RequestExceptions.fromRequestError(error).message}
       </p>
       <button type="button" className="request-failure-retry gradient-button" onClick={onRetry}>
-        Retry
+        {text('Retry')}
       </button>
     </div>
   );

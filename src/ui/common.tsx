@@ -1,6 +1,7 @@
 import { IonSkeletonText, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { h } from './scale';
+import { useAppText } from './useAppText';
 
 /** "No data available", centred in the space it is given. */
 export function NoDataWidget() {
@@ -9,9 +10,10 @@ export function NoDataWidget() {
 
 /** The centred activity indicator a list shows until its data is there. */
 export function LoadingIndicator() {
+  const text = useAppText();
   return (
     <div className="center-fill" style={{ minHeight: 120 }}>
-      <IonSpinner name="circular" aria-label="Loading" />
+      <IonSpinner name="circular" aria-label={text('Loading')} />
     </div>
   );
 }

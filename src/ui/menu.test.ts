@@ -1,13 +1,16 @@
 import { fakeNav } from '@/test/fakeNavigator';
 import { dispatch, menu, resolve, tile, tilesOf, untiled } from './menu';
-import { registerScreens } from './screens';
+import { registerScreens, type ScreenName } from './screens';
+
+// Names this test registers itself; no feature offers them.
+const sampleName = (name: string) => name as ScreenName;
 
 const sample = menu(
-  tile('Homework', 'homework.png', 'SampleHomework', (a) => ({ id: a.id ?? null })),
-  untiled('Hidden', 'SampleHidden'),
-  tile('Homework', 'homework.png', 'SampleLater'),
-  tile('Unbuilt', 'x.png', 'SampleUnbuilt'),
-  tile('Needs settings', 'x.png', 'SampleHomework', () => null),
+  tile('Homework', 'homework.png', sampleName('SampleHomework'), (a) => ({ id: a.id ?? null })),
+  untiled('Hidden', sampleName('SampleHidden')),
+  tile('Homework', 'homework.png', sampleName('SampleLater')),
+  tile('Unbuilt', 'x.png', sampleName('SampleUnbuilt')),
+  tile('Needs settings', 'x.png', sampleName('SampleHomework'), () => null),
 );
 
 beforeEach(() => Object.values(fakeNav).forEach((f) => f.mockClear()));
@@ -21,8 +24,8 @@ describe('a menu', () => {
   });
 
   it('opens the first row whose title is the whole text, with the id handed down', () => {
-    expect(resolve(sample, 'Homework', { id: '42' })).toEqual({ screen: 'SampleHomework', props: { id: '42' } });
-    expect(resolve(sample, 'Hidden')).toEqual({ screen: 'SampleHidden', props: {} });
+    expect(resolve(sample, 'Homework', { id: '42' })).toEqual({ screen: sampleName('SampleHomework'), props: { id: '42' } });
+    expect(resolve(sample, 'Hidden')).toEqual({ screen: sampleName('SampleHidden'), props: {} });
   });
 
   it.each(['homework', 'Homework ', '', 'constructor', 'Needs settings'])('opens nothing for %j', (title) => {

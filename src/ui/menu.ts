@@ -2,7 +2,7 @@ import { debugLog } from '@/base/log';
 import type { SystemSettings } from '@/core/models/systemSettings';
 import type { Role } from '@/core/session';
 import type { Navigator } from './nav/navigator';
-import { loadScreen } from './screens';
+import { loadScreen, type ScreenName, type ScreenProps } from './screens';
 
 // A menu is the table behind one tile grid: one row per tile, in the order the grid draws them.
 // A row names the screen its title opens (by its name in the screen registry) and builds that
@@ -29,7 +29,7 @@ export interface MenuRow {
    */
   readonly icon: string | null;
   /** The view name in the screen registry. */
-  readonly screen: string;
+  readonly screen: ScreenName;
   /** The screen's arguments; null opens nothing (the settings it needs are not there). */
   readonly props?: (args: DispatchArgs) => object | null;
 }
@@ -38,14 +38,20 @@ export type Menu = readonly MenuRow[];
 
 const IMAGES = 'assets/images/';
 
+/** What builds a row's props: those its screen takes, or null when it cannot open now. */
+type PropsBuilder<N extends ScreenName> = (args: DispatchArgs) => ScreenProps[N] | null;
+
+/** The builder argument of a row: optional when the screen can open without props. */
+type BuilderArg<N extends ScreenName> = Record<never, never> extends ScreenProps[N] ? [props?: PropsBuilder<N>] : [props: PropsBuilder<N>];
+
 /** A row drawn as a tile with the image of that name. */
-export function tile(title: string, image: string, screen: string, props?: MenuRow['props']): MenuRow {
-  return { title, icon: IMAGES + image, screen, props };
+export function tile<N extends ScreenName>(title: string, image: string, screen: N, ...props: BuilderArg<N>): MenuRow {
+  return { title, icon: IMAGES + image, screen, props: props[0] };
 }
 
 /** A row the menu answers without a tile. */
-export function untiled(title: string, screen: string, props?: MenuRow['props']): MenuRow {
-  return { title, icon: null, screen, props };
+export function untiled<N extends ScreenName>(title: string, screen: N, ...props: BuilderArg<N>): MenuRow {
+  return { title, icon: null, screen, props: props[0] };
 }
 
 export function menu(...rows: MenuRow[]): Menu {
@@ -69,7 +75,7 @@ export const gridOf = (rows: Menu) => () => tilesOf(rows);
 export const gridWithId = (rows: Menu) => (a: DispatchArgs) => ({ ...tilesOf(rows), id: a.id ?? null });
 
 export interface Resolved {
-  screen: string;
+  screen: ScreenName;
   props: object;
 }
 

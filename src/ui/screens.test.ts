@@ -1,5 +1,5 @@
 import { fakeNav } from '@/test/fakeNavigator';
-import { loadedScreen, loadScreen, openScreen, registerScreens } from './screens';
+import { loadedScreen, loadScreen, openNamed, registerScreens } from './screens';
 
 beforeEach(() => fakeNav.push.mockClear());
 
@@ -18,9 +18,9 @@ describe('the screen registry', () => {
   it('opens a screen with the transition it was registered with, and nothing for an unknown name', async () => {
     const Chat = () => null;
     registerScreens({ SampleChat: { load: async () => Chat, transition: 'default' } });
-    await expect(openScreen(fakeNav, 'SampleChat', { id: '1' })).resolves.toBe(true);
+    await expect(openNamed(fakeNav, 'SampleChat', { id: '1' })).resolves.toBe(true);
     expect(fakeNav.push).toHaveBeenCalledWith(Chat, { id: '1' }, 'default');
-    await expect(openScreen(fakeNav, 'NoSuchScreen')).resolves.toBe(false);
+    await expect(openNamed(fakeNav, 'NoSuchScreen')).resolves.toBe(false);
     expect(fakeNav.push).toHaveBeenCalledTimes(1);
     expect(loadedScreen('NoSuchScreen')).toBeNull();
   });

@@ -16,6 +16,20 @@ export const WAITING_REQUEST: RequestLike<never> = { data: undefined, error: nul
 /** Nothing to ask for (no usable id, no records): the screen shows "No data available". */
 export const NO_REQUEST: RequestLike<never> = { data: null, error: null, isError: false, isFetching: false, refetch: noop };
 
+/** What a query hook hands back, as far as a screen's request view reads it. */
+export interface QueryState<T> {
+  data: T | undefined;
+  error: unknown;
+  isError: boolean;
+  isFetching: boolean;
+  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
+}
+
+/** A query's state as the request view reads it. */
+export function stateOf<T>(q: QueryState<T>): RequestLike<T> {
+  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
+}
+
 /**
  * A query asked only while signed in and `ready`; it is not kept after its screen is left. Call
  * it from an observer: it reads the session.
@@ -24,7 +38,7 @@ export function useSessionQuery<T>(key: readonly unknown[], ready: boolean, fetc
   const q = useQuery({ queryKey: key, queryFn: fetch, enabled: session.isSignedIn && ready, gcTime: 0 });
   if (!session.isSignedIn) return WAITING_REQUEST;
   if (!ready) return NO_REQUEST;
-  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
+  return stateOf(q);
 }
 
 /** The shared records controller; registering afresh hands back the dashboard's instance. */

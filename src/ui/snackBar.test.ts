@@ -1,5 +1,5 @@
 import { notices } from '@/core/notices';
-import { CustomSnackBar, snackText } from './snackBar';
+import { asIs, CustomSnackBar, plainText, snackText } from './snackBar';
 
 describe('snackText', () => {
   it.each([
@@ -10,6 +10,22 @@ describe('snackText', () => {
     [404, '404'],
   ])('%j is shown as %j', (input, shown) => {
     expect(snackText(input)).toBe(shown);
+  });
+});
+
+describe('values inside a message', () => {
+  it.each([
+    [`PAYMENT NOT CONFIRMED ${asIs('PAY-0001')}: Server Error`, 'Payment not confirmed PAY-0001: server error'],
+    [`${asIs('pay_AbC123')} WAS NOT VERIFIED`, 'pay_AbC123 was not verified'],
+    [`Codes ${asIs('ERR_X')} and ${asIs('kB-7')} Seen`, 'Codes ERR_X and kB-7 seen'],
+    [`The Reference ${asIs('')}`, 'The reference '],
+  ])('%j is shown as %j', (input, shown) => {
+    expect(snackText(input)).toBe(shown);
+  });
+
+  it('keeps a value exactly, marks inside it taken out, and a plain text drops only the marks', () => {
+    expect(snackText(asIs('A\u2069B'))).toBe('AB');
+    expect(plainText(`Taken: ${asIs('PAY-0001')}`)).toBe('Taken: PAY-0001');
   });
 });
 

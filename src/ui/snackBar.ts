@@ -2,11 +2,44 @@ import { notices } from '@/core/notices';
 
 const SNACK_MS = 3000;
 
-/** First character upper case, the rest lower case; a blank message is left as it is. */
+// A value inside a message (a reference, an id, a provider's code) is shown exactly as it is:
+// `asIs` marks it, and the snack bar's casing applies to the sentence around it only.
+const OPEN = '\u2068';
+const CLOSE = '\u2069';
+const MARKED = /\u2068([^\u2068\u2069]*)\u2069/g;
+
+/** A value for a message that keeps its letters as they are. */
+export function asIs(value: string | number): string {
+  return `${OPEN}${String(value).replace(/[\u2068\u2069]/g, '')}${CLOSE}`;
+}
+
+/** The message without the marks of its values (for a place that shows it whole). */
+export function plainText(message: string): string {
+  return message.replace(MARKED, '$1');
+}
+
+/**
+ * First character upper case, the rest lower case, except the values marked by `asIs`; a blank
+ * message is left as it is.
+ */
 export function snackText(value: unknown): string {
   const text = String(value ?? '');
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+  if (text.trim() === '') return plainText(text);
+  let out = '';
+  let last = 0;
+  let first = true;
+  const sentence = (part: string) => {
+    if (part === '') return '';
+    const cased = first ? part.charAt(0).toUpperCase() + part.slice(1).toLowerCase() : part.toLowerCase();
+    first = false;
+    return cased;
+  };
+  for (const m of text.matchAll(MARKED)) {
+    out += sentence(text.slice(last, m.index)) + m[1];
+    first = false;
+    last = m.index + m[0].length;
+  }
+  return out + sentence(text.slice(last));
 }
 
 export class CustomSnackBar {

@@ -38,7 +38,7 @@ function allMenus(): Menu[] {
   return [...Object.values(appRoleMenus), ...SCHOOLS.flatMap((s) => Object.values(gridMenus(s)))];
 }
 
-const named = new Set(allMenus().flatMap((m) => m.map((r) => r.screen)));
+const named = new Set<string>(allMenus().flatMap((m) => m.map((r) => r.screen)));
 
 describe('the menus', () => {
   it('name only registered screens, or screens listed as still to build', () => {

@@ -2,43 +2,58 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { TranslationKey } from './keys';
 import { en_US } from './en_US';
+import { appTexts_en, type AppTextKey, type AppTextTable, type AppTextValues } from './appTexts';
 import { debugLog } from '@/base/log';
 import { FALLBACK_LOCALE, type LanguageCode, languageCodeOf, resolveAppLocale } from './language';
 
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 
+// A language has two tables: the labels (`tr`) and the app's own texts (`appText`), which
+// i18next holds as two namespaces.
+export const APP_NS = 'app';
+
+interface LanguageTables {
+  labels: TranslationTable;
+  app: AppTextTable;
+}
+
 // English is the fallback of every lookup and the start of a fresh install, so it ships with the
 // app; the other tables load when their language is first needed, which keeps them out of the
-// first bundle. Start-up loads the chosen one before anything is drawn (`loadTable`).
-const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en_US'>, () => Promise<TranslationTable>>> = {
-  ar: () => import('./ar').then((m) => m.ar),
-  iw_IL: () => import('./iw_IL').then((m) => m.iw_IL),
+// first bundle. Start-up loads the chosen one before anything is drawn (`loadTable`). Both tables
+// of a language arrive together or the language does not switch.
+const LOADERS: Readonly<Record<Exclude<LanguageCode, 'en_US'>, () => Promise<LanguageTables>>> = {
+  ar: () => Promise.all([import('./ar'), import('./appTexts_ar')]).then(([l, a]) => ({ labels: l.ar, app: a.appTexts_ar })),
+  iw_IL: () =>
+    Promise.all([import('./iw_IL'), import('./appTexts_iw_IL')]).then(([l, a]) => ({ labels: l.iw_IL, app: a.appTexts_iw_IL })),
 };
 
 const TABLE_CODES: readonly LanguageCode[] = ['en_US', 'ar', 'iw_IL'];
 
-const loaded = new Map<LanguageCode, TranslationTable>([['en_US', en_US]]);
+const loaded = new Map<LanguageCode, LanguageTables>([['en_US', { labels: en_US, app: appTexts_en }]]);
 const loading = new Map<LanguageCode, Promise<TranslationTable>>();
 
 /** The tables in memory so far, by code: English always, the others once loaded. */
 export function loadedTables(): Readonly<Partial<Record<LanguageCode, TranslationTable>>> {
-  return Object.fromEntries(loaded);
+  return Object.fromEntries([...loaded].map(([code, tables]) => [code, tables.labels]));
 }
 
 /**
- * The table of a language, loading it on first use. Concurrent calls share one load; a load
- * that failed (the app lost its connection, say) is tried again by the next call.
+ * The label table of a language, loading it (and the app's own texts with it) on first use.
+ * Concurrent calls share one load; a load that failed (the app lost its connection, say) is tried
+ * again by the next call.
  */
 export function loadTable(code: LanguageCode): Promise<TranslationTable> {
   const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
+  if (ready) return Promise.resolve(ready.labels);
   let pending = loading.get(code);
   if (!pending) {
     pending = LOADERS[code as keyof typeof LOADERS]()
-      .then((table) => {
-        loaded.set(code, table);
-        instance?.addResourceBundle(code, 'translation', table);
-        return table;
+      .then((tables) => {
+        const { labels, app } = tables;
+        loaded.set(code, tables);
+        instance?.addResourceBundle(code, 'translation', labels);
+        instance?.addResourceBundle(code, APP_NS, app);
+        return labels;
       })
       .finally(() => loading.delete(code));
     loading.set(code, pending);
@@ -86,7 +101,7 @@ function applyToDocument(to: string): void {
 }
 
 function resourcesOfLoaded() {
-  return Object.fromEntries([...loaded].map(([code, table]) => [code, { translation: table }]));
+  return Object.fromEntries([...loaded].map(([code, { labels, app }]) => [code, { translation: labels, [APP_NS]: app }]));
 }
 
 // Each switch takes a ticket; one that finishes loading after a newer switch was asked for
@@ -119,6 +134,8 @@ export function initI18n(startLocale: string = resolveAppLocale()): I18n {
   void created.init({
     resources: resourcesOfLoaded(),
     lng: tableFor(first),
+    ns: ['translation', APP_NS],
+    defaultNS: 'translation',
     fallbackLng: FALLBACK_LOCALE,
     load: 'currentOnly',
     keySeparator: false,
@@ -164,4 +181,12 @@ export function applyLocale(to: string): Promise<boolean> {
 /** Looks a label up in the current language; a text that is no key (a server text, say) comes back unchanged. */
 export function tr(key: TranslationKey | (string & {})): string {
   return getI18n().t(key, { defaultValue: key });
+}
+
+/**
+ * One of the app's own texts in the current language, its "{{name}}" marks filled from `values`;
+ * English stands in for a text the language's table lacks.
+ */
+export function appText(key: AppTextKey, values?: AppTextValues): string {
+  return getI18n().t(key, { ns: APP_NS, ...values });
 }

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { getOk } from '@/core/http/getOk';
 import { debugLog } from '@/base/log';
+import { studentDetailsFromJson } from '@/domain/studentDetails';
 import { type ClassRecord, StudentRecords, studentRecordsFromJson } from '@/domain/records/studentRecords';
 import { queryClient as appQueryClient } from '@/core/query/queryClient';
 import { session } from '@/core/session';
@@ -32,6 +33,12 @@ function wholeNumber(value: unknown): number | null {
 export async function fetchStudentRecords(studentId: number): Promise<StudentRecords> {
   await session.whenLoaded();
   return studentRecordsFromJson(await getOk(ZorvelApi.studentRecord(studentId), FAILED_TO_LOAD));
+}
+
+/** The student id of a user id, from the student's details (childInfo); fails with "error". */
+export async function fetchStudentIdOf(userId: number): Promise<number | null> {
+  await session.whenLoaded();
+  return studentDetailsFromJson(await getOk(ZorvelApi.getChildren(userId), 'error')).data.userDetails.id ?? null;
 }
 
 /**

@@ -7,7 +7,8 @@ import { Registry } from '@/core/registry';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentAttendanceScreen } from './StudentAttendanceScreen';
-import { record, seedRecords, signIn } from './testing';
+import { record, seedRecords } from '@/test/studentRecords';
+import { signIn } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

@@ -5,7 +5,8 @@ import { fakeFilePicker, fakePickedFile, setFilePicker as installFilePicker } fr
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentHomework } from './StudentHomework';
-import { record, seedRecords, signIn, Virtualised } from './testing';
+import { record, seedRecords } from '@/test/studentRecords';
+import { signIn, Virtualised } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

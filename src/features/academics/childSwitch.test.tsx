@@ -7,7 +7,8 @@ import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentHomework } from './StudentHomework';
 import { SubjectScreen } from './SubjectScreen';
-import { record, recordsReply, signIn, Virtualised } from './testing';
+import { record, recordsReply } from '@/test/studentRecords';
+import { signIn, Virtualised } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

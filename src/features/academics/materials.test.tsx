@@ -10,7 +10,8 @@ import type { ClassRecord } from '@/domain/records/studentRecords';
 import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
 import { SubjectScreen } from './SubjectScreen';
-import { record, seedRecords, signIn, Virtualised } from './testing';
+import { record, seedRecords } from '@/test/studentRecords';
+import { signIn, Virtualised } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

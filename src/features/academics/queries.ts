@@ -2,7 +2,6 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tans
 import { useSessionMutation } from '@/ui/sessionMutation';
 import { startOfMonth } from 'date-fns';
 import { useState } from 'react';
-import { studentOfKey, studentRecordsQuery } from '@/domain/records/userController';
 import type { StudentAttendanceList } from '@/domain/models';
 import type { WeeklySchedule } from './models';
 import type { ClassRecord } from '@/domain/records/studentRecords';
@@ -12,15 +11,13 @@ import type { PickedFile } from '@/platform/filePicker';
 import type { RequestLike } from '@/ui/RequestView';
 import { userIdFor } from '@/core/ids';
 import * as api from './service';
-import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST, stateOf } from '@/ui/sessionQuery';
+import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 
 // The query and mutation hooks of the student academics screens. Keys carry every id of the
 // path, so the screen follows the newest key (a late reply for an earlier chip lands in its own
 // entry and is never shown) and a screen that keeps its list shows the previous one meanwhile.
-//
-// Every screen of this kind reads, in this order: the signed-in session, the student whose user
-// id the screen was opened with, that student's class records, and the data of the chosen record.
-// Each step waits for the one before; the first that fails is the failure the screen shows.
+// The records of the student a screen shows come from `useViewedStudentRecords`.
 
 export const academicsKeys = {
   all: ['academics'] as const,
@@ -34,74 +31,6 @@ export const academicsKeys = {
   attendance: (userId: number | null, recordId: number | null, year: number, month: number) =>
     ['academics', 'attendance', userId, recordId, year, month] as const,
 };
-
-interface QueryState<T> {
-  data: T | undefined;
-  error: unknown;
-  isError: boolean;
-  isFetching: boolean;
-  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
-}
-
-function stateOf<T>(q: QueryState<T>): RequestLike<T> {
-  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
-}
-
-/** A failed or unfinished step stands for the chain; a finished one hands over to the next. */
-function pending(q: QueryState<unknown>): RequestLike<never> | null {
-  if (q.isError) return { data: undefined, error: q.error, isError: true, isFetching: q.isFetching, refetch: q.refetch };
-  if (q.data === undefined) return WAITING_REQUEST;
-  return null;
-}
-
-/** The signed-in student's own id, when `userId` is theirs; a parent's child is looked up. */
-function ownStudentId(userId: number): number | null {
-  return session.role === 'student' && session.userIdNumber === userId ? session.studentId : null;
-}
-
-/** The student id of a user id, from the student's details (childInfo). */
-async function studentIdOf(userId: number): Promise<number | null> {
-  await session.whenLoaded();
-  return (await api.getProfile(userId)).data.userDetails.id ?? null;
-}
-
-export interface ViewedStudent {
-  studentId: number;
-  records: ClassRecord[];
-}
-
-/**
- * The class records of the student with user id `userId`, and only of that student: until they
- * are there the screen waits, and when they fail it shows that, never another student's records.
- * `fresh` asks the server again for the student and the records (the calendar opened with an id).
- */
-export function useStudentRecords(userId: number | null, { fresh = false } = {}): RequestLike<ViewedStudent> {
-  const own = userId == null || fresh ? null : ownStudentId(userId);
-  const lookup = useQuery({
-    queryKey: studentOfKey(userId ?? -1),
-    queryFn: () => studentIdOf(userId!),
-    enabled: userId != null && own == null,
-    staleTime: fresh ? 0 : Infinity,
-    gcTime: Infinity,
-    refetchOnMount: fresh ? 'always' : true,
-  });
-  const studentId = own ?? lookup.data ?? null;
-  const records = useQuery({
-    ...studentRecordsQuery(studentId ?? -1),
-    enabled: studentId != null,
-    refetchOnMount: fresh ? 'always' : true,
-  });
-
-  if (userId == null) return NO_REQUEST;
-  if (own == null) {
-    const wait = pending(lookup);
-    if (wait) return wait;
-  }
-  if (studentId == null) return NO_REQUEST;
-  const wait = pending(records);
-  if (wait) return wait;
-  return { ...stateOf(records), data: { studentId, records: records.data?.records ?? [] } };
-}
 
 interface Ids {
   /** The handed-down token, sent over the session's. */
@@ -142,16 +71,10 @@ export interface RecordList<T> {
 /** A list per class record: the records of the screen's student, the chosen chip, and its list. */
 function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   const client = useQueryClient();
-  const controller = useUserController();
   // Nothing is asked outside a signed-in session (before it is read, or once it ended).
   const loaded = session.isSignedIn;
-  const userId = loaded ? userIdFor(spec.id, session.userId) : null;
-  const student = useStudentRecords(loaded ? userId : null, { fresh: spec.fresh });
-  const viewed = student.data ?? null;
-  const records = viewed?.records ?? [];
-  // Every visit starts on the first record; a chip tap moves the choice within this screen.
-  const [picked, setPicked] = useState<ClassRecord | null>(null);
-  const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
+  const viewed = useViewedStudentRecords(spec.id, { fresh: spec.fresh });
+  const { userId, student, records, selected } = viewed;
   const recordId = selected?.id ?? null;
   const canAsk = userId != null && recordId != null && spec.ready !== false;
   const key = spec.key(userId, recordId);
@@ -165,12 +88,11 @@ function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   });
 
   const onChip = (record: ClassRecord) => {
-    controller.selectRecord(record, viewed?.studentId ?? null);
     // A tap always asks again, the chosen chip included. A screen that does not keep its list
     // shows the indicator meanwhile, so the entry is emptied before it is asked for.
     if (record === selected && spec.keepPrevious) void list.refetch();
     else void client.resetQueries({ queryKey: spec.key(userId, record.id), exact: true });
-    setPicked(record);
+    viewed.choose(record);
   };
 
   let request: RequestLike<T>;
@@ -179,8 +101,7 @@ function useRecordList<T>(spec: ListSpec<T>): RecordList<T> {
   else if (!canAsk) request = NO_REQUEST;
   else request = stateOf(list);
 
-  const recordsLoading = !loaded || student.isFetching;
-  return { request, chips: { records, selected, onChip }, userId, recordsLoading };
+  return { request, chips: { records, selected, onChip }, userId, recordsLoading: viewed.recordsLoading };
 }
 
 export function useHomework(id: string | number | null | undefined) {

@@ -5,7 +5,8 @@ import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { DBStudentRoutine } from './DBStudentRoutine';
 import { Routine } from './Routine';
-import { record, seedRecords, signIn } from './testing';
+import { record, seedRecords } from '@/test/studentRecords';
+import { signIn } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 

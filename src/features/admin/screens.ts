@@ -1,9 +1,9 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The school administration screens, by the names the menus open them with.
 // Props: AdminStaffList {}, StaffListScreen {roleId}, StaffDetailsScreen {staff},
 // LeaveAdminHomeScreen {}, StaffNoticeScreen {}; the library, dormitory and transport forms {}.
-export const screens: ScreenTable = {
+export const screens = {
   AdminStaffList: { load: () => import('./staff/AdminStaffList').then((m) => m.AdminStaffList) },
   StaffListScreen: { load: () => import('./staff/StaffListScreen').then((m) => m.StaffListScreen) },
   StaffDetailsScreen: { load: () => import('./staff/StaffDetailsScreen').then((m) => m.StaffDetailsScreen) },
@@ -16,4 +16,8 @@ export const screens: ScreenTable = {
   AddRoute: { load: () => import('./forms/AddRoute').then((m) => m.AddRoute) },
   AddVehicle: { load: () => import('./forms/AddVehicle').then((m) => m.AddVehicle) },
   AssignVehicle: { load: () => import('./forms/AssignVehicle').then((m) => m.AssignVehicle) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

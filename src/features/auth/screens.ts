@@ -1,3 +1,3 @@
 import type { ScreenTable } from '@/ui/screens';
 
-export const screens: ScreenTable = {};
+export const screens = {} satisfies ScreenTable;

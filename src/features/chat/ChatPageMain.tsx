@@ -167,7 +167,8 @@ const GroupsTab = observer(function GroupsTab({ chat }: { chat: ChatController }
           itemContent={(_, group) => (
             <GroupRow
               group={group}
-              onTap={() => void openScreen(nav, 'GroupChatOpenPage', { photoUrl: group.photo_url, name: group.name ?? '', groupId: group.id })}
+              // A group without an id has no page to open: its requests would carry "null".
+              onTap={() => void (group.id != null && openScreen(nav, 'GroupChatOpenPage', { photoUrl: group.photo_url, name: group.name ?? '', groupId: group.id }))}
             />
           )}
         />

@@ -1,10 +1,10 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The chat pages, all coming in with the platform's own transition. Props: ChatPageMain {},
 // ChatPeopleSearchPage {}, BlockedUsersPage {}, ChatFilesPage {id, isGroup},
 // ImagePreviewPage {url, title}, NetworkVideoPlayerView {url},
 // ChatOpenPage {avatarUrl, name, partnerId, partnerStatus}, GroupChatOpenPage {photoUrl, name, groupId}, CreateGroupPage {chatUsers}.
-export const screens: ScreenTable = {
+export const screens = {
   ChatPageMain: { load: () => import('./ChatPageMain').then((m) => m.ChatPageMain), transition: 'default' },
   ChatPeopleSearchPage: { load: () => import('./ChatPeopleSearchPage').then((m) => m.ChatPeopleSearchPage), transition: 'default' },
   BlockedUsersPage: { load: () => import('./BlockedUsersPage').then((m) => m.BlockedUsersPage), transition: 'default' },
@@ -14,4 +14,8 @@ export const screens: ScreenTable = {
   ChatOpenPage: { load: () => import('./conversation/ChatOpenPage').then((m) => m.ChatOpenPage), transition: 'default' },
   CreateGroupPage: { load: () => import('./group/CreateGroupPage').then((m) => m.CreateGroupPage), transition: 'default' },
   GroupChatOpenPage: { load: () => import('./group/GroupChatOpenPage').then((m) => m.GroupChatOpenPage), transition: 'default' },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

@@ -1,29 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
-import { UserController } from '@/domain/records/userController';
 import { setDebugLogEnabled } from '@/base/log';
-import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
 import { notices } from '@/core/notices';
 import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { ActiveOnlineExams } from './ActiveOnlineExams';
+import { record, withRecords } from '@/test/studentRecords';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['modal']));
 
 setDebugLogEnabled(false);
 
-const record = (id: number, cls: string, section: string) => ClassRecord.fromJson({ id, class: cls, section, student_id: 7 });
 const exam = (id: number, title: string, status: string) => ({ id, title, subject: 'Geo', status });
 const reply = (...exams: unknown[]) => ({ status: 200, data: { success: true, data: { online_exams: exams } } });
-
-function withRecords(...records: ClassRecord[]) {
-  const controller = Registry.put(new UserController());
-  runInAction(() => (controller.studentRecord = new StudentRecords(records)));
-}
 
 beforeEach(() => {
   Registry.reset();
@@ -32,11 +24,11 @@ beforeEach(() => {
 });
 
 it('lists the first record\'s exams, lets only "Take Exam" be tapped, and follows the chips', async () => {
-  withRecords(record(31, 'Nine', 'A'), record(32, 'Music', 'Evening'));
+  const { client } = withRecords(21, record(31, 'Nine', 'A'), record(32, 'Music', 'Evening'));
   const server = fakeHttp()
     .on('GET', 'onlineexam/student-online-exam/21/31/1', reply(exam(60, 'Quiz', 'take_exam'), exam(64, 'Test', 'waiting'), exam(67, 'Odd', 'running')))
     .on('GET', 'onlineexam/student-online-exam/21/32/1', reply());
-  renderWithQuery(<ActiveOnlineExams />);
+  renderWithQuery(<ActiveOnlineExams />, { client });
   expect(await screen.findByText('Quiz')).toBeInTheDocument();
   const rows = screen.getAllByTestId('exam-row');
   expect(rows.map((r) => within(r).queryAllByRole('button').length)).toEqual([1, 0, 0]);
@@ -49,19 +41,19 @@ it('lists the first record\'s exams, lets only "Take Exam" be tapped, and follow
 });
 
 it('a student without class records sees "No data available" and nothing is asked', async () => {
-  withRecords();
+  const { client } = withRecords(21);
   const server = fakeHttp();
-  renderWithQuery(<ActiveOnlineExams />);
+  renderWithQuery(<ActiveOnlineExams />, { client });
   expect(await screen.findByText('No data available')).toBeInTheDocument();
   expect(server.paths()).toEqual([]);
 });
 
 it('a refused start says "Error starting exam." and keeps the dialog with its Start', async () => {
-  withRecords(record(31, 'Nine', 'A'));
+  const { client } = withRecords(21, record(31, 'Nine', 'A'));
   const server = fakeHttp()
     .on('GET', 'onlineexam/student-online-exam/21/31/1', reply(exam(60, 'Quiz', 'take_exam')))
     .on('GET', 'onlineexam/take-online-exam/60/31/1', { status: 500, data: {} });
-  renderWithQuery(<ActiveOnlineExams />);
+  renderWithQuery(<ActiveOnlineExams />, { client });
   await userEvent.click(await screen.findByRole('button', { name: 'Take Exam' }));
   expect(screen.getByText('Do you want to start the exam?')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: 'Start' }));

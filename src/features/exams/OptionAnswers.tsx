@@ -3,6 +3,7 @@ import { checkmark, expand } from 'ionicons/icons';
 import { AppConfig } from '@/base/config/appConfig';
 import { CachedImage } from '@/ui/CachedImage';
 import { useTr } from '@/ui/useTr';
+import { useAppText } from '@/ui/useAppText';
 import type { CheckboxModal } from './answers';
 
 /** Drawn under every option image until the server's one has loaded, and in place of one that fails. */
@@ -36,6 +37,7 @@ export interface OptionListProps {
 /** The options of a multiple-choice or image question; a tap ticks or unticks at once. */
 export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }: OptionListProps) {
   const tr = useTr();
+  const text = useAppText();
   if (options.length === 0) return null;
   if (code === 'M') {
     return (
@@ -49,7 +51,7 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
       </div>
     );
   }
-  const optionName = (place: number, o: CheckboxModal) => o.imageTitle ?? `${tr('Option')} ${place + 1}`;
+  const optionName = (place: number, o: CheckboxModal) => o.imageTitle ?? text('Option {{n}}', { n: place + 1 });
   if (code === 'MI') {
     return (
       <div className="exam-mi" role="group" aria-label={tr('Multiple Image Question')}>
@@ -67,8 +69,8 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
               <button
                 type="button"
                 className="exam-mi-expand hit-area"
-                title={`${tr('View image')} ${place + 1}`}
-                aria-label={`${tr('View image')} ${place + 1}`}
+                title={text('View image {{n}}', { n: place + 1 })}
+                aria-label={text('View image {{n}}', { n: place + 1 })}
                 onClick={() => onExpand(o.image!)}
               >
                 <IonIcon icon={expand} aria-hidden="true" />

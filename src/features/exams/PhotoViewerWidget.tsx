@@ -7,7 +7,7 @@ import { debugLog } from '@/base/log';
 import { fetchCached } from '@/platform/fileCache';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
-import { useTr } from '@/ui/useTr';
+import { useAppText } from '@/ui/useAppText';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 import { imageUrl } from './OptionAnswers';
 import { useExamEngine } from './queries';
@@ -25,8 +25,8 @@ type Load =
 
 /** A ring filled to the share of the bytes received; it turns without a value when the size is unknown. */
 export function LoadProgress({ received, total }: { received: number; total: number }) {
-  const tr = useTr();
-  const label = tr('Loading image');
+  const text = useAppText();
+  const label = text('Loading image');
   if (received > 0 && total <= 0) {
     return (
       <div className="exam-viewer-progress" role="progressbar" aria-label={label}>
@@ -59,7 +59,7 @@ export function LoadProgress({ received, total }: { received: number; total: num
 
 /** One option image on its own page, to pinch and move about. */
 export function PhotoViewerWidget({ image }: PhotoViewerWidgetProps) {
-  const tr = useTr();
+  const text = useAppText();
   const url = imageUrl(image);
   const [load, setLoad] = useState<Load>({ phase: 'loading', received: 0, total: 0 });
   const nav = useNavigator();
@@ -111,7 +111,7 @@ export function PhotoViewerWidget({ image }: PhotoViewerWidgetProps) {
     <IonPage>
       <CustomAppBarWidget title="" />
       <IonContent scrollY={false} className="exam-viewer">
-        {load.phase === 'shown' ? <ZoomableImage src={load.src} alt={tr('Image')} /> : null}
+        {load.phase === 'shown' ? <ZoomableImage src={load.src} alt={text('Image')} /> : null}
         {load.phase === 'loading' ? <LoadProgress received={load.received} total={load.total} /> : null}
         {load.phase === 'failed' ? (
           <div className="exam-viewer-failed" role="alert">

@@ -5,6 +5,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { SafeHtml } from '@/ui/SafeHtml';
 import { useTr } from '@/ui/useTr';
+import { useAppText } from '@/ui/useAppText';
 import { answerBody, kindOf, moved, optionExtra, optionsOf, pairingExtra, trueFalseValue } from './answers';
 import type { OnlineExamController } from './engine';
 import type { ExamQuestion } from './models';
@@ -33,6 +34,7 @@ interface Props {
  */
 export const QuestionCard = observer(function QuestionCard({ question, index, engine }: Props) {
   const tr = useTr();
+  const appText = useAppText();
   const fieldId = useId();
   const [text, setText] = useState('');
   const [empty, setEmpty] = useState(false);
@@ -107,7 +109,7 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
           >
             <textarea
               id={fieldId}
-              aria-label={tr('Answer')}
+              aria-label={appText('Answer')}
               className="exam-field"
               rows={kind.lines}
               value={text}

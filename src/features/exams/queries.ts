@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { userIdFor } from '@/core/ids';
 import type { ClassRecord } from '@/domain/records/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
 import { Registry } from '@/core/registry';
@@ -11,7 +10,8 @@ import type { RequestLike } from '@/ui/RequestView';
 import { OnlineExamController } from './engine';
 import type { ActiveOnlineModel } from './models';
 import * as api from './service';
-import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST } from '@/ui/sessionQuery';
+import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 
 // The exam list is held by the query cache, keyed by every id of its path; the engine that runs
 // an exam is one registered controller shared by the list, the exam page and its cards.
@@ -65,13 +65,9 @@ export interface ExamListState {
 
 /** The exams of the chosen record of the student the page shows; call it from an observer. */
 export function useActiveExams(id: string | number | null | undefined): ExamListState {
-  const controller = useUserController();
   const signedIn = session.isSignedIn;
-  const userId = signedIn ? userIdFor(id, session.userId) : null;
-  const records = controller.records;
-  // Every visit starts on the first record; a chip tap moves the choice within this page.
-  const [picked, setPicked] = useState<ClassRecord | null>(null);
-  const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
+  const viewed = useViewedStudentRecords(id);
+  const { userId, records, selected, studentId } = viewed;
   const recordId = selected?.id ?? null;
   const schoolId = session.schoolId;
   const canAsk = userId != null && recordId != null && schoolId != null && schoolId !== '';
@@ -83,16 +79,16 @@ export function useActiveExams(id: string | number | null | undefined): ExamList
   });
 
   const onChip = (record: ClassRecord) => {
-    controller.selectRecord(record);
-    setPicked(record);
+    viewed.choose(record);
     if (record === selected) void list.refetch();
     else void queryClient.resetQueries({ queryKey: examKeys.list(userId, record.id), exact: true });
   };
 
   let request: RequestLike<ActiveOnlineModel>;
-  if (!signedIn || (controller.isLoading && records.length === 0)) request = WAITING_REQUEST;
+  const student = viewed.student;
+  if (!signedIn) request = WAITING_REQUEST;
+  else if (student.data === undefined || student.isError) request = { ...student, data: undefined };
   else if (!canAsk) request = NO_REQUEST;
   else request = { data: list.data, error: list.error, isError: list.isError, isFetching: list.isFetching, refetch: list.refetch };
-  const studentId = session.role === 'student' ? session.studentId : controller.studentId;
   return { request, records, selected, onChip, userId, studentId };
 }

@@ -1,8 +1,8 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The online exams of the newer front end. Props: ActiveOnlineExams {id?},
 // TakeExamScreen {takeExamModel}, which comes in with the platform's own transition.
-export const screens: ScreenTable = {
+export const screens = {
   // The schedule and the results pages, {id?} each: the student's user id handed down by the grid.
   ScheduleScreen: { load: () => import('./results/ScheduleScreen').then((m) => m.ScheduleScreen) },
   ClassExamResultScreen: { load: () => import('./results/ClassExamResultScreen').then((m) => m.ClassExamResultScreen) },
@@ -14,4 +14,8 @@ export const screens: ScreenTable = {
   TakeExamScreen: { load: () => import('./TakeExamScreen').then((m) => m.TakeExamScreen), transition: 'default' },
   // PhotoViewerWidget {image}: an option image of the exam page, full screen.
   PhotoViewerWidget: { load: () => import('./PhotoViewerWidget').then((m) => m.PhotoViewerWidget), transition: 'default' },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

@@ -17,10 +17,12 @@ import { RequestFailure } from '@/ui/RequestView';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { useTr } from '@/ui/useTr';
+import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/menu';
 import { takesSlip } from './addPaymentForm';
 import type { PaymentInvoiceDetail, StudentAddPaymentModel } from './addPaymentModel';
 import { usDate } from '@/domain/fees/usDate';
 import { useFeesController } from './queries';
+import '@/ui/invoice/invoice.css';
 import './fees.css';
 
 export interface FeesAddPaymentScreenProps {
@@ -96,19 +98,10 @@ const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }
   const busy = controller.isPaymentProcessing;
   const methods = model.paymentMethods.map((m) => m.paymentMethod ?? '');
   const bankIndex = model.bankAccounts.indexOf(controller.selectedBank);
-  const unconfirmed = controller.unconfirmed;
+  const pending = controller.pendingPayment;
+  const failure = controller.unconfirmed?.message;
   return (
     <div className="pay-form" style={{ opacity: busy ? 0.2 : undefined }} aria-busy={busy || undefined}>
-      {unconfirmed ? (
-        <div className="pay-unconfirmed" role="alert">
-          <span>
-            {tr('Payment not confirmed')} <DataText>{unconfirmed.transactionId}</DataText>: {unconfirmed.message}
-          </span>
-          <button type="button" className="gradient-button pay-retry" disabled={controller.isConfirming} onClick={controller.retryConfirmation}>
-            {tr('Retry')}
-          </button>
-        </div>
-      ) : null}
       <div className="invoice-head">
         <img src={assetUrl(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="pay-logo" />
         <div className="invoice-head-lines">
@@ -182,9 +175,19 @@ const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }
           </FileBox>
         </div>
       ) : null}
-      <button type="button" className="gradient-button pay-button" aria-disabled={busy || undefined} onClick={onPay}>
-        {tr('Pay')}
-      </button>
+      {pending ? (
+        // A payment of this invoice was taken and is not confirmed: it stands in place of "Pay".
+        <PendingPayment
+          entry={pending}
+          busy={controller.isConfirming}
+          detail={failure ? `${tr('Payment not confirmed')} ${pending.reference}: ${failure}` : undefined}
+          onAgain={() => void finishKept(pending, controller.confirmKept)}
+        />
+      ) : (
+        <button type="button" className="gradient-button pay-button" aria-disabled={busy || undefined} onClick={onPay}>
+          {tr('Pay')}
+        </button>
+      )}
     </div>
   );
 });
@@ -210,6 +213,7 @@ export const FeesAddPaymentScreen = observer(function FeesAddPaymentScreen({ inv
   useEffect(() => {
     if (wanted != null) void controller.getFeesInvoice(wanted);
   }, [controller, wanted]);
+  useEffect(() => void paymentJournal.load(), []);
 
   const pickDocument = async () => {
     const picked = await pickOneImage();

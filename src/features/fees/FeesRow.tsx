@@ -1,7 +1,9 @@
 import { IonInput, IonModal } from '@ionic/react';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import type { FeeElement } from '@/domain/fees/oldFees';
 import { compareDecimal, validatePayAmount } from '@/domain/fees/payAmount';
+import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/menu';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
@@ -98,16 +100,22 @@ function PayForm({ fee, studentId, amount, onAmount, onClose }: FeePaymentMainPr
  * One fee type of the older list: its name and "View", then due date, amounts and status; a tap
  * anywhere opens the pay dialog. The labels are the system's own words, not translated.
  */
-export function FeesRow({ fee, studentId }: { fee: FeeElement; studentId: string }) {
+export const FeesRow = observer(function FeesRow({ fee, studentId }: { fee: FeeElement; studentId: string }) {
   // Filled once with the balance as written; a refresh of the list leaves what the user typed.
   const [amount, setAmount] = useState(() => fee.balance.text);
   const [open, setOpen] = useState(false);
   const chip = amountsChip(fee.balance.minor, fee.paid.minor);
+  useEffect(() => void paymentJournal.load(), []);
+  // A payment of this fee the provider took and the school has not booked: it stands in place of paying again.
+  const kept = fee.feesTypeId === null ? null : paymentJournal.entryFor({ student: studentId, fee: fee.feesTypeId });
+  const openPay = () => {
+    if (!kept) setOpen(true);
+  };
 
   return (
     <>
       {/* The tap on the row is a shortcut for the pointer; "View" is the control. */}
-      <div className="fees-row fees-old-row" data-testid="fees-row" onClick={() => setOpen(true)}>
+      <div className="fees-row fees-old-row" data-testid="fees-row" onClick={openPay}>
         <div className="fees-row-head">
           <DataText dir="auto" className="fees-row-date">
             {fee.feesName ?? ''}
@@ -116,9 +124,10 @@ export function FeesRow({ fee, studentId }: { fee: FeeElement; studentId: string
             type="button"
             className="fees-old-view hit-area"
             aria-haspopup="dialog"
+            disabled={kept !== null}
             onClick={(e) => {
               e.stopPropagation();
-              setOpen(true);
+              openPay();
             }}
           >
             View
@@ -135,10 +144,11 @@ export function FeesRow({ fee, studentId }: { fee: FeeElement; studentId: string
         />
         <div className="fees-row-line" aria-hidden="true" />
       </div>
+      {kept ? <PendingPayment entry={kept} onAgain={() => void finishKept(kept)} /> : null}
       {/* Beside the row, not inside it: a tap in the dialog must not reach the row's own. */}
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="fee-pay-dialog" aria-label={fee.feesName ?? 'Fee'}>
         {open ? <PayForm fee={fee} studentId={studentId} amount={amount} onAmount={setAmount} onClose={() => setOpen(false)} /> : null}
       </IonModal>
     </>
   );
-}
+});

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/base/config/appConfig';
 import { UserController } from '@/domain/records/userController';
 import { isRequestFailure } from '@/core/http/failure';
+import { RequestExceptions } from '@/core/http/requestExceptions';
 import { numberSource, numberTextOf } from '@/base/json/source';
 import { tr } from '@/core/i18n/i18n';
 import { debugLog } from '@/base/log';
@@ -12,23 +13,27 @@ import { Registry } from '@/core/registry';
 import { session } from '@/core/session';
 import type { PickedFile } from '@/platform/filePicker';
 import type { Navigator } from '@/ui/nav/navigator';
-import { hasScreen, loadScreen } from '@/ui/screens';
+import { PROVIDER_PAGES } from '@/features/payments/menu';
+import { hasScreen, loadScreen, type ScreenProps } from '@/ui/screens';
 import { SessionWrite } from '@/ui/sessionMutation';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { chargeMinor, decoded, lineAfterPaid, objectOf, paymentFields, refusalText, replyText, takesSlip } from './addPaymentForm';
 import { BankAccount, FeesPaymentMethod, type StudentAddPaymentModel } from './addPaymentModel';
+import { paymentJournal, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from '@/features/payments/menu';
+import { asIs } from '@/ui/snackBar';
 import {
   EMAIL_NEEDED,
-  GATEWAY_SCREENS,
   NOT_AVAILABLE,
   paymentCheckouts,
   type KhaltiInvoicePaymentProps,
   type PaypalPaymentProps,
   type PaystackCharge,
   type RazorpayCheckout,
+  type RazorpayResult,
   type StripePaymentProps,
 } from './paymentHandOver';
 import * as payments from './paymentService';
+import type { PaymentReply } from './paymentService';
 import * as api from './service';
 
 /** The method entry that stands for "nothing chosen", in the current language. */
@@ -77,24 +82,24 @@ export class StudentFeesController {
   isBank = false;
   isPaymentProcessing = false;
   paymentNote = '';
-  /** An online payment the provider took but the school has not confirmed yet. */
-  unconfirmed: Unconfirmed | null = null;
   isConfirming = false;
+  /** A gateway page was pushed over the form for the payment under way. */
+  private gatewayOpen = false;
 
   private listSeq = 0;
   private invoiceSeq = 0;
   /** The stack the add-payment form is on, and whether the form is still open there. */
   private payNav: Navigator | null = null;
   private openForms = 0;
-  /** The payment's two writes: the store, and the confirmation of an online payment. */
+  /** The payment's store: one at a time, dropped when the session ended meanwhile (the online
+   * confirmation goes through the device's journal instead). */
   private readonly storing = new SessionWrite();
-  private readonly confirming = new SessionWrite();
 
   constructor() {
     this.userController = Registry.put(new UserController());
-    makeAutoObservable<this, 'listSeq' | 'invoiceSeq' | 'payNav' | 'openForms' | 'storing' | 'confirming'>(
+    makeAutoObservable<this, 'listSeq' | 'invoiceSeq' | 'payNav' | 'openForms' | 'storing' | 'gatewayOpen'>(
       this,
-      { userController: false, listSeq: false, invoiceSeq: false, payNav: false, openForms: false, storing: false, confirming: false },
+      { userController: false, listSeq: false, invoiceSeq: false, payNav: false, openForms: false, storing: false, gatewayOpen: false },
       { autoBind: true },
     );
   }
@@ -241,6 +246,27 @@ export class StudentFeesController {
     return sumMinor(this.addWalletList);
   }
 
+  /** The open invoice, as the relay and the device's journal name it. */
+  get due(): Due | null {
+    const id = this.addPaymentModel?.invoiceInfo.id;
+    return id == null ? null : { invoice: String(id) };
+  }
+
+  /**
+   * The open invoice's payment that a provider took and the school has not confirmed: kept on the
+   * device until it is, and shown in place of "Pay".
+   */
+  get pendingPayment(): JournalEntry | null {
+    const due = this.due;
+    return due ? paymentJournal.entryFor(due) : null;
+  }
+
+  /** The pending payment with why its last confirmation failed; null when there is none. */
+  get unconfirmed(): Unconfirmed | null {
+    const entry = this.pendingPayment;
+    return entry ? { transactionId: entry.reference, message: paymentJournal.failures.get(entry.reference) ?? '' } : null;
+  }
+
   // ---- the submission ----------------------------------------------------------------------
 
   /**
@@ -258,6 +284,18 @@ export class StudentFeesController {
     if (!model) return;
     if (nav) this.payNav = nav;
     const header = model.invoiceInfo;
+    // A payment of this invoice is taken and not confirmed yet: no second one starts.
+    await paymentJournal.load();
+    const pending = this.pendingPayment;
+    if (pending) {
+      snack.snackBarError(`${tr(TAKEN_NOT_RECORDED)}: ${asIs(pending.reference)}`);
+      return;
+    }
+    // The school refuses a wallet payment above the balance; it is not sent.
+    if (method === 'Wallet' && this.totalPaidAmount > header.studentInfo.user.walletBalance.minor) {
+      snack.snackBarError(tr(WALLET_SHORT));
+      return;
+    }
     // Paystack needs the payer's e-mail: without one the checkout cannot open, so nothing is stored.
     if (method === 'Paystack' && (header.studentInfo.user.email ?? '').trim() === '') {
       snack.snackBarError(tr(EMAIL_NEEDED));
@@ -325,27 +363,29 @@ export class StudentFeesController {
     }
     const description = valueText(reply, 'description') ?? '';
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
-    const onComplete = () => void this.confirmPaymentCallBack(transactionId);
+    const due = this.due!;
+    const onComplete = (completion?: { id?: string }) => void this.taken(due, transactionId, completion?.id || transactionId, amount, method);
     const onCancel = this.cancelHandOver;
     switch (method) {
       case 'PayPal':
-        return this.openGateway(GATEWAY_SCREENS.PayPal, { itemName: description, amount, transactionId, onComplete, onCancel } satisfies PaypalPaymentProps);
+        return this.openGateway(PROVIDER_PAGES.PayPal, { itemName: description, amount, transactionId, onComplete, onCancel, due } satisfies PaypalPaymentProps);
       case 'Stripe':
-        return this.openGateway(GATEWAY_SCREENS.Stripe, {
+        return this.openGateway(PROVIDER_PAGES.Stripe, {
           userId: user?.id == null ? '' : String(user.id),
           title: 'Stripe Payment',
           amount,
           transactionId,
           onComplete,
           onCancel,
+          due,
         } satisfies StripePaymentProps);
       case 'Khalti':
-        return this.openGateway(GATEWAY_SCREENS.Khalti, { description, amount, transactionId, onComplete, onCancel } satisfies KhaltiInvoicePaymentProps);
+        return this.openGateway(PROVIDER_PAGES.KhaltiInvoice, { description, amount, transactionId, onComplete, onCancel, due } satisfies KhaltiInvoicePaymentProps);
       case 'Paystack': {
-        const charge: PaystackCharge = { amountMinor: chargeMinor(amount)!, currency: 'ZAR', reference: transactionId, email: user?.email ?? '' };
+        const charge: PaystackCharge = { amountMinor: chargeMinor(amount)!, currency: 'ZAR', reference: transactionId, email: user?.email ?? '', due };
         debugLog('paystack charge', charge.amountMinor, charge);
         const result = await checkout(() => paymentCheckouts().paystack(charge), (message) => ({ status: false, message }));
-        if (result.status) await this.confirmPaymentCallBack(transactionId);
+        if (result.status) await this.taken(due, transactionId, transactionId, amount, method);
         else this.stopWith(result.message);
         return;
       }
@@ -357,13 +397,22 @@ export class StudentFeesController {
   }
 
   /** Opens a gateway page by name with the platform's own transition; no page there is said. */
-  private async openGateway(name: string, props: object): Promise<void> {
+  private async openGateway<N extends 'PaypalPayment' | 'StripePaymentScreen' | 'KhaltiInvoicePayment'>(name: N, props: ScreenProps[N]): Promise<void> {
     const nav = this.payNav;
     if (!nav || !hasScreen(name)) {
       this.stopWith(tr(NOT_AVAILABLE));
       return;
     }
+    this.gatewayOpen = true;
     await nav.pushLoaded(() => loadScreen(name), props, 'default');
+  }
+
+  /** The provider took the payment: kept on the device first, then confirmed to the school. */
+  private async taken(due: Due, transactionId: string, providerRef: string, amount: string, method: string): Promise<void> {
+    // A page that kept the payment itself (the wallet's) knows the provider's own reference best.
+    const known = paymentJournal.entries.find((e) => e.reference === transactionId);
+    await paymentJournal.take({ ...known, due, reference: transactionId, providerRef: known?.providerRef ?? providerRef, amount, method, state: 'taken', recording: { kind: 'confirm' } });
+    await this.confirmPaymentCallBack(transactionId);
   }
 
   async callRazorPayService(amount: string, transactionId: string): Promise<void> {
@@ -373,56 +422,73 @@ export class StudentFeesController {
       return;
     }
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
-    const options: RazorpayCheckout = { amountMinor, contact: user?.phoneNumber ?? '', email: user?.email ?? '', key: ServiceConfig.razorpayKeyId };
-    const result = await checkout(() => paymentCheckouts().razorpay(options), (message) => ({ success: false, message }));
-    if (result.success) await this.confirmPaymentCallBack(transactionId);
+    const due = this.due!;
+    const options: RazorpayCheckout = { amountMinor, contact: user?.phoneNumber ?? '', email: user?.email ?? '', key: ServiceConfig.razorpayKeyId, reference: transactionId, due };
+    const result = await checkout(() => paymentCheckouts().razorpay(options), (message) => ({ success: false, message }) as RazorpayResult);
+    if (result.success) await this.taken(due, transactionId, result.paymentId || transactionId, amount, 'Razorpay');
     else this.stopWith(result.message);
   }
 
   /**
-   * Tells the school that the provider took the payment. A failure keeps the transaction id for
-   * "Retry" (the money is gone; only the school's record is missing) and never retries by itself.
+   * Tells the school that the provider took the payment. A failure keeps it in the device's
+   * journal for "Record again" (the money is gone; only the school's record is missing), closes
+   * the gateway page still over the form, and never retries by itself. A success settles only
+   * this payment's entry.
    */
   async confirmPaymentCallBack(transactionId: string): Promise<void> {
-    if (this.isConfirming || this.confirming.isSending) return;
+    if (this.isConfirming) return;
+    const generation = session.generation;
     this.isConfirming = true;
     this.isPaymentProcessing = true;
-    const sent = await this.confirming.run(() => payments.confirmPayment(transactionId));
-    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
-    if (sent.kind === 'failed') {
-      debugLog('payment confirmation failed', sent.error);
-      const { message } = sent;
-      runInAction(() => {
-        this.isConfirming = false;
-        this.unconfirmed = { transactionId, message };
-      });
-      this.stopWith(`${tr('Payment not confirmed')} ${transactionId}: ${message}`);
-      return;
-    }
-    const reply = sent.value;
+    let reply: PaymentReply | null = null;
+    let failure: string | null = null;
+    await paymentJournal.exclusive(transactionId, async () => {
+      try {
+        reply = await payments.confirmPayment(transactionId);
+        if (session.isCurrent(generation)) await paymentJournal.settle(transactionId);
+      } catch (error) {
+        debugLog('payment confirmation failed', error);
+        failure = RequestExceptions.fromRequestError(error).message;
+        paymentJournal.fail(transactionId, failure);
+      }
+    });
+    if (!session.isCurrent(generation)) return;
     runInAction(() => {
       this.isConfirming = false;
-      this.unconfirmed = null;
       this.isPaymentProcessing = false;
     });
-    if (reply.status !== 200) {
-      snack.snackBarSuccess(replyText(reply.body));
+    if (failure !== null || reply === null) {
+      // The gateway page has done its part: the form shows the kept payment with "Record again".
+      if (this.gatewayOpen) await this.closeTop();
+      snack.snackBarError(`${tr('Payment not confirmed')} ${asIs(transactionId)}: ${failure ?? ''}`);
+      return;
+    }
+    const confirmed: PaymentReply = reply;
+    if (confirmed.status !== 200) {
+      snack.snackBarSuccess(replyText(confirmed.body));
       return;
     }
     await this.reloadList();
     await this.closeTop();
-    const message = objectOf(decoded(reply.body))?.message;
+    const message = objectOf(decoded(confirmed.body))?.message;
     snack.snackBarSuccess(typeof message === 'string' && message.trim() !== '' ? message : tr('Payment Added'));
   }
 
   /** A gateway page closed without a completed payment: the form takes taps again. */
   cancelHandOver(): void {
+    this.gatewayOpen = false;
     if (!this.isConfirming) this.isPaymentProcessing = false;
   }
 
-  /** Sends the confirmation that failed once more. */
+  /** "Record again": the confirmation of the open invoice's kept payment, once per tap. */
   retryConfirmation(): void {
-    if (this.unconfirmed) void this.confirmPaymentCallBack(this.unconfirmed.transactionId);
+    const entry = this.pendingPayment;
+    if (entry && entry.state === 'taken') void this.confirmKept(entry.reference);
+  }
+
+  /** The confirmation of a kept payment, unless one of it is already on its way. */
+  async confirmKept(reference: string): Promise<void> {
+    if (!paymentJournal.running.has(reference)) await this.confirmPaymentCallBack(reference);
   }
 
   private stopWith(message: string): void {
@@ -441,6 +507,7 @@ export class StudentFeesController {
 
   /** Closes the page on top of the form's stack, while the form is still there. */
   private async closeTop(): Promise<void> {
+    this.gatewayOpen = false;
     if (this.payNav && this.openForms > 0) await this.payNav.pop();
   }
 }
@@ -452,6 +519,7 @@ export interface Unconfirmed {
 }
 
 const UNREADABLE = 'The payment could not be started';
+export const WALLET_SHORT = 'The wallet balance is less than the amount paid';
 const snack = new CustomSnackBar();
 
 

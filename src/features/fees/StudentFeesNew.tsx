@@ -9,13 +9,14 @@ import { LoadingIndicator, NoDataWidget, WhitePage } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RecordChips } from '@/ui/records/RecordChips';
+import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 import { RequestFailure } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
 import { StatusChip } from '@/ui/StatusChip';
 import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { feesActions, feesStatusChip, type FeesAction } from './logic';
-import { useFeesController, useViewedStudent } from './queries';
+import { useFeesController } from './queries';
 import './fees.css';
 
 function Column({ label, children }: { label: string; children: React.ReactNode }) {
@@ -91,11 +92,9 @@ export interface StudentFeesNewProps {
 /** The newer fee page: the student's records as chips over the chosen record's invoices. */
 export const StudentFeesNew = observer(function StudentFeesNew({ id }: StudentFeesNewProps) {
   const controller = useFeesController();
-  const viewed = useViewedStudent(id);
-  const { studentId, records } = viewed;
-  const [picked, setPicked] = useState<ClassRecord | null>(null);
+  const viewed = useViewedStudentRecords(id);
+  const { studentId, records, selected, student } = viewed;
   // The page opens on the first record, and the highlighted chip is always the one whose invoices are asked.
-  const selected = picked && records?.includes(picked) ? picked : (records?.[0] ?? null);
   const recordId = selected?.id ?? null;
 
   useEffect(() => {
@@ -108,15 +107,14 @@ export const StudentFeesNew = observer(function StudentFeesNew({ id }: StudentFe
 
   const onChip = (record: ClassRecord) => {
     if (studentId == null || record.id == null) return;
-    controller.userController.selectRecord(record, studentId);
+    viewed.choose(record);
     void controller.fetchFeesRecord(studentId, record.id);
-    setPicked(record);
   };
 
   let body: React.ReactNode;
   if (controller.isFeesLoading) body = <LoadingIndicator />;
-  else if (records === undefined) {
-    body = viewed.recordsError ? <RequestFailure error={viewed.recordsError} onRetry={() => void viewed.refetchRecords()} /> : <LoadingIndicator />;
+  else if (student.data === undefined) {
+    body = student.isError ? <RequestFailure error={student.error} onRetry={() => void student.refetch()} /> : <LoadingIndicator />;
   } else {
     // Only this student's list: never the invoices of a child viewed before.
     const list = controller.listFor?.studentId === studentId ? controller.feesRecordList.list : [];

@@ -55,6 +55,11 @@ describe('the fee pages read every demo server reply', () => {
     const res = await fetch(`${demo.url}/api/student-fees-payment-store`, { method: 'POST', body: form, headers: { Authorization: s.accessToken } });
     const reply = (await res.json()) as { amount: string; transcationId: string };
     expect([res.status, chargeMinor(reply.amount), typeof reply.transcationId]).toEqual([200, 15075, 'string']);
+    // The school books only a payment the relay found paid for this transaction and amount.
+    const { transcationId: reference } = reply;
+    await fetch(`${demo.url}/fakes/paystack/charge`, { method: 'POST', body: JSON.stringify({ reference, amount: 15075, currency: 'ZAR', email: 'a@b.c', metadata: { due: 'invoice:103' } }) });
+    const verify = JSON.stringify({ reference, amount: 15075, due: { invoice: '103' } });
+    expect((await fetch(`${demo.url}/relay/paystack/verify`, { method: 'POST', body: verify, headers: { Authorization: s.accessToken, 'Content-Type': 'application/json' } })).status).toBe(200);
     const confirmed = await feesPayment.confirmPayment(reply.transcationId);
     expect([confirmed.status, (confirmed.body as { message: string }).message]).toEqual([200, 'Payment successful']);
   });

@@ -9,6 +9,7 @@ import type { Navigator } from '@/ui/nav/navigator';
 import { registerScreens } from '@/ui/screens';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { setPaymentCheckouts, type PaymentCheckouts, type PaystackCharge, type RazorpayCheckout } from './paymentHandOver';
+import { paymentJournal } from '@/features/payments/menu';
 import { StudentFeesController } from './StudentFeesController';
 import { addPaymentReply } from './testReplies';
 
@@ -23,7 +24,7 @@ const invoice = (email: string | null = 'maya@school.test') =>
       { fees_type: 1, fees_type_name: 'Tuition', amount: 1000, due_amount: 600 },
       { fees_type: 2, amount: 500, due_amount: 150 },
     ],
-    user: { email, phone_number: '+1 555 0100' },
+    user: { email, phone_number: '+1 555 0100', wallet_balance: 800 },
   });
 
 const online = (body = '{"amount":"150.75","transcationId":"TXN-9","description":"Invoice INV-102"}') => ({ status: 200, data: body, headers: JSON_TYPE });
@@ -87,7 +88,7 @@ describe('paying an invoice', () => {
     c.setPaidText(1, '180');
     await c.submitPayment(null, nav as unknown as Navigator);
     expect(formOf(server)).toEqual([
-      ['wallet_balance', '0.0'],
+      ['wallet_balance', '800.0'],
       ['add_wallet', '30.0'],
       ['payment_method', 'Wallet'],
       ['invoice_id', '102'],
@@ -146,6 +147,16 @@ describe('paying an invoice', () => {
     expect(server.paths('POST')).toEqual(['student-fees-payment-store']);
   });
 
+  it('sends no wallet payment above the wallet balance, and says so', async () => {
+    const { server, c, nav } = await setUp('Wallet');
+    c.setPaidText(0, '600');
+    c.setPaidText(1, '200.01');
+    await c.submitPayment(null, nav as unknown as Navigator);
+    expect(server.paths()).toEqual([]);
+    expect(shown()).toEqual([['error', 'The wallet balance is less than the amount paid']]);
+    expect(c.isPaymentProcessing).toBe(false);
+  });
+
   it.each([
     ['a refusal with errors', { status: 422, data: { errors: { paid_amount: ['The paid amount is required.'], file: ['The file must be an image.'] } } }, 'The paid amount is required.\nthe file must be an image.\n'],
     ['a refusal without errors', { status: 500, data: { message: 'Server Error' } }, 'Internal server error'],
@@ -164,7 +175,7 @@ describe('the hand-over of an online payment', () => {
     const calls = standIns({ status: true, message: 'Approved' });
     const { server, c, nav } = await setUp('Paystack', online());
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(calls).toEqual([{ amountMinor: 15075, currency: 'ZAR', reference: 'TXN-9', email: 'maya@school.test' }]);
+    expect(calls).toEqual([{ amountMinor: 15075, currency: 'ZAR', reference: 'TXN-9', email: 'maya@school.test', due: { invoice: '102' } }]);
     expect(server.paths()).toEqual(['student-fees-payment-store', 'online-payment-sucess/Fees/TXN-9', 'student-record-fees-list/7/32']);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([['success', 'Payment confirmed']]);
@@ -197,7 +208,7 @@ describe('the hand-over of an online payment', () => {
     const calls = standIns({ status: false, message: '' });
     const { server, c, nav } = await setUp('Razorpay', online('{"amount":"4.35","transcationId":1001,"description":"x"}'));
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: ServiceConfig.razorpayKeyId }]);
+    expect(calls).toEqual([{ amountMinor: 435, contact: '+1 555 0100', email: 'maya@school.test', key: ServiceConfig.razorpayKeyId, reference: '1001', due: { invoice: '102' } }]);
     expect(server.paths('GET')).toContain('online-payment-sucess/Fees/1001');
   });
 
@@ -213,8 +224,8 @@ describe('the hand-over of an online payment', () => {
       expect(c.isPaymentProcessing).toBe(true);
     }
     expect(pages.map(([m, { onComplete, onCancel, ...props }, t]) => [m, props, typeof onComplete, typeof onCancel, t])).toEqual([
-      ['PayPal', { itemName: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'function', 'default'],
-      ['Stripe', { userId: '21', title: 'Stripe Payment', amount: '150.75', transactionId: 'TXN-9' }, 'function', 'function', 'default'],
+      ['PayPal', { itemName: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', due: { invoice: '102' } }, 'function', 'function', 'default'],
+      ['Stripe', { userId: '21', title: 'Stripe Payment', amount: '150.75', transactionId: 'TXN-9', due: { invoice: '102' } }, 'function', 'function', 'default'],
     ]);
     // A page left without paying gives the form back.
     const left = await setUp('PayPal', online());
@@ -237,7 +248,7 @@ describe('the hand-over of an online payment', () => {
     registerScreens({ KhaltiInvoicePayment: { load: async () => () => null } });
     const { c, nav } = await setUp('Khalti', online());
     await c.submitPayment(null, nav as unknown as Navigator);
-    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', onComplete: expect.any(Function), onCancel: expect.any(Function) }, 'default']);
+    expect(nav.pushLoaded.mock.calls[0].slice(1)).toEqual([{ description: 'Invoice INV-102', amount: '150.75', transactionId: 'TXN-9', onComplete: expect.any(Function), onCancel: expect.any(Function), due: { invoice: '102' } }, 'default']);
   });
 
   it.each([
@@ -262,7 +273,7 @@ describe('the confirmation', () => {
     server.on('GET', 'online-payment-sucess/Fees/:txn', { status: 500, data: {} });
     await c.submitPayment(null, nav as unknown as Navigator);
     expect(c.unconfirmed).toEqual({ transactionId: 'TXN-9', message: 'Internal server error' });
-    expect(shown()).toEqual([['error', 'Payment not confirmed txn-9: internal server error']]);
+    expect(shown()).toEqual([['error', 'Payment not confirmed TXN-9: internal server error']]);
     expect([c.isPaymentProcessing, nav.pop.mock.calls.length]).toEqual([false, 0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(server.paths('GET')).toEqual(['online-payment-sucess/Fees/TXN-9']);
@@ -272,6 +283,59 @@ describe('the confirmation', () => {
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     expect(server.paths('GET')).toEqual(['online-payment-sucess/Fees/TXN-9', 'online-payment-sucess/Fees/TXN-9', 'student-record-fees-list/7/32']);
     expect(c.unconfirmed).toBeNull();
+  });
+
+  it('keeps a taken payment on the device: it survives a restart, blocks a second payment, and another payment never clears it', async () => {
+    const calls = standIns({ status: true, message: '' });
+    const { server, c, nav } = await setUp('Paystack', online());
+    server.on('GET', 'online-payment-sucess/Fees/:txn', { status: 500, data: {} });
+    await c.submitPayment(null, nav as unknown as Navigator);
+    expect(c.pendingPayment).toMatchObject({ reference: 'TXN-9', due: { invoice: '102' }, amount: '150.75', method: 'Paystack', state: 'taken' });
+
+    // The app starts again: a new controller, only the device's store left.
+    paymentJournal.forget();
+    Registry.reset();
+    const after = await setUp('Paystack', online());
+    await paymentJournal.load();
+    expect(after.c.unconfirmed).toEqual({ transactionId: 'TXN-9', message: '' });
+    await after.c.submitPayment(null, after.nav as unknown as Navigator);
+    expect([after.server.paths(), calls.length]).toEqual([[], 1]);
+    expect(shown()).toEqual([['error', 'Payment taken, not yet recorded: TXN-9']]);
+
+    // Another invoice's payment is confirmed: the first stays kept.
+    await paymentJournal.take({ due: { invoice: '300' }, reference: 'TXN-30', providerRef: 'TXN-30', amount: '1.00', method: 'Paystack', state: 'taken', recording: { kind: 'confirm' } });
+    await after.c.confirmPaymentCallBack('TXN-30');
+    expect(paymentJournal.entries.map((e) => e.reference)).toEqual(['TXN-9']);
+
+    // "Record again", tapped twice, confirms once.
+    after.server.clear();
+    after.c.retryConfirmation();
+    after.c.retryConfirmation();
+    await vi.waitFor(() => expect(after.c.pendingPayment).toBeNull());
+    expect(after.server.paths('GET').filter((p) => p.startsWith('online-payment'))).toEqual(['online-payment-sucess/Fees/TXN-9']);
+    expect(paymentJournal.isKnown('TXN-9')).toBe(true);
+  });
+
+  it("keeps the wallet page's own reference of a payment it kept, so that its bank return is known once booked", async () => {
+    registerScreens({ KhaltiInvoicePayment: { load: async () => () => null } });
+    const { c, nav } = await setUp('Khalti', online());
+    await c.submitPayment(null, nav as unknown as Navigator);
+    const props = nav.pushLoaded.mock.calls[0][1] as { onComplete: () => void; due: { invoice: string } };
+    await paymentJournal.take({ due: props.due, reference: 'TXN-9', providerRef: 'kb000007', amount: '150.75', method: 'Khalti', state: 'taken', recording: { kind: 'confirm' }, check: { idx: 'kb000007', amount: 15075 } });
+    props.onComplete();
+    await vi.waitFor(() => expect(c.pendingPayment).toBeNull());
+    expect([paymentJournal.isKnown('kb000007'), paymentJournal.isKnown('TXN-9')]).toEqual([true, true]);
+  });
+
+  it('closes a gateway page still open over the form when its confirmation fails', async () => {
+    registerScreens({ PaypalPayment: { load: async () => () => null } });
+    const { server, c, nav } = await setUp('PayPal', online());
+    server.on('GET', 'online-payment-sucess/Fees/:txn', { status: 500, data: {} });
+    await c.submitPayment(null, nav as unknown as Navigator);
+    const props = nav.pushLoaded.mock.calls[0][1] as { onComplete: (r: { id: string }) => void };
+    props.onComplete({ id: 'SALE-1' });
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+    expect([c.isPaymentProcessing, c.pendingPayment?.providerRef]).toEqual([false, 'SALE-1']);
   });
 
   it('shows a 2xx reply other than 200 as text and closes nothing', async () => {

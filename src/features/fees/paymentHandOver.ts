@@ -1,4 +1,4 @@
-import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts } from '@/features/payments/menu';
+import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type Due } from '@/features/payments/menu';
 import { swappable } from '@/base/swappable';
 
 // What a stored online payment is handed to. The gateway pages are opened by name through the
@@ -11,6 +11,13 @@ import { swappable } from '@/base/swappable';
  */
 export interface GatewayPageProps {
   onCancel: () => void;
+  /** The invoice paid, named in every relay request of the page. */
+  due: Due;
+}
+
+/** A completed gateway page's report: the provider's own reference of the payment. */
+export interface GatewayCompletion {
+  id: string;
 }
 
 /** `PaypalPayment`: `onComplete` runs once the payment is executed. */
@@ -19,7 +26,7 @@ export interface PaypalPaymentProps extends GatewayPageProps {
   amount: string;
   /** The stored payment's reference, for the relay calls and the confirmation. */
   transactionId: string;
-  onComplete: () => void;
+  onComplete: (completion: GatewayCompletion) => void;
 }
 
 /** `StripePaymentScreen`. */
@@ -28,7 +35,7 @@ export interface StripePaymentProps extends GatewayPageProps {
   title: string;
   amount: string;
   transactionId: string;
-  onComplete: () => void;
+  onComplete: (completion: GatewayCompletion) => void;
 }
 
 /** `KhaltiInvoicePayment`: `onComplete` runs once the provider's status look-up says "Complete". */
@@ -45,6 +52,7 @@ export interface PaystackCharge {
   currency: 'ZAR';
   reference: string;
   email: string;
+  due: Due;
 }
 
 export interface PaystackResult {
@@ -58,11 +66,16 @@ export interface RazorpayCheckout {
   email: string;
   /** The merchant's key id. */
   key: string;
+  /** The stored payment's transaction id. */
+  reference: string;
+  due: Due;
 }
 
 export interface RazorpayResult {
   success: boolean;
   message: string;
+  /** The provider's payment id of a successful payment. */
+  paymentId?: string;
 }
 
 export interface PaymentCheckouts {
@@ -72,11 +85,6 @@ export interface PaymentCheckouts {
   razorpay(checkout: RazorpayCheckout): Promise<RazorpayResult>;
 }
 
-export const GATEWAY_SCREENS = {
-  PayPal: 'PaypalPayment',
-  Stripe: 'StripePaymentScreen',
-  Khalti: 'KhaltiInvoicePayment',
-} as const;
 
 export const NOT_AVAILABLE = 'This payment service is not available';
 
@@ -95,7 +103,7 @@ function online(): PaymentCheckouts {
     },
     async razorpay(checkout) {
       const result = await payWithRazorpay(checkout);
-      return result.kind === 'paid' ? { success: true, message: 'successful response' } : { success: false, message: result.message };
+      return result.kind === 'paid' ? { success: true, message: 'successful response', paymentId: result.reference } : { success: false, message: result.message };
     },
   };
 }

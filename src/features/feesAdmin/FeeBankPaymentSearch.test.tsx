@@ -150,7 +150,8 @@ describe('the bank payment page', () => {
     const heading = [...column.querySelectorAll('.report-col-label')];
     expect(heading.map((h) => h.textContent)).toEqual(['Note']);
     await userEvent.click(heading[0]);
-    const panel = await screen.findByRole('region', { name: 'Note' });
+    // jsdom never finishes a modal's removal: a panel an earlier case opened may still be there.
+    const panel = (await screen.findAllByRole('region', { name: 'Note' })).at(-1)!;
     expect(within(panel).getByText('At the city branch.')).toBeInTheDocument();
   });
 

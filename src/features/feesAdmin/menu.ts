@@ -1,4 +1,4 @@
-import { gridOf, menu, tile, tilesOf, type DispatchArgs, type Menu } from '@/ui/menu';
+import { gridOf, menu, tile, tilesOf, type DispatchArgs, type Menu, type Tiles } from '@/ui/menu';
 
 // The fee administration grids: the fee home (older or newer, by the school's "fees_status")
 // and the report grid its "Reports" tile opens.
@@ -34,6 +34,6 @@ export function adminFeeHomeMenu(usesOlderFees: boolean): Menu {
  * The grid the administrators' "Fees" tile hands the fee home, from the settings at the tap.
  * Settings without data (not arrived, or their load failed) hold no "fees_status": the newer grid.
  */
-export function feeHomeGrid(a: DispatchArgs): object {
+export function feeHomeGrid(a: DispatchArgs): Tiles {
   return tilesOf(adminFeeHomeMenu(a.settings?.data?.usesOlderFees ?? false));
 }

@@ -1,8 +1,8 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The administrator's fee screens, by the names the fee menus open them with.
 // Props: FeeInvoiceDetailsView and FeeTransactionView {id: the invoice id, a whole number}; the rest none.
-export const screens: ScreenTable = {
+export const screens = {
   FeesGroupScreen: { load: () => import('./FeesGroupScreen').then((m) => m.FeesGroupScreen) },
   FeesTypeScreen: { load: () => import('./FeesTypeScreen').then((m) => m.FeesTypeScreen) },
   FeesInvoiceScreen: { load: () => import('./FeesInvoiceScreen').then((m) => m.FeesInvoiceScreen) },
@@ -21,4 +21,8 @@ export const screens: ScreenTable = {
   AdminFeesPaymentReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesPaymentReport) },
   AdminFeesBalanceReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesBalanceReport) },
   AdminFeesWaiverReport: { load: () => import('./reports/reportPages').then((m) => m.AdminFeesWaiverReport) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

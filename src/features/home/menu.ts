@@ -85,10 +85,10 @@ export interface SubMenu {
   tabRoot?: boolean;
 }
 
-const always = (m: Menu) => () => m;
+const always = (m: Menu): SubMenu['menu'] => () => m;
 
 /** The grid pages, by their names in the screen registry. */
-export const subMenus: Readonly<Record<string, SubMenu>> = Object.freeze({
+export const subMenus = Object.freeze({
   LeaveStudentHome: { title: 'Leave', menu: always(studentLeaveMenu) },
   LibraryHome: { title: 'Library', menu: always(libraryMenu) },
   ExaminationHome: { title: 'Examination', menu: always(examinationMenu) },
@@ -112,4 +112,4 @@ export const subMenus: Readonly<Record<string, SubMenu>> = Object.freeze({
   AdminAttendanceHomeScreen: { title: 'Attendance', menu: always(adminAttendanceMenu) },
   AdminTransportHome: { title: 'Transport', menu: always(adminTransportMenu) },
   AdminDormitoryHome: { title: 'Dormitory', menu: always(adminDormitoryMenu) },
-});
+} satisfies Record<string, SubMenu>);

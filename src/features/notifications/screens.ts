@@ -1,5 +1,9 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
-export const screens: ScreenTable = {
+export const screens = {
   NotificationScreen: { load: () => import('./NotificationList').then((m) => m.NotificationScreen) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

@@ -9,6 +9,8 @@ import { RequestFailure, RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { prepareCheckouts } from './checkouts';
 import { NOT_BOOKED, PaymentChooser, type FeePaymentMainProps } from './chooser';
+import { paymentJournal } from './journal';
+import { PendingPayment } from './PendingPayment';
 import { usePaymentMethods, useUserDetails } from './queries';
 import './payments.css';
 
@@ -26,10 +28,12 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
     if (details.data) chooser.setDetails(details.data);
   }, [chooser, details.data]);
   useEffect(() => prepareCheckouts(), []);
+  useEffect(() => void paymentJournal.load(), []);
 
   // Read here, not inside the list's render function, which the observer does not track.
   const unbooked = chooser.unbooked;
-  const usable = chooser.ready && unbooked === null;
+  const pending = unbooked ? null : chooser.pending;
+  const usable = chooser.ready && unbooked === null && pending === null;
   return (
     <IonPage>
       <CustomAppBarWidget title="Select Payment Method" />
@@ -46,6 +50,7 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
             </button>
           </div>
         )}
+        {pending && <PendingPayment entry={pending} busy={chooser.busy} onAgain={() => void chooser.recordPending()} />}
         {details.isError && !details.isFetching && <RequestFailure error={details.error} onRetry={() => void details.refetch()} />}
         <RequestView request={methods}>
           {(list) => (

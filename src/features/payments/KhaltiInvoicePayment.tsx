@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Due } from './journal';
 import { KhaltiPayment, type KhaltiRecorder } from './khaltiPayment';
 import { KhaltiTabs } from './KhaltiTabs';
 
 export interface KhaltiInvoicePaymentProps {
+  /** The invoice paid. */
+  due: Due;
   /** The stored payment's description: the product sent to the provider. */
   description: string;
   /** The stored payment's amount, a decimal text. */
@@ -16,8 +19,10 @@ export interface KhaltiInvoicePaymentProps {
 }
 
 /** The invoice's recording: the payment is stored already; a completed one is handed back once. */
-export function invoiceRecorder(p: Pick<KhaltiInvoicePaymentProps, 'transactionId' | 'onComplete'>, completed: { current: boolean }): KhaltiRecorder {
+export function invoiceRecorder(p: Pick<KhaltiInvoicePaymentProps, 'transactionId' | 'onComplete' | 'due'>, completed: { current: boolean }): KhaltiRecorder {
   return {
+    due: p.due,
+    recording: () => ({ kind: 'confirm' }),
     prepare: () => Promise.resolve(p.transactionId),
     paid() {
       if (completed.current) return Promise.resolve();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { notices } from '@/core/notices';
 import { Utils } from '@/core/utils';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
-import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { bookFeePayment, feeDue, feeRecording, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
 import { KhaltiPayment, type KhaltiRecorder } from './khaltiPayment';
 import { KhaltiTabs } from './KhaltiTabs';
 
@@ -17,9 +17,12 @@ const NOT_BOOKED = 'The payment was taken but not booked';
  */
 export function olderFeeRecorder(p: FeePagePaymentProps, nav: Navigator): KhaltiRecorder {
   return {
+    due: feeDue(p.studentId, p.fee),
+    recording: (status) => feeRecording(p, status, 'Khalti'),
     prepare: () => saveFeePayment(p, 'Khalti Payment'),
     async paid(reference, status, providerRef) {
-      const booking = await bookFeePayment(p, reference, status, 'Khalti');
+      const booking = await bookFeePayment(p, reference, status, 'Khalti', providerRef);
+      if (booking === 'running') return;
       if (booking === 'refused') return Utils.showToast('Some error occurred');
       if (booking !== 'booked') {
         // Said as it is: the provider's reference must stay readable to be quoted to the school.

@@ -8,6 +8,7 @@ import { RequestView } from '@/ui/RequestView';
 import { useSessionQuery } from '@/ui/sessionQuery';
 import { useTr } from '@/ui/useTr';
 import { KhaltiPayment, type AskText } from './khaltiPayment';
+import { PendingPayment } from './PendingPayment';
 import './payments.css';
 
 // The wallet provider's tab page, shared by the older fee pages and the invoice payment: the
@@ -80,9 +81,13 @@ const WalletTab = observer(function WalletTab({ payment, ask }: { payment: Khalt
         className={invalid(errors.mpin)}
         onIonInput={(e) => (mpin.current = String(e.detail.value ?? ''))}
       />
-      <button type="submit" className="pay-button" disabled={payment.busy}>
-        PAY Rs. <DataText>{payment.amount}</DataText>
-      </button>
+      {payment.pending ? (
+        <PendingPayment entry={payment.pending} busy={payment.busy} onAgain={() => void payment.again()} />
+      ) : (
+        <button type="submit" className="pay-button" disabled={payment.busy}>
+          PAY Rs. <DataText>{payment.amount}</DataText>
+        </button>
+      )}
       {payment.busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
     </form>
   );
@@ -91,14 +96,18 @@ const WalletTab = observer(function WalletTab({ payment, ask }: { payment: Khalt
 const BankTab = observer(function BankTab({ payment, type, ask }: { payment: KhaltiPayment; type: BankPaymentType; ask: AskText }) {
   const tr = useTr();
   const banks = useSessionQuery(['payments', 'khalti-banks', type], true, () => khalti().getBanks(type).then((l) => l.records));
+  // Read here, not inside the list's render function, which the observer does not track.
+  const { busy, pending } = payment;
   return (
     <RequestView request={banks}>
       {(list) => (
+        <>
+        {pending && <PendingPayment entry={pending} busy={busy} onAgain={() => void payment.again()} />}
         <div className="pay-methods" role="list" aria-label={tr(type === 'ebanking' ? 'EBanking' : 'MBanking')}>
-          {payment.busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
+          {busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
           {list.map((bank) => (
             <div role="listitem" key={bank.idx}>
-              <button type="button" className="pay-method" disabled={payment.busy} onClick={() => void payment.payThroughBank(bank, type, ask)}>
+              <button type="button" className="pay-method" disabled={busy || pending !== null} onClick={() => void payment.payThroughBank(bank, type, ask)}>
                 <img src={bank.logo} alt="" />
                 <span className="pay-bank-names">
                   <bdi>{bank.name}</bdi>
@@ -108,6 +117,7 @@ const BankTab = observer(function BankTab({ payment, type, ask }: { payment: Kha
             </div>
           ))}
         </div>
+        </>
       )}
     </RequestView>
   );

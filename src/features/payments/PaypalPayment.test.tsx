@@ -39,7 +39,7 @@ let answer: (r: WebCheckoutResult) => void;
 const opened: string[] = [];
 
 function open() {
-  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn() };
+  const props = { itemName: 'Tuition Fee', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { student: '21', fee: 2 } };
   const view = render(<PaypalPayment {...props} />);
   return { props, view };
 }
@@ -67,12 +67,12 @@ beforeEach(() => {
 afterEach(() => setWebCheckout(null));
 
 describe('the PayPal checkout page', () => {
-  it('executes an approved return once and reports the sale and the payer; leaving then reports nothing more', async () => {
+  it('executes an approved return once and reports the sale and its state; leaving then reports nothing more', async () => {
     const { props, view } = open();
     await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&token=EC-1&PayerID=PAYER1`);
-    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'VERIFIED' }));
+    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'completed' }));
     expect(opened).toEqual(['https://paypal.test/approve?token=EC-1']);
-    expect(http.requests(/execute$/)[0].data).toBe('{"reference":"PAY-7","payer_id":"PAYER1"}');
+    expect(http.requests(/execute$/)[0].data).toBe('{"reference":"PAY-7","payer_id":"PAYER1","due":{"student":"21","fee":2}}');
     view.unmount();
     expect([props.onComplete.mock.calls.length, props.onCancel.mock.calls.length, http.requests(/execute$/).length]).toEqual([1, 0, 1]);
   });
@@ -110,6 +110,43 @@ describe('the PayPal checkout page', () => {
     await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&PayerID=PAYER1`);
     expect(await screen.findByRole('alert')).toHaveTextContent('PayPal did not complete the payment: pending');
     expect(props.onComplete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another amount', (r: ReturnType<typeof executed>) => (r.transactions[0].related_resources[0].sale.amount.total = '1.50')],
+    ['another currency', (r: ReturnType<typeof executed>) => (r.transactions[0].related_resources[0].sale.amount.currency = 'EUR')],
+    ['another payment', (r: ReturnType<typeof executed>) => (r.id = 'PAYID-OTHER')],
+  ])('books nothing for an executed sale of %s and says so', async (_what, tamper) => {
+    const reply = executed();
+    tamper(reply);
+    http.on('POST', /execute$/, { status: 200, data: reply, headers: JSON_TYPE });
+    const { props } = open();
+    await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&PayerID=PAYER1`);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The payment service reported another payment; nothing was recorded');
+    expect(props.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('completes a sale that comes without any shipping details', async () => {
+    const reply = executed() as Record<string, unknown> & ReturnType<typeof executed>;
+    delete (reply.payer as { payer_info?: unknown }).payer_info;
+    delete (reply.transactions[0] as { item_list?: unknown }).item_list;
+    http.on('POST', /execute$/, { status: 200, data: reply, headers: JSON_TYPE });
+    const { props } = open();
+    await approveWith(`${redirects().returnUrl}?paymentId=PAYID-T1&PayerID=PAYER1`);
+    await waitFor(() => expect(props.onComplete).toHaveBeenCalledWith({ id: 'SALE-9', status: 'completed' }));
+  });
+
+  it.each([
+    ['no links', { id: 'PAYID-T1', links: [] }],
+    ['no approval link', { id: 'PAYID-T1', links: [{ rel: 'execute', href: 'https://paypal.test/execute' }] }],
+    ['no payment id', { links: created.links }],
+  ])('a creation answered with %s frees the opener and says what happened', async (_what, reply) => {
+    http.on('POST', /relay\/paypal\/v1\/payments\/payment$/, { status: 201, data: reply, headers: JSON_TYPE });
+    const { props } = open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('PayPal gave no page to approve the payment');
+    expect(props.onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    expect(JSON.parse(String(http.requests(/payment$/)[0].data))).toMatchObject({ reference: 'PAY-7', due: { student: '21', fee: 2 } });
   });
 
   it('a payer who closes PayPal\'s page may open it again', async () => {

@@ -10,7 +10,8 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
-import { createPaypalPayment, executePayment, redirects, type CreatedPayment } from './paypalService';
+import type { Due } from './journal';
+import { createPaypalPayment, executePayment, NoApproval, redirects, type CreatedPayment } from './paypalService';
 import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
 import './paypalStripe.css';
@@ -32,6 +33,8 @@ export interface PaypalPaymentProps {
   onComplete: (completion: PaypalCompletion) => void;
   /** The page closed without a completed payment. */
   onCancel: () => void;
+  /** The fee or invoice paid, named in every relay request. */
+  due: Due;
 }
 
 type Step =
@@ -57,16 +60,17 @@ export function PaypalPayment(props: PaypalPaymentProps) {
 
   useEffect(() => {
     let current = true;
-    const { transactionId, itemName, amount } = latest.current;
-    createPaypalPayment(transactionId, itemName, amount, to.current).then(
+    const { transactionId, itemName, amount, due } = latest.current;
+    createPaypalPayment(transactionId, itemName, amount, to.current, due).then(
       (payment) => {
-        if (!current) return;
-        // A reply without links leaves nothing to approve: the spinner stays, as PayPal gave no page.
-        if (payment && payment.approvalUrl) setStep({ kind: 'approving', payment, open: false });
+        if (current) setStep({ kind: 'approving', payment, open: false });
       },
       (error: unknown) => {
         if (!current) return;
-        const message = isRequestFailure(error) || !(error instanceof Error) ? RequestExceptions.fromRequestError(error).message : `Exception: ${error.message}`;
+        // Nothing was taken: the opener takes taps again, and the page says what happened.
+        report.cancel();
+        const message =
+          error instanceof NoApproval ? tr(error.message) : isRequestFailure(error) || !(error instanceof Error) ? RequestExceptions.fromRequestError(error).message : `Exception: ${error.message}`;
         setStep({ kind: 'failed', message });
         void presentToast({ message, duration: 10_000, position: 'bottom', buttons: [{ text: tr('Close'), role: 'cancel' }] });
       },
@@ -109,7 +113,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
     }
     returned.current = true;
     setStep({ kind: 'executing' });
-    const execution = await executePayment(latest.current.transactionId, approval.paymentId, approval.payerId);
+    const execution = await executePayment(latest.current.transactionId, approval.paymentId, approval.payerId, latest.current.amount, latest.current.due);
     debugLog('paypal execution', execution.kind);
     if (execution.kind === 'refused') {
       if (live.current) setStep({ kind: 'refused', message: execution.message });

@@ -38,7 +38,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 let http: FakeHttp;
 
 function open() {
-  const props = { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn() };
+  const props = { userId: '21', title: 'Stripe Payment', amount: '150', transactionId: 'PAY-7', onComplete: vi.fn(), onCancel: vi.fn(), due: { student: '21', fee: 2 } };
   return { props, view: render(<StripePaymentScreen {...props} />) };
 }
 
@@ -55,11 +55,14 @@ beforeEach(() => {
   session.set({ token: 'tok', userId: '21', roleCode: '2' });
   notices.clearHistory();
   fakeNav.pop.mockClear();
-  http = fakeHttp().on('POST', /relay\/stripe\/payment_intents$/, {
-    status: 200,
-    data: { id: 'pi_1', client_secret: 'pi_1_secret_x', payment_method: 'pm_1', status: 'requires_confirmation', amount: 15000, currency: 'usd' },
-    headers: JSON_TYPE,
-  });
+  http = fakeHttp()
+    .on('POST', /relay\/stripe\/payment_intents$/, {
+      status: 200,
+      data: { id: 'pi_1', client_secret: 'pi_1_secret_x', payment_method: 'pm_1', status: 'requires_confirmation', amount: 15000, currency: 'usd' },
+      headers: JSON_TYPE,
+    })
+    // The relay's look-up answers what Stripe holds: by default what Stripe.js reported.
+    .on('POST', /relay\/stripe\/payment_intents\/pi_1$/, () => ({ status: 200, data: { id: 'pi_1', ...confirmed }, headers: JSON_TYPE }));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -73,12 +76,29 @@ describe('the Stripe card page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(notices.recent().map((n) => n.message)).toEqual(['Success! thanks for buying.']));
-    expect(http.requests(/payment_intents$/)[0].data).toBe('{"amount":15000,"currency":"usd","payment_method":"pm_1","reference":"PAY-7"}');
+    expect(http.requests(/payment_intents$/)[0].data).toBe('{"amount":15000,"currency":"usd","payment_method":"pm_1","reference":"PAY-7","due":{"student":"21","fee":2}}');
     view.unmount();
     expect(props.onComplete).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(4000));
     expect([props.onComplete.mock.calls, props.onCancel.mock.calls.length, fakeNav.pop.mock.calls.length]).toEqual([[[{ id: 'pi_1', status: 'succeeded' }]], 0, 0]);
     expect(calls).toEqual(['createPaymentMethod', 'confirm pi_1_secret_x', 'retrieve']);
+    expect(JSON.parse(String(http.requests(/payment_intents\/pi_1$/)[0].data))).toEqual({ reference: 'PAY-7', due: { student: '21', fee: 2 } });
+  });
+
+  it.each([
+    ['another amount', { status: 'succeeded', amount: 1, currency: 'usd' }],
+    ['another currency', { status: 'succeeded', amount: 15000, currency: 'jpy' }],
+    ['another intent', { id: 'pi_2', status: 'succeeded', amount: 15000, currency: 'usd' }],
+    ['no success', { status: 'processing', amount: 15000, currency: 'usd' }],
+  ])('reports nothing when Stripe.js says succeeded but the relay reads %s', async (_what, held) => {
+    http.on('POST', /relay\/stripe\/payment_intents\/pi_1$/, { status: 200, data: { id: 'pi_1', ...held }, headers: JSON_TYPE });
+    const { props } = open();
+    await fillCard();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(notices.recent().map((n) => n.message)).toEqual(['Warning! canceled transaction.']));
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(props.onComplete).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -8,7 +8,8 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useTr } from '@/ui/useTr';
-import { createPaymentIntent, paidAsAsked, StripeConfig } from './stripeService';
+import type { Due } from './journal';
+import { createPaymentIntent, lookUpIntent, paidAsAsked, StripeConfig } from './stripeService';
 import { useOpenerReport } from './useOpenerReport';
 import './payments.css';
 import './paypalStripe.css';
@@ -32,6 +33,8 @@ export interface StripePaymentScreenProps {
   onComplete: (completion: StripeCompletion) => void;
   /** The page closed without a succeeded payment. */
   onCancel: () => void;
+  /** The fee or invoice paid, named to the relay. */
+  due: Due;
 }
 
 const FIELDS: ReadonlyArray<{ type: CardField; label: string; placeholder: string }> = [
@@ -156,7 +159,7 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
       if (amountMinor === null) throw new Error('The amount cannot be charged');
       const made = await client.createPaymentMethod({ type: 'card', card: card.cardNumber });
       if (made.error || !made.paymentMethod) throw new Error(made.error?.message ?? 'no payment method');
-      intent = await createPaymentIntent(latest.current.transactionId, amountMinor, currency, made.paymentMethod.id);
+      intent = await createPaymentIntent(latest.current.transactionId, amountMinor, currency, made.paymentMethod.id, latest.current.due);
     } catch (error) {
       debugLog('stripe payment not started', error instanceof Error ? error.message : 'error');
       end();
@@ -168,7 +171,17 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
       final = await confirmPayment3DSecure(client, intent.clientSecret, intent.paymentMethod);
       if (!final) return;
     }
-    if (paidAsAsked(final, amountMinor!, currency)) success(final);
+    // Only what Stripe itself holds, read through the relay, decides.
+    let held;
+    try {
+      held = await lookUpIntent(intent.id, latest.current.transactionId, latest.current.due);
+    } catch (error) {
+      debugLog('stripe look-up failed', error instanceof Error ? error.message : 'error');
+      end();
+      alert('Error', WENT_WRONG);
+      return;
+    }
+    if (paidAsAsked(held, intent.id, amountMinor!, currency)) success(final);
     else cancelled();
   }
 

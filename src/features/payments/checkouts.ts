@@ -2,6 +2,9 @@ import { ServiceConfig } from '@/base/config/appConfig';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { loadScript, paystackCheckout, razorpayCheckout } from '@/platform/payments';
+import { asIs } from '@/ui/snackBar';
+import { dueKey, type Due } from './journal';
+import { countsAsPaid } from './paidRule';
 import { relayCall } from './service';
 
 // The two script checkouts as both fee flows use them: the provider's modal, then the relay's
@@ -20,7 +23,7 @@ const UNVERIFIED = 'The payment could not be verified';
 const unpaid = (message: string): CheckoutResult => ({ kind: 'unpaid', message });
 
 /** What the relay answered, or why it could not. */
-async function relay(path: 'paystack/verify' | 'razorpay/payment', body: Record<string, string>): Promise<{ ok: true; body: Record<string, unknown> } | { ok: false; message: string }> {
+async function relay(path: 'paystack/verify' | 'razorpay/payment', body: Record<string, unknown>): Promise<{ ok: true; body: Record<string, unknown> } | { ok: false; message: string }> {
   try {
     const reply = await relayCall(path, body);
     if (reply.status === 200 && reply.body && typeof reply.body === 'object') return { ok: true, body: reply.body as Record<string, unknown> };
@@ -36,6 +39,8 @@ export interface PaystackPayment {
   currency: string;
   reference: string;
   email: string | null | undefined;
+  /** The fee or invoice paid, named to the relay. */
+  due: Due;
 }
 
 /** A Paystack payment: the inline checkout, then the transaction verified through the relay. */
@@ -48,26 +53,27 @@ export async function payWithPaystack(p: PaystackPayment): Promise<CheckoutResul
     amount: p.amountMinor,
     currency: p.currency,
     reference: p.reference,
+    metadata: { due: dueKey(p.due) },
   });
   debugLog('paystack checkout', outcome);
   if (outcome.kind !== 'success') return unpaid(outcome.message);
-  const verified = await relay('paystack/verify', { reference: p.reference });
-  if (!verified.ok) return unpaid(`${verified.message} ${p.reference}`);
+  const verified = await relay('paystack/verify', { reference: p.reference, amount: p.amountMinor, due: p.due });
+  if (!verified.ok) return unpaid(`${verified.message} ${asIs(p.reference)}`);
   const data = verified.body.data as Record<string, unknown> | undefined;
-  const confirmed =
-    verified.body.status === true &&
-    data?.status === 'success' &&
-    data.reference === p.reference &&
-    data.amount === p.amountMinor &&
-    typeof data.currency === 'string' &&
-    data.currency.toUpperCase() === p.currency.toUpperCase();
-  return confirmed ? { kind: 'paid', reference: p.reference } : unpaid(`${UNVERIFIED} ${p.reference}`);
+  const confirmed = countsAsPaid(
+    { reference: p.reference, amountMinor: p.amountMinor, currency: p.currency },
+    { succeeded: verified.body.status === true && data?.status === 'success', reference: data?.reference, amountMinor: data?.amount, currency: data?.currency },
+  );
+  return confirmed ? { kind: 'paid', reference: p.reference } : unpaid(`${UNVERIFIED} ${asIs(p.reference)}`);
 }
 
 export interface RazorpayPayment {
   amountMinor: number;
   contact: string;
   email: string;
+  /** The school's reference of the payment, which the relay ties the provider's payment to. */
+  reference: string;
+  due: Due;
 }
 
 /** A Razorpay payment: the standard checkout, then the payment fetched through the relay. */
@@ -79,19 +85,18 @@ export async function payWithRazorpay(p: RazorpayPayment): Promise<CheckoutResul
     currency,
     name: '',
     prefill: { contact: p.contact, email: p.email },
+    notes: { due: dueKey(p.due) },
   });
   debugLog('razorpay checkout', outcome);
   if (outcome.kind !== 'success') return unpaid(outcome.message);
-  const fetched = await relay('razorpay/payment', { payment_id: outcome.paymentId });
-  if (!fetched.ok) return unpaid(`${fetched.message} ${outcome.paymentId}`);
+  const fetched = await relay('razorpay/payment', { payment_id: outcome.paymentId, reference: p.reference, amount: p.amountMinor, due: p.due });
+  if (!fetched.ok) return unpaid(`${fetched.message} ${asIs(outcome.paymentId)}`);
   const b = fetched.body;
-  const confirmed =
-    b.id === outcome.paymentId &&
-    (b.status === 'authorized' || b.status === 'captured') &&
-    b.amount === p.amountMinor &&
-    typeof b.currency === 'string' &&
-    b.currency.toUpperCase() === currency.toUpperCase();
-  return confirmed ? { kind: 'paid', reference: outcome.paymentId } : unpaid(`${UNVERIFIED} ${outcome.paymentId}`);
+  const confirmed = countsAsPaid(
+    { reference: outcome.paymentId, amountMinor: p.amountMinor, currency },
+    { succeeded: b.status === 'authorized' || b.status === 'captured', reference: b.id, amountMinor: b.amount, currency: b.currency },
+  );
+  return confirmed ? { kind: 'paid', reference: outcome.paymentId } : unpaid(`${UNVERIFIED} ${asIs(outcome.paymentId)}`);
 }
 
 /** Starts loading both checkout scripts, so that a tap opens the checkout at once. */

@@ -7,6 +7,7 @@ import type { Navigator } from '@/ui/nav/navigator';
 import { registerScreens } from '@/ui/screens';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { PaymentChooser } from './chooser';
+import { paymentJournal } from './journal';
 import { UserDetails } from './models';
 
 setDebugLogEnabled(false);
@@ -102,7 +103,7 @@ describe('the payment chooser', () => {
     await c.onPayment('RazorPay');
     expect(charges).toEqual([{ amount: 15000 }]);
     expect(http.paths().at(-1)).toBe('student-fees-payment?student_id=21&fees_type_id=2&amount=150&paid_by=21&payment_mode=RazorPay');
-    expect(JSON.parse(String(http.requests(/relay\/razorpay/)[0].data))).toEqual({ payment_id: 'pay_T1' });
+    expect(JSON.parse(String(http.requests(/relay\/razorpay/)[0].data))).toEqual({ payment_id: 'pay_T1', reference: 'PAY-7', amount: 15000, due: { student: '21', fee: 2 } });
   });
 
   it.each([
@@ -126,18 +127,34 @@ describe('the payment chooser', () => {
   it.each([
     ['a cancelled checkout', () => (nextPaystack = 'cancel'), 'Payment cancelled'],
     ['a declined checkout', () => (nextPaystack = 'fail'), 'Declined'],
-    ['a transaction the relay does not confirm', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'failed', reference: 'PAY-7', amount: 15000, currency: 'ZAR' } }, headers: JSON_TYPE }), 'The payment could not be verified pay-7'],
-    ['another amount', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'success', reference: 'PAY-7', amount: 100, currency: 'ZAR' } }, headers: JSON_TYPE }), 'The payment could not be verified pay-7'],
+    ['a transaction the relay does not confirm', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'failed', reference: 'PAY-7', amount: 15000, currency: 'ZAR' } }, headers: JSON_TYPE }), 'The payment could not be verified PAY-7'],
+    ['another amount', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'success', reference: 'PAY-7', amount: 100, currency: 'ZAR' } }, headers: JSON_TYPE }), 'The payment could not be verified PAY-7'],
+    ['another currency', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'success', reference: 'PAY-7', amount: 15000, currency: 'NGN' } }, headers: JSON_TYPE }), 'The payment could not be verified PAY-7'],
+    ['another reference', () => http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'success', reference: 'PAY-8', amount: 15000, currency: 'ZAR' } }, headers: JSON_TYPE }), 'The payment could not be verified PAY-7'],
     ['a refused relay', () => http.on('POST', /relay\/paystack\/verify$/, { status: 401, data: { message: 'Unauthenticated.' }, headers: JSON_TYPE }), null],
   ])('records nothing after %s and says why', async (_what, arrange, message) => {
     arrange();
     const { c, nav } = setUp();
     await c.onPayment('Paystack');
     expect(http.paths().filter((p) => p.startsWith('payment-success') || p.startsWith('student-fees'))).toEqual([]);
-    if (message) expect(shown()).toEqual([message.charAt(0).toUpperCase() + message.slice(1).toLowerCase()]);
+    if (message) expect(shown()).toEqual([message]);
     else expect(shown()).toHaveLength(1);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(c.busy).toBe(false);
+  });
+
+  it.each([
+    ['another amount', { id: 'pay_T1', status: 'captured', amount: 1500, currency: 'INR' }],
+    ['another currency', { id: 'pay_T1', status: 'captured', amount: 15000, currency: 'USD' }],
+    ['another payment', { id: 'pay_T2', status: 'captured', amount: 15000, currency: 'INR' }],
+    ['a failed payment', { id: 'pay_T1', status: 'failed', amount: 15000, currency: 'INR' }],
+  ])('records nothing after a Razorpay payment fetched with %s and names it exactly', async (_what, fetched) => {
+    http.on('POST', /relay\/razorpay\/payment$/, { status: 200, data: fetched, headers: JSON_TYPE });
+    const { c } = setUp();
+    await c.onPayment('RazorPay');
+    expect(http.paths().filter((p) => p.startsWith('payment-success') || p.startsWith('student-fees'))).toEqual([]);
+    expect(shown()).toEqual(['The payment could not be verified pay_T1']);
+    expect(c.pending).toBeNull();
   });
 
   it.each([
@@ -202,5 +219,41 @@ describe('the payment chooser', () => {
     http.clear();
     await waiting.onPayment('Paystack');
     expect(http.paths()).toEqual([]);
+  });
+});
+
+describe('a taken payment the school has not booked', () => {
+  it('is kept on the device: a new visit shows it, starts no new payment, and "Record again" books it once', async () => {
+    http.on('GET', /^student-fees-payment\?/, { status: 500, data: '{"message":"Server Error"}', headers: JSON_TYPE });
+    const first = setUp();
+    await first.c.onPayment('RazorPay');
+    expect(first.c.pending).toMatchObject({ reference: 'PAY-7', providerRef: 'pay_T1', amount: '150', method: 'RazorPay', due: { student: '21', fee: 2 } });
+
+    // The app starts again: only the device's store is left.
+    paymentJournal.forget();
+    const { c, nav } = setUp();
+    await paymentJournal.load();
+    expect(c.pending?.reference).toBe('PAY-7');
+    http.clear();
+    await c.onPayment('Paystack');
+    expect([http.paths(), charges.length]).toEqual([[], 1]);
+
+    http.on('GET', /^student-fees-payment\?/, { status: 200, data: '{"success":true}', headers: JSON_TYPE });
+    await Promise.all([c.recordPending(), c.recordPending()]);
+    expect(http.paths()).toEqual(['payment-success-callback?status=true&payment_ref=PAY-7&amount=150', 'student-fees-payment?student_id=21&fees_type_id=2&amount=150&paid_by=21&payment_mode=RazorPay']);
+    expect([c.pending, nav.pop.mock.calls.length]).toEqual([null, 1]);
+    expect(paymentJournal.isKnown('pay_T1')).toBe(true);
+  });
+
+  it("is another fee's own: a second fee pays while the first stays kept", async () => {
+    http.on('GET', /^student-fees-payment\?/, { status: 500, data: '{}', headers: JSON_TYPE });
+    await setUp().c.onPayment('RazorPay');
+    http.on('GET', /^student-fees-payment\?/, { status: 200, data: '{"success":true}', headers: JSON_TYPE });
+    http.on('POST', 'payment-data-save', { status: 200, data: '{"payment_ref":"PAY-8"}', headers: JSON_TYPE });
+    http.on('POST', /relay\/paystack\/verify$/, { status: 200, data: { status: true, data: { status: 'success', reference: 'PAY-8', amount: 15000, currency: 'ZAR' } }, headers: JSON_TYPE });
+    const other = setUp({ fee: fee(3) });
+    await other.c.onPayment('Paystack');
+    expect(other.nav.pop).toHaveBeenCalledTimes(1);
+    expect(paymentJournal.entries.map((e) => [e.reference, e.due])).toEqual([['PAY-7', { student: '21', fee: 2 }]]);
   });
 });

@@ -1,17 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/base/config/appConfig';
-import { debugLog } from '@/base/log';
 import type { FeeElement } from '@/domain/fees/oldFees';
 import { SessionWrite } from '@/ui/sessionMutation';
 import { minorUnitsNumber } from '@/core/money';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import type { Navigator } from '@/ui/nav/navigator';
-import { hasScreen, openScreen } from '@/ui/screens';
+import { hasScreen, openNamed, openScreen, type ScreenProps } from '@/ui/screens';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, type CheckoutResult } from './checkouts';
+import { feeDue, feeRecording, recordTaken } from './feePagePayment';
+import { paymentJournal, type JournalEntry } from './journal';
 import type { UserDetails } from './models';
-import { paymentCallBack, paymentDataSave, studentPayment, type Reply } from './service';
+import { paymentDataSave } from './service';
+import { PROVIDER_PAGES } from './providerPages';
 
 // The chooser's chains: store the pending payment, let the provider take it, then record it on
 // the school server (the success callback, then the booking). One chain at a time; nothing is
@@ -31,14 +33,6 @@ export interface GatewayResult {
   id: string;
   status: boolean | string;
 }
-
-/** The later payment pages, opened by name once they are there. */
-export const PAGES = {
-  PayPal: 'PaypalPayment',
-  Stripe: 'StripePaymentScreen',
-  Xendit: 'XenditScreen',
-  Khalti: 'KhaltiPaymentScreen',
-} as const;
 
 /** A payment the provider took that the school has not booked yet. */
 export interface Unbooked {
@@ -60,15 +54,15 @@ export class PaymentChooser {
   /** A chain is running: every method waits. */
   busy = false;
   unbooked: Unbooked | null = null;
-  /** The chain's two writes: the data save, and the recording (callback and booking). */
+  /** The data save: one at a time, its answer dropped when the session has ended meanwhile. */
   private readonly storing = new SessionWrite();
-  private readonly recording = new SessionWrite();
 
   constructor(
     readonly props: FeePaymentMainProps,
     private readonly nav: Navigator,
   ) {
-    makeAutoObservable<this, 'nav' | 'storing' | 'recording'>(this, { props: false, nav: false, storing: false, recording: false }, { autoBind: true });
+    makeAutoObservable<this, 'nav' | 'storing'>(this, { props: false, nav: false, storing: false }, { autoBind: true });
+    void paymentJournal.load();
   }
 
   setDetails(details: UserDetails): void {
@@ -80,9 +74,14 @@ export class PaymentChooser {
     return this.details !== null && !this.busy;
   }
 
-  /** Runs the tapped method; a tap while a chain runs, or before the details, does nothing. */
+  /** This fee's payment that the device keeps unbooked (from this or an earlier visit): no new one starts. */
+  get pending(): JournalEntry | null {
+    return paymentJournal.entryFor(feeDue(this.props.studentId, this.props.fee));
+  }
+
+  /** Runs the tapped method; a tap while a chain runs, before the details, or while the fee has a kept payment, does nothing. */
   async onPayment(name: string | null): Promise<void> {
-    if (!this.ready) return;
+    if (!this.ready || this.pending || this.unbooked) return;
     const { fee, studentId, amount } = this.props;
     switch (name) {
       case 'Bank':
@@ -90,12 +89,12 @@ export class PaymentChooser {
         await openScreen(this.nav, 'BankOrCheque', { fee, studentId, title: name === 'Bank' ? 'Bank Payment' : 'Cheque Payment', amount });
         return;
       case 'PayPal':
-        return this.viaPage('PayPal', 'PayPal', PAGES.PayPal, (ref, done) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done }));
+        return this.viaPage('PayPal', 'PayPal', PROVIDER_PAGES.PayPal, (ref, done, onCancel) => ({ itemName: fee.feesName ?? '', amount, transactionId: ref, onComplete: done, onCancel, due: feeDue(studentId, fee) }));
       case 'Stripe':
-        return this.viaPage('Stripe', 'Stripe', PAGES.Stripe, (ref, done) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done }));
+        return this.viaPage('Stripe', 'Stripe', PROVIDER_PAGES.Stripe, (ref, done, onCancel) => ({ userId: studentId, title: 'Stripe Payment', amount, transactionId: ref, onComplete: done, onCancel, due: feeDue(studentId, fee) }));
       case 'Xendit':
       case 'Khalti': {
-        const page = PAGES[name];
+        const page = PROVIDER_PAGES[name];
         // These pages store and record the payment themselves.
         if (hasScreen(page)) await openScreen(this.nav, page, { studentId, paidBy: session.userId, fee, amount, email: this.details?.email ?? null, details: this.details });
         return;
@@ -104,13 +103,13 @@ export class PaymentChooser {
         return this.viaCheckout('Paystack', 'PayStack', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.paystackCurrency);
           if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
-          return payWithPaystack({ amountMinor, currency: ServiceConfig.paystackCurrency, reference: ref, email: this.details?.email });
+          return payWithPaystack({ amountMinor, currency: ServiceConfig.paystackCurrency, reference: ref, email: this.details?.email, due: feeDue(studentId, fee) });
         }, () => ((this.details?.email ?? '').trim() === '' ? EMAIL_NEEDED : null));
       case 'RazorPay':
-        return this.viaCheckout('RazorPay', 'RazorPay', () => {
+        return this.viaCheckout('RazorPay', 'RazorPay', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.razorpayCurrency);
           if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
-          return payWithRazorpay({ amountMinor, contact: '', email: '' });
+          return payWithRazorpay({ amountMinor, contact: '', email: '', reference: ref, due: feeDue(studentId, fee) });
         });
       default:
       // Any other name (a "Razorpay" of another spelling, "Cash") is no method of this page.
@@ -123,6 +122,15 @@ export class PaymentChooser {
     if (!u || this.busy) return;
     this.busy = true;
     await this.record(u.mode, u.paymentRef, u.status, u.providerRef);
+  }
+
+  /** "Record again" of a payment the journal kept from an earlier visit. */
+  async recordPending(): Promise<void> {
+    const entry = this.pending;
+    if (!entry || entry.recording.kind !== 'book' || this.busy) return;
+    this.busy = true;
+    const r = entry.recording;
+    await this.record(r.mode, entry.reference, r.status, entry.providerRef);
   }
 
   private async viaCheckout(saveAs: string, mode: string, pay: (ref: string) => Promise<CheckoutResult>, precheck?: () => string | null): Promise<void> {
@@ -139,7 +147,12 @@ export class PaymentChooser {
     await this.record(mode, ref, true, result.reference);
   }
 
-  private async viaPage(saveAs: string, mode: string, page: string, props: (ref: string, done: (r: GatewayResult) => void) => object): Promise<void> {
+  private async viaPage<P extends 'PaypalPayment' | 'StripePaymentScreen'>(
+    saveAs: string,
+    mode: string,
+    page: P,
+    props: (ref: string, done: (r: GatewayResult) => void, onCancel: () => void) => ScreenProps[P],
+  ): Promise<void> {
     if (!hasScreen(page)) return;
     this.busy = true;
     const ref = await this.store(saveAs);
@@ -148,7 +161,8 @@ export class PaymentChooser {
       runInAction(() => (this.busy = true));
       void this.record(mode, ref, r.status, r.id || ref);
     };
-    const opened = await openScreen(this.nav, page, { ...props(ref, done), onCancel: () => runInAction(() => (this.busy = false)) });
+    const onCancel = () => runInAction(() => void (this.busy = false));
+    const opened = await openNamed(this.nav, page, props(ref, done, onCancel));
     if (!opened) this.stop(NOT_STARTED);
   }
 
@@ -175,28 +189,31 @@ export class PaymentChooser {
     return reply.paymentRef;
   }
 
-  /** The success callback, then the booking; a failure of either leaves the payment unbooked. */
+  /**
+   * The success callback, then the booking; the payment is kept in the device's journal first,
+   * and a failure of either leaves it unbooked there.
+   */
   private async record(mode: string, paymentRef: string, status: boolean | string, providerRef: string): Promise<void> {
     const { fee, studentId, amount } = this.props;
-    const unbooked = (message: string) =>
+    const entry: JournalEntry = {
+      due: feeDue(studentId, fee),
+      reference: paymentRef,
+      providerRef,
+      amount,
+      method: mode,
+      state: 'taken',
+      recording: feeRecording({ studentId, fee, paidBy: session.userId }, status, mode),
+    };
+    await paymentJournal.take(entry);
+    const booking = await recordTaken(entry);
+    if (booking === 'running') return runInAction(() => void (this.busy = false));
+    if (booking !== 'booked') {
+      const message = booking === 'refused' ? 'Some error occurred' : (booking.message ?? booking.failed);
       runInAction(() => {
         this.unbooked = { mode, paymentRef, status, providerRef, message };
         this.busy = false;
       });
-    const sent = await this.recording.run(async (): Promise<Reply | { refused: string }> => {
-      const callback = await paymentCallBack(status, paymentRef, amount);
-      if (callback.status !== 200) return { refused: messageOf(callback.body) ?? `${callback.status}` };
-      return studentPayment(studentId, fee.feesTypeId!, amount, session.userId ?? '', mode);
-    });
-    if (sent.kind === 'stale' || sent.kind === 'ignored') return;
-    if (sent.kind === 'failed') {
-      debugLog('payment recording', sent.error);
-      return unbooked(sent.message);
-    }
-    if ('refused' in sent.value) return unbooked(sent.value.refused);
-    const booked = sent.value;
-    if (booked.status !== 200 || (booked.body as { success?: unknown } | null)?.success !== true) {
-      return unbooked(booked.status === 200 ? 'Some error occurred' : `${booked.status}`);
+      return;
     }
     runInAction(() => {
       this.unbooked = null;

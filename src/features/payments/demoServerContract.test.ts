@@ -10,6 +10,13 @@ import { createCardToken, xenditErrorFromJson } from '@/platform/payments/xendit
 
 const demo = contractServer();
 
+/** A Paystack payment of the stand-in for Maya's Tuition Fee under `reference`, verified through the relay as the checkout does. */
+async function paidWithPaystack(reference: string, minor: number) {
+  await fetch(`${demo.url}/fakes/paystack/charge`, { method: 'POST', body: JSON.stringify({ reference, amount: minor, currency: 'ZAR', email: 'a@b.c', metadata: { due: 'fee:21:2' } }) });
+  const verified = await olderPayments.relayCall('paystack/verify', { reference, amount: minor, due: { student: '21', fee: 2 } });
+  expect(verified.status).toBe(200);
+}
+
 describe('the payment pages read every demo server reply', () => {
   it('for the wallet provider\'s stand-in', async () => {
     await initKhalti();
@@ -38,22 +45,24 @@ describe('the payment pages read every demo server reply', () => {
     expect((await olderPayments.getBankList()).map((b) => b.id)).toEqual([4, 6, 9]);
     const saved = await olderPayments.paymentDataSave({ studentId: '21', feesTypeId: 2, amount: '150', method: 'Paystack', schoolId: details.schoolId });
     expect([saved.status, saved.paymentRef]).toEqual([200, 'PAY-0001']);
+    await paidWithPaystack('PAY-0001', 15000);
     expect((await olderPayments.paymentCallBack(true, 'PAY-0001', '150')).status).toBe(200);
     expect((await olderPayments.studentPayment('21', 2, '150', '21', 'PayStack')).body).toEqual({ success: true, message: 'Payment Added' });
   });
 
   it('for PayPal\'s and Stripe\'s stand-ins through the relay', async () => {
     await demo.signedIn('student');
-    const to = { returnUrl: 'http://app.test/payment/paypal/return', cancelUrl: 'http://app.test/payment/paypal/cancel' };
-    const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to);
-    expect(created?.approvalUrl).toMatch(/\/fakes\/paypal\/approve\?token=EC-/);
-    expect(await executePayment('PAY-0001', created!.id, 'DEMOPAYER01')).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'VERIFIED' });
+    // Return addresses on one of the app's origins the demo server allows.
+    const to = { returnUrl: 'http://127.0.0.1:4173/payment/paypal/return', cancelUrl: 'http://127.0.0.1:4173/payment/paypal/cancel' };
+    const created = await createPaypalPayment('PAY-0001', 'Tuition Fee', '150', to, { student: '21', fee: 2 });
+    expect(created.approvalUrl).toMatch(/\/fakes\/paypal\/approve\?token=EC-/);
+    expect(await executePayment('PAY-0001', created.id, 'DEMOPAYER01', '150', { student: '21', fee: 2 })).toEqual({ kind: 'completed', id: expect.stringMatching(/^SALE/), status: 'completed' });
     const pm = await fetch(`${demo.url}/fakes/stripe/v1/payment_methods`, {
       method: 'POST',
       headers: { Authorization: 'Bearer pk_test_demo_school' },
       body: JSON.stringify({ type: 'card', card: { number: '4242424242424242', exp_month: 12, exp_year: 2040, cvc: '123' } }),
     });
-    const intent = await createPaymentIntent('PAY-0001', 15000, 'USD', ((await pm.json()) as { id: string }).id);
+    const intent = await createPaymentIntent('PAY-0001', 15000, 'USD', ((await pm.json()) as { id: string }).id, { student: '21', fee: 2 });
     expect([intent.status, intent.amount, intent.currency, intent.clientSecret.startsWith(`${intent.id}_secret_`)]).toEqual(['requires_confirmation', 15000, 'usd', true]);
   });
 });

@@ -2,6 +2,7 @@ import type { FeeElement } from '@/domain/fees/oldFees';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { CustomSnackBar } from '@/ui/snackBar';
+import { paymentJournal, type Due, type JournalEntry, type Recording } from './journal';
 import type { UserDetails } from './models';
 import { paymentCallBack, paymentDataSave, studentPayment } from './service';
 
@@ -38,19 +39,58 @@ export async function saveFeePayment(p: FeePagePaymentProps, method: string): Pr
   return reply.paymentRef;
 }
 
-/** "booked", "refused" (the server said no: "Some error occurred"), or why it could not be booked. */
-export type Booking = 'booked' | 'refused' | { failed: string };
+/** What an older fee's payment is for, as the relay and the journal name it. */
+export const feeDue = (studentId: string, fee: FeeElement): Due => ({ student: studentId, fee: fee.feesTypeId ?? -1 });
 
-/** The success callback, then the booking with `mode`. */
-export async function bookFeePayment(p: FeePagePaymentProps, reference: string, status: boolean | string, mode: string): Promise<Booking> {
+/**
+ * "booked", "refused" (the server said no: "Some error occurred"), why it could not be booked,
+ * or "running" when a recording of the same payment is already under way (nothing was sent).
+ */
+export type Booking = 'booked' | 'refused' | 'running' | { failed: string; message?: string };
+
+/** The success callback, then the booking with `mode`, of a payment the provider took. */
+export function feeRecording(p: Pick<FeePagePaymentProps, 'studentId' | 'fee' | 'paidBy'>, status: boolean | string, mode: string): Recording {
+  return { kind: 'book', studentId: p.studentId, feesTypeId: p.fee.feesTypeId!, paidBy: p.paidBy ?? '', mode, status };
+}
+
+/**
+ * Records a taken payment of the older fee pages: the success callback, then the booking. Only
+ * a booking the school accepts settles the journal's entry; every other end keeps it for "Record
+ * again". One recording of a payment at a time.
+ */
+export async function recordTaken(entry: JournalEntry): Promise<Booking> {
+  const r = entry.recording;
+  if (r.kind !== 'book') return { failed: 'not a fee payment' };
+  let outcome: Booking = 'running';
+  await paymentJournal.exclusive(entry.reference, async () => {
+    outcome = await callbackAndBooking(r, entry);
+    if (outcome === 'booked') await paymentJournal.settle(entry.reference);
+    else if (outcome !== 'running') paymentJournal.fail(entry.reference, outcome === 'refused' ? 'Some error occurred' : (outcome.message ?? outcome.failed));
+  });
+  return outcome;
+}
+
+async function callbackAndBooking(r: Extract<Recording, { kind: 'book' }>, entry: JournalEntry): Promise<Booking> {
   try {
-    const callback = await paymentCallBack(status, reference, p.amount);
-    if (callback.status !== 200) return { failed: `${callback.status}` };
-    const booked = await studentPayment(p.studentId, p.fee.feesTypeId!, p.amount, p.paidBy ?? '', mode);
+    const callback = await paymentCallBack(r.status, entry.reference, entry.amount);
+    if (callback.status !== 200) return { failed: `${callback.status}`, message: messageOf(callback.body) ?? undefined };
+    const booked = await studentPayment(r.studentId, r.feesTypeId, entry.amount, r.paidBy, r.mode);
     if (booked.status !== 200) return { failed: `${booked.status}` };
     return (booked.body as { success?: unknown } | null)?.success === true ? 'booked' : 'refused';
   } catch (error) {
     debugLog('fee payment booking', error);
     return { failed: RequestExceptions.fromRequestError(error).message };
   }
+}
+
+/** Keeps the taken payment in the journal, then records it with `mode`. */
+export async function bookFeePayment(p: FeePagePaymentProps, reference: string, status: boolean | string, mode: string, providerRef = reference): Promise<Booking> {
+  const entry: JournalEntry = { due: feeDue(p.studentId, p.fee), reference, providerRef, amount: p.amount, method: mode, state: 'taken', recording: feeRecording(p, status, mode) };
+  await paymentJournal.take(entry);
+  return recordTaken(entry);
+}
+
+function messageOf(body: unknown): string | null {
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }

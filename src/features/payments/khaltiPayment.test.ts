@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogEnabled } from '@/base/log';
 import { FeeElement } from '@/domain/fees/oldFees';
 import { notices } from '@/core/notices';
@@ -7,6 +7,7 @@ import { PaymentConfirmationResponse, setKhalti, setWebCheckout, type KhaltiClie
 import type { Navigator } from '@/ui/nav/navigator';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { invoiceRecorder } from './KhaltiInvoicePayment';
+import { paymentJournal } from './journal';
 import { acceptedReturn, KhaltiPayment, paisaOf, REQUIRED, type KhaltiRecorder } from './khaltiPayment';
 import { olderFeeRecorder } from './KhaltiPaymentScreen';
 
@@ -35,7 +36,7 @@ function provider(): KhaltiClient {
 }
 
 function recorder(): KhaltiRecorder & { paid: ReturnType<typeof vi.fn> } {
-  return { prepare: vi.fn(async () => { calls.push('prepare'); return 'PAY-1'; }), paid: vi.fn(async () => undefined) };
+  return { due: { student: '21', fee: 2 }, recording: () => ({ kind: 'confirm' }), prepare: vi.fn(async () => { calls.push('prepare'); return 'PAY-1'; }), paid: vi.fn(async () => undefined) };
 }
 
 const status = (reply: { status: number; data: string }) => http.on('POST', /relay\/khalti\/payment\/status\/$/, { ...reply, headers: JSON_TYPE });
@@ -44,11 +45,14 @@ const shown = () => notices.recent().map((n) => n.message);
 const answer = (text: string | null) => vi.fn(async () => text);
 let http: FakeHttp;
 
+// The journal's in-memory copy lives with this file's modules: each case starts from an empty one.
+afterEach(() => paymentJournal.forget());
+
 beforeEach(() => {
   calls = [];
   confirmedAmount = 25000;
   http = fakeHttp();
-  status({ status: 200, data: '{"state":"Complete","amount":25000}' });
+  status({ status: 200, data: '{"idx":"I1","token":"T1","state":"Complete","amount":25000}' });
   setKhalti(provider());
   checkoutAddress = (url) => ({ url: `${new URL(url).searchParams.get('return_url')}?status=200&idx=IB1` });
   setWebCheckout({ open: async (target) => checkoutAddress(await target) });
@@ -63,7 +67,7 @@ describe('a wallet payment', () => {
     await new KhaltiPayment('250', 'Tuition Fee', r).payFromWallet('9800000000', '1234', ask);
     expect(calls).toEqual(['prepare', 'initiate 25000 9800000000 Tuition Fee 1234', 'confirm 987654 T1 1234']);
     expect(ask).toHaveBeenCalledWith('OTP Sent!', 'OTP Code');
-    expect(statusBodies()).toEqual([{ token: 'T1', amount: 25000 }]);
+    expect(statusBodies()).toEqual([{ token: 'T1', amount: 25000, reference: 'PAY-1', due: { student: '21', fee: 2 } }]);
     expect(shown()).toEqual(['Payment state: Complete']);
     expect(r.paid).toHaveBeenCalledWith('PAY-1', true, 'I1');
   });
@@ -77,6 +81,28 @@ describe('a wallet payment', () => {
     await new KhaltiPayment('250', 'Fee', r).payFromWallet('9800000000', '1234', answer('987654'));
     expect(shown()).toEqual(messages);
     expect(r.paid).not.toHaveBeenCalled();
+  });
+
+  it('keeps a payment whose status look-up failed: no new debit until "Check again" finds it complete and books it', async () => {
+    status({ status: 500, data: '{"detail":"down"}' });
+    const r = recorder();
+    const p = new KhaltiPayment('250', 'Fee', r);
+    await p.payFromWallet('9800000000', '1234', answer('987654'));
+    expect(p.pending).toMatchObject({ reference: 'PAY-1', providerRef: 'I1', state: 'unchecked', due: { student: '21', fee: 2 }, check: { token: 'T1', amount: 25000 } });
+    // Leaving the page and coming back: a new page of the same fee starts no payment.
+    paymentJournal.forget();
+    const again = new KhaltiPayment('250', 'Fee', r);
+    calls = [];
+    await again.payFromWallet('9800000000', '1234', answer('987654'));
+    await again.payThroughBank(BANK, 'ebanking', answer('9800000000'));
+    expect(calls).toEqual([]);
+    expect(shown().slice(-2)).toEqual(['Checking the payment failed: PAY-1', 'Checking the payment failed: PAY-1']);
+
+    status({ status: 200, data: '{"idx":"I1","token":"T1","state":"Complete","amount":25000}' });
+    await Promise.all([again.checkAgain(), again.checkAgain()]);
+    expect(statusBodies()).toHaveLength(2);
+    expect(r.paid).toHaveBeenCalledTimes(1);
+    expect(r.paid).toHaveBeenCalledWith('PAY-1', true, 'I1');
   });
 
   it('stops after the initiation when "OK" brings no code', async () => {
@@ -112,14 +138,40 @@ describe('a wallet payment', () => {
 
 describe('a bank payment', () => {
   it('opens the checkout after the save, looks the returned idx up, and books it once with "200"', async () => {
+    status({ status: 200, data: '{"idx":"IB1","token":"TB1","state":"Complete","amount":25000}' });
     const r = recorder();
     const p = new KhaltiPayment('250', 'Fee', r);
     await p.payThroughBank(BANK, 'ebanking', answer('9800000000'));
     // The same return loaded again, by a later checkout, books nothing more.
     await p.payThroughBank(BANK, 'ebanking', answer('9800000000'));
-    expect(statusBodies()).toEqual([{ idx: 'IB1' }]);
+    expect(statusBodies()).toEqual([{ idx: 'IB1', amount: 25000, reference: 'PAY-1', due: { student: '21', fee: 2 } }]);
     expect(r.paid).toHaveBeenCalledTimes(1);
     expect(r.paid).toHaveBeenCalledWith('PAY-1', '200', 'IB1');
+  });
+
+  it('books a return once on any page: loaded again on the page of another fee, after a restart, it books nothing', async () => {
+    status({ status: 200, data: '{"idx":"IB1","token":"TB1","state":"Complete","amount":25000}' });
+    const r = recorder();
+    await new KhaltiPayment('250', 'Fee', { ...r, paid: async (ref) => void (await paymentJournal.settle(ref)) }).payThroughBank(BANK, 'ebanking', answer('9800000000'));
+    paymentJournal.forget();
+    const other = { ...recorder(), due: { student: '21', fee: 3 } };
+    await new KhaltiPayment('2.95', 'Other fee', other).payThroughBank(BANK, 'ebanking', answer('9800000000'));
+    expect(statusBodies()).toHaveLength(1);
+    expect(other.paid).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['This payment is already recorded: IB1']);
+  });
+
+  it.each([
+    ['another amount', '{"idx":"IB1","token":"TB1","state":"Complete","amount":100}'],
+    ['another payment', '{"idx":"IB9","token":"TB9","state":"Complete","amount":25000}'],
+  ])('books nothing for a return the provider completed for %s, and says so', async (_, reply) => {
+    status({ status: 200, data: reply });
+    const r = recorder();
+    const p = new KhaltiPayment('250', 'Fee', r);
+    await p.payThroughBank(BANK, 'ebanking', answer('9800000000'));
+    expect(r.paid).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['The wallet provider confirmed another amount']);
+    expect(p.pending).toBeNull();
   });
 
   it.each([
@@ -192,7 +244,7 @@ describe('the recordings', () => {
 
   it('of the invoice: the stored transaction id, handed back once', async () => {
     const onComplete = vi.fn();
-    const rec = invoiceRecorder({ transactionId: 'TX-42', onComplete }, { current: false });
+    const rec = invoiceRecorder({ transactionId: 'TX-42', onComplete, due: { invoice: '102' } }, { current: false });
     expect(await rec.prepare()).toBe('TX-42');
     await rec.paid('TX-42', true, 'I1');
     await rec.paid('TX-42', true, 'I1');

@@ -7,7 +7,9 @@ import { minorUnitsNumber } from '@/core/money';
 import { Utils } from '@/core/utils';
 import { isNative } from '@/platform/runtime';
 import { khalti, PaymentConfirmationRequest, PaymentInitiationRequest, webCheckout, type BankModel, type BankPaymentType } from '@/platform/payments';
-import { CustomSnackBar } from '@/ui/snackBar';
+import { asIs, CustomSnackBar } from '@/ui/snackBar';
+import { ALREADY_RECORDED, CHECK_FAILED, paymentJournal, TAKEN_NOT_RECORDED as TAKEN, type Due, type JournalEntry, type Recording, type StatusCheck } from './journal';
+import { countsAsPaid } from './paidRule';
 
 // One wallet or bank payment through the wallet provider. Nothing is booked without the
 // provider's own "Complete" from its status look-up, which only the relay can ask (it needs the
@@ -19,6 +21,10 @@ const UNREADABLE_AMOUNT = 'This amount cannot be paid through the wallet';
 
 /** What the page around the flow does before and after the provider. */
 export interface KhaltiRecorder {
+  /** What is paid: the journal's key and the relay's `due`. */
+  due: Due;
+  /** What "Record again" repeats for a payment of this page (`status` as `paid` gets it). */
+  recording(status: true | '200'): Recording;
   /** Runs before the provider is asked: the payment's reference, or null to stop (already said why). */
   prepare(): Promise<string | null>;
   /** The provider says "Complete": `status` true for a wallet payment, "200" for a bank return. */
@@ -51,21 +57,37 @@ export function acceptedReturn(address: string): string | null {
   return url.searchParams.get('status') === '200' && idx !== '' ? idx : null;
 }
 
-export type StatusReply = { status: number; state: string | null; text: string };
+export type StatusReply = { status: number; state: string | null; amount: unknown; token: unknown; idx: unknown; text: string };
 
 /** The provider's status of a payment, asked through the relay. */
-export async function khaltiStatus(body: { token: string; amount: number } | { idx: string }): Promise<StatusReply> {
-  const res = await authed.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, body, { rawText: true });
+export async function khaltiStatus(body: StatusCheck, reference: string, due: Due): Promise<StatusReply> {
+  const res = await authed.post<string>(`${ServiceConfig.paymentRelayUrl}/khalti/payment/status/`, { ...body, reference, due }, { rawText: true });
   const text = typeof res.data === 'string' ? res.data : '';
-  let state: string | null;
+  type Reply = { state?: unknown; amount?: unknown; token?: unknown; idx?: unknown } | null;
+  let o: Reply;
   try {
-    const s = (JSON.parse(text) as { state?: unknown } | null)?.state;
-    state = typeof s === 'string' ? s : null;
+    o = JSON.parse(text) as Reply;
   } catch {
-    state = null;
+    o = null;
   }
+  const state = typeof o?.state === 'string' ? o.state : null;
   debugLog('wallet payment status', res.status, state);
-  return { status: res.status, state, text };
+  return { status: res.status, state, amount: o?.amount, token: o?.token, idx: o?.idx, text };
+}
+
+/** The wallet's one currency: its look-up names none. */
+const WALLET_CURRENCY = 'NPR';
+
+/** States after which the provider may still complete the payment: it stays kept. */
+const UNDECIDED = new Set(['Pending', 'Initiated']);
+
+/** A look-up that says "Complete" for the token or idx asked, for exactly the paisa asked. */
+export function completeAsAsked(status: StatusReply, check: StatusCheck, paisa: number): boolean {
+  const [reference, reported] = 'token' in check ? [check.token, status.token] : [check.idx, status.idx];
+  return countsAsPaid(
+    { reference, amountMinor: paisa, currency: WALLET_CURRENCY },
+    { succeeded: status.status === 200 && status.state === 'Complete', reference: reported, amountMinor: status.amount, currency: WALLET_CURRENCY },
+  );
 }
 
 const snack = new CustomSnackBar();
@@ -74,7 +96,6 @@ const errorText = (error: unknown) => (error instanceof Error && !('isAxiosError
 export class KhaltiPayment {
   /** A payment is running: a second press starts nothing. */
   busy = false;
-  private readonly booked = new Set<string>();
 
   constructor(
     readonly amount: string,
@@ -82,7 +103,13 @@ export class KhaltiPayment {
     readonly product: string,
     private readonly recorder: KhaltiRecorder,
   ) {
-    makeAutoObservable<this, 'recorder' | 'booked'>(this, { amount: false, product: false, recorder: false, booked: false }, { autoBind: true });
+    makeAutoObservable<this, 'recorder'>(this, { amount: false, product: false, recorder: false }, { autoBind: true });
+    void paymentJournal.load();
+  }
+
+  /** The fee's payment that was taken and is not booked yet: no new payment starts meanwhile. */
+  get pending(): JournalEntry | null {
+    return paymentJournal.entryFor(this.recorder.due);
   }
 
   /** The wallet form's messages, by field; empty when both are filled. */
@@ -94,6 +121,7 @@ export class KhaltiPayment {
   async payFromWallet(mobile: string, mpin: string, ask: AskText): Promise<void> {
     if (this.busy) return;
     await this.run(async () => {
+      if (await this.blocked()) return;
       const paisa = this.paisa();
       const reference = await this.recorder.prepare();
       if (reference === null) return;
@@ -102,14 +130,10 @@ export class KhaltiPayment {
       if (!otp) return;
       const confirmed = await khalti().confirmPayment(new PaymentConfirmationRequest(otp, initiation.token, mpin));
       if (confirmed.amount !== paisa) throw new Error(WRONG_AMOUNT);
-      const status = await khaltiStatus({ token: confirmed.token, amount: confirmed.amount });
-      if (status.status !== 200) {
-        Utils.showToast(`Unable to pay ${status.text}`);
-        return;
-      }
-      if (status.state !== 'Complete') return;
-      Utils.showToast(`Payment state: ${status.state}`);
-      await this.book(reference, true, confirmed.idx || confirmed.token);
+      const providerRef = confirmed.idx || confirmed.token;
+      if (paymentJournal.isKnown(providerRef) || paymentJournal.isKnown(reference)) return this.alreadyRecorded(providerRef);
+      // The wallet has debited: kept before anything else is asked, so a failed look-up loses nothing.
+      await this.keepAndLookUp(this.entry(reference, providerRef, { token: confirmed.token, amount: confirmed.amount }));
     });
   }
 
@@ -117,6 +141,7 @@ export class KhaltiPayment {
   async payThroughBank(bank: BankModel, type: BankPaymentType, ask: AskText): Promise<void> {
     if (this.busy) return;
     await this.run(async () => {
+      if (await this.blocked()) return;
       const paisa = this.paisa();
       const mobile = await ask('Enter Mobile Number', 'Mobile Number');
       if (!mobile) return;
@@ -132,26 +157,99 @@ export class KhaltiPayment {
       const result = await webCheckout().open(target, [returnUrl]);
       if (result === 'closed' || reference === null) return;
       const idx = acceptedReturn(result.url);
-      if (idx === null || this.booked.has(idx)) return;
-      const status = await khaltiStatus({ idx });
-      if (status.status !== 200) {
-        Utils.showToast(`Unable to pay ${status.text}`);
-        return;
-      }
-      if (status.state !== 'Complete') return;
-      await this.book(reference, '200', idx);
+      if (idx === null) return;
+      // A return loaded again, here or on another fee's page, books nothing again.
+      await paymentJournal.load();
+      if (paymentJournal.isKnown(idx)) return this.alreadyRecorded(idx);
+      await this.keepAndLookUp(this.entry(reference, idx, { idx, amount: paisa }));
     });
+  }
+
+  /** "Check again": the status look-up of the kept payment, then its booking. */
+  async checkAgain(): Promise<void> {
+    const entry = this.pending;
+    if (this.busy || !entry || entry.state !== 'unchecked') return;
+    await this.run(() => this.lookUp(entry));
+  }
+
+  /** "Record again": the recording of the kept payment the provider confirmed. */
+  async recordAgain(): Promise<void> {
+    const entry = this.pending;
+    if (this.busy || !entry || entry.state !== 'taken') return;
+    await this.run(() => this.recorder.paid(entry.reference, entry.check && 'idx' in entry.check ? '200' : true, entry.providerRef));
+  }
+
+  /** The action that finishes the kept payment: its look-up, or its recording. */
+  again(): Promise<void> {
+    return this.pending?.state === 'unchecked' ? this.checkAgain() : this.recordAgain();
+  }
+
+  private async keepAndLookUp(entry: JournalEntry): Promise<void> {
+    await paymentJournal.take(entry);
+    await this.lookUp(entry);
+  }
+
+  /**
+   * The provider's status of a taken payment. Only "Complete" for the amount asked is booked; a
+   * look-up that fails keeps the entry ("Check again"), since the provider may have the money; a
+   * "Complete" for another amount is closed unbooked and said.
+   */
+  private async lookUp(entry: JournalEntry): Promise<void> {
+    const paisa = this.paisa();
+    let status: StatusReply;
+    try {
+      status = await khaltiStatus(entry.check!, entry.reference, this.recorder.due);
+    } catch (error) {
+      paymentJournal.fail(entry.reference, errorText(error));
+      snack.snackBarError(`${CHECK_FAILED}: ${asIs(entry.reference)}`);
+      return;
+    }
+    if (status.status === 422) {
+      // The relay compared the provider's payment with what was asked and refused it: closed unbooked.
+      await paymentJournal.settle(entry.reference);
+      throw new Error(WRONG_AMOUNT);
+    }
+    if (status.status !== 200) {
+      paymentJournal.fail(entry.reference, status.text);
+      Utils.showToast(`Unable to pay ${status.text}`);
+      return;
+    }
+    if (status.state !== 'Complete') {
+      // A payment the provider calls failed took nothing: the fee may be paid again.
+      if (status.state !== null && !UNDECIDED.has(status.state)) await paymentJournal.settle(entry.reference);
+      return;
+    }
+    if (!completeAsAsked(status, entry.check!, paisa)) {
+      await paymentJournal.settle(entry.reference);
+      throw new Error(WRONG_AMOUNT);
+    }
+    if (entry.check && 'token' in entry.check) Utils.showToast(`Payment state: ${status.state}`);
+    const taken: JournalEntry = { ...entry, state: 'taken' };
+    await paymentJournal.take(taken);
+    await this.recorder.paid(entry.reference, 'token' in entry.check! ? true : '200', entry.providerRef);
+  }
+
+  private entry(reference: string, providerRef: string, check: StatusCheck): JournalEntry {
+    return { due: this.recorder.due, reference, providerRef, amount: this.amount, method: 'Khalti', state: 'unchecked', recording: this.recorder.recording('token' in check ? true : '200'), check };
+  }
+
+  /** A payment of this fee is kept unbooked: said, and nothing new starts. */
+  private async blocked(): Promise<boolean> {
+    await paymentJournal.load();
+    const open = this.pending;
+    if (!open) return false;
+    snack.snackBarError(`${open.state === 'unchecked' ? CHECK_FAILED : TAKEN}: ${asIs(open.reference)}`);
+    return true;
+  }
+
+  private alreadyRecorded(reference: string): void {
+    snack.snackBarError(`${ALREADY_RECORDED}: ${asIs(reference)}`);
   }
 
   private paisa(): number {
     const paisa = paisaOf(this.amount);
     if (paisa === null || paisa <= 0) throw new Error(UNREADABLE_AMOUNT);
     return paisa;
-  }
-
-  private async book(reference: string, status: true | '200', providerRef: string): Promise<void> {
-    this.booked.add(providerRef);
-    await this.recorder.paid(reference, status, providerRef);
   }
 
   private async run(flow: () => Promise<void>): Promise<void> {

@@ -1,5 +1,6 @@
 import { f, jsonModel, readShape, type Field } from '@/base/json/fields';
 import { isoText, listOf, reader, type JsonReader, type JsonValue } from '@/base/json/strict';
+import { GUARDIAN, STUDENT_PLACEMENT } from '@/domain/studentDetails';
 
 // The models of the older flow's payment pages: the school's payment methods, the student's full
 // record as "childInfo/" sends it, and the school's bank accounts.
@@ -75,15 +76,7 @@ const DETAILS = {
   updatedAt: f.date('updated_at'),
   bloodgroupId: f.any('bloodgroup_id'),
   religionId: f.any('religion_id'),
-  routeListId: f.any('route_list_id'),
-  dormitoryId: f.any('dormitory_id'),
-  vechileId: f.any('vechile_id'),
-  roomId: f.any('room_id'),
-  studentCategoryId: f.any('student_category_id'),
-  studentGroupId: f.any('student_group_id'),
-  classId: f.any('class_id'),
-  sectionId: f.any('section_id'),
-  sessionId: f.any('session_id'),
+  ...STUDENT_PLACEMENT,
   parentId: f.any('parent_id'),
   userId: f.any('user_id'),
   roleId: f.any('role_id'),
@@ -101,14 +94,7 @@ const DETAILS = {
   mothersOccupation: f.str('mothers_occupation'),
   mothersPhoto: f.str('mothers_photo'),
   relation: f.any('relation'),
-  guardiansName: f.str('guardians_name'),
-  guardiansMobile: f.str('guardians_mobile'),
-  guardiansEmail: f.str('guardians_email'),
-  guardiansOccupation: f.str('guardians_occupation'),
-  guardiansRelation: f.str('guardians_relation'),
-  guardiansPhoto: f.str('guardians_photo'),
-  guardiansAddress: f.str('guardians_address'),
-  isGuardian: f.any('is_guardian'),
+  ...GUARDIAN,
   className: f.str('class_name'),
   sectionName: f.str('section_name'),
 };

@@ -49,8 +49,8 @@ type Reply = ReturnType<typeof reply> & Record<string, unknown>;
 describe('the executed payment', () => {
   it('reads a good reply, keeps amounts as texts and unread failures as they came, and writes it back', () => {
     const model = paypalResponseFromJson(JSON.stringify(reply()));
-    expect([model.firstSale?.id, model.firstSale?.state, model.payer.status, model.transactions[0].itemList.items[0].quantity]).toEqual(['SALE1', 'completed', 'VERIFIED', 1]);
-    expect(model.transactions[0].itemList.items[0].sku).toBeNull();
+    expect([model.firstSale?.id, model.firstSale?.state, model.payer.status, model.transactions[0].itemList?.items[0].quantity]).toEqual(['SALE1', 'completed', 'VERIFIED', 1]);
+    expect(model.transactions[0].itemList?.items[0].sku).toBeNull();
     const back = model.toJson() as Reply;
     expect(Object.keys(back)).toEqual(Object.keys(reply()));
     expect(back.failed_transactions).toEqual([{ anything: [1, 'two'] }]);
@@ -58,8 +58,18 @@ describe('the executed payment', () => {
     expect((back.transactions as Array<{ amount: { total: string } }>)[0].amount.total).toBe('12.50');
   });
 
+  it('reads a sale of a fee, which is not shipped: no shipping address anywhere, no item list', () => {
+    const r = reply() as Reply;
+    delete (r.transactions[0].item_list as { shipping_address?: unknown }).shipping_address;
+    delete (r.payer.payer_info as { shipping_address?: unknown }).shipping_address;
+    expect(paypalResponseFromJson(r).firstSale?.amount.total).toBe('12.50');
+    delete (r.transactions[0] as { item_list?: unknown }).item_list;
+    delete (r.payer as { payer_info?: unknown }).payer_info;
+    const model = paypalResponseFromJson(r);
+    expect([model.firstSale?.id, model.firstSale?.amount.currency, model.transactions[0].itemList]).toEqual(['SALE1', 'USD', null]);
+  });
+
   it.each([
-    ['no shipping address in the item list', (r: Reply) => delete (r.transactions[0].item_list as Partial<typeof address & { shipping_address: unknown }>).shipping_address],
     ['"quantity" as text', (r: Reply) => ((r.transactions[0].item_list.items[0] as { quantity: unknown }).quantity = '1')],
     ['an amount as a number', (r: Reply) => ((r.transactions[0].amount as { total: unknown }).total = 12.5)],
     ['no transactions', (r: Reply) => delete (r as Partial<Reply>).transactions],

@@ -2,8 +2,8 @@ import { f, jsonModel, readShape, type Field } from '@/base/json/fields';
 import { decodeObject, reader, type JsonReader, type JsonValue } from '@/base/json/strict';
 
 // PayPal's reply to the execution of an approved payment. Every field is read strictly and kept as
-// PayPal sends it (amounts stay texts); the checkout itself reads only the payment's and the first
-// sale's states, the sale's id and the payer's status.
+// PayPal sends it (amounts stay texts); the checkout itself reads only the payment's id and state,
+// the first sale's state, id, amount and currency, and the payer's status.
 
 const model = <S extends Parameters<typeof jsonModel>[0]>(shape: S) => {
   const Base = jsonModel(shape);
@@ -55,9 +55,11 @@ export const Item = model({
   tax: f.str('tax'),
   quantity: f.int('quantity'),
 });
+// A school fee is not shipped: the item list and the payer's details may come without any
+// shipping address (or without an item list at all).
 export const ItemList = model({
   items: f.list('items', Item.read),
-  shippingAddress: f.obj('shipping_address', ShippingAddress.read),
+  shippingAddress: f.optObj('shipping_address', ShippingAddress.read),
   shippingPhoneNumber: f.str('shipping_phone_number'),
 });
 export const Payee = model({ merchantId: f.str('merchant_id'), email: f.str('email') });
@@ -65,7 +67,7 @@ export const Transaction = model({
   amount: f.obj('amount', Amount.read),
   payee: f.obj('payee', Payee.read),
   description: f.str('description'),
-  itemList: f.obj('item_list', ItemList.read),
+  itemList: f.optObj('item_list', ItemList.read),
   relatedResources: f.list('related_resources', RelatedResource.read),
 });
 export const PayerInfo = model({
@@ -73,10 +75,10 @@ export const PayerInfo = model({
   firstName: f.str('first_name'),
   lastName: f.str('last_name'),
   payerId: f.str('payer_id'),
-  shippingAddress: f.obj('shipping_address', ShippingAddress.read),
+  shippingAddress: f.optObj('shipping_address', ShippingAddress.read),
   countryCode: f.str('country_code'),
 });
-export const Payer = model({ paymentMethod: f.str('payment_method'), status: f.str('status'), payerInfo: f.obj('payer_info', PayerInfo.read) });
+export const Payer = model({ paymentMethod: f.str('payment_method'), status: f.str('status'), payerInfo: f.optObj('payer_info', PayerInfo.read) });
 
 const RESPONSE = {
   id: f.str('id'),

@@ -1,8 +1,8 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The older fee flow's payment pages. Props: FeePaymentMain {fee, studentId, amount};
 // BankOrCheque {fee, studentId, title: "Bank Payment" | "Cheque Payment", amount}.
-export const screens: ScreenTable = {
+export const screens = {
   FeePaymentMain: { load: () => import('./FeePaymentMain').then((m) => m.FeePaymentMain) },
   BankOrCheque: { load: () => import('./BankOrCheque').then((m) => m.BankOrCheque) },
   // KhaltiPaymentScreen {studentId, paidBy, fee, email, amount, details}; KhaltiInvoicePayment
@@ -15,4 +15,8 @@ export const screens: ScreenTable = {
   PaypalPayment: { load: () => import('./PaypalPayment').then((m) => m.PaypalPayment) },
   // StripePaymentScreen {userId, title, amount, transactionId, onComplete, onCancel}, opened by both fee flows.
   StripePaymentScreen: { load: () => import('./StripePaymentScreen').then((m) => m.StripePaymentScreen) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

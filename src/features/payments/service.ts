@@ -91,7 +91,7 @@ export async function uploadSlip(url: string, fields: ReadonlyArray<readonly [st
  * The payment relay: the provider calls that need the merchant's secret, which only the relay
  * holds. It takes the school session's token, so only a signed-in payer can reach it.
  */
-export async function relayCall(path: 'paystack/verify' | 'razorpay/payment', body: Record<string, string>): Promise<Reply> {
+export async function relayCall(path: 'paystack/verify' | 'razorpay/payment', body: Record<string, unknown>): Promise<Reply> {
   const res = await authed.client.post(`${ServiceConfig.paymentRelayUrl}/${path}`, body);
   return { status: res.status, body: res.data };
 }

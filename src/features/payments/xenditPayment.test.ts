@@ -5,6 +5,8 @@ import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { authenticationCallback, setWebCheckout, tokenBody, xenditErrorFromJson, xenditErrorToJson, type WebCheckoutResult } from '@/platform/payments';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
+import { recordTaken } from './feePagePayment';
+import { paymentJournal } from './journal';
 import { cardData, checkCard, processorAmount, XenditPayment, type CardForm } from './xenditPayment';
 
 setDebugLogEnabled(false);
@@ -19,8 +21,12 @@ let token: { status: number; body: unknown } | Error;
 let checkout: WebCheckoutResult;
 const tokenCalls: { url: string; init: RequestInit }[] = [];
 
+/** The processor's charge reply: the charge asked for (its external id and amount) with `reply` over it. */
 function charge(reply: object) {
-  http.on('POST', /relay\/xendit\/credit_card_charges$/, { status: 200, data: reply, headers: JSON_TYPE });
+  http.on('POST', /relay\/xendit\/credit_card_charges$/, (req) => {
+    const asked = JSON.parse(String(req.data)) as { external_id: string; amount: number };
+    return { status: 200, data: { external_id: asked.external_id, capture_amount: asked.amount, ...reply }, headers: JSON_TYPE };
+  });
 }
 
 function payment() {
@@ -64,7 +70,7 @@ describe('a card payment', () => {
     expect((tokenCalls[0].init.headers as Record<string, string>).Authorization).toMatch(/^Basic /);
     expect(pause).toHaveBeenCalledWith(3000);
     const sent = JSON.parse(String(http.requests(/relay\/xendit/)[0].data)) as Record<string, unknown>;
-    expect(sent).toMatchObject({ token_id: 'tok_1', authentication_id: 'auth_1', amount: 15000, card_cvn: '123', reference: 'PAY-3' });
+    expect(sent).toMatchObject({ token_id: 'tok_1', authentication_id: 'auth_1', amount: 15000, card_cvn: '123', reference: 'PAY-3', due: { student: '21', fee: 2 } });
     expect(sent.external_id).toMatch(/^ZorvelEdu_\d+$/);
     expect(http.paths().filter((x) => !x.includes('relay'))).toEqual([
       'payment-data-save',
@@ -87,8 +93,8 @@ describe('a card payment', () => {
   });
 
   it.each([
-    ['a failed charge', () => charge({ status: 'FAILED', failure_reason: 'AUTHENTICATION_FAILED' }), ['Authentication_failed']],
-    ['a "FAILED" token', () => (token = { status: 200, body: { id: 't', status: 'FAILED', failure_reason: 'CARD_DECLINED' } }), ['Card_declined']],
+    ['a failed charge', () => charge({ status: 'FAILED', failure_reason: 'AUTHENTICATION_FAILED' }), ['AUTHENTICATION_FAILED']],
+    ['a "FAILED" token', () => (token = { status: 200, body: { id: 't', status: 'FAILED', failure_reason: 'CARD_DECLINED' } }), ['CARD_DECLINED']],
     ['no token reply', () => (token = new Error('offline')), ['The card processor did not answer. please try again']],
   ])('books nothing for %s and says why', async (_, arrange, messages) => {
     arrange();
@@ -98,6 +104,34 @@ describe('a card payment', () => {
     expect(http.paths().some((x) => x.startsWith('student-fees-payment'))).toBe(false);
     expect(pop).not.toHaveBeenCalled();
     expect(p.busy).toBe(false);
+  });
+
+  it.each([
+    ['a capture of another amount', { status: 'CAPTURED', id: 'chg_1', capture_amount: 15 }],
+    ['a capture without its amount', { status: 'CAPTURED', id: 'chg_1', capture_amount: undefined }],
+    ['the capture of another charge', { status: 'CAPTURED', id: 'chg_1', external_id: 'ZorvelEdu_1' }],
+  ])('books nothing after %s and says so', async (_, reply) => {
+    charge(reply);
+    const { p, pop } = payment();
+    await p.pay(CARD);
+    expect(shown()).toEqual(['The payment service reported another payment; nothing was recorded']);
+    expect(http.paths().some((x) => x.startsWith('payment-success') || x.startsWith('student-fees-payment'))).toBe(false);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('keeps a capture the school did not book: no new card payment of the fee starts until "Record again" books it', async () => {
+    http.on('GET', /^student-fees-payment\?/, { status: 500, data: '{}', headers: JSON_TYPE });
+    const { p } = payment();
+    await p.pay(CARD);
+    expect(shown()).toEqual(['The payment was taken but not booked (internal server error)']);
+    expect(paymentJournal.entryFor({ student: '21', fee: 2 })).toMatchObject({ reference: 'PAY-3', providerRef: 'chg_1', method: 'Xendit', state: 'taken' });
+    http.clear();
+    await payment().p.pay(CARD);
+    expect(http.paths()).toEqual([]);
+    http.on('GET', /^student-fees-payment\?/, { status: 200, data: '{"success":true}', headers: JSON_TYPE });
+    expect(await recordTaken(paymentJournal.entryFor({ student: '21', fee: 2 })!)).toBe('booked');
+    expect(http.paths()).toEqual(['payment-success-callback?status=true&payment_ref=PAY-3&amount=15', 'student-fees-payment?student_id=21&fees_type_id=2&amount=15&paid_by=21&payment_mode=Xendit']);
+    expect(paymentJournal.entryFor({ student: '21', fee: 2 })).toBeNull();
   });
 
   it.each([

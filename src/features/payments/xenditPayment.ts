@@ -6,8 +6,10 @@ import { debugLog } from '@/base/log';
 import { authHeaders } from '@/core/http/authed';
 import { Utils } from '@/core/utils';
 import { authenticationCallback, createCardToken, webCheckout, xenditErrorFromJson, type CardData } from '@/platform/payments';
-import { CustomSnackBar } from '@/ui/snackBar';
-import { bookFeePayment, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { asIs, CustomSnackBar } from '@/ui/snackBar';
+import { bookFeePayment, feeDue, saveFeePayment, type FeePagePaymentProps } from './feePagePayment';
+import { paymentJournal } from './journal';
+import { countsAsPaid, NOT_AS_ASKED } from './paidRule';
 
 // One card payment for a fee of the older pages: the payment saved, a single-use token from the
 // processor, the issuer's 3-D Secure page, the charge through the relay (it needs the secret
@@ -62,11 +64,15 @@ export const CHARGED = 'Credit Card Charge confirmed. Please wait... ';
 const NO_REPLY = 'The card processor did not answer. Please try again';
 const NOT_CHARGED = 'The card was not charged';
 const AUTH_WAIT_MS = 3000;
+/** The processor's amounts are whole rupiah. */
+const XENDIT_CURRENCY = 'IDR';
 
 const snack = new CustomSnackBar();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Json = Record<string, unknown>;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+/** The processor's code as it sent it ("CARD_DECLINED"), never recased by the snack bar. */
+const codeOf = (v: unknown) => (typeof v === 'string' && v !== '' ? asIs(v) : '');
 
 export class XenditPayment {
   busy = false;
@@ -79,15 +85,16 @@ export class XenditPayment {
     private readonly pause: (ms: number) => Promise<unknown> = wait,
   ) {
     makeAutoObservable<this, 'pop' | 'pause'>(this, { props: false, pop: false, pause: false }, { autoBind: true });
+    void paymentJournal.load();
   }
 
   closeDialog(): void {
     this.dialog = null;
   }
 
-  /** "Continue" with a checked card: one payment at a time. */
+  /** "Continue" with a checked card: one payment at a time, none while the fee has a kept one. */
   async pay(card: CardForm): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || paymentJournal.entryFor(feeDue(this.props.studentId, this.props.fee))) return;
     const amount = processorAmount(this.props.amount);
     const feesTypeId = this.props.fee.feesTypeId;
     if (amount === null || feesTypeId === null || !Number.isInteger(feesTypeId)) {
@@ -109,7 +116,7 @@ export class XenditPayment {
       const body = (token.body ?? {}) as Json;
       if (token.status !== 200) return this.refused(body);
       const status = textOf(body.status);
-      if (status === 'FAILED') return this.stop(textOf(body.failure_reason) || NOT_CHARGED);
+      if (status === 'FAILED') return this.stop(codeOf(body.failure_reason) || NOT_CHARGED);
       if (status === 'IN_REVIEW') {
         this.say(IN_REVIEW);
         const authenticationId = textOf(body.authentication_id);
@@ -133,11 +140,20 @@ export class XenditPayment {
   }
 
   private async charge(reference: string, tokenId: string, authenticationId: string | undefined, amount: number, cvn: string): Promise<void> {
+    const externalId = `${AppConfig.appName}_${Date.now()}`;
     let reply;
     try {
       reply = await http.post(
         `${ServiceConfig.paymentRelayUrl}/xendit/credit_card_charges`,
-        { token_id: tokenId, ...(authenticationId ? { authentication_id: authenticationId } : {}), external_id: `${AppConfig.appName}_${Date.now()}`, amount, card_cvn: cvn, reference },
+        {
+          token_id: tokenId,
+          ...(authenticationId ? { authentication_id: authenticationId } : {}),
+          external_id: externalId,
+          amount,
+          card_cvn: cvn,
+          reference,
+          due: feeDue(this.props.studentId, this.props.fee),
+        },
         { headers: authHeaders() },
       );
     } catch (error) {
@@ -145,13 +161,17 @@ export class XenditPayment {
       return this.stop(NO_REPLY);
     }
     const body = (reply.data ?? {}) as Json;
-    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(textOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(codeOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    // Only the capture of exactly the amount asked is a payment of this fee.
+    const asked = { reference: externalId, amountMinor: amount, currency: XENDIT_CURRENCY };
+    if (!countsAsPaid(asked, { succeeded: true, reference: body.external_id, amountMinor: body.capture_amount, currency: XENDIT_CURRENCY })) return this.stop(NOT_AS_ASKED);
     this.say(CHARGED);
-    await this.book(reference);
+    await this.book(reference, textOf(body.id) || reference);
   }
 
-  private async book(reference: string): Promise<void> {
-    const booking = await bookFeePayment(this.props, reference, 'true', 'Xendit');
+  private async book(reference: string, chargeId: string): Promise<void> {
+    const booking = await bookFeePayment(this.props, reference, 'true', 'Xendit', chargeId);
+    if (booking === 'running') return;
     if (booking === 'refused') return Utils.showToast('Some error occurred');
     if (booking !== 'booked') return this.stop(`The payment was taken but not booked (${booking.failed})`);
     Utils.showToast('Payment Added');

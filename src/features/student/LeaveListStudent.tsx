@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useState, type ReactNode } from 'react';
 import { debugLog } from '@/base/log';
 import type { LeaveAdmin, LeaveAdminList } from '@/domain/models';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
+import { useSwipePages } from '@/ui/useSwipePages';
 import { useTr } from '@/ui/useTr';
 import { LeaveDetails } from './LeaveDetails';
 import { leaveChip } from '@/ui/leave/leaveLogic';
@@ -16,9 +17,6 @@ import './student.css';
 /** The tabs of the applications, in this order. */
 export const LEAVE_TABS = ['Pending', 'Approved', 'Rejected'] as const;
 
-/** A horizontal move longer than this, and longer than it is tall, turns the page. */
-const SWIPE_PX = 50;
-
 export interface LeaveListStudentProps {
   /** The student's user id: a parent's chosen child's; absent for the signed-in student. */
   id?: string | null;
@@ -28,29 +26,9 @@ export interface LeaveListStudentProps {
 export const LeaveListStudent = observer(function LeaveListStudent({ id }: LeaveListStudentProps) {
   const tr = useTr();
   const lists = useLeaveLists(id);
-  const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<LeaveAdmin | null>(null);
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const pages: RequestLike<LeaveAdminList>[] = [lists.pending, lists.approved, lists.rejected];
-
-  const goTo = (index: number) => {
-    if (index < 0 || index >= LEAVE_TABS.length || index === tab) return;
-    debugLog('leave tab', index);
-    setTab(index);
-  };
-
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-    // A swipe towards the start of the line shows the next page; in a right-to-left page that is to the right.
-    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-    goTo(tab + ((dx < 0) !== rtl ? 1 : -1));
-  };
+  const { index: tab, goTo, swipe } = useSwipePages(LEAVE_TABS.length, (next) => debugLog('leave tab', next));
 
   return (
     <IonPage>
@@ -85,11 +63,7 @@ export const LeaveListStudent = observer(function LeaveListStudent({ id }: Leave
               role="tabpanel"
               aria-labelledby={`leave-tab-${tab}`}
               className="leave-tab-page"
-              onTouchStart={(e) => {
-                const t = e.touches[0];
-                touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-              }}
-              onTouchEnd={onTouchEnd}
+              {...swipe}
             >
               {/* Each page is its own request: its failure, "Retry" and rows are its own. */}
               <RequestView key={tab} request={pages[tab]} isEmpty={(l) => l.leaves.length === 0}>

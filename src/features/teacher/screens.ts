@@ -1,9 +1,9 @@
-import type { ScreenTable } from '@/ui/screens';
+import type { PropsOfScreens, ScreenTable } from '@/ui/screens';
 
 // The teacher tools, by the names the menus open them with.
 // Props: StudentAttendanceHome {}, StudentListAttendance {classId, sectionId, date},
 // StudentSearch {mode?}, StudentListScreen {query, mode?}, MySubjectScreen {}.
-export const screens: ScreenTable = {
+export const screens = {
   StudentAttendanceHome: { load: () => import('./students/StudentAttendanceHome').then((m) => m.StudentAttendanceHome) },
   StudentListAttendance: { load: () => import('./students/StudentListAttendance').then((m) => m.StudentListAttendance) },
   StudentSearch: { load: () => import('./students/StudentSearch').then((m) => m.StudentSearch) },
@@ -26,4 +26,8 @@ export const screens: ScreenTable = {
   SearchRoutineScreen: { load: () => import('./routine/SearchRoutineScreen').then((m) => m.SearchRoutineScreen) },
   TeacherMyRoutineScreen: { load: () => import('./routine/TeacherMyRoutineScreen').then((m) => m.TeacherMyRoutineScreen) },
   StudentRoutine: { load: () => import('./routine/StudentRoutine').then((m) => m.StudentRoutine) },
-};
+} satisfies ScreenTable;
+
+declare module '@/ui/screens' {
+  interface ScreenProps extends PropsOfScreens<typeof screens> {}
+}

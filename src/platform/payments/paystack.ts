@@ -13,6 +13,8 @@ export interface PaystackTransaction {
   currency: string;
   /** Our payment reference; the provider hands it back on success. */
   reference: string;
+  /** Kept with the transaction at the provider (what is paid, which the relay checks). */
+  metadata?: Record<string, string>;
 }
 
 export type PaystackOutcome =

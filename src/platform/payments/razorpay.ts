@@ -13,6 +13,8 @@ export interface RazorpayOptions {
   currency: string;
   name: string;
   prefill: { contact: string; email: string };
+  /** Kept with the payment at the provider (what is paid, which the relay checks). */
+  notes?: Record<string, string>;
 }
 
 export type RazorpayOutcome =

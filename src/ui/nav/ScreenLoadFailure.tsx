@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { BackButton } from '@/ui/BackButton';
+import { useAppText } from '@/ui/useAppText';
 import { debugLog } from '@/base/log';
-import { isOffline, LoadFailureTexts } from './loadOrFailOffline';
-
+import { isOffline, LoadFailureKeys } from './loadOrFailOffline';
 
 export interface ScreenLoadFailureProps {
   /** Loads the screen's code again. */
@@ -21,6 +21,7 @@ export function ScreenLoadFailure({ load, screenProps, onBack }: ScreenLoadFailu
   const [Screen, setScreen] = useState<ComponentType<object> | null>(null);
   const [trying, setTrying] = useState(false);
   const [offline, setOffline] = useState(isOffline);
+  const text = useAppText();
 
   useEffect(() => {
     const update = () => setOffline(isOffline());
@@ -53,9 +54,9 @@ export function ScreenLoadFailure({ load, screenProps, onBack }: ScreenLoadFailu
       </IonHeader>
       <IonContent>
         <div className="request-failure" role="alert">
-          <p className="request-failure-text">{offline ? LoadFailureTexts.offline : LoadFailureTexts.failed}</p>
+          <p className="request-failure-text">{text(offline ? LoadFailureKeys.offline : LoadFailureKeys.failed)}</p>
           <button type="button" className="request-failure-retry gradient-button" aria-busy={trying} onClick={retry}>
-            {LoadFailureTexts.retry}
+            {text(LoadFailureKeys.retry)}
           </button>
         </div>
       </IonContent>

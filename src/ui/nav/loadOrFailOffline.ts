@@ -1,8 +1,25 @@
-export const LoadFailureTexts = {
+import { appText } from '@/core/i18n/i18n';
+import type { AppTextKey } from '@/core/i18n/appTexts';
+
+/** What a page whose code could not be loaded says, as keys of the app's own texts. */
+export const LoadFailureKeys = {
   offline: 'You are offline, so this page could not be opened.',
   failed: 'This page could not be opened.',
   retry: 'Retry',
-} as const;
+} as const satisfies Record<string, AppTextKey>;
+
+/** The same texts in the current language at each reading (for a notice shown once). */
+export const LoadFailureTexts: Readonly<Record<keyof typeof LoadFailureKeys, string>> = {
+  get offline() {
+    return appText(LoadFailureKeys.offline);
+  },
+  get failed() {
+    return appText(LoadFailureKeys.failed);
+  },
+  get retry() {
+    return appText(LoadFailureKeys.retry);
+  },
+};
 
 /** Whether the browser says it has no network. */
 export function isOffline(): boolean {

@@ -1,6 +1,7 @@
 import { debugLog } from '@/base/log';
+import type { PickedFile } from '@/platform/filePicker';
+import type { ChatMessage } from '../models';
 import { SessionWrite } from '@/ui/sessionMutation';
-import type { Draft, PendingItem } from './conversationSource';
 import type { PagedMessages } from './pagedMessages';
 
 // The sends of a conversation, one-to-one or group. A send shows at once as sending; the stored
@@ -8,6 +9,25 @@ import type { PagedMessages } from './pagedMessages';
 // with the failure's text, to be retried or removed. Sends go out one at a time, in order.
 
 let localKeys = 0;
+
+/** What the composer hands over: the text, a file, and the quoted message of a text send. */
+export interface Draft {
+  text: string;
+  file: PickedFile | null;
+  reply: ChatMessage | null;
+}
+
+/** A send not stored yet: on its way, or refused and waiting to be retried or removed. */
+export interface PendingItem {
+  kind: 'pending';
+  key: string;
+  text: string;
+  file: PickedFile | null;
+  /** The quoted message of a text send. */
+  reply: ChatMessage | null;
+  state: 'sending' | 'failed';
+  error: string | null;
+}
 
 export interface SendQueueOptions<S> {
   /** Whether a reply that arrives now may still change the conversation. */

@@ -8,7 +8,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { ActiveOnlineExamScreen } from './ActiveOnlineExamScreen';
 import { OnlineExamResultScreen } from './OnlineExamResultScreen';
 import { OnlineExamResults } from './OnlineExamResults';
-import { classRecord, withRecords } from './resultsTesting';
+import { record as classRecord, withRecords } from '@/test/studentRecords';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
@@ -37,11 +37,11 @@ describe('the online exam results', () => {
   const reply = (...exams: unknown[]) => ({ status: 200, data: { success: true, data: { student_exams: exams } } });
 
   it('asks with the child\'s id, badges only "Pass" as passed, and follows the chips', async () => {
-    withRecords(classRecord(33, 'Four', 'B'), classRecord(34, 'Art', 'C'));
+    const { client } = withRecords(22, classRecord(33, 'Four', 'B'), classRecord(34, 'Art', 'C'));
     const server = fakeHttp()
       .on('GET', 'onlineexam/online-exam-result/22/33', reply(exam('Geo', 'Pass'), exam('His', 'Fail'), exam('Sci', 'pass'), exam('Art', '')))
       .on('GET', 'onlineexam/online-exam-result/22/34', { status: 401, data: { message: 'Unauthenticated.' } });
-    renderWithQuery(<OnlineExamResults id="22" />);
+    renderWithQuery(<OnlineExamResults id="22" />, { client });
     const rows = await screen.findAllByTestId('result-row');
     expect(rows.map((r) => within(r).getByText(/^(Passed|Failed)$/).textContent)).toEqual(['Passed', 'Failed', 'Failed', 'Failed']);
     expect(rows[0].textContent).toContain('2024-03-05 (10:00 AM)');
@@ -52,9 +52,9 @@ describe('the online exam results', () => {
   });
 
   it('without class records shows "No data available" and asks nothing', async () => {
-    withRecords();
+    const { client } = withRecords(22);
     const server = fakeHttp();
-    renderWithQuery(<OnlineExamResults id="22" />);
+    renderWithQuery(<OnlineExamResults id="22" />, { client });
     expect(await screen.findByText('No data available')).toBeInTheDocument();
     expect(server.paths()).toEqual([]);
   });
@@ -62,7 +62,7 @@ describe('the online exam results', () => {
 
 describe('the older active exams', () => {
   it('shows each exam\'s badge from the flags equal to 1, and stand-ins for what is missing', async () => {
-    withRecords(classRecord(33, 'Four', 'B'));
+    const { client } = withRecords(22, classRecord(33, 'Four', 'B'));
     const older = (title: string | undefined, running: unknown, waiting: unknown, closed: unknown) => ({
       exam_id: 1,
       exam_title: title,
@@ -75,7 +75,7 @@ describe('the older active exams', () => {
     const server = fakeHttp().ok('GET', 'student-online-exam/22/33', {
       data: { online_exams: [older('A', 1, 0, 1), older('B', 1, 1, 0), older('C', 0, 1, 0), older('D', true, '1', 0), older(undefined, 0, 0, 0)] },
     });
-    renderWithQuery(<ActiveOnlineExamScreen id="22" />);
+    renderWithQuery(<ActiveOnlineExamScreen id="22" />, { client });
     const rows = await screen.findAllByTestId('older-exam-row');
     expect(rows.map((r) => r.textContent)).toEqual([
       'ASubjectGeoDate2024-03-05ActionClosed',
@@ -97,14 +97,14 @@ describe('the older exam results', () => {
   });
 
   it('shows the first exam at once, a same-named exam as the first, and a chip goes back to its record\'s first exam', async () => {
-    withRecords(classRecord(33, 'Four', 'B'), classRecord(34, 'Art', 'C'));
+    const { client } = withRecords(22, classRecord(33, 'Four', 'B'), classRecord(34, 'Art', 'C'));
     const server = fakeHttp()
       .on('GET', 'choose-exam/22/33', names(['Midterm', 81], ['Final', 82], ['Midterm', 83]))
       .on('GET', 'choose-exam/22/34', names(['Scales', 84]))
       .on('GET', 'online-exam-result/22/81/33', results('Geography'))
       .on('GET', 'online-exam-result/22/82/33', results('Science', '"pass_mark":40,'))
       .on('GET', 'online-exam-result/22/84/34', results('Music', '"pass_mark":"8",'));
-    renderWithQuery(<OnlineExamResultScreen id="22" />);
+    renderWithQuery(<OnlineExamResultScreen id="22" />, { client });
     expect((await screen.findByTestId('result-row')).textContent).toBe('GeographyFull Marks100Pass MarksnullObtain72.5GradeA');
 
     fireEvent.change(screen.getByLabelText('Exam'), { target: { value: 'Final' } });

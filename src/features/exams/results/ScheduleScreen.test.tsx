@@ -6,7 +6,7 @@ import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { ClassExamResultScreen } from './ClassExamResultScreen';
-import { classRecord, withRecords } from './resultsTesting';
+import { record as classRecord, withRecords } from '@/test/studentRecords';
 import { ScheduleScreen } from './ScheduleScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
@@ -84,12 +84,12 @@ describe('the class exam results', () => {
   const results = (...rows: string[]) => ({ status: 200, data: `{"data":{"exam_result":[${rows.join(',')}]}}` });
 
   it('starts on the first record, follows the chips, and another exam type goes back to the first record', async () => {
-    const controller = withRecords(classRecord(31, 'One', 'A'), classRecord(32, 'Two', 'B'));
+    const { controller, client } = withRecords(21, classRecord(31, 'One', 'A'), classRecord(32, 'Two', 'B'));
     const server = fakeHttp()
       .ok('GET', 'student-exam-schedule/21', types('First Term', 'Final'))
       .on('GET', /^exam-result\//, results())
       .on('GET', 'exam-result/21/1/31', results(result('Maths', '100', '"72"'), result('English', '100', '72.0')));
-    renderWithQuery(<ClassExamResultScreen />);
+    renderWithQuery(<ClassExamResultScreen />, { client });
     const rows = await screen.findAllByTestId('result-row');
     expect(rows.map((r) => r.textContent)).toEqual(['SubjectMathsMarks100Obtain72GradeA', 'SubjectEnglishMarks100Obtain72.0GradeA']);
     const chip = (name: string) => screen.getByRole('button', { name });
@@ -108,9 +108,9 @@ describe('the class exam results', () => {
   });
 
   it('a student without class records sees "No data available" and no result is asked for', async () => {
-    withRecords();
+    const { client } = withRecords(21);
     const server = fakeHttp().ok('GET', 'student-exam-schedule/21', types('First Term'));
-    renderWithQuery(<ClassExamResultScreen />);
+    renderWithQuery(<ClassExamResultScreen />, { client });
     expect(await screen.findByText('No data available')).toBeInTheDocument();
     expect(server.paths()).toEqual(['student-exam-schedule/21']);
   });

@@ -5,7 +5,8 @@ import type { ClassRecord } from '@/domain/records/studentRecords';
 import { queryClient } from '@/core/query/queryClient';
 import { session } from '@/core/session';
 import type { RequestLike } from '@/ui/RequestView';
-import { NO_REQUEST, WAITING_REQUEST, useUserController } from '@/ui/sessionQuery';
+import { NO_REQUEST, WAITING_REQUEST, stateOf, useUserController } from '@/ui/sessionQuery';
+import { useViewedStudentRecords } from '@/ui/records/useViewedStudentRecords';
 import { getExamCode, getOnlineExamCode, type ExamSchedule, type OnlineExamResult } from './resultsModels';
 import * as api from './resultsService';
 
@@ -24,18 +25,6 @@ export const resultKeys = {
   olderResults: (userId: number | null) => ['exams', 'older-results', userId] as const,
 };
 
-interface QueryLike<T> {
-  data: T | undefined;
-  error: unknown;
-  isError: boolean;
-  isFetching: boolean;
-  refetch: RequestLike<T>['refetch'];
-}
-
-function stateOf<T>(q: QueryLike<T>): RequestLike<T> {
-  return { data: q.data, error: q.error, isError: q.isError, isFetching: q.isFetching, refetch: q.refetch };
-}
-
 /** A keyed read asked only while signed in and while every id of its path is there. */
 function useKeyed<T>(key: QueryKey, ready: boolean, fetch: () => Promise<T>, waitFor = true) {
   return useQuery({ queryKey: key, queryFn: fetch, enabled: session.isSignedIn && ready && waitFor, gcTime: 0 });
@@ -46,44 +35,38 @@ function askAfresh(key: QueryKey): void {
   void queryClient.resetQueries({ queryKey: key, exact: true });
 }
 
-/** The user id the page asks with: the handed-down one, else the stored "id"; null when signed out. */
-function viewedUser(id: string | number | null | undefined): number | null {
-  return session.isSignedIn ? userIdFor(id, session.userId) : null;
-}
-
 export interface RecordChoice {
   records: ClassRecord[];
   selected: ClassRecord | null;
-  /** The records are still on their way (the dashboard asked for them). */
-  waiting: boolean;
 }
 
 /**
- * The class record the page is on: the first when it opens (for the shared controller too, so
- * the other student pages start there again), then the chip last tapped.
+ * The student the page shows and the class record it is on: the first when it opens (for the
+ * shared controller too, so the other student pages start there again), then the chip last tapped.
  */
-function useRecordChoice() {
+function useRecordChoice(id: string | number | null | undefined) {
   const controller = useUserController();
-  const records = controller.records;
-  const [picked, setPicked] = useState<ClassRecord | null>(null);
-  const selected = picked && records.includes(picked) ? picked : (records[0] ?? null);
+  const viewed = useViewedStudentRecords(id);
+  const { records, selected, studentId, student } = viewed;
   const first = records[0] ?? null;
   useEffect(() => {
-    if (first) controller.selectRecord(first);
-  }, [controller, first]);
-  const choose = (record: ClassRecord | null) => {
-    if (record) controller.selectRecord(record);
-    setPicked(record);
-  };
-  const choice: RecordChoice = { records, selected, waiting: controller.isLoading && records.length === 0 };
-  return { choice, choose, first };
+    if (first) controller.selectRecord(first, studentId);
+  }, [controller, first, studentId]);
+  const choice: RecordChoice = { records, selected };
+  return { userId: viewed.userId, student, choice, choose: viewed.choose, first };
 }
 
 /** What stands for a list that cannot be asked for yet: the session, the records, or nothing to ask with. */
-function gate(signedIn: boolean, choice: RecordChoice, canAsk: boolean): RequestLike<never> | null {
-  if (!signedIn || choice.waiting) return WAITING_REQUEST;
+function gate(signedIn: boolean, student: RequestLike<unknown>, canAsk: boolean): RequestLike<never> | null {
+  if (!signedIn) return WAITING_REQUEST;
+  if (student.data === undefined || student.isError) return { ...student, data: undefined };
   if (!canAsk) return NO_REQUEST;
   return null;
+}
+
+/** The user id the page asks with: the handed-down one, else the stored "id"; null when signed out. */
+function viewedUser(id: string | number | null | undefined): number | null {
+  return session.isSignedIn ? userIdFor(id, session.userId) : null;
 }
 
 // ---- the exam types and the timetable -----------------------------------------------------------
@@ -116,9 +99,8 @@ export function useSchedule(id: string | number | null | undefined) {
 }
 
 export function useClassExamResults(id: string | number | null | undefined) {
-  const userId = viewedUser(id);
+  const { userId, student, choice, choose, first } = useRecordChoice(id);
   const exam = useExamTypeChoice(userId);
-  const { choice, choose, first } = useRecordChoice();
   const recordId = choice.selected?.id ?? null;
   const canAsk = userId != null && exam.typeId != null && recordId != null;
   const q = useKeyed(resultKeys.classResults(userId, exam.typeId, recordId), canAsk, () =>
@@ -134,7 +116,7 @@ export function useClassExamResults(id: string | number | null | undefined) {
     choose(first);
     askAfresh(resultKeys.classResults(userId, getExamCode(exam.types, title), first?.id ?? null));
   };
-  const results = gate(session.isSignedIn, choice, canAsk) ?? stateOf(q);
+  const results = gate(session.isSignedIn, student, canAsk) ?? stateOf(q);
   return { typesRequest: exam.typesRequest, types: exam.types, chosenTitle: exam.chosenTitle, onType, choice, onChip, results };
 }
 
@@ -142,8 +124,7 @@ export function useClassExamResults(id: string | number | null | undefined) {
 
 /** A page of one list per class record: the chips and the chosen record's list. */
 function usePerRecord<T>(id: string | number | null | undefined, key: (userId: number | null, recordId: number | null) => QueryKey, fetch: (userId: number, recordId: number) => Promise<T>) {
-  const userId = viewedUser(id);
-  const { choice, choose } = useRecordChoice();
+  const { userId, student, choice, choose } = useRecordChoice(id);
   const recordId = choice.selected?.id ?? null;
   const canAsk = userId != null && recordId != null;
   const q = useKeyed(key(userId, recordId), canAsk, () => fetch(userId!, recordId!));
@@ -151,7 +132,7 @@ function usePerRecord<T>(id: string | number | null | undefined, key: (userId: n
     choose(record);
     askAfresh(key(userId, record.id));
   };
-  const request: RequestLike<T> = gate(session.isSignedIn, choice, canAsk) ?? stateOf(q);
+  const request: RequestLike<T> = gate(session.isSignedIn, student, canAsk) ?? stateOf(q);
   return { userId, choice, onChip, request };
 }
 

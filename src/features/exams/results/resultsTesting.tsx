@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import { runInAction } from 'mobx';
-import { UserController } from '@/domain/records/userController';
-import { ClassRecord, StudentRecords } from '@/domain/records/studentRecords';
-import { Registry } from '@/core/registry';
 
 // Under Vitest the Ionic wrappers never attach their custom events, so the exam choice is swapped
 // for a labelled select with the same props and events:
@@ -29,12 +25,3 @@ function IonSelectOptionStub({ value, children }: { value?: string; children?: R
 }
 
 export const ionSelectStubs = { IonSelect: IonSelectStub, IonSelectOption: IonSelectOptionStub };
-
-export const classRecord = (id: number, cls: string, section: string) => ClassRecord.fromJson({ id, class: cls, section, student_id: 7 });
-
-/** The shared records controller as the dashboard leaves it. */
-export function withRecords(...records: ClassRecord[]): UserController {
-  const controller = Registry.put(new UserController());
-  runInAction(() => (controller.studentRecord = new StudentRecords(records)));
-  return controller;
-}

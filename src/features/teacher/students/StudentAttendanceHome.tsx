@@ -29,7 +29,7 @@ export const StudentAttendanceHome = observer(function StudentAttendanceHome() {
   const day = dateText(date);
 
   const search = () => {
-    if (!choice.ready) return;
+    if (!choice.ready || choice.classId == null || choice.sectionId == null) return;
     debugLog('attendance search', choice.classId, choice.sectionId, day);
     void openScreen(nav, 'StudentListAttendance', { classId: choice.classId, sectionId: choice.sectionId, date: day });
   };

@@ -1,0 +1,21 @@
+import type { AppTextTable } from './appTexts';
+
+/** Hebrew. Instructions use the infinitive, which speaks to everyone alike. */
+export const appTexts_iw_IL: AppTextTable = {
+  'Retry': 'לנסות שוב',
+  'Loading': 'בטעינה',
+  'You are offline, so this page could not be opened.': 'אין חיבור לאינטרנט, ולכן לא ניתן היה לפתוח את הדף.',
+  'This page could not be opened.': 'לא ניתן היה לפתוח את הדף.',
+  'Page {{n}}': 'עמוד {{n}}',
+  'Unable to open the document': 'לא ניתן לפתוח את המסמך',
+  'The document could not be loaded': 'לא ניתן היה לטעון את המסמך',
+  'Unable to open the image': 'לא ניתן לפתוח את התמונה',
+  'The image could not be loaded': 'לא ניתן היה לטעון את התמונה',
+  'The image could not be shown': 'לא ניתן היה להציג את התמונה',
+  'The file is not an image': 'הקובץ אינו תמונה',
+  'Option {{n}}': 'אפשרות {{n}}',
+  'View image {{n}}': 'הצגת תמונה {{n}}',
+  'Image': 'תמונה',
+  'Loading image': 'התמונה בטעינה',
+  'Answer': 'תשובה',
+};
