@@ -1,4 +1,4 @@
-import { f, jsonModel, readModel } from '@/base/json/fields';
+import { f, jsonModel, modelList, readModel } from '@/base/json/fields';
 import { listOf } from '@/base/json/strict';
 import { isAdminRole, roleOf } from '@/core/session';
 
@@ -128,7 +128,8 @@ export class Homework extends jsonModel(HOMEWORK) {
 export class HomeworkList {
   constructor(readonly homeworks: Homework[]) {}
   static fromJson(json: unknown, path = 'data'): HomeworkList {
-    return new HomeworkList(listOf(json, path, (r) => Homework.fromJson(r)));
+    // A student's list can hold thousands: rows are built as they are first shown.
+    return new HomeworkList(modelList(json, path, HOMEWORK, (x) => new Homework(x)));
   }
 }
 

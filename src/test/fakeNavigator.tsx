@@ -13,6 +13,7 @@ export const fakeNav = {
   }),
   pop: vi.fn(async () => undefined),
   setRoot: vi.fn(async () => undefined),
+  prepareRoot: vi.fn(async (_screen: unknown, _props: unknown) => undefined),
   popToRoot: vi.fn(async () => undefined),
   canGoBack: vi.fn(async () => false),
 };

@@ -32,11 +32,11 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : typeof value;
 }
 
-function isObject(value: unknown): value is JsonObject {
+export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function childPath(path: string, key: string | number): string {
+export function childPath(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
   return path ? `${path}.${key}` : key;
 }
@@ -48,7 +48,7 @@ function asObject(value: unknown, path = ''): JsonObject {
 }
 
 /** The value as a JSON array, or a JsonParseError at `path`. */
-function asArray(value: unknown, path = ''): unknown[] {
+export function asArray(value: unknown, path = ''): unknown[] {
   if (!Array.isArray(value)) throw new JsonParseError(path, 'an array', value);
   return value;
 }

@@ -112,6 +112,8 @@ describe('StudentHomework', () => {
     ['a refusal with a message', { status: 404, data: { message: 'No such class' } }, 'No such class'],
     ['another status', { status: 401, data: {} }, '401'],
     ['a reply without the list', { status: 200, data: { data: {} } }, 'Something went wrong'],
+    // The rows are built as they are shown, but a wrong kind anywhere still fails the whole reply.
+    ['a reply with marks as a number far down the list', list(...Array.from({ length: 2000 }, (_, i) => hw('Art', { id: i, marks: i === 1999 ? 10 : '10' }))), 'Something went wrong'],
     ['no connection', new Error('Network Error'), 'Something went wrong'],
   ])('shows %s with "Retry", which loads the list once', async (_, reply, text) => {
     const client = testQueryClient();

@@ -23,6 +23,7 @@ beforeEach(() => {
   Registry.reset();
   session.end();
   nav.setRoot.mockClear();
+  nav.prepareRoot.mockClear();
   getFunctions.mockClear();
   server = fakeHttp().ok('GET', 'general-settings/', { success: true, data: {} });
 });
@@ -69,6 +70,21 @@ describe('Splash', () => {
     expect(store.data.size).toBe(0);
     expect(session.isSignedIn).toBe(false);
     expect(server.paths()).toEqual([]);
+  });
+
+  it.each([
+    ['nobody is signed in: the sign-in screen is mounted beneath it during the wait', {}, 1],
+    ['someone is signed in: the sign-in screen is never loaded', { isLogged: 'true', rule: '2', schoolId: '1', token: 't', id: '21' }, 0],
+  ])('while it waits, %s', async (_what, values, prepared) => {
+    setPreferencesStore(memoryPreferences(values));
+    render(<Splash />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS / 2));
+    expect(nav.prepareRoot).toHaveBeenCalledTimes(prepared);
+    if (prepared) expect(nav.prepareRoot).toHaveBeenCalledWith(LoginScreen, {});
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS / 2));
+    expect(nav.prepareRoot).toHaveBeenCalledTimes(prepared);
+    expect(nav.setRoot).toHaveBeenCalledTimes(prepared);
   });
 
   it('does not route once it has left the screen', async () => {

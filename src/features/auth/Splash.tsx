@@ -34,13 +34,27 @@ export function Splash() {
 
   useEffect(() => {
     let live = true;
+    // Until the wait ends: a screen prepared after the routing began would lie beneath its result.
+    let waiting = true;
     // This splash is drawn now: the frame index.html showed until here makes way for it.
     dismissBootSplash();
     // The first frame draws the logo small; the transition then grows it over the wait.
-    const frame = requestAnimationFrame(() => setLogo(LOGO_TO));
+    const frame = requestAnimationFrame(() => {
+      setLogo(LOGO_TO);
+      // Nobody signed in: the sign-in screen loads and mounts beneath the splash while it waits,
+      // so that it is on screen as soon as the wait ends. A signed-in start never loads it.
+      void getBooleanValue()
+        .then(async (isLogged) => {
+          if (isLogged || !waiting) return;
+          const { LoginScreen } = await import('./LoginScreen');
+          if (waiting) await nav.prepareRoot(LoginScreen, {});
+        })
+        .catch((e: unknown) => debugLog('sign-in screen not prepared', e));
+    });
     // Counted as work in flight, so end-to-end tests wait for the routing rather than sleep.
     const end = activity.begin();
     const timer = setTimeout(() => {
+      waiting = false;
       void (async () => {
         const openSignIn = async () => {
           // The sign-in screen loads on demand: a signed-in start never needs its code.
@@ -77,6 +91,7 @@ export function Splash() {
     }, SPLASH_MS);
     return () => {
       live = false;
+      waiting = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       end();

@@ -5,8 +5,11 @@ import { addStack, pagesAboveRoots, removeStack } from './stacks';
 /** Enough of IonNav for the stack: pages pushed and popped, counted. */
 function fakeIonNav() {
   const pages: unknown[] = ['root'];
+  // The page elements of inserted pages, by index, as IonNav gives them.
+  const elements: HTMLElement[] = [];
   const nav = {
     pages,
+    elements,
     push: vi.fn(async (page: unknown) => {
       pages.push(page);
       return true;
@@ -21,6 +24,20 @@ function fakeIonNav() {
     }),
     popToRoot: vi.fn(async () => {
       pages.splice(1);
+      return true;
+    }),
+    insert: vi.fn(async (at: number, page: unknown) => {
+      pages.splice(at, 0, page);
+      elements.splice(at, 0, document.createElement('div'));
+      return true;
+    }),
+    getByIndex: async (at: number) => ({ element: elements[at] }),
+    removeIndex: vi.fn(async (start: number, count: number) => {
+      pages.splice(start, count < 0 ? pages.length : count);
+      return true;
+    }),
+    popTo: vi.fn(async (at: number) => {
+      pages.splice(at + 1);
       return true;
     }),
     canGoBack: async () => pages.length > 1,
@@ -74,5 +91,54 @@ describe('a stack', () => {
     } finally {
       removeStack(handle);
     }
+  });
+});
+
+describe('a root prepared beneath the page on screen', () => {
+  const Other = () => null;
+
+  it('is no page to go back to, then is shown as it is by a root change to it', async () => {
+    const ion = fakeIonNav();
+    const { navigator, handle } = makeStack(() => ion as unknown as HTMLIonNavElement, true, null);
+    addStack(handle);
+    try {
+      await navigator.prepareRoot(Page, { mode: 'a' });
+      const page = ion.elements[0];
+      expect(ion.pages).toHaveLength(2);
+      expect(page.inert).toBe(true);
+      // Beneath the splash, the back action finds nothing to pop.
+      await expect(navigator.canGoBack()).resolves.toBe(false);
+      await navigator.pop();
+      expect(ion.pop).not.toHaveBeenCalled();
+      await navigator.push(Other, {});
+      expect(pagesAboveRoots()).toBe(1);
+      await navigator.popToRoot();
+      expect(ion.popTo).toHaveBeenCalledWith(1);
+      // The same screen with equal props: everything above it leaves, no second mount.
+      await navigator.setRoot(Page, { mode: 'a' }, 'default');
+      expect(ion.setRoot).not.toHaveBeenCalled();
+      expect(ion.removeIndex).toHaveBeenCalledWith(1, -1, { animated: false });
+      expect(ion.pages).toHaveLength(1);
+      expect(page.inert).toBe(false);
+      expect(pagesAboveRoots()).toBe(0);
+    } finally {
+      removeStack(handle);
+    }
+  });
+
+  it.each([
+    ['another screen', Other, { mode: 'a' }],
+    ['other props', Page, { mode: 'b' }],
+  ])('is dropped by a root change to %s, which mounts as usual', async (_what, screen, props) => {
+    const ion = fakeIonNav();
+    const { navigator } = makeStack(() => ion as unknown as HTMLIonNavElement, true, null);
+    await navigator.prepareRoot(Page, { mode: 'a' });
+    await navigator.setRoot(screen, props);
+    expect(ion.setRoot).toHaveBeenCalledTimes(1);
+    expect(ion.pages).toHaveLength(1);
+    // Nothing prepared any more: a later root change to the first screen mounts it too.
+    await navigator.setRoot(Page, { mode: 'a' });
+    expect(ion.setRoot).toHaveBeenCalledTimes(2);
+    expect(ion.removeIndex).not.toHaveBeenCalled();
   });
 });

@@ -35,8 +35,13 @@ export interface Navigator {
    */
   pushLoaded<P extends object>(load: () => Promise<ComponentType<P> | null>, props: P, transition?: Transition): Promise<boolean>;
   pop(): Promise<void>;
-  /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; a page made ready by `prepareRoot` is shown as it is. */
   setRoot<P extends object>(screen: ComponentType<P>, props: P, transition?: Transition): Promise<void>;
+  /**
+   * Mounts `screen` beneath the page on screen, hidden and inert, so that a later `setRoot` with
+   * the same screen and props shows it at once instead of mounting it then.
+   */
+  prepareRoot<P extends object>(screen: ComponentType<P>, props: P): Promise<void>;
   popToRoot(): Promise<void>;
   canGoBack(): Promise<boolean>;
 }
@@ -48,6 +53,11 @@ const StackContext = createContext<StackHandle | null>(null);
 function render<P extends object>(Screen: ComponentType<P>) {
   // IonNav's delegate calls the component with the props we pass as its parameters.
   return (props: P): ReactElement => <Screen {...props} />;
+}
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 function optionsFor(transition: Transition | undefined) {
@@ -71,11 +81,15 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     return nav;
   };
   let pushing = false;
+  // The page `prepareRoot` mounted beneath (the stack's first), until a `setRoot` shows it or drops it.
+  let prepared: { screen: ComponentType<never>; props: object; ready: Promise<HTMLElement | null> } | null = null;
+  // The prepared page is no page to go back to: counts and back actions leave it out.
+  const pageCount = async (nav: HTMLIonNavElement) => (await nav.getLength()) - (prepared ? 1 : 0);
   const refresh = async () => {
     const nav = get();
     if (!nav) return;
     try {
-      handle.length = await nav.getLength();
+      handle.length = await pageCount(nav);
     } catch {
       return;
     }
@@ -131,16 +145,39 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     },
     async pop() {
       const nav = el();
-      if (await nav.canGoBack()) await changing(() => nav.pop());
+      if (await navigator.canGoBack()) await changing(() => nav.pop());
     },
     async setRoot(screen, props, transition) {
+      const ready = prepared;
+      prepared = null;
+      const page = ready && ready.screen === (screen as ComponentType<never>) && sameProps(ready.props, props) ? await ready.ready : null;
+      if (page) {
+        // Shown without a transition, as a replaced root is: everything above it leaves the stack.
+        page.inert = false;
+        await changing(() => el().removeIndex(1, -1, { animated: false }));
+        return;
+      }
       await changing(() => el().setRoot(render(screen) as never, props as never, optionsFor(transition)));
     },
-    async popToRoot() {
-      await changing(() => el().popToRoot());
+    prepareRoot(screen, props) {
+      const nav = el();
+      const ready = (async () => {
+        await nav.insert(0, render(screen) as never, props as never, { animated: false });
+        const view = await nav.getByIndex(0);
+        const page = (view as { element?: HTMLElement } | undefined)?.element ?? null;
+        // Until it is shown it takes no taps, focus or reading: the page on screen is above it.
+        if (page) page.inert = true;
+        return page;
+      })().catch(() => null);
+      prepared = { screen: screen as ComponentType<never>, props, ready };
+      return ready.then(() => undefined);
     },
-    canGoBack() {
-      return el().canGoBack();
+    async popToRoot() {
+      await changing(() => (prepared ? el().popTo(1) : el().popToRoot()));
+    },
+    async canGoBack() {
+      const nav = el();
+      return prepared ? (await pageCount(nav)) > 1 : nav.canGoBack();
     },
   };
   const handle: StackHandle = {
