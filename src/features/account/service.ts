@@ -7,7 +7,8 @@ import { AboutData } from './aboutData';
 import { ZoomMeetingList } from './zoomMeeting';
 
 // The requests of the account screens: the school's profile, the online classes and the
-// password change. Each takes the token (and ids) it sends; the query hooks hand them over.
+// password change. Each takes the ids it sends (the query hooks hand them over); the token is the
+// signed-in session's, added by the HTTP layer.
 
 /**
  * The school's profile. The status is not looked at: any reply whose body carries a "data"

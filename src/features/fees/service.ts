@@ -4,8 +4,8 @@ import { decodeObject } from '@/base/json/strict';
 import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
 import { addPaymentFromJson, type StudentAddPaymentModel } from './addPaymentModel';
 
-// The student fee requests. Each takes the token of the signed-in session and fails, without
-// asking, once there is none.
+// The student fee requests. Each goes out with the signed-in session's token (the HTTP layer's
+// authed requests) and fails, without asking, once there is none.
 
 /** GET student-record-fees-list/{student}/{record}: the reply's "records". */
 export async function fetchFeesRecordList(studentId: number, recordId: number): Promise<FeesRecordList> {

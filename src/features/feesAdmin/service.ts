@@ -6,7 +6,7 @@ import { decodeObject } from '@/base/json/strict';
 import { FeeInvoiceDetailsModel, FeesRecordList } from '@/domain/fees/fees';
 import { AdminFeesList, FeeGroupList, FeeTransactionsList, FeeTypeList } from './models';
 
-// The administrator's fee requests. Each takes the token of the signed-in session; a write
+// The administrator's fee requests. Each goes out with the signed-in session's token; a write
 // succeeds on 200 only, and any other answer fails with the server's status kept for its text.
 // A group or type the server refuses (422, a name already taken) says so in the server's words.
 
