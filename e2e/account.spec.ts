@@ -98,8 +98,10 @@ test.describe('about page', () => {
     await expect(about.getByText('+1 555 0100')).toBeVisible();
     await expect(about.getByText('office@zorvel-academy.test')).toBeVisible();
     const logo = about.getByRole('img', { name: 'School logo' });
-    await expect(logo).toHaveAttribute('src', `${demo.url}/public/uploads/staff/demo/staff.jpg`);
+    // The demo photo stands in, drawn from the file cache (one download per session).
+    await expect(logo).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await demo.log()).filter((r) => r.path === '/public/uploads/staff/demo/staff.jpg').length).toBeGreaterThan(0);
     const requests = (await demo.log()).filter((r) => r.path.endsWith('/parent-about'));
     expect(requests).toHaveLength(1);
     expect(requests[0].authorization).toBe('live');
