@@ -47,7 +47,7 @@ describe('the route folder', () => {
   it('serves every route module of the demo server, the staff leave types before the students\'', async () => {
     const modules = readdirSync(new URL('./routes/', import.meta.url)).filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs'));
     let expected = 0;
-    for (const name of modules) expected += (await import(`./routes/${name}`)).routes?.length ?? 0;
+    for (const name of modules) expected += (await import(/* @vite-ignore */ new URL(`./routes/${name}`, import.meta.url).href)).routes?.length ?? 0;
     expect(ROUTES).toHaveLength(expected);
     const leaveTypes = ROUTES.filter((r) => String(r.path) === String(/^my-leave-type\/([^/]+)$/));
     const { routes: staffFirst } = await import('./routes/teacherContent.mjs');
