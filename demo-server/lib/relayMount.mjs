@@ -5,16 +5,9 @@
 // reads fees from this server's /api/ paths with the caller's token.
 import { relayCall, relaySettings, RelayStore } from '../../payment-relay/index.mjs';
 
-const stores = new WeakMap();
-
 /** The relay's memory of the current demo data (a reset starts a new one). */
 export function relayStoreOf(state) {
-  let store = stores.get(state.students);
-  if (!store) {
-    store = new RelayStore({ now: () => state.now().getTime() });
-    stores.set(state.students, store);
-  }
-  return store;
+  return state.store('relay.records', () => new RelayStore({ now: () => state.now().getTime() }));
 }
 
 /** The payments the relay found paid for a school reference and an amount in hundredths, not yet booked. */

@@ -3,13 +3,13 @@
 import { jsonObjectBody } from './body.mjs';
 import { json } from './reply.mjs';
 
-const switches = new WeakMap();
+const switchesOf = (state) => state.store('fakes.tamper', () => new Map());
 const PROVIDERS = ['paystack', 'razorpay', 'paypal', 'xendit', 'khalti', 'stripe'];
 
 /** The amount the next payment of `provider` reports instead (taken once), or undefined. */
 export function takeTampered(state, provider) {
-  const set = switches.get(state.students);
-  if (!set?.has(provider)) return undefined;
+  const set = switchesOf(state);
+  if (!set.has(provider)) return undefined;
   const amount = set.get(provider);
   set.delete(provider);
   return amount;
@@ -24,12 +24,7 @@ export const tamperRoute = {
   handler(_req, ctx) {
     const { provider, amount } = jsonObjectBody(ctx);
     if (!PROVIDERS.includes(provider) || (typeof amount !== 'number' && typeof amount !== 'string')) return json(400, { message: 'provider and amount are needed' });
-    let set = switches.get(ctx.state.students);
-    if (!set) {
-      set = new Map();
-      switches.set(ctx.state.students, set);
-    }
-    set.set(provider, amount);
+    switchesOf(ctx.state).set(provider, amount);
     return json(200, { provider, amount });
   },
 };

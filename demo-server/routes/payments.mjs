@@ -53,15 +53,9 @@ export const BANKS = [
   { id: 9, bank_name: 'City Bank', account_name: 'Zorvel Academy Transport', account_number: '5555 0001' },
 ];
 
-const books = new WeakMap();
-/** The payment ledger of the current demo data (a reset makes a new student list). */
+/** The payment ledger of the current demo data (a reset starts a new one). */
 function ledger(state) {
-  let l = books.get(state.students);
-  if (!l) {
-    l = { pending: new Map(), count: 0, paystack: new Map(), razorpay: new Map() };
-    books.set(state.students, l);
-  }
-  return l;
+  return state.store('payments.ledger', () => ({ pending: new Map(), count: 0, paystack: new Map(), razorpay: new Map() }));
 }
 
 const NOT_OWED = 'This fee cannot be paid here';

@@ -13,14 +13,8 @@ const FAKE_TOKEN = 'A21AAdemoPaypalAccessToken';
 export const FAKE_STRIPE_SECRET = 'sk_test_relay_only_5e8c21d4';
 export const FAKE_STRIPE_KEY = 'pk_test_demo_school';
 
-const books = new WeakMap();
 function ledger(state) {
-  let l = books.get(state.uploads);
-  if (!l) {
-    l = { payments: new Map(), byRequest: new Map(), nextSale: 'completed', count: 0, methods: new Map(), intents: new Map(), intentKeys: new Map() };
-    books.set(state.uploads, l);
-  }
-  return l;
+  return state.store('paymentsPaypalStripe.ledger', () => ({ payments: new Map(), byRequest: new Map(), nextSale: 'completed', count: 0, methods: new Map(), intents: new Map(), intentKeys: new Map() }));
 }
 
 const base = (req) => `http://${req.headers.host}/fakes`;

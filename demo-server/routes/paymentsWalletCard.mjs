@@ -24,14 +24,8 @@ export const KHALTI_BANKS = {
   mobilecheckout: [{ idx: 'bank_mobile_03', name: 'Prabhu Bank', short_name: 'PRABHU' }],
 };
 
-const books = new WeakMap();
 function ledger(state) {
-  let l = books.get(state.students);
-  if (!l) {
-    l = { count: 0, byToken: new Map(), byIdx: new Map(), cards: new Map(), charges: new Map() };
-    books.set(state.students, l);
-  }
-  return l;
+  return state.store('paymentsWalletCard.ledger', () => ({ count: 0, byToken: new Map(), byIdx: new Map(), cards: new Map(), charges: new Map() }));
 }
 
 const form = (ctx) => Object.fromEntries(new URLSearchParams(ctx.body.toString('utf8')));
