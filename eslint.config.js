@@ -82,7 +82,39 @@ const noSessionTokenInScreens = {
     };
   },
 };
-const local = { rules: { 'no-session-token': noSessionTokenInScreens } };
+// Screens build their controls from the kit (src/ui/controls): a raw <button>, <select> or check
+// box has no 44-point target, wrapping label or the app's look of its own.
+const noRawControls = {
+  meta: { type: 'problem', messages: { refused: 'Use the control kit (@/ui/controls): Button, IconButton, Chip, Checkbox or Select.' } },
+  create(context) {
+    const report = (node) => context.report({ node, messageId: 'refused' });
+    return {
+      'JSXOpeningElement[name.name="button"]': report,
+      'JSXOpeningElement[name.name="select"]': report,
+      'JSXOpeningElement[name.name="input"]:has(JSXAttribute[name.name="type"][value.value="checkbox"])': report,
+    };
+  },
+};
+const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-controls': noRawControls } };
+
+// Folders still being moved onto the kit; each line goes when its folder is on it.
+const NOT_YET_ON_THE_KIT = [
+  'src/features/chat/**',
+  'src/features/fees/**',
+  'src/features/feesAdmin/**',
+  'src/features/payments/**',
+  'src/features/exams/**',
+  'src/features/teacher/**',
+  'src/features/student/**',
+  'src/features/academics/**',
+  'src/features/admin/**',
+  'src/features/auth/**',
+  'src/features/library/**',
+  'src/features/notifications/**',
+  'src/ui/*.tsx',
+  'src/ui/!(controls)/**',
+  'src/app/**',
+];
 
 /** The climb out of a folder `depth` levels below the unit's root. */
 function climbOut(depth) {
@@ -142,6 +174,7 @@ export default tseslint.config(
   },
   ...layerBlocks,
   { files: ['src/**/*.tsx'], plugins: { local }, rules: { 'local/no-session-token': 'error' } },
+  { files: ['src/**/*.tsx'], ignores: ['src/ui/controls/**', 'src/test/**', '**/*.test.tsx', ...NOT_YET_ON_THE_KIT], rules: { 'local/no-raw-controls': 'error' } },
   {
     // The kit may use anything; a test holds to its own layer and feature, with the kit beside.
     files: ['src/test/**'],

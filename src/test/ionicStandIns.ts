@@ -11,9 +11,10 @@ type Ionic = typeof import('@ionic/react');
 
 /**
  * What each name puts in place: the input and textarea stub, the wheel selects, the modal that
- * opens twice, a modal and a popover whose ref dismisses them ('overlays'), the recording alert.
+ * opens twice, a modal and a popover whose ref dismisses them ('overlays'), the recording alert,
+ * the native check box and select in place of Ionic's ('choices').
  */
-export type StandIn = 'input' | 'textarea' | 'pickers' | 'modal' | 'overlays' | 'alert';
+export type StandIn = 'input' | 'textarea' | 'pickers' | 'modal' | 'overlays' | 'alert' | 'choices';
 
 export interface ShownAlert {
   header?: string;
@@ -38,6 +39,7 @@ export async function withStandIns(original: () => Promise<unknown>, standIns: r
   const real = (await original()) as Ionic;
   const { IonInputStub } = await import('./ionInputStub');
   const { ionPickerStubs, ionModalStub, ionOverlayStubs } = await import('./ionPickerStub');
+  const { ionChoiceStubs } = await import('./ionChoiceStubs');
   const parts: Record<StandIn, object> = {
     input: { IonInput: IonInputStub },
     textarea: { IonTextarea: IonInputStub },
@@ -45,6 +47,7 @@ export async function withStandIns(original: () => Promise<unknown>, standIns: r
     modal: ionModalStub,
     overlays: ionOverlayStubs,
     alert: recordingAlert,
+    choices: ionChoiceStubs,
   };
   return Object.assign({ ...real }, ...standIns.map((s) => parts[s]), more) as Ionic;
 }

@@ -21,6 +21,16 @@ export const appTexts_en = {
   'Image': 'Image',
   'Loading image': 'Loading image',
   'Answer': 'Answer',
+  // ── chat ──
+  // ── end of chat ──
+  // ── fees, fee administration and payments ──
+  // ── end of fees, fee administration and payments ──
+  // ── exams and the teacher's screens ──
+  // ── end of exams and the teacher's screens ──
+  // ── student, academics, library, notifications, sign-in, account, homes ──
+  // ── end of student, academics, library, notifications, sign-in, account, homes ──
+  // ── administration, the shared parts and the shell ──
+  // ── end of administration, the shared parts and the shell ──
 } as const;
 
 export type AppTextKey = keyof typeof appTexts_en;

@@ -18,4 +18,14 @@ export const appTexts_iw_IL: AppTextTable = {
   'Image': 'תמונה',
   'Loading image': 'התמונה בטעינה',
   'Answer': 'תשובה',
+  // ── chat ──
+  // ── end of chat ──
+  // ── fees, fee administration and payments ──
+  // ── end of fees, fee administration and payments ──
+  // ── exams and the teacher's screens ──
+  // ── end of exams and the teacher's screens ──
+  // ── student, academics, library, notifications, sign-in, account, homes ──
+  // ── end of student, academics, library, notifications, sign-in, account, homes ──
+  // ── administration, the shared parts and the shell ──
+  // ── end of administration, the shared parts and the shell ──
 };

@@ -1,4 +1,5 @@
 import { IonContent, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
@@ -116,9 +117,9 @@ export function ChangePassword() {
               )}
             </div>
           ))}
-          <button type="submit" className="password-save wide-button gradient-button">
+          <Button type="submit" wide className="password-save" busy={saving.busy}>
             {tr('Save')}
-          </button>
+          </Button>
           {saving.busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}
         </form>
       </IonContent>
