@@ -107,13 +107,9 @@ const NOT_YET_ON_THE_KIT = [
   'src/features/teacher/**',
   'src/features/student/**',
   'src/features/academics/**',
-  'src/features/admin/**',
   'src/features/auth/**',
   'src/features/library/**',
   'src/features/notifications/**',
-  'src/ui/*.tsx',
-  'src/ui/!(controls)/**',
-  'src/app/**',
 ];
 
 /** The climb out of a folder `depth` levels below the unit's root. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { push } from '@/platform/push';
 import { RootNavigatorBridge } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { Splash } from '@/features/auth/Splash';
 
 // The push service starts once per run; the root page and every return to "/" share it.
@@ -24,6 +25,7 @@ type State = { kind: 'pending' } | { kind: 'ready' };
  * start (a browser without it, a service that refuses) is logged and the app opens without it.
  */
 export function FirstPage() {
+  const text = useAppText();
   const [state, setState] = useState<State>({ kind: 'pending' });
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export function FirstPage() {
       ) : (
         <IonContent>
           <div className="center-fill">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner name="circular" aria-label={text('Loading')} />
           </div>
         </IonContent>
       )}

@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Utils } from '@/core/utils';
 import { NavStack } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { FirstPage, startPushInitialisation } from './FirstPage';
 import { NoticeHost } from '@/ui/NoticeHost';
 import { InAppAlertHost } from '@/ui/InAppAlert';
@@ -25,6 +26,7 @@ const noProps = {};
 export function MainPage() {
   // Once when the page is created, during its first drawing rather than after it.
   useState(startRoot);
+  const text = useAppText();
   const [localeRead, setLocaleRead] = useState(false);
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function MainPage() {
   if (!localeRead) {
     return (
       <div className="center-fill" dir="ltr" style={{ height: '100vh' }}>
-        <IonSpinner name="circular" aria-label="Loading" />
+        <IonSpinner name="circular" aria-label={text('Loading')} />
       </div>
     );
   }

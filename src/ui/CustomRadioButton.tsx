@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Button } from './controls';
 
 /** Label colours and text style of a radio-button group. */
 export interface ButtonTextStyle {
@@ -114,9 +115,9 @@ export function CustomRadioButton<T>({
           boxShadow: 'none',
         }}
       >
-        <button
-          type="button"
-          className="hit-area"
+        <Button
+          kind="plain"
+          small
           role="radio"
           aria-checked={selected}
           onClick={() => {
@@ -149,7 +150,7 @@ export function CustomRadioButton<T>({
           >
             {label}
           </span>
-        </button>
+        </Button>
       </div>
     );
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
+import { Button } from './controls';
 import { LoadingIndicator, NoDataWidget, ShimmerList } from './common';
 import { useAppText } from './useAppText';
 import './requestView.css';
@@ -43,9 +44,9 @@ export function RequestFailure({ error, onRetry }: { error: unknown; onRetry: ()
       <p className="request-failure-text" dir="auto">
         {RequestExceptions.fromRequestError(error).message}
       </p>
-      <button type="button" className="request-failure-retry gradient-button" onClick={onRetry}>
+      <Button className="request-failure-retry" onClick={onRetry}>
         {text('Retry')}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -30,6 +30,17 @@ export const appTexts_en = {
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
+  'Back': 'Back',
+  'Sending': 'Sending',
+  'Leave type': 'Leave type',
+  'Leave applications': 'Leave applications',
+  'Class records': 'Class records',
+  'Legend': 'Legend',
+  'Previous month': 'Previous month',
+  'Next month': 'Next month',
+  'Year': 'Year',
+  'Month': 'Month',
+  'Day': 'Day',
   // ── end of administration, the shared parts and the shell ──
 } as const;
 

@@ -27,5 +27,16 @@ export const appTexts_ar: AppTextTable = {
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
+  'Back': 'رجوع',
+  'Sending': 'جارٍ الإرسال',
+  'Leave type': 'نوع الإجازة',
+  'Leave applications': 'طلبات الإجازة',
+  'Class records': 'صفوف الطالب',
+  'Legend': 'دليل الألوان',
+  'Previous month': 'الشهر السابق',
+  'Next month': 'الشهر التالي',
+  'Year': 'السنة',
+  'Month': 'الشهر',
+  'Day': 'اليوم',
   // ── end of administration, the shared parts and the shell ──
 };

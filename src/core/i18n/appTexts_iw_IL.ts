@@ -27,5 +27,16 @@ export const appTexts_iw_IL: AppTextTable = {
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
+  'Back': 'חזרה',
+  'Sending': 'בשליחה',
+  'Leave type': 'סוג החופשה',
+  'Leave applications': 'בקשות חופשה',
+  'Class records': 'הכיתות של התלמיד',
+  'Legend': 'מקרא',
+  'Previous month': 'החודש הקודם',
+  'Next month': 'החודש הבא',
+  'Year': 'שנה',
+  'Month': 'חודש',
+  'Day': 'יום',
   // ── end of administration, the shared parts and the shell ──
 };

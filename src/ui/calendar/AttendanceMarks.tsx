@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { getStatusColor, getStatusCount, LEGEND, TRANSPARENT } from './legend';
 import type { DayInfo } from './MonthCalendar';
@@ -24,15 +26,15 @@ export function AttendanceDay({ date, info, mark }: { date: Date; info: DayInfo;
   if (mark && info.isToday) classes.push('today-raised');
   if (info.isSelected) classes.push('selected');
   return (
-    <button
-      type="button"
+    <Button
+      kind="plain"
       className={classes.join(' ')}
       aria-label={legend ? `${day} ${tr(legend.title)}` : String(day)}
       data-status={legend?.code}
     >
       <span>{day}</span>
       {mark ? <span className="day-dot" data-testid="day-mark" style={{ background: mark.color }} aria-hidden="true" /> : null}
-    </button>
+    </Button>
   );
 }
 
@@ -61,8 +63,9 @@ export function AttendanceLegend({
   placeholder?: ReactNode;
 }) {
   const tr = useTr();
+  const text = useAppText();
   return (
-    <div aria-label="Legend" role="list">
+    <div aria-label={text('Legend')} role="list">
       {LEGEND.map((entry) => (
         <div key={entry.code} className="legend-row" role="listitem">
           {entries ? (

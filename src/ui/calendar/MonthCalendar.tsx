@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, endOfMonth, endOfWeek, format, isSameDay, isSameMonth, startOfWeek } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import { DataText } from '@/ui/DataText';
+import { useAppText } from '@/ui/useAppText';
 import { pageMonth } from './legend';
 import './calendar.css';
 
@@ -41,6 +42,7 @@ export function gridDays(month: Date): Date[] {
  * A tap on a day only highlights it.
  */
 export function MonthCalendar({ shown, today, onPageChange, renderDay, height, initialSelected = null }: Props) {
+  const text = useAppText();
   const [selected, setSelected] = useState<Date | null>(initialSelected);
   const touchX = useRef<number | null>(null);
   const prev = pageMonth(shown, -1, today);
@@ -64,13 +66,13 @@ export function MonthCalendar({ shown, today, onPageChange, renderDay, height, i
       }}
     >
       <div className="calendar-header">
-        <IonButton fill="clear" aria-label="Previous month" title="Previous month" disabled={!prev} onClick={() => go(prev)}>
+        <IonButton fill="clear" aria-label={text('Previous month')} title={text('Previous month')} disabled={!prev} onClick={() => go(prev)}>
           <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
         </IonButton>
         <span className="calendar-title" role="heading" aria-level={2}>
           <DataText>{format(shown, 'MMM yyyy')}</DataText>
         </span>
-        <IonButton fill="clear" aria-label="Next month" title="Next month" disabled={!next} onClick={() => go(next)}>
+        <IonButton fill="clear" aria-label={text('Next month')} title={text('Next month')} disabled={!next} onClick={() => go(next)}>
           <IonIcon slot="icon-only" icon={chevronForward} flipRtl aria-hidden="true" />
         </IonButton>
       </div>

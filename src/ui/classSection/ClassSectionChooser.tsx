@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { LoadingIndicator } from '@/ui/common';
+import { Select } from '@/ui/controls';
 import { RequestFailure } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import type { ClassSectionChoice } from './useClassSection';
@@ -9,20 +10,15 @@ import './classSection.css';
 export function NameSelect({ label, names, value, onPick }: { label: string; names: readonly (string | null)[]; value: string | null; onPick: (name: string) => void }) {
   const index = names.findIndex((name) => name === value);
   return (
-    <select
+    <Select
       className="class-section-select"
-      aria-label={label}
-      value={index < 0 ? '' : String(index)}
+      label={label}
+      hideLabel
+      value={index < 0 ? null : index}
+      options={names.map((name, i) => ({ value: i, label: name ?? '' }))}
       disabled={names.length === 0}
-      onChange={(e) => onPick(names[Number(e.target.value)] ?? '')}
-    >
-      {index < 0 ? <option value="" /> : null}
-      {names.map((name, i) => (
-        <option key={i} value={String(i)}>
-          {name ?? ''}
-        </option>
-      ))}
-    </select>
+      onChange={(i) => onPick(names[i] ?? '')}
+    />
   );
 }
 

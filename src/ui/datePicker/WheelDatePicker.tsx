@@ -1,5 +1,7 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { clampDate, turnWheel, wheelColumns, type WheelPart } from './wheelDate';
 import './wheelDatePicker.css';
 
@@ -31,6 +33,7 @@ export interface WheelDatePickerProps {
  * named (Year, Month, Day) and can be turned from the keyboard.
  */
 export function WheelDatePicker(p: WheelDatePickerProps) {
+  const text = useAppText();
   const [shown, setShown] = useState(() => clampDate(p.initial, p.min, p.max));
   const latest = useRef(shown);
   const { isOpen, initial, min, max } = p;
@@ -64,26 +67,18 @@ export function WheelDatePicker(p: WheelDatePickerProps) {
       {isOpen ? (
         <div className="wheel-body" role="group" aria-label={p.title}>
           <div className="wheel-bar">
-            <button
-              type="button"
-              className="wheel-cancel"
-              onClick={p.onCancel}
-            >
+            <Button kind="text" className="wheel-cancel" onClick={p.onCancel}>
               {p.cancelText}
-            </button>
-            <button
-              type="button"
-              className="wheel-done"
-              onClick={() => p.onDone(latest.current)}
-            >
+            </Button>
+            <Button kind="text" className="wheel-done" onClick={() => p.onDone(latest.current)}>
               {p.doneText}
-            </button>
+            </Button>
           </div>
           <IonPicker>
             {columns.map((column) => (
               <IonPickerColumn
                 key={column.part}
-                aria-label={column.label}
+                aria-label={text(column.label)}
                 data-part={column.part}
                 value={column.value}
                 onIonChange={(e) => turn(column.part, e.detail.value)}

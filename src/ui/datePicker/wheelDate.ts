@@ -1,3 +1,4 @@
+import type { AppTextKey } from '@/core/i18n/appTexts';
 import { getAbsoluteDate } from '@/core/mediaUtils';
 
 // The model behind the wheel date picker: which wheels a format shows, in which order, what each
@@ -13,8 +14,8 @@ export interface WheelOption {
 
 export interface WheelColumn {
   part: WheelPart;
-  /** The accessible name of the wheel. */
-  label: string;
+  /** The accessible name of the wheel (an app text, looked up where it is drawn). */
+  label: AppTextKey;
   options: WheelOption[];
   value: number;
 }
@@ -24,7 +25,7 @@ export const MONTH_NAMES: readonly string[] = Object.freeze([
   'July', 'August', 'September', 'October', 'November', 'December',
 ]);
 
-const LABELS: Record<WheelPart, string> = { year: 'Year', month: 'Month', day: 'Day' };
+const LABELS: Record<WheelPart, AppTextKey> = { year: 'Year', month: 'Month', day: 'Day' };
 
 interface WheelSpec {
   part: WheelPart;

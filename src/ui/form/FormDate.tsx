@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
+import { Button } from '@/ui/controls';
 import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
 import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { useTr } from '@/ui/useTr';
@@ -16,10 +17,10 @@ export const LAST_FORM_DAY = new Date(2031, 10, 25);
 /** A form's date row: the chosen date, or the row's label while none is chosen, and a calendar mark. */
 export function DateRow({ label, date, onOpen }: { label: string; date: string | null; onOpen: () => void }) {
   return (
-    <button type="button" className="form-date-row" aria-label={date ? `${label} ${date}` : label} onClick={onOpen}>
+    <Button kind="plain" className="form-date-row" aria-label={date ? `${label} ${date}` : label} onClick={onOpen}>
       <span>{date ? <bdi>{date}</bdi> : label}</span>
       <IonIcon icon={calendarOutline} aria-hidden="true" />
-    </button>
+    </Button>
   );
 }
 

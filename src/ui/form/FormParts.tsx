@@ -1,7 +1,9 @@
 import { IonFooter, IonInput, IonProgressBar } from '@ionic/react';
 import { baseName } from '@/core/fileName';
 import type { PickedFile } from '@/platform/filePicker';
+import { Button } from '@/ui/controls';
 import { FileBox } from '@/ui/FileBox';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import './form.css';
 
@@ -47,16 +49,17 @@ interface SendFooterProps {
 /** The form's send button at the foot of the page, with the progress bar of a send on its way. */
 export function SendFooter({ className, label, onSend, busy, note }: SendFooterProps) {
   const tr = useTr();
+  const text = useAppText();
   return (
     <IonFooter className={className}>
       {note == null ? (
-        <button type="button" className="wide-button gradient-button" onClick={onSend}>
+        <Button wide className="wide-button" busy={busy} onClick={onSend}>
           {tr(label)}
-        </button>
+        </Button>
       ) : (
         <p className="form-note">{note}</p>
       )}
-      {busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
+      {busy ? <IonProgressBar type="indeterminate" aria-label={text('Sending')} /> : null}
     </IonFooter>
   );
 }

@@ -6,12 +6,14 @@ import type { FormValue } from '@/core/multipart';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { Select } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DateRows, DateRowsPicker, useFormDates, type DateRowSpec } from '@/ui/form/FormDate';
 import { FormInput, PickedFileBox, SendFooter } from '@/ui/form/FormParts';
 import { usePickedFile, useStillOpen, useStoragePermissionOnce, useUploadSend } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { checkApplication, leaveIdOf, typeIdOf, type LeaveField } from './leaveLogic';
 import './leaveForm.css';
@@ -153,22 +155,18 @@ export const LeaveApplyForm = observer(function LeaveApplyForm({ options, id }: 
 
 /** The leave types in server order, by their names as sent. */
 function TypeSelector({ list, selected, onSelect }: { list: LeaveList; selected: SelectedType | null; onSelect: (s: SelectedType) => void }) {
+  const text = useAppText();
   return (
-    <select
+    <Select
       className="leave-type-select"
-      aria-label="Leave type"
+      label={text('Leave type')}
+      hideLabel
       value={selected?.index ?? 0}
-      onChange={(e) => {
-        const index = Number(e.target.value);
+      options={list.leaveTypes.map((t, i) => ({ value: i, label: t.type ?? '' }))}
+      onChange={(index) => {
         const name = list.leaveTypes[index]?.type ?? '';
         onSelect({ index, name, id: leaveIdOf(list.leaveTypes, name) });
       }}
-    >
-      {list.leaveTypes.map((t, i) => (
-        <option key={i} value={i}>
-          {t.type ?? ''}
-        </option>
-      ))}
-    </select>
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { BackButton } from '@/ui/BackButton';
+import { Button } from '@/ui/controls';
 import { useAppText } from '@/ui/useAppText';
 import { debugLog } from '@/base/log';
 import { isOffline, LoadFailureKeys } from './loadOrFailOffline';
@@ -55,9 +56,9 @@ export function ScreenLoadFailure({ load, screenProps, onBack }: ScreenLoadFailu
       <IonContent>
         <div className="request-failure" role="alert">
           <p className="request-failure-text">{text(offline ? LoadFailureKeys.offline : LoadFailureKeys.failed)}</p>
-          <button type="button" className="request-failure-retry gradient-button" aria-busy={trying} onClick={retry}>
+          <Button className="request-failure-retry" busy={trying} onClick={retry}>
             {text(LoadFailureKeys.retry)}
-          </button>
+          </Button>
         </div>
       </IonContent>
     </IonPage>

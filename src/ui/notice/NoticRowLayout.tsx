@@ -1,4 +1,5 @@
 import type { Notice } from '@/domain/models';
+import { Button } from '../controls';
 import { useNavigator } from '../nav/navigator';
 import { NoticDetailsLayout } from './NoticDetailsLayout';
 import './notice.css';
@@ -10,14 +11,14 @@ import './notice.css';
 export function NoticRowLayout({ notice }: { notice: Notice }) {
   const nav = useNavigator();
   return (
-    <button type="button" className="notice-row" onClick={() => void nav.push(NoticDetailsLayout, { notice })}>
+    <Button kind="plain" className="notice-row" onClick={() => void nav.push(NoticDetailsLayout, { notice })}>
       <span className="notice-row-title notice-one-line">
         <bdi>{notice.title ?? ''}</bdi>
       </span>
       <span className="notice-row-date notice-one-line">
         <bdi dir="ltr">{notice.noticeDate ?? ''}</bdi>
       </span>
-    </button>
+    </Button>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { debugLog } from '@/base/log';
@@ -7,6 +6,7 @@ import { pathId } from '@/core/services/sessionRequest';
 import { Utils } from '@/core/utils';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { BottomLine } from '@/ui/common';
+import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
@@ -59,9 +59,7 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
     <BottomPanel isOpen={leave != null} onClose={close} label={tr('Leave Status')} height={2 / 3}>
       {leave ? (
         <div className="leave-admin-dialog">
-          <button type="button" className="leave-admin-close hit-area" aria-label={tr('Close')} title={tr('Close')} onClick={close}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
+          <IconButton className="leave-admin-close" icon={closeOutline} label={tr('Close')} title={tr('Close')} onClick={close} />
           <div className="leave-admin-dialog-scroll">
             <p className="leave-admin-text">
               {tr('Reason')}:{' '}
@@ -89,10 +87,10 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
               </Column>
             </div>
             {leave.file !== '' ? (
-              <button type="button" className="leave-admin-file" onClick={() => download(leave.file, leave.reason)}>
+              <Button kind="plain" className="leave-admin-file" onClick={() => download(leave.file, leave.reason)}>
                 {tr('Attached File')}:{' '}
                 <span className="leave-admin-link">{tr('Download')}</span>
-              </button>
+              </Button>
             ) : null}
             <BottomLine style={{ margin: '6px 0' }} />
             <fieldset className="leave-admin-choices">
@@ -104,9 +102,9 @@ export function LeaveAdminDialog({ leave, onClose, onUpdated }: Props) {
                 </label>
               ))}
             </fieldset>
-            <button type="button" className="leave-admin-save gradient-button" disabled={guard.busy} aria-busy={guard.busy || undefined} onClick={() => void save()}>
+            <Button wide className="leave-admin-save" disabled={guard.busy} busy={guard.busy} onClick={() => void save()}>
               {tr('Save')}
-            </button>
+            </Button>
           </div>
         </div>
       ) : null}

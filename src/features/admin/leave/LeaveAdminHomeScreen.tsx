@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkOutline, closeOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useSwipePages } from '@/ui/useSwipePages';
 import { useTr } from '@/ui/useTr';
@@ -38,9 +39,9 @@ export function LeaveAdminHomeScreen() {
           <nav className="leave-admin-bar" aria-label={tr('Leave')}>
             <div role="tablist" className="leave-admin-tabs">
               {LEAVE_PAGES.map((p, i) => (
-                <button
+                <Button
                   key={p.label}
-                  type="button"
+                  kind="plain"
                   role="tab"
                   id={`leave-admin-tab-${i}`}
                   aria-selected={i === index}
@@ -50,7 +51,7 @@ export function LeaveAdminHomeScreen() {
                 >
                   <IonIcon icon={ICONS[i]} aria-hidden="true" />
                   <span>{tr(p.label)}</span>
-                </button>
+                </Button>
               ))}
             </div>
           </nav>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { LeaveAdmin } from '@/domain/models';
 import { NoDataWidget } from '@/ui/common';
+import { useAppText } from '@/ui/useAppText';
 import { LeaveAdminDialog } from './LeaveAdminDialog';
 import { LeaveRowLayout } from './LeaveRowLayout';
 import { StuffLeaveListBloc } from '../staff/staffBloc';
@@ -9,6 +10,7 @@ import { StaffStreamView } from '../staff/StaffStreamView';
 
 /** One page of applications: its list asked when the page is made, and again after a decision. */
 export const AdminLeavePage = observer(function AdminLeavePage({ url, replyKey }: { url: string; replyKey: string }) {
+  const text = useAppText();
   const [bloc] = useState(() => new StuffLeaveListBloc(url, replyKey));
   const [shown, setShown] = useState<LeaveAdmin | null>(null);
   useEffect(() => {
@@ -22,7 +24,7 @@ export const AdminLeavePage = observer(function AdminLeavePage({ url, replyKey }
           list.leaves.length === 0 ? (
             <NoDataWidget />
           ) : (
-            <div role="list" aria-label="Leave applications" className="leave-admin-list">
+            <div role="list" aria-label={text('Leave applications')} className="leave-admin-list">
               {list.leaves.map((leave, i) => (
                 <LeaveRowLayout key={i} leave={leave} onView={() => setShown(leave)} />
               ))}

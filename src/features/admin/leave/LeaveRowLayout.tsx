@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LeaveAdmin } from '@/domain/models';
 import { BottomLine } from '@/ui/common';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
@@ -26,9 +27,9 @@ export function LeaveRowLayout({ leave, onView }: { leave: LeaveAdmin; onView: (
         <span className="leave-admin-type">
           <bdi>{leave.type}</bdi>
         </span>
-        <button type="button" className="leave-admin-link hit-area" onClick={onView}>
+        <Button kind="text" small className="leave-admin-link" onClick={onView}>
           {tr('View')}
-        </button>
+        </Button>
       </div>
       <div className="leave-admin-cols">
         <Column label={tr('Apply Date')}>

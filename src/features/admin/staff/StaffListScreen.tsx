@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button } from '@/ui/controls';
 import { BottomLine } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
@@ -22,6 +23,7 @@ export interface StaffListScreenProps {
 
 /** "Staff List": the members of one role, asked once per opening. */
 export const StaffListScreen = observer(function StaffListScreen({ roleId }: StaffListScreenProps) {
+  const tr = useTr();
   const [bloc] = useState(() => new StaffListBloc(roleId));
   useEffect(() => {
     void bloc.getStaffList();
@@ -32,7 +34,7 @@ export const StaffListScreen = observer(function StaffListScreen({ roleId }: Sta
       <CustomAppBarWidget title="Staff List" />
       <IonContent className="page-white" scrollY={false}>
         <StaffStreamView holder={bloc}>
-          {(list) => <VirtualRows label="Staff List" items={list.staff} row={(member) => <StaffRow member={member} />} />}
+          {(list) => <VirtualRows label={tr('Staff List')} items={list.staff} row={(member) => <StaffRow member={member} />} />}
         </StaffStreamView>
       </IonContent>
     </IonPage>
@@ -44,7 +46,7 @@ function StaffRow({ member }: { member: Staff }) {
   const tr = useTr();
   return (
     <>
-      <button type="button" className="staff-row" data-testid="staff-row" onClick={() => void openScreen(nav, 'StaffDetailsScreen', { staff: member })}>
+      <Button kind="plain" className="staff-row" data-testid="staff-row" onClick={() => void openScreen(nav, 'StaffDetailsScreen', { staff: member })}>
         <CachedImage className="staff-avatar" src={staffPhotoAddress(member.staffPhoto)} fallback={staffPhotoAddress(null)} alt="" />
         <span className="staff-row-body">
           <bdi className="staff-row-title">{member.name ?? 'null'}</bdi>
@@ -55,7 +57,7 @@ function StaffRow({ member }: { member: Staff }) {
             {tr('Address')} : <bdi>{String(member.currentAddress)}</bdi>
           </span>
         </span>
-      </button>
+      </Button>
       <BottomLine />
     </>
   );

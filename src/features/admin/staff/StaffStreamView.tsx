@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { HttpStatusError } from '@/core/http/getOk';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { LoadingIndicator } from '@/ui/common';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import type { LatestHolder } from './staffBloc';
 
 /** The text after "Error occured: ": the lists' own "Failed to load" for a refused status. */
@@ -22,6 +24,7 @@ export const StaffStreamView = observer(function StaffStreamView<T>({
   holder: LatestHolder<T>;
   children: (value: T) => ReactNode;
 }) {
+  const text = useAppText();
   const latest = holder.latest;
   if (latest == null) return <LoadingIndicator />;
   if (latest.kind === 'error') {
@@ -30,14 +33,9 @@ export const StaffStreamView = observer(function StaffStreamView<T>({
         <p className="request-failure-text" dir="auto">
           {`Error occured: ${streamErrorText(latest.error)}`}
         </p>
-        <button
-          type="button"
-          className="request-failure-retry gradient-button"
-          disabled={holder.fetching}
-          onClick={() => void holder.load()}
-        >
-          Retry
-        </button>
+        <Button className="request-failure-retry" disabled={holder.fetching} onClick={() => void holder.load()}>
+          {text('Retry')}
+        </Button>
       </div>
     );
   }
