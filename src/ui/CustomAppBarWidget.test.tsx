@@ -5,6 +5,7 @@ import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
 import { LanguageSelection, resetLanguageState } from '@/core/i18n/language';
 import { forgetTitleAssets } from '@/core/i18n/titles';
+import { initI18n } from '@/core/i18n';
 import { fakeNav as nav } from '@/test/fakeNavigator';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
@@ -84,6 +85,8 @@ describe('CustomAppBarWidget', () => {
   });
 
   it('pops the nearest stack on back and shows the sign-out dialog on exit', async () => {
+    // The buttons' names are read in English: an earlier case leaves another language chosen.
+    initI18n('en_US');
     setPreferencesStore(memoryPreferences());
     titleAsset({});
     render(<CustomAppBarWidget title="About" />);

@@ -12,7 +12,7 @@ import { dateText } from '@/ui/datePicker/wheelDate';
 import { LeaveStudentApply } from './LeaveStudentApply';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal']));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal', 'choices']));
 
 setDebugLogEnabled(false);
 

@@ -43,7 +43,8 @@ describe('the register of a day', () => {
       data: [row('Ann Lee', 101, null), row('Maya Carter', 7, 'A'), row('Ben Stone', 102, 'F')],
     });
     renderWithQuery(<StudentListAttendance classId={9} sectionId={1} date="2024-01-05" />);
-    expect(await screen.findByText('Student attendance not done yet')).toBeInTheDocument();
+    // The header reads the English table's text for the key (with its full stop).
+    expect(await screen.findByText('Student attendance not done yet.')).toBeInTheDocument();
     expect(screen.getByText('Select Present/Late/Absent/Halfday')).toBeInTheDocument();
     expect(checked(screen.getByRole('radiogroup', { name: 'Ann Lee' }))).toEqual([]);
     expect(checked(screen.getByRole('radiogroup', { name: 'Maya Carter' }))).toEqual(['Absent']);

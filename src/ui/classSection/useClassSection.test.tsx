@@ -9,6 +9,8 @@ import { useClassSection, type ClassSectionOptions } from './useClassSection';
 import { RequestView } from '@/ui/RequestView';
 import { setDebugLogEnabled } from '@/base/log';
 
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
+
 setDebugLogEnabled(false);
 
 const TEACHER_CLASSES = [

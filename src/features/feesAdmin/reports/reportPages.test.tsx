@@ -12,6 +12,8 @@ import { FeeReportPage } from './reportPages';
 import type { ReportKind } from './reportModels';
 import { ADMIN_CLASSES, pickRange, sectionReply } from './reportTesting';
 
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
+
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 setDebugLogEnabled(false);

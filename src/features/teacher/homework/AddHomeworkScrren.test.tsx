@@ -11,7 +11,7 @@ import { dateText } from '@/ui/datePicker/wheelDate';
 import { AddHomeworkScrren } from './AddHomeworkScrren';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal']));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal', 'choices']));
 
 setDebugLogEnabled(false);
 

@@ -12,6 +12,8 @@ import { StudentRoutine } from './StudentRoutine';
 import { TeacherAttendanceScreen } from './TeacherAttendanceScreen';
 import { TeacherMyRoutineScreen } from './TeacherMyRoutineScreen';
 
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
+
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 setDebugLogEnabled(false);
