@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addYears, format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openTile, signIn, tiles, turnWheel } from './helpers';
+import { chooseOption, noticeTexts, openTile, selectNamed, signIn, tiles, turnWheel } from './helpers';
 
 // The administrator's library, dormitory and transport forms against the demo school. Member
 // roles: Student (2) first, then the staff roles (Teacher 4 with Daniel Brooks, user 61;
@@ -37,8 +37,8 @@ test('library: a book waits for its date, then goes once; members go by the stud
 
   await openForm(page, 'Add Book', 'Add Book');
   const form = top(page);
-  await expect(form.getByLabel('Subject')).toHaveValue('0');
-  await form.getByLabel('Category').selectOption({ label: 'Reference' });
+  await expect(selectNamed(form, 'Subject')).toHaveJSProperty('value', 0);
+  await chooseOption(selectNamed(form, 'Category'), 'Reference');
   await form.getByLabel('Enter title here').fill('Atlas of Rivers');
   await form.getByLabel('Book number').fill('B-77');
   await form.getByLabel('ISBN').fill('978-0-00');
@@ -66,22 +66,22 @@ test('library: a book waits for its date, then goes once; members go by the stud
   ]);
   expect(Object.fromEntries(book!.parts.map((p) => [p.name, p.value]))).toMatchObject({ book_category_id: '12', subject_id: '1', quantity: 'three', post_date: date, user_id: '81' });
   await expect(form.getByLabel('Enter title here')).toHaveValue('');
-  await expect(form.getByLabel('Category')).toHaveValue('1');
+  await expect(selectNamed(form, 'Category')).toHaveJSProperty('value', 1);
 
   await page.goBack();
   await openForm(page, 'Add Member', 'Add Member');
   const member = top(page);
   // The list starts with the student role, so the form starts with the student choice.
-  await expect(member.getByLabel('Student')).toHaveValue('0');
-  await expect(member.getByLabel('Staff')).toHaveCount(0);
+  await expect(selectNamed(member, 'Student')).toHaveJSProperty('value', 0);
+  await expect(selectNamed(member, 'Staff')).toHaveCount(0);
   await member.getByLabel('Enter ID Here').fill('LIB-501');
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Member Added');
   await settle(page);
   await expect(member.getByLabel('Enter ID Here')).toHaveValue('');
 
-  await member.getByLabel('Role').selectOption({ label: 'Teacher' });
-  await expect(member.getByLabel('Staff')).toHaveValue('0');
+  await chooseOption(selectNamed(member, 'Role'), 'Teacher');
+  await expect(selectNamed(member, 'Staff')).toHaveJSProperty('value', 0);
   await member.getByLabel('Enter ID Here').fill('LIB-502');
   await saveButton(page).click();
   await expect.poll(async () => (await requestsTo(demo, 'add-library-member')).length).toBe(2);
@@ -97,9 +97,9 @@ test('library: a book waits for its date, then goes once; members go by the stud
   await expect.poll(() => noticeTexts(page)).toContain('Internal server error');
   await settle(page);
   await expect(member.getByLabel('Enter ID Here')).toHaveValue('LIB-503');
-  await expect(member.getByLabel('Staff')).toHaveValue('0');
+  await expect(selectNamed(member, 'Staff')).toHaveJSProperty('value', 0);
 
-  await member.getByLabel('Role').selectOption({ label: 'Receptionist' });
+  await chooseOption(selectNamed(member, 'Role'), 'Receptionist');
   await expect.poll(() => noticeTexts(page)).toContain('No staffs found');
 });
 
@@ -107,10 +107,10 @@ test('the member form sends the student picked in Nine A by its id', async ({ pa
   await signIn(page, 'admin');
   await page.evaluate(() => (window as unknown as { __e2e: { open: (n: string, p: object) => void } }).__e2e.open('AddMember', {}));
   const member = top(page);
-  await expect(member.getByLabel('Student')).toBeVisible();
-  await member.getByLabel('Class').selectOption({ label: 'Nine' });
-  await expect(member.getByLabel('Student')).toHaveValue('0');
-  await member.getByLabel('Student').selectOption({ label: 'Ann Lee' });
+  await expect(selectNamed(member, 'Student')).toBeVisible();
+  await chooseOption(selectNamed(member, 'Class'), 'Nine');
+  await expect(selectNamed(member, 'Student')).toHaveJSProperty('value', 0);
+  await chooseOption(selectNamed(member, 'Student'), 'Ann Lee');
   await member.getByLabel('Enter ID Here').fill('LIB-601');
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Member Added');
@@ -127,7 +127,7 @@ test('dormitory: a dormitory with its type letter, then a room of it; a failed r
   const dorm = top(page);
   await dorm.getByLabel('Dormitory name').fill('Cedar House');
   await dorm.getByLabel('Intake').fill('24');
-  await dorm.getByLabel('Type').selectOption({ label: 'Girls' });
+  await chooseOption(selectNamed(dorm, 'Type'), 'Girls');
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Dormitory Added');
   await settle(page);
@@ -141,13 +141,13 @@ test('dormitory: a dormitory with its type letter, then a room of it; a failed r
     { name: 'school_id', value: '1' },
   ]);
   await expect(dorm.getByLabel('Dormitory name')).toHaveValue('');
-  await expect(dorm.getByLabel('Type')).toHaveValue('1');
+  await expect(selectNamed(dorm, 'Type')).toHaveJSProperty('value', 1);
 
   await page.goBack();
   await openForm(page, 'Add Room', 'Add Room');
   const room = top(page);
-  await room.getByLabel('Dormitory').selectOption({ label: 'Cedar House' });
-  await room.getByLabel('Room Type').selectOption({ label: 'Double' });
+  await chooseOption(selectNamed(room, 'Dormitory'), 'Cedar House');
+  await chooseOption(selectNamed(room, 'Room Type'), 'Double');
   await room.getByLabel('Room no').fill('C-12');
   await room.getByLabel('Number of bed').fill('2');
   await demo.fail({ path: 'room-list', status: 500, times: 1 });
@@ -156,7 +156,7 @@ test('dormitory: a dormitory with its type letter, then a room of it; a failed r
   await settle(page);
   await expect(top(page).getByRole('heading', { name: 'Add Room' })).toBeVisible();
   await expect(room.getByLabel('Room no')).toHaveValue('C-12');
-  await expect(room.getByLabel('Dormitory')).toHaveValue('2');
+  await expect(selectNamed(room, 'Dormitory')).toHaveJSProperty('value', 2);
 
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Room Added Successfully');
@@ -189,7 +189,7 @@ test('transport: a route and a vehicle go in the query, the vehicle list follows
   await page.goBack();
   await openForm(page, 'Vehicle', 'Add Vehicle');
   const vehiclePage = top(page);
-  await expect(vehiclePage.getByLabel('Driver')).toHaveValue('0');
+  await expect(selectNamed(vehiclePage, 'Driver')).toHaveJSProperty('value', 0);
   await vehiclePage.getByLabel('Vehicle No').fill('CAR-7');
   await vehiclePage.getByLabel('Vehicle Model').fill('Sedan');
   await vehiclePage.getByLabel('Year Made').fill('2020');
@@ -204,8 +204,8 @@ test('transport: a route and a vehicle go in the query, the vehicle list follows
   await page.goBack();
   await openForm(page, 'Assign Vehicle', 'Assign Vehicle to Route');
   const assign = top(page);
-  await assign.getByLabel('Select Route').selectOption({ label: 'Lakeside' });
-  await assign.getByLabel('Select Vehicle').selectOption({ label: 'VAN-2002' });
+  await chooseOption(selectNamed(assign, 'Select Route'), 'Lakeside');
+  await chooseOption(selectNamed(assign, 'Select Vehicle'), 'VAN-2002');
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('VAN-2002 assigned to Lakeside');
   await settle(page);
@@ -221,7 +221,7 @@ test('transport: a route and a vehicle go in the query, the vehicle list follows
   // Another failure's toast carries no "Already Assigned" over its text.
   await expect(page.locator('ion-toast').filter({ hasText: 'Internal server error' })).not.toContainText('Already Assigned');
   await settle(page);
-  await expect(assign.getByLabel('Select Vehicle')).toHaveValue('1');
+  await expect(selectNamed(assign, 'Select Vehicle')).toHaveJSProperty('value', 1);
 });
 
 test('a failed list shows its failure with Retry, and the administrator\'s attendance grid opens the teacher tools', async ({ page, demo }) => {
@@ -232,7 +232,7 @@ test('a failed list shows its failure with Retry, and the administrator\'s atten
   await expect(top(page).getByText('Internal server error')).toBeVisible();
   await expect(saveButton(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Retry' }).click();
-  await expect(top(page).getByLabel('Driver')).toHaveValue('0');
+  await expect(selectNamed(top(page), 'Driver')).toHaveJSProperty('value', 0);
   await expect(saveButton(page)).toBeVisible();
 
   await page.goBack();

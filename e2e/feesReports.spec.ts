@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-import { back, noticeTexts, openTile, signIn } from './helpers';
+import { back, chooseOption, noticeTexts, openTile, selectNamed, signIn } from './helpers';
 
 // Bank payment approval and the fee reports against the demo school as its administrator.
 // Payments: 41 Maya (pending, 1500, a picture slip), 42 Leo (pending, 250.5 + 100, a PDF slip),
@@ -155,7 +155,7 @@ test('the reports: a range first, then each report of Four B with its total, Nin
   await settle(page);
   await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveText(range);
 
-  await top(page).getByRole('combobox', { name: 'Class' }).selectOption('Nine');
+  await chooseOption(selectNamed(top(page), 'Class'), 'Nine');
   await expect(searchButton(page)).toBeEnabled();
   await searchButton(page).click();
   await settle(page);

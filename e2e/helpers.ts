@@ -240,3 +240,22 @@ export async function holdNext(page: Page, pattern: string) {
 export function dialogNamed(page: Page, name: string): Locator {
   return page.locator(`ion-modal[aria-label="${name}"]:not(.overlay-hidden)`);
 }
+
+/**
+ * One of the app's selects (Ionic's) by its accessible name. Ionic names its button "name, value",
+ * so the match is on the start; the host holds the value and its options (`ion-select-option`).
+ */
+export function selectNamed(scope: Page | Locator, name: string): Locator {
+  const page = 'mouse' in scope ? scope : scope.page();
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.locator('ion-select').filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }) });
+}
+
+/** Opens a select and taps the choice of that whole text; the choices' popover closes. */
+export async function chooseOption(select: Locator, option: string): Promise<void> {
+  const page = select.page();
+  await select.click();
+  const choices = page.locator('ion-popover.select-popover:not(.overlay-hidden)');
+  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await expect(choices).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, noticeTexts, openTile, signIn, turnWheel } from './helpers';
+import { back, chooseOption, noticeTexts, openTile, selectNamed, signIn, turnWheel } from './helpers';
 
 // Student leave against the demo school: Maya (user 21) applies for herself and reads her lists;
 // her parent does the same for Leo (user 22). Leave types: Maya Sick (1), Casual (2), Family
@@ -34,7 +34,7 @@ async function openLeaveGrid(page: Page) {
 
 async function openForm(page: Page) {
   await openTile(page, 'Apply Leave', top(page));
-  await expect(top(page).getByLabel('Leave type')).toBeVisible();
+  await expect(selectNamed(top(page), 'Leave type')).toBeVisible();
 }
 
 /** Opens a date row, turns the wheels to `date` and confirms (or cancels). */
@@ -72,7 +72,7 @@ test('a student applies on the wheels with one image, once for a double tap, and
   await signIn(page, 'student');
   await openLeaveGrid(page);
   await openForm(page);
-  await top(page).getByLabel('Leave type').selectOption('Casual');
+  await chooseOption(selectNamed(top(page), 'Leave type'), 'Casual');
   // A turn of the wheels that is then cancelled still moves where the next picker opens.
   await pickDate(page, 'Apply Date', day(9), false);
   await expect(top(page).getByRole('button', { name: 'Apply Date', exact: true })).toBeVisible();
@@ -214,7 +214,7 @@ test('a parent applies and reads for Leo with Leo\'s id in every request', async
   const mark = (await demo.log()).length;
   await openLeaveGrid(page);
   await openForm(page);
-  await expect(top(page).getByLabel('Leave type').locator('option')).toHaveText(['Sick', 'School trip']);
+  await expect(selectNamed(top(page), 'Leave type').locator('ion-select-option')).toHaveText(['Sick', 'School trip']);
   await fillForm(page, { reason: 'Fever' });
   await top(page).getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByText(SENT)).toBeVisible();

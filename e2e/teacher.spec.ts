@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { ar } from '../src/core/i18n/ar';
-import { back, expectTapTarget, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { back, expectTapTarget, isolated, noticeTexts, openScreen, openTile, selectNamed, signIn, signInTranslated, tab } from './helpers';
 
 // The teacher tools against the demo school. The teacher (user 61) teaches Nine A (Ann Lee, Maya
 // Carter, Ben Stone), Nine B and Four B; "Nine" is listed twice and the art club has no
@@ -21,8 +21,8 @@ async function openRegister(page: Page) {
   await openTile(page, 'Class Atten');
   const form = top(page);
   await expect(form.getByRole('heading', { name: 'Search Attendance' })).toBeVisible();
-  await expect(form.getByRole('combobox', { name: 'Class' })).toHaveValue('0');
-  await expect(form.getByRole('combobox', { name: 'Section' })).toHaveValue('0');
+  await expect(selectNamed(form, 'Class')).toHaveJSProperty('value', 0);
+  await expect(selectNamed(form, 'Section')).toHaveJSProperty('value', 0);
   await expect(form.getByRole('button', { name: `Date ${today()}` })).toBeVisible();
   await form.getByRole('button', { name: 'Search' }).click();
   await settle(page);
@@ -129,7 +129,7 @@ test('a failed class list is shown with "Retry"', async ({ page, demo }) => {
   await expect(top(page).getByText('Internal server error')).toBeVisible();
   await top(page).getByRole('button', { name: 'Retry' }).click();
   await settle(page);
-  await expect(top(page).getByRole('combobox', { name: 'Class' })).toBeVisible();
+  await expect(selectNamed(top(page), 'Class')).toBeVisible();
 });
 
 test("an administrator's class list is read by the administrators' keys", async ({ page, demo }) => {
@@ -137,8 +137,8 @@ test("an administrator's class list is read by the administrators' keys", async 
   await openTile(page, 'Attendance');
   await openTile(page, 'Class Atten', top(page));
   const form = top(page);
-  await expect(form.getByRole('combobox', { name: 'Class' })).toHaveValue('0');
-  await expect(form.getByRole('combobox', { name: 'Class' }).locator('option').first()).toHaveText('Four');
+  await expect(selectNamed(form, 'Class')).toHaveJSProperty('value', 0);
+  await expect(selectNamed(form, 'Class').locator('ion-select-option').first()).toHaveText('Four');
   await settle(page);
   const sections = (await demo.log()).filter((r) => r.path.includes('teacher-section-list'));
   expect(sections.map((r) => r.query)).toEqual([{ id: '81', class: '4' }]);
@@ -177,7 +177,7 @@ test('"Search Atten" searches a class section and a tap opens the attendance cal
   await openTile(page, 'Search Atten');
   const form = top(page);
   await expect(form.getByRole('heading', { name: 'Attendance search' })).toBeVisible();
-  await expect(form.getByRole('combobox', { name: 'Section' })).toHaveValue('0');
+  await expect(selectNamed(form, 'Section')).toHaveJSProperty('value', 0);
   await form.getByRole('button', { name: 'Search' }).click();
   await settle(page);
   const search = (await demo.log()).filter((r) => r.path.includes('search-student'));

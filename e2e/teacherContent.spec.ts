@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
+import { chooseOption, expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, selectNamed, signIn, signInTranslated, tab, turnWheel } from './helpers';
 
 // Content and staff leave against the demo school. The teacher (user 61) lists Nine (9), Four
 // (4), the art club and a second Nine; Four has section B (2). The administrator (user 81) lists
@@ -51,8 +51,8 @@ test('a teacher uploads for the section chosen in the panel, once, and that sect
   const form = top(page);
   await expect(form.getByRole('radio', { name: 'All Admin' })).toBeChecked();
   await form.getByRole('button', { name: 'Student' }).click();
-  await dialog(page).getByLabel('Class').selectOption({ label: 'Four' });
-  await expect(dialog(page).getByLabel('Section')).toHaveValue('0');
+  await chooseOption(selectNamed(dialog(page), 'Class'), 'Four');
+  await expect(selectNamed(dialog(page), 'Section')).toHaveJSProperty('value', 0);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Selected Class: Four, Section: B');
   await expect(dialog(page)).toHaveCount(0);
@@ -197,8 +197,8 @@ async function pickLeaveDate(page: Page, rowName: string, date: Date) {
 async function fillStaffLeave(page: Page) {
   await openTile(page, 'Leave', top(page));
   await openTile(page, 'Apply Leave', top(page));
-  await expect(top(page).getByLabel('Leave type')).toBeVisible();
-  await top(page).getByLabel('Leave type').selectOption('Sick');
+  await expect(selectNamed(top(page), 'Leave type')).toBeVisible();
+  await chooseOption(selectNamed(top(page), 'Leave type'), 'Sick');
   await pickLeaveDate(page, 'Apply Date', new Date());
   await pickLeaveDate(page, 'From Date', addDays(new Date(), 1));
   await pickLeaveDate(page, 'To Date', addDays(new Date(), 2));

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { ar } from '../src/core/i18n/ar';
-import { back, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
+import { back, chooseOption, isolated, noticeTexts, openScreen, openTile, selectNamed, signIn, signInTranslated, tab, turnWheel } from './helpers';
 
 // The teacher's homework against the demo school. The teacher (user 61) set Mathematics for
 // Nine A (homework 11, total 10, with a PDF) and Drawing for Four B. Of Nine A, Ann has not been
@@ -28,7 +28,7 @@ async function openForm(page: Page) {
   await openHomeworkGrid(page);
   await openTile(page, 'Add HW');
   await expect(top(page).getByRole('heading', { name: 'Add Homework' })).toBeVisible();
-  await expect(top(page).getByRole('combobox', { name: 'Subject' })).toBeVisible();
+  await expect(selectNamed(top(page), 'Subject')).toBeVisible();
 }
 
 async function pickDate(page: Page, row: string, date: Date) {
@@ -49,10 +49,10 @@ test('an empty form is refused, and a class change offers that class\'s sections
   await saveButton(page).click();
   await expect.poll(() => noticeTexts(page)).toContain('Check all the field');
   const form = top(page);
-  await expect(form.getByRole('combobox', { name: 'Section' })).toHaveValue('0');
-  await expect(form.getByRole('combobox', { name: 'Section' }).locator('option')).toHaveText(['A', 'B', 'A']);
-  await form.getByRole('combobox', { name: 'Class' }).selectOption({ label: 'Four' });
-  await expect(form.getByRole('combobox', { name: 'Section' }).locator('option')).toHaveText(['B']);
+  await expect(selectNamed(form, 'Section')).toHaveJSProperty('value', 0);
+  await expect(selectNamed(form, 'Section').locator('ion-select-option')).toHaveText(['A', 'B', 'A']);
+  await chooseOption(selectNamed(form, 'Class'), 'Four');
+  await expect(selectNamed(form, 'Section').locator('ion-select-option')).toHaveText(['B']);
   await settle(page);
   expect(await uploadsTo(demo, 'save-homework-data')).toEqual([]);
 });

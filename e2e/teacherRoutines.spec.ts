@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { format, startOfMonth, subMonths } from 'date-fns';
 import { expect, settle, test, top } from './fixtures';
 import { ar } from '../src/core/i18n/ar';
-import { isolated, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { isolated, openScreen, openTile, selectNamed, signIn, signInTranslated, tab } from './helpers';
 
 // The teacher's own attendance and routines against the demo school. The teacher (user 61) has an
 // entry for every day of this month and the last (the 3rd twice, absent first); Nine A has a
@@ -71,7 +71,7 @@ test('"Class Routine" finds Nine A\'s routine: tabs in the reply\'s order, each 
   await openTile(page, 'Class Routine');
   const search = top(page);
   await expect(search.getByRole('heading', { name: 'Search routine' })).toBeVisible();
-  await expect(search.getByRole('combobox', { name: 'Section' })).toHaveValue('0');
+  await expect(selectNamed(search, 'Section')).toHaveJSProperty('value', 0);
   const sent = dayIdsSent(page);
   await search.getByRole('button', { name: 'Search' }).click();
   await settle(page);
