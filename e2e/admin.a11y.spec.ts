@@ -19,11 +19,14 @@ describeInEachLanguage('the staff pages', (language) => {
     await openScreen(page, 'LeaveAdminHomeScreen', {});
     await expect(top(page).getByTestId('leave-admin-row').first()).toBeVisible();
     await expectNoSeriousViolations(page, `the leave approval (${language.name})`);
+    for (const leaveTab of await top(page).getByRole('tab').all()) await expectTapTarget(leaveTab, 'a leave page\'s tab');
     const view = top(page).getByTestId('leave-admin-row').first().getByRole('button', { name: language.tr('View') });
     await expectTapTarget(view, 'the View link');
     await view.click();
     await expect(page.locator('.leave-admin-dialog')).toBeVisible();
     await expectNoSeriousViolations(page, `the leave decision panel (${language.name})`);
+    await expectTapTarget(page.getByRole('button', { name: language.tr('Close') }), 'the panel\'s close button');
+    await expectTapTarget(page.getByRole('button', { name: language.tr('Save') }), 'the panel\'s Save');
     await page.locator('.leave-admin-close').click();
     await settle(page);
     await openScreen(page, 'StaffNoticeScreen', {});
@@ -35,13 +38,13 @@ describeInEachLanguage('the staff pages', (language) => {
 describeInEachLanguage('the library, dormitory and transport forms', (language) => {
   // Each form is read once its lists are in (a dropdown or a row shows).
   for (const [where, name, shown] of [
-    ['the add book form', 'AddAdminBook', 'select'],
-    ['the add member form', 'AddMember', 'select'],
-    ['the add dormitory form', 'AddDormitory', 'select'],
-    ['the add room form', 'AddRoom', 'select'],
+    ['the add book form', 'AddAdminBook', 'ion-select'],
+    ['the add member form', 'AddMember', 'ion-select'],
+    ['the add dormitory form', 'AddDormitory', 'ion-select'],
+    ['the add room form', 'AddRoom', 'ion-select'],
     ['the route page', 'AddRoute', '[role="listitem"]'],
-    ['the vehicle page', 'AddVehicle', 'select'],
-    ['the vehicle assignment', 'AssignVehicle', 'select'],
+    ['the vehicle page', 'AddVehicle', 'ion-select'],
+    ['the vehicle assignment', 'AssignVehicle', 'ion-select'],
   ] as const) {
     test(where, async ({ page }) => {
       await signInTranslated(page, 'admin', language.tr);
