@@ -31,7 +31,7 @@ export const appTexts_ar: AppTextTable = {
   'Sending': 'جارٍ الإرسال',
   'Leave type': 'نوع الإجازة',
   'Leave applications': 'طلبات الإجازة',
-  'Class records': 'صفوف الطالب',
+  'Class records': 'فصول الطالب',
   'Legend': 'دليل الألوان',
   'Previous month': 'الشهر السابق',
   'Next month': 'الشهر التالي',

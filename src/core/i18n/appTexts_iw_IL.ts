@@ -29,7 +29,7 @@ export const appTexts_iw_IL: AppTextTable = {
   // ── administration, the shared parts and the shell ──
   'Back': 'חזרה',
   'Sending': 'בשליחה',
-  'Leave type': 'סוג החופשה',
+  'Leave type': 'סוג חופשה',
   'Leave applications': 'בקשות חופשה',
   'Class records': 'הכיתות של התלמיד',
   'Legend': 'מקרא',
