@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Button } from './controls';
 import './fileBox.css';
 
 interface Props {
@@ -12,20 +13,9 @@ interface Props {
 /** The outlined row of an upload form that opens the file picker wherever it is tapped. */
 export function FileBox({ children, browse, onPick }: Props) {
   return (
-    <div
-      className="file-box"
-      role="button"
-      tabIndex={0}
-      onClick={onPick}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onPick();
-        }
-      }}
-    >
-      <div className="file-box-names text-headline-medium">{children}</div>
+    <Button kind="plain" className="file-box" onClick={onPick}>
+      <span className="file-box-names text-headline-medium">{children}</span>
       <span className="file-box-browse">{browse}</span>
-    </div>
+    </Button>
   );
 }
