@@ -3,14 +3,17 @@
 // read in, left to right and right to left. Each feature's `<feature>.a11y.spec.ts` uses it.
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
+import { appTexts_en, type AppTextKey } from '../src/core/i18n/appTexts';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 import { settle, test, top } from './fixtures';
 import { back, expectNoSeriousViolations, openTile, signInTranslated, tab, type Role } from './helpers';
 
 export { expectNoSeriousViolations, expectTapTarget } from './helpers';
 
+// `tr` reads the school's labels, `app` the app's own texts.
 export const LANGUAGES = [
-  { name: 'English', stored: null, tr: (text: string) => text },
-  { name: 'Arabic', stored: 'ar', tr: (text: string) => (ar as Record<string, string>)[text] ?? text },
+  { name: 'English', stored: null, tr: (text: string) => text, app: (key: AppTextKey) => appTexts_en[key] },
+  { name: 'Arabic', stored: 'ar', tr: (text: string) => (ar as Record<string, string>)[text] ?? text, app: (key: AppTextKey) => appTexts_ar[key] },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { appTexts_en } from '../src/core/i18n/appTexts';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
+import { appTexts_iw_IL } from '../src/core/i18n/appTexts_iw_IL';
 import { expect, settle } from './fixtures';
 
 /** Every demo account starts with this password (the sign-in screen's demo password). */
@@ -65,9 +68,12 @@ export async function openTile(page: Page, title: string, scope: Page | Locator 
   await settle(page);
 }
 
-/** The back arrow of the app bar. */
+/** The back arrow's name in each of the app's languages. */
+export const BACK_NAME = new RegExp(`^(${[appTexts_en.Back, appTexts_ar.Back, appTexts_iw_IL.Back].join('|')})$`);
+
+/** The back arrow of the app bar, in whichever language the page is. */
 export async function back(page: Page, scope: Page | Locator = page) {
-  await scope.getByRole('button', { name: 'Back' }).click();
+  await scope.getByRole('button', { name: BACK_NAME }).click();
   await settle(page);
 }
 

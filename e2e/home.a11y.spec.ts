@@ -57,7 +57,7 @@ describeInEachLanguage('the role homes', (language) => {
     for (const name of ['Home', 'Notification', 'Fees', 'Routine', 'Profile']) await expectTapTarget(tab(page, tr(name)), `the ${name} tab`);
 
     await tile(page, 'Homework');
-    await expectTapTarget(top(page).getByRole('button', { name: 'Back' }), 'back');
+    await expectTapTarget(top(page).getByRole('button', { name: language.app('Back') }), 'back');
     for (const name of ['Nine (A)', 'Music (Evening)']) await expectTapTarget(top(page).getByRole('button', { name, exact: true }), `the record chip ${name}`);
     const row = top(page).getByTestId('homework-row').filter({ hasText: 'English' }).first();
     await expectTapTarget(row.getByRole('button', { name: 'View' }), '"View"');
@@ -78,8 +78,8 @@ describeInEachLanguage('the role homes', (language) => {
     await backFromTop(page);
 
     await tile(page, 'Attendance');
-    await expectTapTarget(top(page).getByRole('button', { name: 'Previous month' }), 'the previous month arrow');
-    await expectTapTarget(top(page).getByRole('button', { name: 'Next month' }), 'the next month arrow');
+    await expectTapTarget(top(page).getByRole('button', { name: language.app('Previous month') }), 'the previous month arrow');
+    await expectTapTarget(top(page).getByRole('button', { name: language.app('Next month') }), 'the next month arrow');
   });
 
   test("the administrator's home", async ({ page }) => {

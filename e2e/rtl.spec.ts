@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
+import type { AppTextKey } from '../src/core/i18n/appTexts';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 import { expect, settle, test, top } from './fixtures';
 import { isolated, openScreen, openTile, signInTranslated, tab, type Role } from './helpers';
 
@@ -7,6 +9,8 @@ import { isolated, openScreen, openTile, signInTranslated, tab, type Role } from
 // codes) must still read as the server wrote it.
 
 const tr = (text: string) => (ar as Record<string, string>)[text] ?? text;
+/** The app's own names (icon buttons, lists) as Arabic writes them. */
+const app = (key: AppTextKey) => appTexts_ar[key];
 const signIn = (page: Page, who: Role) => signInTranslated(page, who, tr);
 const tile = (page: Page, title: string) => openTile(page, tr(title), top(page));
 
@@ -64,8 +68,8 @@ test("a teacher's phone number and e-mail, a subject's \"name (code)\" and the r
   await expectIntact(top(page).getByText('teacher@zorvel-academy.test', { exact: true }), 'teacher@zorvel-academy.test');
   for (const chip of ['Nine (A)', 'Music (Evening)']) await expectIntact(top(page).getByRole('button', { name: chip, exact: true }), chip);
   // The back arrow points the way back: to the right.
-  expect(await mirrored(top(page), 'Back')).toBe(true);
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  expect(await mirrored(top(page), app('Back'))).toBe(true);
+  await top(page).getByRole('button', { name: app('Back') }).click();
   await settle(page);
 
   await tile(page, 'Subjects');
@@ -93,17 +97,17 @@ test("homework dates, attendance counts and notification times keep their order;
   const dates = top(page).getByTestId('homework-row').first().getByText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(dates.first()).toBeVisible();
   for (const date of await dates.all()) await expectIntact(date, (await date.textContent())!);
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: app('Back') }).click();
   await settle(page);
 
   await tile(page, 'Attendance');
-  const counts = top(page).getByRole('list', { name: 'Legend' }).getByText(new RegExp(`^\\d+ ${tr('days')}$`));
+  const counts = top(page).getByRole('list', { name: app('Legend') }).getByText(new RegExp(`^\\d+ ${tr('days')}$`));
   await expect(counts).toHaveCount(5);
   for (const count of await counts.all()) expect(await isolated(count)).toBe(true);
-  for (const name of ['Previous month', 'Next month']) {
+  for (const name of [app('Previous month'), app('Next month')]) {
     expect(await mirrored(top(page), name), `${name} mirrored`).toBe(true);
   }
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: app('Back') }).click();
   await settle(page);
 
   await tab(page, tr('Notification')).click();
@@ -116,7 +120,7 @@ test("the about page's phone and e-mail, and a child's class \"name (code)\"", a
   await tile(page, 'About');
   await expectIntact(top(page).getByText('+1 555 0100', { exact: true }), '+1 555 0100');
   await expectIntact(top(page).getByText('office@zorvel-academy.test', { exact: true }), 'office@zorvel-academy.test');
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: app('Back') }).click();
   await settle(page);
 
   await tile(page, 'Child');
