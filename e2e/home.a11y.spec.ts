@@ -80,6 +80,8 @@ describeInEachLanguage('the role homes', (language) => {
     await tile(page, 'Attendance');
     await expectTapTarget(top(page).getByRole('button', { name: language.app('Previous month') }), 'the previous month arrow');
     await expectTapTarget(top(page).getByRole('button', { name: language.app('Next month') }), 'the next month arrow');
+    // A day of the month and one of the neighbouring months' filling the grid.
+    for (const day of [top(page).locator('.calendar-day:not(.outside)').nth(9), top(page).locator('.calendar-day.outside').first()]) await expectTapTarget(day, 'a day of the calendar');
   });
 
   test("the administrator's home", async ({ page }) => {
