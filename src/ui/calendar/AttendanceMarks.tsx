@@ -28,6 +28,7 @@ export function AttendanceDay({ date, info, mark }: { date: Date; info: DayInfo;
   return (
     <Button
       kind="plain"
+      small
       className={classes.join(' ')}
       aria-label={legend ? `${day} ${tr(legend.title)}` : String(day)}
       data-status={legend?.code}
