@@ -111,7 +111,7 @@ test('a text shows at once as sending, then sent; a refused send stays "Not sent
   const held = await holdNext(page, '**/api/chat/send/user');
   await typeAndSend(page, 'On my way');
   await expect(composer(page)).toHaveValue('');
-  await expect(messages(page).last()).toHaveAccessibleName('Sending');
+  await expect(messages(page).last()).toHaveAccessibleName('Sending the message');
   await expect(messages(page).last()).toContainText('On my way');
   await held.came;
   held.release();
@@ -234,7 +234,7 @@ test('a PDF is sent as a form with its preview cleared; the image, PDF and video
 
   await top(page).getByRole('button', { name: 'assembly.webm' }).click();
   await expect(top(page).getByLabel('Video')).toBeAttached();
-  await top(page).getByRole('button', { name: 'Close' }).click();
+  await top(page).getByRole('button', { name: 'Close the video' }).click();
   await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
 });
 
