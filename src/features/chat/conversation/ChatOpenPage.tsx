@@ -12,6 +12,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { openScreen } from '@/ui/screens';
 import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import { usePoll } from '@/ui/usePoll';
 import { ChatOpenController } from './ChatOpenController';
 import { BarMenu } from '../ChatPageMain';
@@ -130,6 +131,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
   });
   const [dialog, setDialog] = useState<Dialog>(null);
   const [forwardText, setForwardText] = useState('');
+  const tr = useTr();
 
   useEffect(() => {
     debugLog('chat partner', partnerId);
@@ -159,7 +161,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
       <ConversationBar props={props} controller={controller} />
       <IonContent scrollY={false} className="chat-conversation">
         <div className="chat-conversation__body">
-          <MessageList list={source.list} keyOf={itemKey} row={row} emptyText="Start New Conversation" />
+          <MessageList list={source.list} keyOf={itemKey} row={row} emptyText={tr('Start New Conversation')} />
           <Composer controller={controller} source={source} />
         </div>
         {dialog?.kind === 'menu' ? (

@@ -10,6 +10,7 @@ import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import { usePoll } from '@/ui/usePoll';
 import { PendingRow } from '../conversation/ChatOpenPage';
 import { ChatGroupOpenController } from './ChatGroupOpenController';
@@ -82,6 +83,7 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
   const [dialog, setDialog] = useState<Dialog>(null);
   const [forwardText, setForwardText] = useState('');
   const t = useAppText();
+  const tr = useTr();
 
   useEffect(() => {
     controller.onInit();
@@ -126,7 +128,7 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
           </div>
         ) : (
           <div className="chat-conversation__body">
-            <MessageList list={source.list} keyOf={groupItemKey} row={row} emptyText="-Start a new Conversation-" />
+            <MessageList list={source.list} keyOf={groupItemKey} row={row} emptyText={tr('-Start a new Conversation-')} />
             {controller.writable ? <Composer controller={controller} source={source} /> : null}
           </div>
         )}
