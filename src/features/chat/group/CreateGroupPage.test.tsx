@@ -7,6 +7,7 @@ import { fakeFilePicker, fakePickedFile, setFilePicker } from '@/platform/filePi
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { CreateGroupPage } from './CreateGroupPage';
+import { ChatUser } from '../models';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices', 'alert']));
@@ -14,10 +15,10 @@ vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns'
 setDebugLogEnabled(false);
 
 const PEOPLE = [
-  { id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false },
-  { id: 105, full_name: 'Mia Carter', avatar_url: '', blocked: false },
-  { id: 7, full_name: 'Ravi Kumar', avatar_url: '', blocked: false },
-];
+  { id: 101, full_name: 'Anna Petrova' },
+  { id: 105, full_name: 'Mia Carter' },
+  { id: 7, full_name: 'Ravi Kumar' },
+].map((u) => ChatUser.fromJson(u));
 
 let server: FakeHttp;
 
@@ -40,7 +41,7 @@ describe('CreateGroupPage', () => {
     setFilePicker(fakeFilePicker([fakePickedFile('choir.png', 'png', 'image/png')]));
     renderWithQuery(<CreateGroupPage chatUsers={PEOPLE} />);
     const box = (name: string) => screen.getByRole('checkbox', { name });
-    for (const person of PEOPLE) expect(box(person.full_name)).not.toBeChecked();
+    for (const person of PEOPLE) expect(box(person.full_name!)).not.toBeChecked();
 
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Choir Parents' } });
     fireEvent.click(screen.getByRole('button', { name: /Select image/ }));
