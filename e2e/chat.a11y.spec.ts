@@ -5,6 +5,9 @@ import { expect, settle, test, top } from './fixtures';
 import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget } from './a11y';
 import { dialogNamed, openScreen, signInTranslated } from './helpers';
 
+// At the narrowest phone width the app is made for: labels wrap there and targets keep 44 px.
+test.use({ viewport: { width: 360, height: 780 } });
+
 describeInEachLanguage('the chat pages', (language) => {
   // The app's own names (of icon buttons, menus and fields) are in the language; the chat's labels as written.
   const app = (key: AppTextKey) => (language.stored === 'ar' ? appTexts_ar : appTexts_en)[key];
