@@ -78,6 +78,9 @@ export const appTexts_en = {
   'Year': 'Year',
   'Month': 'Month',
   'Day': 'Day',
+  'Room Type': 'Room Type',
+  'Role': 'Role',
+  'Category': 'Category',
   // ── end of administration, the shared parts and the shell ──
 } as const;
 

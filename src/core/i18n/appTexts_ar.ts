@@ -75,5 +75,8 @@ export const appTexts_ar: AppTextTable = {
   'Year': 'السنة',
   'Month': 'الشهر',
   'Day': 'اليوم',
+  'Room Type': 'نوع الغرفة',
+  'Role': 'الدور',
+  'Category': 'التصنيف',
   // ── end of administration, the shared parts and the shell ──
 };

@@ -75,5 +75,8 @@ export const appTexts_iw_IL: AppTextTable = {
   'Year': 'שנה',
   'Month': 'חודש',
   'Day': 'יום',
+  'Room Type': 'סוג החדר',
+  'Role': 'תפקיד',
+  'Category': 'קטגוריה',
   // ── end of administration, the shared parts and the shell ──
 };

@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { NoticeList } from '@/domain/models';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
+import { useTr } from '@/ui/useTr';
 import { noticeRowBuilder } from './NoticRowLayout';
 
 /**
@@ -11,6 +12,7 @@ import { noticeRowBuilder } from './NoticRowLayout';
  * "Retry", instead of turning the spinner for good.
  */
 export const NoticeBoardPage = observer(function NoticeBoardPage({ title, notices }: { title: string; notices: RequestLike<NoticeList> }) {
+  const tr = useTr();
   return (
     <IonPage>
       <CustomAppBarWidget title={title} />
@@ -20,7 +22,7 @@ export const NoticeBoardPage = observer(function NoticeBoardPage({ title, notice
             <Virtuoso
               style={{ height: '100%' }}
               role="list"
-              aria-label={title}
+              aria-label={tr(title)}
               totalCount={list.notices.length}
               itemContent={(i) => noticeRowBuilder(list.notices, i)}
             />

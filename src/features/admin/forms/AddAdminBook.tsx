@@ -5,6 +5,7 @@ import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { DateRow, FormDatePicker } from '@/ui/form/FormDate';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import type { Admincategory, AdminSubject } from './formsModels';
 import { ChoiceSelect, listRequest, useFormSave, useTitleChoice } from './formsParts';
@@ -23,6 +24,7 @@ type Texts = typeof EMPTY;
  */
 export const AddAdminBook = observer(function AddAdminBook() {
   const tr = useTr();
+  const text = useAppText();
   const save = useFormSave();
   const subjects = listRequest(useSubjects(), (d) => d.subjects);
   const categories = listRequest(useBookCategories(), (d) => d.categories);
@@ -56,7 +58,7 @@ export const AddAdminBook = observer(function AddAdminBook() {
         <div className="admin-form">
           <div className="admin-form-row">
             <ChoiceSelect label={tr('Subject')} request={subjects} choice={subject} titleOf={titleOf} />
-            <ChoiceSelect label="Category" request={categories} choice={category} titleOf={titleOf} />
+            <ChoiceSelect label={text('Category')} request={categories} choice={category} titleOf={titleOf} />
           </div>
           {field('title', 'Enter title here')}
           <div className="admin-form-row">

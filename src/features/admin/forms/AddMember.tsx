@@ -9,6 +9,7 @@ import { useClassSection } from '@/ui/classSection/useClassSection';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
 import { RequestView } from '@/ui/RequestView';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { ChoiceSelect, listRequest, useFormSave, useTitleChoice } from './formsParts';
 import { useMemberRoles, useStaffOfRole, useStudentsOf } from './formsQueries';
@@ -38,6 +39,7 @@ function useEmptyNotice(armed: boolean, data: readonly unknown[] | null | undefi
  */
 export const AddMember = observer(function AddMember() {
   const tr = useTr();
+  const text = useAppText();
   const save = useFormSave();
   const [libraryId, setLibraryId] = useState('');
   const roles = listRequest(useMemberRoles(), (d) => d.members);
@@ -89,7 +91,7 @@ export const AddMember = observer(function AddMember() {
         <div className="admin-form">
           <FormInput label="Enter ID Here" value={libraryId} onChange={setLibraryId} />
           <ChoiceSelect
-            label="Role"
+            label={text('Role')}
             request={roles}
             choice={{
               ...role,

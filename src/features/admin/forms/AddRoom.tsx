@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { FormInput, SendFooter } from '@/ui/form/FormParts';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { checkRoom } from './dormitoryLogic';
 import type { AdminDormitory, AdminRoomType } from './formsModels';
@@ -18,6 +19,7 @@ const titleOf = (e: AdminDormitory | AdminRoomType) => e.title;
  */
 export const AddRoom = observer(function AddRoom() {
   const tr = useTr();
+  const text = useAppText();
   const save = useFormSave();
   const dormitories = listRequest(useDormitories(), (d) => d.dormitories);
   const roomTypes = listRequest(useRoomTypes(), (d) => d.roomTypes);
@@ -52,7 +54,7 @@ export const AddRoom = observer(function AddRoom() {
           <FormInput label="Number of bed" value={beds} onChange={setBeds} />
           <FormInput label="Cost per bed" value={cost} onChange={setCost} />
           <ChoiceSelect label={tr('Dormitory')} request={dormitories} choice={dormitory} titleOf={titleOf} />
-          <ChoiceSelect label={tr('Room Type')} request={roomTypes} choice={roomType} titleOf={titleOf} />
+          <ChoiceSelect label={text('Room Type')} request={roomTypes} choice={roomType} titleOf={titleOf} />
           <FormInput label="Note" value={note} onChange={setNote} />
         </div>
       </IonContent>
