@@ -63,6 +63,7 @@ export const appTexts_en = {
   'PayPal did not complete the payment': 'PayPal did not complete the payment',
   'PayPal\'s answer could not be read': 'PayPal\'s answer could not be read',
   'This payment service is not available': 'This payment service is not available',
+  'Error': 'Error',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──

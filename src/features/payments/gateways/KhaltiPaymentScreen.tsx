@@ -27,7 +27,7 @@ export function olderFeeRecorder(p: FeePagePaymentProps, nav: Navigator): Khalti
       if (booking === 'refused') return Utils.showToast('Some error occurred');
       if (booking !== 'booked') {
         // Said as it is: the provider's reference must stay readable to be quoted to the school.
-        notices.show({ kind: 'error', title: 'Error', message: `${appText(NOT_BOOKED)}: ${providerRef} (${booking.failed})`, position: 'top', durationMs: 6000 });
+        notices.show({ kind: 'error', title: appText('Error'), message: `${appText(NOT_BOOKED)}: ${providerRef} (${booking.failed})`, position: 'top', durationMs: 6000 });
         return;
       }
       Utils.showToast('Payment Added');
