@@ -25,7 +25,7 @@ describeInEachLanguage("the student's fee pages", (language) => {
     // "Paid Amount (Transport)" in a field 100 wide: it wraps, nothing is cut.
     for (const name of await names.all()) {
       const cut = await name.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-      expect(cut, await name.textContent()).toBe(false);
+      expect(cut, (await name.textContent()) ?? undefined).toBe(false);
     }
     await expectTapTarget(top(page).getByRole('button', { name: language.tr('Pay'), exact: true }), 'Pay');
     await expectTapTarget(top(page).locator('ion-select.pay-select').first(), 'the method choice');
