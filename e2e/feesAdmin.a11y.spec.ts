@@ -29,7 +29,7 @@ describeInEachLanguage('the fee administration pages', (language) => {
   test('the fee group form, the invoice search and the older add page', async ({ page }) => {
     await signInTranslated(page, 'admin', language.tr);
     await openScreen(page, 'FeesGroupScreen', {});
-    await top(page).getByRole('button', { name: 'Add fee group' }).click();
+    await top(page).getByRole('button', { name: own(language, 'Add fee group') }).click();
     await settle(page);
     await expectNoSeriousViolations(page, `the fee group form (${language.name})`);
     await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: own(language, 'Close') }).click();

@@ -243,11 +243,11 @@ export function dialogNamed(page: Page, name: string): Locator {
 
 /**
  * Chooses `option` in one of the kit's selects (`select` is its ion-select), whose choices open in
- * a popover that closes on the choice.
+ * a popover that closes on the choice. Of two entries of one name, the first (as a native select).
  */
 export async function chooseOption(select: Locator, option: string) {
   const choices = select.page().locator('ion-popover.select-popover');
   await select.click();
-  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await choices.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(choices).toHaveCount(0);
 }

@@ -64,6 +64,12 @@ export const appTexts_en = {
   'PayPal\'s answer could not be read': 'PayPal\'s answer could not be read',
   'This payment service is not available': 'This payment service is not available',
   'Error': 'Error',
+  'Add fee group': 'Add fee group',
+  'New fee group': 'New fee group',
+  'Edit fee group': 'Edit fee group',
+  'Add fee type': 'Add fee type',
+  'New fee type': 'New fee type',
+  'Edit fee type': 'Edit fee type',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──

@@ -61,6 +61,12 @@ export const appTexts_ar: AppTextTable = {
   'PayPal\'s answer could not be read': 'تعذّرت قراءة ردّ باي بال',
   'This payment service is not available': 'خدمة الدفع هذه غير متاحة',
   'Error': 'خطأ',
+  'Add fee group': 'إضافة مجموعة رسوم',
+  'New fee group': 'مجموعة رسوم جديدة',
+  'Edit fee group': 'تعديل مجموعة الرسوم',
+  'Add fee type': 'إضافة نوع رسوم',
+  'New fee type': 'نوع رسوم جديد',
+  'Edit fee type': 'تعديل نوع الرسوم',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──

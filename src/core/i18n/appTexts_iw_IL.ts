@@ -61,6 +61,12 @@ export const appTexts_iw_IL: AppTextTable = {
   'PayPal\'s answer could not be read': 'לא ניתן היה לקרוא את התשובה של פייפאל',
   'This payment service is not available': 'שירות התשלום הזה אינו זמין',
   'Error': 'שגיאה',
+  'Add fee group': 'הוספת קבוצת תשלומים',
+  'New fee group': 'קבוצת תשלומים חדשה',
+  'Edit fee group': 'עריכת קבוצת התשלומים',
+  'Add fee type': 'הוספת סוג תשלום',
+  'New fee type': 'סוג תשלום חדש',
+  'Edit fee type': 'עריכת סוג התשלום',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──

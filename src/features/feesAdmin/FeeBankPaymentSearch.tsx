@@ -14,6 +14,7 @@ import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { runDownload } from '@/ui/useDownloadDialog';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { PAID_STATUSES, paidStatusChip, statusLabel, type FeesPayment, type PaidStatus } from './bankPaymentModels';
 import { decideBankPayment, type Decision } from './bankPaymentService';
@@ -113,12 +114,13 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
 
 function NotePanel({ payment, onClose }: { payment: FeesPayment | null; onClose: () => void }) {
   const tr = useTr();
+  const text = useAppText();
   return (
     <BottomPanel isOpen={payment != null} onClose={onClose} label={tr('Note')}>
       <div className="bank-note">
         <div className="bank-note-head">
           <h2 className="bank-note-title">{tr('Note')}</h2>
-          <IconButton small className="bank-note-close" label={tr('Close')} icon={closeOutline} title={tr('Close')} onClick={onClose} />
+          <IconButton small className="bank-note-close" label={text('Close')} icon={closeOutline} title={text('Close')} onClick={onClose} />
         </div>
         <p className="bank-note-text" dir="auto">
           {payment?.paymentNote ?? ''}
@@ -190,7 +192,7 @@ export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
             </div>
           ) : null}
           {classesIn ? (
-            <section className="bank-list" aria-label="Fees Bank Payment">
+            <section className="bank-list">
               <RequestView request={payments.request} isEmpty={(list) => list.length === 0}>
                 {(list) => (
                   <Virtuoso

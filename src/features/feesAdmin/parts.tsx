@@ -19,8 +19,8 @@ export function NamedRow({ name, description, onEdit, onDelete, deleting }: { na
         <bdi className="fees-admin-row-title">{title}</bdi>
         <bdi className="fees-admin-row-sub">{description ?? 'NA'}</bdi>
       </div>
-      <IconButton small className="fees-admin-icon" label={text('Edit {{x}}', { x: title })} icon={createOutline} onClick={onEdit} />
-      <IconButton small className="fees-admin-icon" label={text('Delete {{x}}', { x: title })} icon={trashOutline} onClick={onDelete} disabled={deleting} />
+      <IconButton className="fees-admin-icon" label={text('Edit {{x}}', { x: title })} icon={createOutline} onClick={onEdit} />
+      <IconButton className="fees-admin-icon" label={text('Delete {{x}}', { x: title })} icon={trashOutline} onClick={onDelete} disabled={deleting} />
     </div>
   );
 }
