@@ -29,6 +29,10 @@ describeInEachLanguage('the fee administration pages', (language) => {
   test('the fee group form, the invoice search and the older add page', async ({ page }) => {
     await signInTranslated(page, 'admin', language.tr);
     await openScreen(page, 'FeesGroupScreen', {});
+    // A row's two icons side by side: each a whole 44-point target.
+    const row = top(page).getByTestId('fees-admin-row').filter({ hasText: 'Tuition' });
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Edit {{x}}').replace('{{x}}', 'Tuition') }), 'the edit icon');
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Delete {{x}}').replace('{{x}}', 'Tuition') }), 'the delete icon');
     await top(page).getByRole('button', { name: own(language, 'Add fee group') }).click();
     await settle(page);
     await expectNoSeriousViolations(page, `the fee group form (${language.name})`);
