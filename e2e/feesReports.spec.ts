@@ -104,7 +104,7 @@ test('bank payments: the list, a refused approval, an approval, a search, a reje
 
   // A range and another status; hidden and shown again, the form keeps its values.
   const range = await pickRange(page);
-  await top(page).getByRole('combobox', { name: 'Status' }).selectOption('reject');
+  await chooseOption(top(page).locator('ion-select.bank-status-select'), 'Reject');
   await searchButton(page).click();
   await settle(page);
   await expect(top(page).getByText('No data available')).toBeVisible();
@@ -116,7 +116,7 @@ test('bank payments: the list, a refused approval, an approval, a search, a reje
   await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Search Bank Payment' }).click();
   await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveText(range);
-  await expect(top(page).getByRole('combobox', { name: 'Status' })).toHaveValue('reject');
+  await expect(top(page).locator('ion-select.bank-status-select')).toHaveJSProperty('value', 'reject');
 });
 
 test('a failed payment list shows its text and Retry', async ({ page, demo }) => {

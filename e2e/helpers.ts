@@ -257,11 +257,13 @@ export function selectNamed(scope: Page | Locator, name: string): Locator {
   return scope.locator('ion-select').filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }) });
 }
 
-/** Opens a select and taps the choice of that whole text; the choices' popover closes. */
+/**
+ * Chooses `option` in one of the kit's selects (`select` is its ion-select), whose choices open in
+ * a popover that closes on the choice. Of two entries of one name, the first (as a native select).
+ */
 export async function chooseOption(select: Locator, option: string): Promise<void> {
-  const page = select.page();
+  const choices = select.page().locator('ion-popover.select-popover:not(.overlay-hidden)');
   await select.click();
-  const choices = page.locator('ion-popover.select-popover:not(.overlay-hidden)');
-  await choices.getByRole('radio', { name: option, exact: true }).click();
+  await choices.getByRole('radio', { name: option, exact: true }).first().click();
   await expect(choices).toHaveCount(0);
 }
