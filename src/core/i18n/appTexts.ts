@@ -114,7 +114,6 @@ export const appTexts_en = {
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'Back',
-  'Sending': 'Sending',
   'Leave type': 'Leave type',
   'Leave applications': 'Leave applications',
   'Class records': 'Class records',

@@ -111,7 +111,6 @@ export const appTexts_ar: AppTextTable = {
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'رجوع',
-  'Sending': 'جارٍ الإرسال',
   'Leave type': 'نوع الإجازة',
   'Leave applications': 'طلبات الإجازة',
   'Class records': 'فصول الطالب',

@@ -111,7 +111,6 @@ export const appTexts_iw_IL: AppTextTable = {
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'חזרה',
-  'Sending': 'בשליחה',
   'Leave type': 'סוג חופשה',
   'Leave applications': 'בקשות חופשה',
   'Class records': 'הכיתות של התלמיד',
