@@ -28,6 +28,28 @@ export const appTexts_en = {
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
+  'Homework details': 'Homework details',
+  'Homework upload': 'Homework upload',
+  'Sending the homework': 'Sending the homework',
+  'Leave details': 'Leave details',
+  'Save First Name': 'Save First Name',
+  'Save Last Name': 'Save Last Name',
+  'Save Date of birth': 'Save Date of birth',
+  'Save Current Address': 'Save Current Address',
+  'Saving the profile': 'Saving the profile',
+  'Demo accounts': 'Demo accounts',
+  'Show password': 'Show password',
+  'Hide password': 'Hide password',
+  'Signing in': 'Signing in',
+  'Reload': 'Reload',
+  'Loading page': 'Loading page',
+  'This page cannot be shown here.': 'This page cannot be shown here.',
+  'Open in browser': 'Open in browser',
+  'School logo': 'School logo',
+  'Saving the password': 'Saving the password',
+  'Languages': 'Languages',
+  'Chat': 'Chat',
+  '{{n}} unread': '{{n}} unread',
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   // ── end of administration, the shared parts and the shell ──

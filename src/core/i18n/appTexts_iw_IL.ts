@@ -25,6 +25,28 @@ export const appTexts_iw_IL: AppTextTable = {
   // ── exams and the teacher's screens ──
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
+  'Homework details': 'פרטי שיעורי הבית',
+  'Homework upload': 'הגשת שיעורי הבית',
+  'Sending the homework': 'שיעורי הבית נשלחים כעת',
+  'Leave details': 'פרטי בקשת החופשה',
+  'Save First Name': 'שמירת השם הפרטי',
+  'Save Last Name': 'שמירת שם המשפחה',
+  'Save Date of birth': 'שמירת תאריך הלידה',
+  'Save Current Address': 'שמירת הכתובת הנוכחית',
+  'Saving the profile': 'הפרופיל נשמר כעת',
+  'Demo accounts': 'חשבונות הדגמה',
+  'Show password': 'הצגת הסיסמה',
+  'Hide password': 'הסתרת הסיסמה',
+  'Signing in': 'ההתחברות מתבצעת כעת',
+  'Reload': 'טעינה מחדש',
+  'Loading page': 'הדף בטעינה',
+  'This page cannot be shown here.': 'לא ניתן להציג את הדף הזה כאן.',
+  'Open in browser': 'פתיחה בדפדפן',
+  'School logo': 'סמל בית הספר',
+  'Saving the password': 'הסיסמה נשמרת כעת',
+  'Languages': 'שפות',
+  'Chat': 'צ׳אט',
+  '{{n}} unread': '{{n}} שלא נקראו',
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   // ── end of administration, the shared parts and the shell ──

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { debugLog } from '@/base/log';
+import { Button } from '@/ui/controls';
 import type { UploadedContent } from './models';
 import { hasFile, webLink } from './logic';
 import { openLink } from './openLink';
@@ -41,16 +41,16 @@ export function StudyMaterialListRow({ content, onDownload }: Props) {
       {content.sourceUrl != null ? (
         <div className="material-source">
           <span className="text-headline-medium">Source Url:</span>
-          <IonButton
-            className="gradient-button small-gradient hit-area"
-            size="small"
+          <Button
+            small
+            className="material-click"
             onClick={(e) => {
               e.stopPropagation();
               openSourceUrl(content.sourceUrl).catch((err) => debugLog(String(err)));
             }}
           >
             Click here
-          </IonButton>
+          </Button>
         </div>
       ) : null}
       <div className="row-separator" />
