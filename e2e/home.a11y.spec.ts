@@ -102,14 +102,6 @@ describeInEachLanguage('the role homes', (language) => {
     for (const label of await page.locator('ion-tab-bar ion-tab-button ion-label').all()) expect.soft(await cut(label)).toBeNull();
     await expectTapTarget(top(page).getByRole('button', { name: app('Chat') }), 'the chat icon');
 
-    await openTab(page, 'Notification');
-    await expectTapTarget(top(page).getByRole('button', { name: tr('Mark all as read') }), '"Mark all as read"');
-
-    await openTab(page, 'Profile');
-    await expectTapTarget(top(page).getByRole('button', { name: tr('Edit Profile') }), 'the profile\'s edit icon');
-    for (const name of ['Personal', 'Parents', 'Transport', 'Others', 'Documents']) await expectTapTarget(top(page).getByRole('tab', { name: tr(name), exact: true }), `the profile tab ${name}`);
-
-    await openTab(page, 'Home');
     await tile(page, 'Transport');
     await expectTapTarget(top(page).getByTestId('route-row').first(), 'a route row');
     await backFromTop(page);
@@ -128,6 +120,15 @@ describeInEachLanguage('the role homes', (language) => {
     const row = top(page).getByTestId('leave-row').first();
     await expectTapTarget(row, 'a leave row');
     for (const head of await row.locator('.leave-col-head').all()) expect.soft(await cut(head)).toBeNull();
+    await backFromTop(page);
+    await backFromTop(page);
+
+    await openTab(page, 'Notification');
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Mark all as read') }), '"Mark all as read"');
+
+    await openTab(page, 'Profile');
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Edit Profile') }), 'the profile\'s edit icon');
+    for (const name of ['Personal', 'Parents', 'Transport', 'Others', 'Documents']) await expectTapTarget(top(page).getByRole('tab', { name: tr(name), exact: true }), `the profile tab ${name}`);
   });
 
   test("the administrator's home", async ({ page }) => {
