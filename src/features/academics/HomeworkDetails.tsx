@@ -57,7 +57,9 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
         {homework && marks ? (
           <div className="sheet-body" role="region" aria-label={text('Homework details')}>
             <div className="sheet-top">
-              <span className="text-headline-small">{homework.subjectName}</span>
+              <span className="text-headline-small" dir="auto">
+                {homework.subjectName}
+              </span>
               <span className="text-headline-medium" style={{ whiteSpace: 'nowrap' }}>
                 <DataText dir="auto">{`${marks.label}: ${marks.value}`}</DataText>
               </span>
@@ -68,7 +70,9 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
               evaluation={homework.evaluationDate ?? 'N/A'}
               status={homework.status}
             />
-            <div className="sheet-desc">{homework.description ?? ''}</div>
+            <div className="sheet-desc" dir="auto">
+              {homework.description ?? ''}
+            </div>
             <div className="sheet-actions">
               {hasFile(homework.file) ? (
                 <Button small className="sheet-button" onClick={() => download(homework.file!, homework.subjectName ?? '')}>

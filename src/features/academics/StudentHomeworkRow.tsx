@@ -60,7 +60,9 @@ export function StudentHomeworkRow({ homework, onOpen }: Props) {
   return (
     <div className="hw-row" onClick={onOpen} data-testid="homework-row">
       <div className="hw-row-top">
-        <span className="text-title-large">{homework.subjectName}</span>
+        <span className="text-title-large" dir="auto">
+          {homework.subjectName}
+        </span>
         <Button
           kind="text"
           small

@@ -45,9 +45,13 @@ function AboutBody({ data }: { data: AboutData }) {
           fallback={ZorvelApi.root + DEMO_PHOTO_PATH}
           alt={text('School logo')}
         />
-        <span className="about-school">{data.schoolName ?? ''}</span>
+        <span className="about-school">
+          <DataText dir="auto">{data.schoolName ?? ''}</DataText>
+        </span>
       </div>
-      <p className="about-description">{data.mainDescription ?? ''}</p>
+      <p className="about-description" dir="auto">
+        {data.mainDescription ?? ''}
+      </p>
       <Row label={tr('Address')} value={shown(data.address)} dir="auto" />
       <Row label={tr('Phone')} value={shown(data.phone)} dir="ltr" />
       <Row label={tr('Email')} value={shown(data.email)} dir="ltr" />

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { DataText } from '@/ui/DataText';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -68,7 +69,9 @@ export const Home = observer(function Home({ titles, icons, checksSignIn = true 
         <div className="app-bar-row">
           <div className="home-welcome">
             <img className="home-logo" src={assetUrl(AppConfig.appLogo)} alt={AppConfig.appName} />
-            <span className="home-welcome-line">{`${tr('Welcome')} ${name}`}</span>
+            <span className="home-welcome-line">
+              {tr('Welcome')} <DataText dir="auto">{name}</DataText>
+            </span>
           </div>
           {chat && (
             <IconButton label={text('Chat')} title={text('Chat')} icon={chatbubblesOutline} onClick={() => void openChat(rootNav)} />

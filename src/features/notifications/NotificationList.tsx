@@ -52,7 +52,9 @@ function NotificationRow({ item, onRead }: { item: UserNotifications; onRead: (i
       <IonItem lines="none">
         <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
         <IonLabel className="ion-text-wrap">
-          <p className="notification-message">{item.message}</p>
+          <p className="notification-message" dir="auto">
+            {item.message}
+          </p>
           <p className="notification-time">
             <DataText>{relativeTime(item.createdAt)}</DataText>
           </p>
