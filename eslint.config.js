@@ -103,8 +103,6 @@ const NOT_YET_ON_THE_KIT = [
   'src/features/fees/**',
   'src/features/feesAdmin/**',
   'src/features/payments/**',
-  'src/features/exams/**',
-  'src/features/teacher/**',
   'src/features/student/**',
   'src/features/academics/**',
   'src/features/admin/**',

@@ -2,6 +2,7 @@ import { IonModal, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { session } from '@/core/session';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
@@ -51,9 +52,9 @@ export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamI
         <div>
           <span className="exam-row-label">{tr('Action')}</span>
           {badge?.startable ? (
-            <button type="button" className="exam-badge-button" onClick={() => onStart(exam)}>
+            <Button kind="plain" className="exam-badge-button" onClick={() => onStart(exam)}>
               {chip}
-            </button>
+            </Button>
           ) : (
             chip
           )}
@@ -104,15 +105,13 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
             <h2 className="text-headline-small">{tr('Start Exam')}</h2>
             <p>{tr('Do you want to start the exam?')}</p>
             <div className="exam-dialog-actions">
-              <button type="button" className="exam-plain-button" onClick={() => setStarting(null)}>
+              <Button kind="text" className="exam-plain-button" onClick={() => setStarting(null)}>
                 {tr('Cancel')}
-              </button>
+              </Button>
               {engine.isQuizStarting ? (
                 <IonSpinner name="crescent" aria-label={tr('Loading')} />
               ) : (
-                <button type="button" className="gradient-button" style={{ color: '#fff' }} onClick={() => void start()}>
-                  {tr('Start')}
-                </button>
+                <Button onClick={() => void start()}>{tr('Start')}</Button>
               )}
             </div>
           </div>

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { Button } from '@/ui/controls';
 import { useTr } from '@/ui/useTr';
 import type { OnlineExamController } from './engine';
 import { showFailure } from './queries';
@@ -16,15 +17,15 @@ export const ContinueSkipSubmitBtn = observer(function ContinueSkipSubmitBtn({
   if (controller.isAnswerSubmitting) return <IonSpinner name="crescent" color="primary" aria-label={tr('Sending')} />;
   if (controller.isLastQuestion) {
     return (
-      <button type="button" className="gradient-button exam-nav" onClick={() => void controller.finalSubmit().catch(showFailure)}>
+      <Button className="exam-nav" onClick={() => void controller.finalSubmit().catch(showFailure)}>
         {tr('Submit Exam')}
-      </button>
+      </Button>
     );
   }
   return (
-    <button type="button" className="gradient-button exam-nav" onClick={() => controller.skipPress(index)}>
+    <Button className="exam-nav" onClick={() => controller.skipPress(index)}>
       {tr('Next')}
-    </button>
+    </Button>
   );
 });
 

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -35,16 +36,17 @@ const QuestionSelectorWidget = observer(function QuestionSelectorWidget({ engine
         const answered = engine.answered[i] === true;
         const current = engine.checkSelected(i);
         return (
-          <button
+          <Button
             key={`${String(q.id)}-${i}`}
-            type="button"
+            kind="plain"
+            small
             className={`exam-number${answered || current ? ' exam-number-on' : ''}`}
             aria-current={current ? 'step' : undefined}
             aria-label={`${tr('Question')} ${i + 1}${answered ? `, ${tr('answered')}` : ''}`}
             onClick={() => engine.questionSelect(i)}
           >
             {answered ? <IonIcon icon={checkmark} aria-hidden="true" /> : <DataText>{String(i + 1)}</DataText>}
-          </button>
+          </Button>
         );
       })}
     </div>
