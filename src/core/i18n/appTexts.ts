@@ -26,6 +26,19 @@ export const appTexts_en = {
   // ── fees, fee administration and payments ──
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'Questions',
+  'Question {{n}}': 'Question {{n}}',
+  'Question {{n}}, answered': 'Question {{n}}, answered',
+  'Image {{n}}, place {{p}} of {{c}}': 'Image {{n}}, place {{p}} of {{c}}',
+  'Sending the answer': 'Sending the answer',
+  'Exam type': 'Exam type',
+  'Exam': 'Exam',
+  'Content type': 'Content type',
+  'Delete': 'Delete',
+  'Sending the evaluation': 'Sending the evaluation',
+  'Homework details': 'Homework details',
+  'Submitted files': 'Submitted files',
+  '{{s}}: evaluation': '{{s}}: evaluation',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

@@ -23,6 +23,19 @@ export const appTexts_ar: AppTextTable = {
   // ── fees, fee administration and payments ──
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'الأسئلة',
+  'Question {{n}}': 'السؤال {{n}}',
+  'Question {{n}}, answered': 'السؤال {{n}}، تمّت الإجابة عنه',
+  'Image {{n}}, place {{p}} of {{c}}': 'الصورة {{n}}، في الموضع {{p}} من {{c}}',
+  'Sending the answer': 'جارٍ إرسال الإجابة',
+  'Exam type': 'نوع الامتحان',
+  'Exam': 'الامتحان',
+  'Content type': 'نوع المحتوى',
+  'Delete': 'حذف',
+  'Sending the evaluation': 'جارٍ إرسال التقييم',
+  'Homework details': 'تفاصيل الواجب',
+  'Submitted files': 'الملفات المسلَّمة',
+  '{{s}}: evaluation': '{{s}}: التقييم',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

@@ -23,6 +23,19 @@ export const appTexts_iw_IL: AppTextTable = {
   // ── fees, fee administration and payments ──
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'שאלות',
+  'Question {{n}}': 'שאלה {{n}}',
+  'Question {{n}}, answered': 'שאלה {{n}}, נענתה',
+  'Image {{n}}, place {{p}} of {{c}}': 'תמונה {{n}}, במקום {{p}} מתוך {{c}}',
+  'Sending the answer': 'התשובה נשלחת',
+  'Exam type': 'סוג המבחן',
+  'Exam': 'מבחן',
+  'Content type': 'סוג התוכן',
+  'Delete': 'מחיקה',
+  'Sending the evaluation': 'ההערכה נשלחת',
+  'Homework details': 'פרטי שיעורי הבית',
+  'Submitted files': 'הקבצים שהוגשו',
+  '{{s}}: evaluation': '{{s}}: הערכה',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

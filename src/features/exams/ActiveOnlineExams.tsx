@@ -17,6 +17,7 @@ import type { ExamTaker } from './engine';
 import { statusBadge, type ActiveOnlineExamItem } from './models';
 import { useActiveExams, useExamEngine } from './queries';
 import './exams.css';
+import { useAppText } from '@/ui/useAppText';
 
 export interface ActiveOnlineExamsProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
@@ -68,6 +69,7 @@ export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamI
 /** "Active Exam": the online exams of the chosen class record, and the start of one of them. */
 export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: ActiveOnlineExamsProps) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const engine = useExamEngine();
   const list = useActiveExams(id);
@@ -109,7 +111,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
                 {tr('Cancel')}
               </Button>
               {engine.isQuizStarting ? (
-                <IonSpinner name="crescent" aria-label={tr('Loading')} />
+                <IonSpinner name="crescent" aria-label={text('Loading')} />
               ) : (
                 <Button onClick={() => void start()}>{tr('Start')}</Button>
               )}

@@ -4,6 +4,7 @@ import { Button } from '@/ui/controls';
 import { useTr } from '@/ui/useTr';
 import type { OnlineExamController } from './engine';
 import { showFailure } from './queries';
+import { useAppText } from '@/ui/useAppText';
 
 /** The foot of every card: a spinner while answers are on their way, else "Submit Exam" or "Next". */
 export const ContinueSkipSubmitBtn = observer(function ContinueSkipSubmitBtn({
@@ -14,7 +15,8 @@ export const ContinueSkipSubmitBtn = observer(function ContinueSkipSubmitBtn({
   index: number;
 }) {
   const tr = useTr();
-  if (controller.isAnswerSubmitting) return <IonSpinner name="crescent" color="primary" aria-label={tr('Sending')} />;
+  const text = useAppText();
+  if (controller.isAnswerSubmitting) return <IonSpinner name="crescent" color="primary" aria-label={text('Sending the answer')} />;
   if (controller.isLastQuestion) {
     return (
       <Button className="exam-nav" onClick={() => void controller.finalSubmit().catch(showFailure)}>

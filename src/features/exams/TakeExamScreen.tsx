@@ -12,6 +12,7 @@ import type { TakeExamModel } from './models';
 import { useExamEngine } from './queries';
 import { QuestionCard } from './QuestionCard';
 import './exams.css';
+import { useAppText } from '@/ui/useAppText';
 
 export interface TakeExamScreenProps {
   takeExamModel: TakeExamModel;
@@ -29,9 +30,9 @@ const TimerWidget = observer(function TimerWidget({ engine }: { engine: OnlineEx
 });
 
 const QuestionSelectorWidget = observer(function QuestionSelectorWidget({ engine }: { engine: OnlineExamController }) {
-  const tr = useTr();
+  const text = useAppText();
   return (
-    <div className="exam-numbers" role="group" aria-label={tr('Questions')}>
+    <div className="exam-numbers" role="group" aria-label={text('Questions')}>
       {engine.questions.map((q, i) => {
         const answered = engine.answered[i] === true;
         const current = engine.checkSelected(i);
@@ -42,7 +43,7 @@ const QuestionSelectorWidget = observer(function QuestionSelectorWidget({ engine
             small
             className={`exam-number${answered || current ? ' exam-number-on' : ''}`}
             aria-current={current ? 'step' : undefined}
-            aria-label={`${tr('Question')} ${i + 1}${answered ? `, ${tr('answered')}` : ''}`}
+            aria-label={text(answered ? 'Question {{n}}, answered' : 'Question {{n}}', { n: i + 1 })}
             onClick={() => engine.questionSelect(i)}
           >
             {answered ? <IonIcon icon={checkmark} aria-hidden="true" /> : <DataText>{String(i + 1)}</DataText>}

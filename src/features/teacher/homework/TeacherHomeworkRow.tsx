@@ -3,6 +3,8 @@ import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { NOT_ASSIGNED, orText } from './homeworkLogic';
 import './homework.css';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 
 export interface HomeworkColumnValues {
   created: string;
@@ -35,9 +37,10 @@ export function HomeworkFourColumns({ values }: { values: HomeworkColumnValues }
 
 /** One homework the teacher set; the whole row opens its evaluation. */
 export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; onOpen: () => void }) {
+  const text = useAppText();
   return (
     <div role="listitem">
-      <button type="button" className="hw-teacher-row" onClick={onOpen} aria-label={`${homework.subjectName ?? ''} Evaluation`}>
+      <Button kind="plain" className="hw-teacher-row" onClick={onOpen} aria-label={text('{{s}}: evaluation', { s: homework.subjectName ?? '' })}>
         <span className="hw-teacher-top">
           <bdi className="hw-teacher-subject">{homework.subjectName ?? ''}</bdi>
           <span className="hw-teacher-link">Evaluation</span>
@@ -50,7 +53,7 @@ export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; o
             marks: orText(homework.marks, NOT_ASSIGNED),
           }}
         />
-      </button>
+      </Button>
       <BottomLine />
     </div>
   );
