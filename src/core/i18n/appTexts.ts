@@ -38,7 +38,6 @@ export const appTexts_en = {
   'Sending the evaluation': 'Sending the evaluation',
   'Homework details': 'Homework details',
   'Submitted files': 'Submitted files',
-  '{{s}}: evaluation': '{{s}}: evaluation',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

@@ -35,7 +35,6 @@ export const appTexts_ar: AppTextTable = {
   'Sending the evaluation': 'جارٍ إرسال التقييم',
   'Homework details': 'تفاصيل الواجب',
   'Submitted files': 'الملفات المسلَّمة',
-  '{{s}}: evaluation': '{{s}}: التقييم',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

@@ -35,7 +35,6 @@ export const appTexts_iw_IL: AppTextTable = {
   'Sending the evaluation': 'ההערכה נשלחת',
   'Homework details': 'פרטי שיעורי הבית',
   'Submitted files': 'הקבצים שהוגשו',
-  '{{s}}: evaluation': '{{s}}: הערכה',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
   // ── end of student, academics, library, notifications, sign-in, account, homes ──

@@ -4,7 +4,6 @@ import { DataText } from '@/ui/DataText';
 import { NOT_ASSIGNED, orText } from './homeworkLogic';
 import './homework.css';
 import { Button } from '@/ui/controls';
-import { useAppText } from '@/ui/useAppText';
 
 export interface HomeworkColumnValues {
   created: string;
@@ -37,10 +36,9 @@ export function HomeworkFourColumns({ values }: { values: HomeworkColumnValues }
 
 /** One homework the teacher set; the whole row opens its evaluation. */
 export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; onOpen: () => void }) {
-  const text = useAppText();
   return (
     <div role="listitem">
-      <Button kind="plain" className="hw-teacher-row" onClick={onOpen} aria-label={text('{{s}}: evaluation', { s: homework.subjectName ?? '' })}>
+      <Button kind="plain" className="hw-teacher-row" onClick={onOpen} aria-label={`${homework.subjectName ?? ''} Evaluation`}>
         <span className="hw-teacher-top">
           <bdi className="hw-teacher-subject">{homework.subjectName ?? ''}</bdi>
           <span className="hw-teacher-link">Evaluation</span>
