@@ -1,5 +1,5 @@
 // The teacher's tools, routines and own attendance read by axe.
-import { expect, top } from './fixtures';
+import { expect, test, top } from './fixtures';
 import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget, type Language } from './a11y';
 import { openScreen, signInTranslated } from './helpers';
 import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
