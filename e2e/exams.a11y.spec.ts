@@ -86,7 +86,7 @@ describeInEachLanguage('the online exam at 360 px', (language) => {
     for (const name of ['Cancel', 'Start']) await expectTapTarget(dialog.getByRole('button', { name: tr(name) }), `the dialog's "${name}"`);
     await expectHoldsItsText(dialog.getByRole('button', { name: tr('Start') }), '"Start"');
     await dialog.getByRole('button', { name: tr('Start') }).click();
-    await expect(top(page).getByRole('heading', { name: tr('Take Exam') })).toBeVisible();
+    await expect(top(page).getByRole('group', { name: said(language, 'Questions') })).toBeVisible();
     await settle(page);
 
     const shown = top(page).locator('.exam-slide:not([inert])');

@@ -121,7 +121,7 @@ test('in Arabic the kind still goes out as its code, and the administrators hear
   await openContentGrid(page, tr);
   await fillContent(page, tr, appTexts_ar['Content type']);
   // The kind shown in the field, not the entries behind it.
-  await expect(top(page).getByLabel(appTexts_ar['Content type']).locator('.select-text')).toHaveText(tr('Assignment'));
+  await expect(top(page).locator('ion-select.leave-type-select .select-text')).toHaveText(tr('Assignment'));
   await top(page).getByRole('button', { name: tr('Save') }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Upload successful');
   const [upload] = await uploadsTo(demo, 'teacher-upload-content');
@@ -160,6 +160,8 @@ async function deleteRow(page: Page, target: Locator) {
   await target.getByRole('button', { name: 'Delete' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Would you like to delete the file?');
+  // Written as the dialog gives them, not upper-cased.
+  for (const name of ['No', 'Delete']) await expect(alert.getByRole('button', { name })).toHaveCSS('text-transform', 'none');
   await alert.getByRole('button', { name: 'Delete' }).click();
 }
 
