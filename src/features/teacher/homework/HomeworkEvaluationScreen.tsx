@@ -54,12 +54,15 @@ interface RowProps {
 /** One student: the name, the evaluation or the link to make it, and the submitted files. */
 function StudentEvaluationRow({ evaluation: e, canEvaluate, onEvaluate, onView }: RowProps) {
   const name = e.studentName;
+  const nameId = useId();
   return (
-    <div role="listitem" aria-label={name ?? NOT_AVAILABLE} className="hw-student">
+    <div role="listitem" aria-labelledby={nameId} className="hw-student">
       <div className="hw-student-top">
         <div className="hw-student-name">
           <div className="hw-col-head">Name</div>
-          <bdi className="hw-col-value">{name ?? NOT_AVAILABLE}</bdi>
+          <bdi id={nameId} className="hw-col-value">
+            {name ?? NOT_AVAILABLE}
+          </bdi>
         </div>
         {isEvaluated(e.marks) ? (
           <div className="hw-student-marks">
