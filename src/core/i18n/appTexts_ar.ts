@@ -33,7 +33,7 @@ export const appTexts_ar: AppTextTable = {
   'Content type': 'نوع المحتوى',
   'Delete': 'حذف',
   'Sending the evaluation': 'جارٍ إرسال التقييم',
-  'Homework details': 'تفاصيل الواجب',
+  'Homework details': 'تفاصيل الواجب المنزلي',
   'Submitted files': 'الملفات المسلَّمة',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
