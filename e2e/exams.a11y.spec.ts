@@ -81,8 +81,10 @@ describeInEachLanguage('the online exam at 360 px', (language) => {
     await openScreen(page, 'ActiveOnlineExams', {});
     const take = top(page).getByTestId('exam-row').filter({ hasText: 'Every kind quiz' }).getByRole('button', { name: tr('Take Exam') });
     await expectTapTarget(take, '"Take Exam"');
+    await expectNoSeriousViolations(page, `the exam list at 360 px (${language.name})`);
     await take.click();
     const dialog = page.locator('ion-modal.exam-dialog');
+    await expectNoSeriousViolations(page, `the start dialog at 360 px (${language.name})`);
     for (const name of ['Cancel', 'Start']) await expectTapTarget(dialog.getByRole('button', { name: tr(name) }), `the dialog's "${name}"`);
     await expectHoldsItsText(dialog.getByRole('button', { name: tr('Start') }), '"Start"');
     await dialog.getByRole('button', { name: tr('Start') }).click();
