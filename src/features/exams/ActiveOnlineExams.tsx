@@ -1,6 +1,6 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { session } from '@/core/session';
 import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
@@ -9,6 +9,7 @@ import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { RequestView } from '@/ui/RequestView';
+import { overlayOpener, returnFocus } from '@/ui/overlayOpener';
 import { openScreen } from '@/ui/screens';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { StatusChip } from '@/ui/StatusChip';
@@ -74,6 +75,17 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
   const engine = useExamEngine();
   const list = useActiveExams(id);
   const [starting, setStarting] = useState<ActiveOnlineExamItem | null>(null);
+  // The badge that opened the dialog gets the focus back, unless the exam page opened meanwhile.
+  const opener = useRef<HTMLElement | null>(null);
+  const ask = (exam: ActiveOnlineExamItem) => {
+    opener.current = overlayOpener();
+    setStarting(exam);
+  };
+  const closed = () => {
+    setStarting(null);
+    returnFocus(opener.current);
+    opener.current = null;
+  };
 
   const start = async () => {
     const exam = starting;
@@ -93,6 +105,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       void new CustomSnackBar().snackBarError(tr('Error starting exam.'));
       return;
     }
+    opener.current = null;
     setStarting(null);
     await openScreen(nav, 'TakeExamScreen', { takeExamModel: paper });
   };
@@ -102,7 +115,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       bar={<CustomAppBarWidget title="Active Exam" />}
       chips={{ records: list.records, selected: list.selected, onChip: list.onChip }}
       panels={
-        <IonModal isOpen={starting != null} onDidDismiss={() => setStarting(null)} className="exam-dialog" aria-label={tr('Start Exam')}>
+        <IonModal isOpen={starting != null} onDidDismiss={closed} className="exam-dialog" aria-label={tr('Start Exam')}>
           <div className="exam-dialog-body">
             <h2 className="text-headline-small">{tr('Start Exam')}</h2>
             <p>{tr('Do you want to start the exam?')}</p>
@@ -121,7 +134,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       }
     >
       <RequestView request={list.request} isEmpty={(m) => m.data.onlineExams.length === 0}>
-        {(m) => m.data.onlineExams.map((exam, i) => <ModuleActiveExamRow key={`${String(exam.id)}-${i}`} exam={exam} onStart={setStarting} />)}
+        {(m) => m.data.onlineExams.map((exam, i) => <ModuleActiveExamRow key={`${String(exam.id)}-${i}`} exam={exam} onStart={ask} />)}
       </RequestView>
     </RecordPage>
   );
