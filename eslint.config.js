@@ -99,8 +99,6 @@ const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-co
 
 // Folders still being moved onto the kit; each line goes when its folder is on it.
 const NOT_YET_ON_THE_KIT = [
-  'src/features/exams/**',
-  'src/features/teacher/**',
   'src/features/admin/**',
   'src/ui/*.tsx',
   'src/ui/!(controls)/**',

@@ -109,9 +109,20 @@ export const appTexts_en = {
   'Edit fee type': 'Edit fee type',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'Questions',
+  'Question {{n}}': 'Question {{n}}',
+  'Question {{n}}, answered': 'Question {{n}}, answered',
+  'Image {{n}}, place {{p}} of {{c}}': 'Image {{n}}, place {{p}} of {{c}}',
+  'Sending the answer': 'Sending the answer',
+  'Exam type': 'Exam type',
+  'Exam': 'Exam',
+  'Content type': 'Content type',
+  'Delete': 'Delete',
+  'Sending the evaluation': 'Sending the evaluation',
+  'Homework details': 'Homework details',
+  'Submitted files': 'Submitted files',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
-  'Homework details': 'Homework details',
   'Homework upload': 'Homework upload',
   'Sending the homework': 'Sending the homework',
   'Leave details': 'Leave details',

@@ -106,9 +106,20 @@ export const appTexts_ar: AppTextTable = {
   'Edit fee type': 'تعديل نوع الرسوم',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'الأسئلة',
+  'Question {{n}}': 'السؤال {{n}}',
+  'Question {{n}}, answered': 'السؤال {{n}}، تمّت الإجابة عنه',
+  'Image {{n}}, place {{p}} of {{c}}': 'الصورة {{n}}، في الموضع {{p}} من {{c}}',
+  'Sending the answer': 'جارٍ إرسال الإجابة',
+  'Exam type': 'نوع الامتحان',
+  'Exam': 'الامتحان',
+  'Content type': 'نوع المحتوى',
+  'Delete': 'حذف',
+  'Sending the evaluation': 'جارٍ إرسال التقييم',
+  'Homework details': 'تفاصيل الواجب المنزلي',
+  'Submitted files': 'الملفات المسلَّمة',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
-  'Homework details': 'تفاصيل الواجب',
   'Homework upload': 'تسليم الواجب',
   'Sending the homework': 'جارٍ إرسال الواجب',
   'Leave details': 'تفاصيل طلب الإجازة',

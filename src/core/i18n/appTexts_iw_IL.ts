@@ -106,9 +106,20 @@ export const appTexts_iw_IL: AppTextTable = {
   'Edit fee type': 'עריכת סוג התשלום',
   // ── end of fees, fee administration and payments ──
   // ── exams and the teacher's screens ──
+  'Questions': 'שאלות',
+  'Question {{n}}': 'שאלה {{n}}',
+  'Question {{n}}, answered': 'שאלה {{n}}, נענתה',
+  'Image {{n}}, place {{p}} of {{c}}': 'תמונה {{n}}, במקום {{p}} מתוך {{c}}',
+  'Sending the answer': 'התשובה נשלחת',
+  'Exam type': 'סוג המבחן',
+  'Exam': 'מבחן',
+  'Content type': 'סוג התוכן',
+  'Delete': 'מחיקה',
+  'Sending the evaluation': 'ההערכה נשלחת',
+  'Homework details': 'פרטי שיעורי הבית',
+  'Submitted files': 'הקבצים שהוגשו',
   // ── end of exams and the teacher's screens ──
   // ── student, academics, library, notifications, sign-in, account, homes ──
-  'Homework details': 'פרטי שיעורי הבית',
   'Homework upload': 'הגשת שיעורי הבית',
   'Sending the homework': 'שיעורי הבית נשלחים כעת',
   'Leave details': 'פרטי בקשת החופשה',
