@@ -99,13 +99,6 @@ const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-co
 
 // Folders still being moved onto the kit; each line goes when its folder is on it.
 const NOT_YET_ON_THE_KIT = [
-  'src/features/exams/**',
-  'src/features/teacher/**',
-  'src/features/student/**',
-  'src/features/academics/**',
-  'src/features/auth/**',
-  'src/features/library/**',
-  'src/features/notifications/**',
 ];
 
 /** The climb out of a folder `depth` levels below the unit's root. */
