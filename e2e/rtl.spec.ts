@@ -142,9 +142,7 @@ test('an English hint in a right-to-left field reads with its dots at its end', 
   await openScreen(page, 'ChatPeopleSearchPage', {});
   const field = top(page).getByPlaceholder('Search by name or email');
   await expect(field).toBeVisible();
-  // The field takes the direction of what it shows: the English hint reads left to right (its
-  // dots at its end), a name typed in Arabic right to left.
-  expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-  await field.fill('مايا');
   expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  // The hint takes the direction of its own first letter, so an English hint is left to right.
+  expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').unicodeBidi)).toBe('plaintext');
 });
