@@ -3,7 +3,7 @@
 //  - the sign-in form's appearance after the splash's 3 seconds (on the production build);
 //  - the staff list at 2,000: its first row after the page is asked for, and the elements drawn;
 //  - the scroll frames of the long lists at 1,000 or more (the staff list, the notification list,
-//    the payment report, the homework list, the chat home's list);
+//    the payment report, the homework list, the chat home's list, a conversation's messages);
 //  - the payment report's first row after its reply starts, at 100 and at 5,000 rows.
 // Figures on a shared machine are noisy: each is a median of a few runs where it is cheap.
 // Called by scripts/bench.mjs; the list figures need the end-to-end build (demo mode, whose splash
@@ -112,16 +112,16 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       await page.getByRole('button', { name: 'Search', exact: true }).last().click();
       return { reply };
     };
-    /** Frames drawn while the scroller moves down steadily for SCROLL_MS: frames a second and the longest. */
-    const scrollFrames = (page, scrollerHandle) =>
+    /** Frames drawn while the scroller moves steadily (`step` px a frame, up when negative) for SCROLL_MS: frames a second and the longest. */
+    const scrollFrames = (page, scrollerHandle, step = 40) =>
       page.evaluate(
-        ([el, ms]) =>
+        ([el, ms, by]) =>
           new Promise((resolve) => {
             const times = [];
             const start = performance.now();
             const step = (t) => {
               times.push(t);
-              el.scrollTop += 40;
+              el.scrollTop += by;
               if (t - start < ms) requestAnimationFrame(step);
               else {
                 const gaps = times.slice(1).map((x, i) => x - times[i]);
@@ -130,7 +130,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
             };
             requestAnimationFrame(step);
           }),
-        [scrollerHandle, SCROLL_MS],
+        [scrollerHandle, SCROLL_MS, step],
       );
 
     // The staff list at 2,000, then its scroll frames.
@@ -162,7 +162,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     /** A virtual list that scrolls by itself: the last one drawn. */
     const ownScroller = (page) => page.evaluateHandle(() => [...document.querySelectorAll('[data-virtuoso-scroller]')].at(-1));
     /** Signs in, opens a list with `openList`, waits for `rowSelector`, then measures its scrolling at the slowed CPU. */
-    const listScroll = async (email, openList, rowSelector, scrollerOf) => {
+    const listScroll = async (email, openList, rowSelector, scrollerOf, step = 40) => {
       const { context, page, slow } = await fresh();
       try {
         await signIn(page, email);
@@ -170,7 +170,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
         await page.waitForSelector(rowSelector, { timeout: 60_000 });
         await settle(page);
         await slow(throttle);
-        return await scrollFrames(page, await scrollerOf(page, rowSelector));
+        return await scrollFrames(page, await scrollerOf(page, rowSelector), step);
       } finally {
         await context.close();
       }
@@ -192,6 +192,24 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     // The chat home's list at 1,000 people (its first tick brings the list, 5 s after opening).
     await control(demo.url, 'lists', { chatUsers: 1000 });
     results.chatScroll = await listScroll('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).click(), '.chat-row', ownScroller);
+
+    // A conversation of 1,000 messages scrolled back from its newest, its older pages loading
+    // as it goes (ten a page).
+    await control(demo.url, 'lists', { chatUsers: 0 });
+    for (let i = 0; i < 1000; i++) {
+      const res = await fetch(`${demo.url}/__chat/inject`, { method: 'POST', body: JSON.stringify({ from: 101, to: 41, message: `Message ${i + 1} of a long history` }) });
+      if (!res.ok) throw new Error(`demo chat inject: ${res.status}`);
+    }
+    results.conversationScroll = await listScroll(
+      'parent@zorvel-academy.test',
+      async (page) => {
+        await page.getByRole('button', { name: 'Chat', exact: true }).click();
+        await page.locator('.chat-row').filter({ hasText: 'Anna Petrova' }).getByRole('button').first().click({ timeout: 60_000 });
+      },
+      '.chat-conversation__list [data-index]',
+      (page) => page.evaluateHandle(() => [...document.querySelectorAll('.chat-conversation__list')].at(-1)),
+      -40,
+    );
 
     // The payment report at 1,000 rows.
     await control(demo.url, 'lists', { feeReport: 1000 });

@@ -254,6 +254,7 @@ for (const [name, figures] of [
   ['the payment report (1,000)', screens.reportScroll],
   ['the homework list (1,000)', screens.homeworkScroll],
   ["the chat home's list (1,000)", screens.chatScroll],
+  ["a conversation's messages (1,000, scrolled back, its pages loading)", screens.conversationScroll],
 ]) {
   console.log(`  scrolling ${name}: ${scroll(figures)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(figures)}`);
 }
