@@ -99,9 +99,6 @@ const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-co
 
 // Folders still being moved onto the kit; each line goes when its folder is on it.
 const NOT_YET_ON_THE_KIT = [
-  'src/features/fees/**',
-  'src/features/feesAdmin/**',
-  'src/features/payments/**',
   'src/features/exams/**',
   'src/features/teacher/**',
   'src/features/student/**',
