@@ -214,7 +214,7 @@ function readScreen({ mode, allowed }: Args): string[] {
     if (!shown(el)) continue;
     for (const attr of ['aria-label', 'alt', 'title', 'placeholder']) {
       const value = el.getAttribute(attr);
-      if (value) take(el, value, `${attr} of ${el.tagName.toLowerCase()}: `);
+      if (value) take(el, value, `${attr}: `);
     }
   }
   return [...out];
