@@ -5,8 +5,8 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { iw_IL } from '../src/core/i18n/iw_IL';
-import { expect, settle, test, top } from './fixtures';
-import { EMAIL, PASSWORD, tab, type Role } from './helpers';
+import { settle, test, top } from './fixtures';
+import { signInTranslated, tab, type Role } from './helpers';
 
 export interface WalkLanguage {
   name: string;
@@ -47,16 +47,6 @@ export const DOORS: Readonly<Record<Role, RoleDoors>> = {
 
 /** What a walk does on each screen it stands on; `where` names the screen ("teacher › Leave › Leave List"). */
 export type ScreenCheck = (page: Page, where: string) => Promise<void>;
-
-/** Signs in as `who` through the form drawn in the walk's language and waits for the home. */
-async function signInAs(page: Page, who: Role, { tr }: WalkLanguage) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: tr('Email') }).fill(EMAIL[who]);
-  await page.getByLabel(tr('Password'), { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: tr('Login'), exact: true }).click();
-  await settle(page);
-  await expect(page.locator('.menu-tile').first()).toBeVisible();
-}
 
 const tileIn = (page: Page, title: string) => top(page).locator(`.menu-tile[data-title="${title}"]`);
 
@@ -104,7 +94,7 @@ export function declareRoleWalks(title: string, language: WalkLanguage, check: S
     for (const who of Object.keys(DOORS) as Role[]) {
       const doors = DOORS[who];
       test(`${who}: the home`, async ({ page }) => {
-        await signInAs(page, who, language);
+        await signInTranslated(page, who, language.tr);
         await check(page, `${who} › home`);
         for (const name of doors.tabs) {
           await tab(page, language.tr(name)).click();
@@ -115,7 +105,7 @@ export function declareRoleWalks(title: string, language: WalkLanguage, check: S
       for (const tile of doors.tiles) {
         test(`${who}: ${tile}`, async ({ page }) => {
           test.setTimeout(120_000);
-          await signInAs(page, who, language);
+          await signInTranslated(page, who, language.tr);
           await throughTile(page, tile, `${who} › ${tile}`, check, 1);
         });
       }
@@ -123,7 +113,7 @@ export function declareRoleWalks(title: string, language: WalkLanguage, check: S
 
     test("parent: a child's dashboard and its tabs", async ({ page }) => {
       test.setTimeout(120_000);
-      await signInAs(page, 'parent', language);
+      await signInTranslated(page, 'parent', language.tr);
       await tileIn(page, 'Child').click();
       await settle(page);
       await top(page).getByText('Leo Carter').click();
