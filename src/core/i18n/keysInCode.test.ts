@@ -7,6 +7,7 @@ import { iw_IL } from './iw_IL';
 import { appTexts_en } from './appTexts';
 import { appTexts_ar } from './appTexts_ar';
 import { appTexts_iw_IL } from './appTexts_iw_IL';
+import { SHOWN_AS_WRITTEN_LISTS } from './shownAsWritten';
 
 // Every key the code hands to a lookup is in all three languages of its table: the labels'
 // (`tr`, `useTr()`, i18next's `t`) and the app's own (`appText`, `useAppText()`). The code is read
@@ -22,32 +23,6 @@ const APP = { en_US: appTexts_en, ar: appTexts_ar, iw_IL: appTexts_iw_IL } as co
 
 type Table = 'labels' | 'app';
 
-/** The labels a screen hands to the lookup that no table holds: they show as written. */
-const SHOWN_AS_WRITTEN_LISTS: ReadonlyArray<{ reason: string; keys: readonly string[] }> = [
-  {
-    reason:
-      "the screens hand these texts to the labels' lookup as they are written, and the school's " +
-      'tables (which never grow) hold none of them: every language shows them as written',
-    keys: [
-      '', 'Account Name', 'Account Number', 'Add', 'Add Payment', 'Add in Wallet', 'Added ', 'Admission No.',
-      'Author:', 'Bank', 'CVV', 'Card number', 'Change Method', 'Close', 'Confirm', 'Create Date', 'Delete',
-      'Do you want to start the exam?', 'Due', 'Due Balance', 'EBanking', 'End', 'Error',
-      'Error starting exam.', 'Exam Result Processing. Please wait', 'Expiration Date', 'Failed',
-      'Fees Invoice', 'Fees List', 'Fill in the blanks', 'Half Day', 'Image Question', 'Invoice',
-      'Khalti MPIN', 'Khalti Payment', 'Lab', 'Left for the exam', 'Left for this question', 'MBanking',
-      'MCQ', 'Mobile Number', 'Multiple Image Question', 'Next', 'No', 'Paid Amount', 'Pair Match', 'Passed',
-      'Pay', 'Payment Added', 'Payment Approved', 'Payment Cancelled', 'Payment Method', 'Payment Rejected',
-      'Please type something', 'Published by:', 'Question', 'Reject', 'Return Date', 'Room No', 'Running',
-      'Select Bank', 'Select Bank payment slip', 'Select Cheque payment slip', 'Select Payment Method',
-      'Select Payment Method.', 'Select a Payment method first!', 'Select a payment slip first',
-      'Short Answer', 'Some error occurred', 'Something went wrong.', 'Start', 'Start Exam', 'Sub Total',
-      'Subjective', 'Submit Answer', 'Submit Exam', 'T', 'Theory', 'Total', 'Total Amount', 'Total Fine',
-      'Total Paid', 'Total Waiver', 'True False', 'Update', 'Upload successful', 'View Transactions',
-      'Waiting', 'Waiver', 'Wallet Balance', 'Wallet Payment', 'Weaver', 'as', 'available', 'min',
-      'not available', 'sy', 'view',
-    ],
-  },
-];
 const SHOWN_AS_WRITTEN = new Set(SHOWN_AS_WRITTEN_LISTS.flatMap((l) => l.keys));
 
 /** The source files of the app (tests and the test kit aside). */
@@ -210,13 +185,13 @@ function textsOfConstant(file: string, name: string): string[] {
   return textsIn(code.slice(start, code.indexOf(';\n', start)));
 }
 
-/** The texts a function of a file can give: those it returns or chooses between. */
+/** The texts a function of a file can give: those it returns, assigns or chooses between (not those it compares with). */
 function returnedBy(file: string, fn: string): string[] {
   const code = readSource(file);
   const at = code.indexOf(`function ${fn}(`);
   if (at < 0) throw new Error(`${file} has no function ${fn}`);
   const body = code.slice(at, code.indexOf('\n}', at));
-  return [...body.matchAll(new RegExp(`(?:return|\\?|:|=)\\s*${STRING}`, 'g'))].map((m) => unquote(m[1].match(LITERAL)!));
+  return [...body.matchAll(new RegExp(`(?:return|\\?|:|(?<![=!<>])=(?!=))\\s*${STRING}`, 'g'))].map((m) => unquote(m[1].match(LITERAL)!));
 }
 
 /** The texts written as a prop of a component anywhere in the app (`<Name prop="…"` or `prop={'…'}`). */
@@ -336,10 +311,8 @@ describe('the keys the code looks up', () => {
 
   it('lists only texts the tables truly lack as shown as written, and only texts the code passes', () => {
     const passed = new Set(handed('labels').map(([, k]) => k));
-    for (const key of SHOWN_AS_WRITTEN) {
-      expect(key in en_US, key).toBe(false);
-      expect(passed.has(key), key).toBe(true);
-    }
+    expect([...SHOWN_AS_WRITTEN].filter((key) => key in en_US || key in ar || key in iw_IL)).toEqual([]);
+    expect([...SHOWN_AS_WRITTEN].filter((key) => !passed.has(key))).toEqual([]);
   });
 });
 
