@@ -24,6 +24,14 @@ const WRITTEN_AS_SHOWN = 'the screen writes it as shown, without the lookup, in 
 const KEPT: readonly Kept[] = [
   ...SHOWN_AS_WRITTEN_LISTS.map(({ reason, keys }) => ({ reason, texts: keys.map((k) => k.trim()) })),
   {
+    reason: "a tile's title is looked up in the labels' tables; a title they lack shows as written",
+    selector: '.menu-tile',
+  },
+  {
+    reason: "an app-bar title is read from the titles' table of the language; a title it lacks shows as written",
+    selector: '.app-bar-title:not(.app-bar-title-two-lines)',
+  },
+  {
     reason: "the app's name, a brand (the tables keep it so in every language)",
     texts: ['ZorvelEdu'],
   },
@@ -151,7 +159,7 @@ const KEPT: readonly Kept[] = [
   },
 ];
 
-export const KEPT_ENGLISH: readonly KeptEnglish[] = KEPT.flatMap(({ reason, texts = [], patterns = [], selector }) => [
-  ...texts.map((text) => ({ text, reason, selector })),
-  ...patterns.map((text) => ({ text, reason, selector })),
-]);
+export const KEPT_ENGLISH: readonly KeptEnglish[] = KEPT.flatMap(({ reason, texts, patterns, selector }) =>
+  // An entry naming only an element keeps every text inside it.
+  texts || patterns ? [...(texts ?? []), ...(patterns ?? [])].map((text) => ({ text, reason, selector })) : [{ reason, selector }],
+);
