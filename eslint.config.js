@@ -99,7 +99,6 @@ const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-co
 
 // Folders still being moved onto the kit; each line goes when its folder is on it.
 const NOT_YET_ON_THE_KIT = [
-  'src/features/chat/**',
   'src/features/fees/**',
   'src/features/feesAdmin/**',
   'src/features/payments/**',

@@ -1,9 +1,16 @@
-// The chat pages read by axe in both languages.
+// The chat pages read by axe in both languages, with the 44 px targets of their small controls.
+import { appTexts_en, type AppTextKey } from '../src/core/i18n/appTexts';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 import { expect, settle, test, top } from './fixtures';
-import { describeInEachLanguage, expectNoSeriousViolations } from './a11y';
+import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget } from './a11y';
 import { dialogNamed, openScreen, signInTranslated } from './helpers';
 
+// At the narrowest phone width the app is made for: labels wrap there and targets keep 44 px.
+test.use({ viewport: { width: 360, height: 780 } });
+
 describeInEachLanguage('the chat pages', (language) => {
+  // The app's own names (of icon buttons, menus and fields) are in the language; the chat's labels as written.
+  const app = (key: AppTextKey) => (language.stored === 'ar' ? appTexts_ar : appTexts_en)[key];
   test('the chat home, its groups, the people search and the blocked users', async ({ page }) => {
     await signInTranslated(page, 'parent', language.tr);
     await openScreen(page, 'ChatPageMain', {});
@@ -13,11 +20,14 @@ describeInEachLanguage('the chat pages', (language) => {
     await expectNoSeriousViolations(page, `the chat home (${language.name})`);
     await top(page).getByRole('tab', { name: 'Groups' }).click();
     await expectNoSeriousViolations(page, `the chat groups (${language.name})`);
-    await top(page).getByRole('button', { name: 'More' }).click();
+    await expectTapTarget(top(page).getByRole('tab', { name: 'Groups' }), 'the Groups tab');
+    await top(page).getByRole('button', { name: app('More') }).click();
     await expectNoSeriousViolations(page, `the chat menu (${language.name})`);
+    await expectTapTarget(page.getByRole('menuitem', { name: 'Blocked Users' }), 'the Blocked Users entry');
     await page.getByRole('menuitem', { name: 'Blocked Users' }).click();
     await expect(top(page).getByRole('listitem').first()).toBeVisible();
     await expectNoSeriousViolations(page, `the blocked users (${language.name})`);
+    await expectTapTarget(top(page).getByRole('button', { name: /Ravi Kumar/ }), 'Unblock');
     await openScreen(page, 'ChatPeopleSearchPage', {});
     await top(page).getByRole('textbox', { name: 'Search by name or email' }).fill('anna');
     await expect(top(page).getByRole('listitem').first()).toBeVisible();
@@ -40,36 +50,53 @@ describeInEachLanguage('the chat pages', (language) => {
   test('a one-to-one conversation, its message menu and the forward dialog', async ({ page }) => {
     await signInTranslated(page, 'parent', language.tr);
     await openScreen(page, 'ChatOpenPage', { name: 'Anna Petrova', partnerId: 101, partnerStatus: 1 });
-    await expect(top(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expect(top(page).getByRole('textbox', { name: app('Message') })).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the conversation (${language.name})`);
-    await top(page).getByRole('button', { name: 'Message menu' }).last().click();
+    const menuButton = top(page).getByRole('button', { name: app('Message menu') }).last();
+    await expectTapTarget(menuButton, 'a message menu button');
+    await expectTapTarget(top(page).getByRole('button', { name: app('Attach a file') }), 'the attach button');
+    await menuButton.click();
     await expectNoSeriousViolations(page, `the message menu (${language.name})`);
+    await expectTapTarget(page.getByRole('menuitem', { name: 'Forward' }), 'Forward');
     await page.getByRole('menuitem', { name: 'Forward' }).click();
-    await expect(dialogNamed(page, 'Forward Message')).toBeVisible();
+    const forward = dialogNamed(page, 'Forward Message');
+    await expect(forward).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
+    await expectTapTarget(forward.getByRole('button', { name: app('Forward to {{x}}').replace('{{x}}', 'Anna Petrova') }), 'a forward target');
   });
 
   test('a group conversation, its menu and member dialogs, and the group creation', async ({ page }) => {
     await signInTranslated(page, 'parent', language.tr);
     await openScreen(page, 'GroupChatOpenPage', { name: 'Class 5 Parents & Staff', groupId: '7', photoUrl: '' });
-    await expect(top(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expect(top(page).getByRole('textbox', { name: app('Message') })).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the group conversation (${language.name})`);
-    await top(page).getByRole('button', { name: 'Group menu' }).click();
+    await expectTapTarget(top(page).getByRole('button', { name: app('Photo of {{x}}').replace('{{x}}', 'Anna Petrova') }).first(), "a sender's photo");
+    await top(page).getByRole('button', { name: app('Group menu') }).click();
     await expectNoSeriousViolations(page, `the group menu (${language.name})`);
     await page.getByRole('menuitem', { name: 'Members' }).click();
+    const members = dialogNamed(page, 'Members');
+    await expect(members).toBeVisible();
     await expectNoSeriousViolations(page, `the group members (${language.name})`);
-    await dialogNamed(page, 'Members').getByRole('button', { name: 'Cancel' }).click();
-    await top(page).getByRole('button', { name: 'Group menu' }).click();
+    await expectTapTarget(members.getByRole('button', { name: app('Remove {{x}}').replace('{{x}}', 'Anna Petrova') }), "a member's remove button");
+    await members.getByRole('button', { name: language.tr('Cancel') }).click();
+    await top(page).getByRole('button', { name: app('Group menu') }).click();
     await page.getByRole('menuitem', { name: 'User Role' }).click();
+    await expect(dialogNamed(page, 'User Role')).toBeVisible();
     await expectNoSeriousViolations(page, `the group roles (${language.name})`);
+    await expectTapTarget(dialogNamed(page, 'User Role').getByRole('button', { name: 'Submit' }), 'Submit');
     // Escape closes the dialog (a page never opens above an open one).
     await page.keyboard.press('Escape');
     await expect(dialogNamed(page, 'User Role')).toHaveCount(0);
     await openScreen(page, 'CreateGroupPage', { chatUsers: [{ id: 101, full_name: 'Anna Petrova', avatar_url: '', blocked: false }] });
-    await expect(top(page).getByRole('checkbox', { name: 'Anna Petrova' })).toBeVisible();
+    const member = top(page).getByRole('checkbox', { name: 'Anna Petrova' });
+    await expect(member).toBeVisible();
     await expectNoSeriousViolations(page, `the group creation (${language.name})`);
+    await expectTapTarget(member, 'a member check box');
+    await expectTapTarget(top(page).getByRole('button', { name: 'Create', exact: true }), 'Create');
+    // "Create" is drawn on the app's gradient.
+    expect(await top(page).getByRole('button', { name: 'Create', exact: true }).evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient');
   });
 });

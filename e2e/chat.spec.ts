@@ -183,3 +183,19 @@ test('the files page lists 17, 12, 9 in the server\'s order and opens the image 
   await expect(top(page).getByRole('heading', { name: 'Timetable.pdf' })).toBeVisible();
   await settle(page);
 });
+
+test('on the chat home, back and Escape close only the status menu or the "More" menu, and focus returns to its button', async ({ page }) => {
+  await openChatHome(page);
+  await firstTick(page);
+  const systemBack = () => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+  for (const button of [statusButton(page), top(page).getByRole('button', { name: 'More' })]) {
+    for (const close of [() => page.keyboard.press('Escape'), async () => expect(await systemBack()).toBe('overlay')]) {
+      await button.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await close();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(top(page).getByRole('heading', { name: 'Chat' })).toBeVisible();
+      await expect(button).toBeFocused();
+    }
+  }
+});

@@ -111,7 +111,7 @@ test('a text shows at once as sending, then sent; a refused send stays "Not sent
   const held = await holdNext(page, '**/api/chat/send/user');
   await typeAndSend(page, 'On my way');
   await expect(composer(page)).toHaveValue('');
-  await expect(messages(page).last()).toHaveAccessibleName('Sending');
+  await expect(messages(page).last()).toHaveAccessibleName('Sending the message');
   await expect(messages(page).last()).toContainText('On my way');
   await held.came;
   held.release();
@@ -233,8 +233,8 @@ test('a PDF is sent as a form with its preview cleared; the image, PDF and video
   await top(page).getByRole('button', { name: 'Back' }).click();
 
   await top(page).getByRole('button', { name: 'assembly.webm' }).click();
-  await expect(top(page).getByLabel('Video')).toBeAttached();
-  await top(page).getByRole('button', { name: 'Close' }).click();
+  await expect(top(page).getByLabel('Video', { exact: true })).toBeAttached();
+  await top(page).getByRole('button', { name: 'Close the video' }).click();
   await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
 });
 
@@ -296,4 +296,21 @@ test("back and Escape close only the menu or dialog on top: the draft and the fo
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
   await expect(composer(page)).toHaveValue('A draft in progress');
+
+  // The browser's own back button does the same over the message menu and the forward dialog.
+  const browserBack = () => page.evaluate(() => history.back());
+  await opener.click();
+  await expect(menu.getByRole('menuitem', { name: 'Forward' })).toBeVisible();
+  await browserBack();
+  await expect(menu).toHaveCount(0);
+  await opener.click();
+  await menu.getByRole('menuitem', { name: 'Forward' }).click();
+  await expect(forward.getByRole('textbox', { name: 'Forward text' })).toHaveValue('Have a look');
+  await browserBack();
+  await expect(forward).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: 'Anna Petrova' })).toBeVisible();
+  await expect(composer(page)).toHaveValue('A draft in progress');
+  // And the page's history still holds the conversation: the next back leaves it for the chat home.
+  await browserBack();
+  await expect(top(page).getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { dialogNamed, holdNext, signIn } from './helpers';
 
@@ -124,6 +124,30 @@ const menu = async (page: Page, entry: string) => {
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 };
 
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+
+/** A dialog's drop-down (an Ionic select): its choices open in a popover above the dialog. */
+const dropDown = (dialog: Locator, name: string) => dialog.locator('ion-select').filter({ hasText: name });
+const choices = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio');
+
+/** Opens the drop-down and reads its choices; Escape then closes the choices alone. */
+async function choicesOf(page: Page, dialog: Locator, name: string): Promise<string[]> {
+  await dropDown(dialog, name).click();
+  await expect(choices(page).first()).toBeVisible();
+  const texts = (await choices(page).allTextContents()).map((t) => t.trim());
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  return texts;
+}
+
+async function choose(page: Page, dialog: Locator, name: string, choice: string) {
+  await dropDown(dialog, name).click();
+  await choices(page).filter({ hasText: choice }).click();
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(dropDown(dialog, name)).toContainText(choice);
+}
+
 test('the administrator: read-only on and off, a role given, a member removed and a person added; a refused delete says so and the page stays', async ({ page, demo }) => {
   await openGroup(page, 'parent', 'Class 5 Parents & Staff');
   await top(page).getByRole('button', { name: 'Group menu' }).click();
@@ -138,10 +162,12 @@ test('the administrator: read-only on and off, a role given, a member removed an
   // "User Role" starts on the first other member, never the user; a refused change keeps the dialog.
   await menu(page, 'User Role');
   const role = dialogNamed(page, 'User Role');
-  const user = role.getByRole('combobox', { name: 'Select User' });
-  await expect(user.getByRole('option')).not.toContainText(['Olivia Carter']);
-  await user.selectOption({ label: 'Daniel Brooks' });
-  await role.getByRole('combobox', { name: 'Select Group Role' }).selectOption({ label: 'Admin' });
+  const others = await choicesOf(page, role, 'Select User');
+  expect(others.length).toBeGreaterThan(0);
+  expect(others).not.toContain('Olivia Carter');
+  await choose(page, role, 'Select User', 'Daniel Brooks');
+  expect(await choicesOf(page, role, 'Select Group Role')).toEqual(['User', 'Admin', 'Moderator']);
+  await choose(page, role, 'Select Group Role', 'Admin');
   await demo.fail({ path: 'chat/group/assign', status: 500, times: 1 });
   await role.getByRole('button', { name: 'Submit' }).click();
   await expect(role.getByRole('alert')).toBeVisible();
@@ -161,8 +187,8 @@ test('the administrator: read-only on and off, a role given, a member removed an
 
   await menu(page, 'Add People');
   const add = dialogNamed(page, 'Add People');
-  await expect(add.getByRole('combobox', { name: 'Select User' }).getByRole('option')).toHaveText(['Anna Petrova', 'j.smith', 'Annabel Lee']);
-  await add.getByRole('combobox', { name: 'Select User' }).selectOption({ label: 'Annabel Lee' });
+  expect(await choicesOf(page, add, 'Select User')).toEqual(['Anna Petrova', 'j.smith', 'Annabel Lee']);
+  await choose(page, add, 'Select User', 'Annabel Lee');
   await add.getByRole('button', { name: 'Submit' }).click();
   await expect(add).toHaveCount(0);
   await expect(top(page).getByText('7 Participants')).toBeVisible();
@@ -225,8 +251,11 @@ test('create a group: the checks in their order, a refused create kept as typed,
   await expect(top(page).getByRole('button', { name: /choir\.png/ })).toBeVisible();
   await create.click();
   await expect(page.getByText('Please add some group members')).toBeVisible();
-  await top(page).getByRole('checkbox', { name: 'Anna Petrova' }).check();
-  await top(page).getByRole('checkbox', { name: 'Mia&B Carter' }).check();
+  for (const name of ['Anna Petrova', 'Mia&B Carter']) {
+    // Ionic's check box: a tap ticks it, and its state is drawn a frame later.
+    await top(page).getByRole('checkbox', { name }).click();
+    await expect(top(page).getByRole('checkbox', { name })).toBeChecked();
+  }
 
   await demo.fail({ path: 'chat/group/create', status: 422, body: '{"message":"The name is taken"}', times: 1 });
   await create.click();
@@ -244,22 +273,86 @@ test('create a group: the checks in their order, a refused create kept as typed,
   await expect(composer(page)).toBeVisible();
 });
 
-test('back closes only the group menu or dialog on top, and the draft stays', async ({ page }) => {
+test('back and Escape close only the group menu, dialog, drop-down or photo on top: the draft and the forward text stay', async ({ page }) => {
   await openGroup(page, 'parent', 'Class 5 Parents & Staff');
-  const systemBack = () => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
   await composer(page).fill('Draft for the group');
+  const draftStays = () => expect(composer(page)).toHaveValue('Draft for the group');
+  const groupMenu = top(page).getByRole('button', { name: 'Group menu' });
+
+  // Each member dialog: back closes it alone, then Escape does; focus comes back to the menu's button.
   for (const entry of ['Members', 'Add People', 'User Role']) {
-    await menu(page, entry);
-    const dialog = dialogNamed(page, entry);
-    await expect(dialog).toBeVisible();
-    expect(await systemBack()).toBe('overlay');
-    await expect(dialog).toHaveCount(0);
-    await expect(composer(page)).toHaveValue('Draft for the group');
+    for (const close of [() => systemBack(page), () => page.keyboard.press('Escape')]) {
+      await menu(page, entry);
+      const dialog = dialogNamed(page, entry);
+      await expect(dialog).toBeVisible();
+      await close();
+      await expect(dialog).toHaveCount(0);
+      await expect(top(page).getByRole('heading', { name: 'Class 5 Parents & Staff' })).toBeVisible();
+      await draftStays();
+      await expect(groupMenu).toBeFocused();
+    }
   }
-  await top(page).getByRole('button', { name: 'Group menu' }).click();
+
+  // A drop-down's choices over a dialog: back closes the choices, then the dialog, one at a time.
+  await menu(page, 'Add People');
+  const add = dialogNamed(page, 'Add People');
+  await dropDown(add, 'Select User').click();
+  await expect(choices(page).first()).toBeVisible();
+  expect(await systemBack(page)).toBe('overlay');
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(add).toBeVisible();
+  expect(await systemBack(page)).toBe('overlay');
+  await expect(add).toHaveCount(0);
+  await draftStays();
+
+  // The bar menu: Escape, then back.
+  await groupMenu.click();
   await expect(page.getByRole('menuitem').first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await expect(top(page).getByRole('button', { name: 'Group menu' })).toBeFocused();
-  await expect(composer(page)).toHaveValue('Draft for the group');
+  await expect(groupMenu).toBeFocused();
+  await groupMenu.click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  expect(await systemBack(page)).toBe('overlay');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await draftStays();
+
+  // A thread's menu and the forward dialog: the forward text outlives back and Escape.
+  const thread = messages(page).filter({ has: page.getByRole('button', { name: /^Photo of / }) }).last();
+  const opener = thread.getByRole('button', { name: 'Message menu' });
+  await opener.click();
+  const threadMenu = dialogNamed(page, 'Message menu');
+  await expect(threadMenu.getByRole('menuitem', { name: 'Forward' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(threadMenu).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await opener.click();
+  await threadMenu.getByRole('menuitem', { name: 'Forward' }).click();
+  const forward = dialogNamed(page, 'Forward Message');
+  await forward.getByRole('textbox', { name: 'Forward text' }).fill('For the class');
+  expect(await systemBack(page)).toBe('overlay');
+  await expect(forward).toHaveCount(0);
+  await draftStays();
+  await opener.click();
+  await threadMenu.getByRole('menuitem', { name: 'Forward' }).click();
+  await expect(forward.getByRole('textbox', { name: 'Forward text' })).toHaveValue('For the class');
+  await page.keyboard.press('Escape');
+  await expect(forward).toHaveCount(0);
+  await draftStays();
+
+  // The sender's photo: back takes the veil away, and so does Escape.
+  const photo = thread.getByRole('button', { name: /^Photo of / });
+  for (const close of [() => systemBack(page), () => page.keyboard.press('Escape')]) {
+    await photo.click();
+    const veil = dialogNamed(page, 'Photo');
+    await expect(veil).toBeVisible();
+    await close();
+    await expect(veil).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: 'Class 5 Parents & Staff' })).toBeVisible();
+    await draftStays();
+  }
+  await photo.click();
+  await dialogNamed(page, 'Photo').getByRole('button', { name: 'Close the photo' }).click();
+  await expect(dialogNamed(page, 'Photo')).toHaveCount(0);
+  await draftStays();
 });

@@ -1,7 +1,7 @@
 // The app's own texts: the words the app adds around the school's labels (failure pages,
 // "Retry", the names of icons and pictures). They live apart from the labels' tables, which
 // hold the school system's labels and nothing else. Each text is its own key, in English;
-// "{{name}}" marks a value the text takes, and every translation keeps it.
+// "{{x}}" marks a value the text takes, and every translation keeps it.
 
 /** English, shipped with the app (the fallback of every language). */
 export const appTexts_en = {
@@ -22,6 +22,43 @@ export const appTexts_en = {
   'Loading image': 'Loading image',
   'Answer': 'Answer',
   // ── chat ──
+  'Loading status': 'Loading status',
+  'Status: {{s}}': 'Status: {{s}}',
+  'More': 'More',
+  'Searching': 'Searching',
+  'Unblock {{x}}': 'Unblock {{x}}',
+  'Message menu': 'Message menu',
+  'Message': 'Message',
+  'Your message': 'Your message',
+  'Messages': 'Messages',
+  'Photo': 'Photo',
+  'Photo of {{x}}': 'Photo of {{x}}',
+  'Close the photo': 'Close the photo',
+  'Close the dialog': 'Close the dialog',
+  'Forward text': 'Forward text',
+  'Forward to {{x}}': 'Forward to {{x}}',
+  'People': 'People',
+  'Groups': 'Groups',
+  'Reply': 'Reply',
+  'Cancel the reply': 'Cancel the reply',
+  'Send': 'Send',
+  'Attach a file': 'Attach a file',
+  'Send the file': 'Send the file',
+  'Remove the file': 'Remove the file',
+  'Sending the message': 'Sending the message',
+  'Sending...': 'Sending...',
+  'Not sent': 'Not sent',
+  'Remove': 'Remove',
+  'Loading older messages': 'Loading older messages',
+  'Scroll to the newest message': 'Scroll to the newest message',
+  'Group menu': 'Group menu',
+  'Remove {{x}}': 'Remove {{x}}',
+  'Creating the group': 'Creating the group',
+  'Video': 'Video',
+  'This video cannot be played.': 'This video cannot be played.',
+  'Back 10 seconds': 'Back 10 seconds',
+  'Forward 10 seconds': 'Forward 10 seconds',
+  'Close the video': 'Close the video',
   // ── end of chat ──
   // ── fees, fee administration and payments ──
   // ── end of fees, fee administration and payments ──
@@ -37,5 +74,5 @@ export type AppTextKey = keyof typeof appTexts_en;
 
 export type AppTextTable = Readonly<Record<AppTextKey, string>>;
 
-/** The values a text takes, by the names its "{{name}}" marks give them. */
+/** The values a text takes, by the names its "{{x}}" marks give them. */
 export type AppTextValues = Readonly<Record<string, string | number>>;

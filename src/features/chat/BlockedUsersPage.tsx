@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LoadingIndicator, NoDataWidget } from '@/ui/common';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useAppText } from '@/ui/useAppText';
 import { BlockedAvatar, ChatRow, UserList } from './ChatRows';
 import { rowName } from './models';
 import { useChatController } from './useChatController';
@@ -11,6 +13,7 @@ import './chat.css';
 /** "Blocked Users": the users the signed-in user blocked, each with "Unblock". */
 export const BlockedUsersPage = observer(function BlockedUsersPage() {
   const chat = useChatController();
+  const t = useAppText();
 
   useEffect(() => {
     void chat.getAllBlockedUsers();
@@ -29,9 +32,9 @@ export const BlockedUsersPage = observer(function BlockedUsersPage() {
             leading={<BlockedAvatar path={user.avatar_url} />}
             title={<bdi>{rowName(user)}</bdi>}
             trailing={
-              <button type="button" className="chat-unblock" aria-label={`Unblock ${rowName(user)}`} onClick={() => void chat.blockUser(user.id)}>
+              <Button kind="plain" className="chat-unblock" aria-label={t('Unblock {{x}}', { x: rowName(user) })} onClick={() => void chat.blockUser(user.id)}>
                 Unblock
-              </button>
+              </Button>
             }
           />
         )}

@@ -5,9 +5,11 @@ import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '@/base/log';
 import { BackButton } from '@/ui/BackButton';
+import { Button, IconButton } from '@/ui/controls';
 import { returnFocus } from '@/ui/overlayOpener';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
+import { useAppText } from '@/ui/useAppText';
 import { usePoll } from '@/ui/usePoll';
 import type { ChatController } from './ChatController';
 import { ChatShimmerList, ChatUserRow, GroupRow, UserList } from './ChatRows';
@@ -56,10 +58,10 @@ export function BarMenu<T>({
   };
   return (
     <div className="chat-menu">
-      <button
+      <Button
         ref={trigger}
-        type="button"
-        className="chat-menu__button hit-area"
+        kind="plain"
+        className="chat-menu__button"
         aria-label={label}
         title={label}
         aria-haspopup="menu"
@@ -67,7 +69,7 @@ export function BarMenu<T>({
         onClick={(e) => setOpener(e.nativeEvent)}
       >
         {button}
-      </button>
+      </Button>
       <IonPopover
         ref={popover}
         isOpen={opener != null}
@@ -87,9 +89,9 @@ export function BarMenu<T>({
         {opener ? (
           <div className="chat-menu__list" role="menu" aria-label={label}>
             {items.map((item) => (
-              <button
+              <Button
                 key={item.text}
-                type="button"
+                kind="plain"
                 role={current === undefined ? 'menuitem' : 'menuitemradio'}
                 aria-checked={current === undefined ? undefined : current === item.value}
                 className="chat-menu__item"
@@ -97,7 +99,7 @@ export function BarMenu<T>({
               >
                 {item.dot ? <span className="chat-dot" aria-hidden="true" style={{ background: item.dot }} /> : null}
                 <span>{item.text}</span>
-              </button>
+              </Button>
             ))}
           </div>
         ) : null}
@@ -107,11 +109,12 @@ export function BarMenu<T>({
 }
 
 const OwnStatus = observer(function OwnStatus({ chat }: { chat: ChatController }) {
+  const t = useAppText();
   const selected = chat.selectedStatus;
-  if (!selected) return <IonSpinner name="circular" className="chat-status-spinner" aria-label="Loading status" />;
+  if (!selected) return <IonSpinner name="circular" className="chat-status-spinner" aria-label={t('Loading status')} />;
   return (
     <BarMenu<ChatStatus>
-      label={`Status: ${selected.title}`}
+      label={t('Status: {{s}}', { s: selected.title })}
       button={
         <span className="chat-status">
           <span className="chat-dot" aria-hidden="true" style={{ background: MENU_DOT[selected.id] }} />
@@ -138,15 +141,7 @@ const ChatsTab = observer(function ChatsTab({ chat }: { chat: ChatController }) 
   return (
     <div className="chat-tab">
       {body}
-      <button
-        type="button"
-        className="chat-fab"
-        aria-label="Search for users"
-        title="Search for users"
-        onClick={() => void openScreen(nav, 'ChatPeopleSearchPage')}
-      >
-        <IonIcon icon={search} aria-hidden="true" />
-      </button>
+      <IconButton className="chat-fab" label="Search for users" title="Search for users" icon={search} onClick={() => void openScreen(nav, 'ChatPeopleSearchPage')} />
     </div>
   );
 });
@@ -174,18 +169,16 @@ const GroupsTab = observer(function GroupsTab({ chat }: { chat: ChatController }
         />
       )}
       {!chat.isLoading && canMakeGroup(chat.chatSettings) ? (
-        <button
-          type="button"
+        <IconButton
           className="chat-fab"
-          aria-label="Create Group"
+          label="Create Group"
           title="Create Group"
+          icon={add}
           onClick={() => {
             debugLog('create group');
             void openScreen(nav, 'CreateGroupPage', { chatUsers: chat.chatModel.users });
           }}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-        </button>
+        />
       ) : null}
     </div>
   );
@@ -198,6 +191,7 @@ const TABS: readonly Tab[] = ['Chats', 'Groups'];
 export const ChatPageMain = observer(function ChatPageMain() {
   const chat = useChatController();
   const nav = useNavigator();
+  const t = useAppText();
   const [tab, setTab] = useState<Tab>('Chats');
   const [ticked, setTicked] = useState(false);
 
@@ -220,7 +214,7 @@ export const ChatPageMain = observer(function ChatPageMain() {
           <h1 className="app-bar-title">Chat</h1>
           <OwnStatus chat={chat} />
           <BarMenu<number>
-            label="More"
+            label={t('More')}
             button={<IonIcon icon={ellipsisVertical} aria-hidden="true" />}
             items={[{ value: 1, text: 'Blocked Users' }]}
             onPick={(value) => {
@@ -232,10 +226,10 @@ export const ChatPageMain = observer(function ChatPageMain() {
       </IonHeader>
       <IonContent scrollY={false} className="chat-home">
         <div className="chat-tabs" role="tablist" aria-label="Chat">
-          {TABS.map((t) => (
-            <button key={t} type="button" role="tab" aria-selected={tab === t} className="chat-tabs__tab" onClick={() => setTab(t)}>
-              {t}
-            </button>
+          {TABS.map((name) => (
+            <Button key={name} kind="plain" role="tab" aria-selected={tab === name} className="chat-tabs__tab" onClick={() => setTab(name)}>
+              {name}
+            </Button>
           ))}
         </div>
         <div className="chat-tabpanel" role="tabpanel" aria-label={tab}>

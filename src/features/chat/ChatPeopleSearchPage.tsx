@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { openConversation } from './ChatPageMain';
 import { ChatUserRow, UserList } from './ChatRows';
 import type { ChatUser } from './models';
@@ -17,6 +18,7 @@ const PAUSE_MS = 1000;
 export const ChatPeopleSearchPage = observer(function ChatPeopleSearchPage() {
   const chat = useChatController();
   const nav = useNavigator();
+  const t = useAppText();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,7 +44,7 @@ export const ChatPeopleSearchPage = observer(function ChatPeopleSearchPage() {
   if (chat.isSearchActive && chat.isSearching) {
     result = (
       <div className="chat-empty">
-        <IonSpinner name="circular" aria-label="Searching" />
+        <IonSpinner name="circular" aria-label={t('Searching')} />
       </div>
     );
   } else if (chat.isSearchActive && users && users.length === 0) {
@@ -62,6 +64,8 @@ export const ChatPeopleSearchPage = observer(function ChatPeopleSearchPage() {
             <span className="chat-search__label">Search by name or email</span>
             <input
               type="text"
+              // The hint reads in its own direction, a typed name in its own.
+              dir="auto"
               inputMode="text"
               value={text}
               placeholder="Search by name or email"

@@ -3,7 +3,9 @@ import { personCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CachedImage, useCachedSource } from '@/ui/CachedImage';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
+import { useAppText } from '@/ui/useAppText';
 import { getOnlineColor, rowName, type ActiveStatus, type ChatGroup, type ChatUser } from './models';
 import { defaultPhotoUrl, lastMessageLine, serverFileUrl } from './text';
 
@@ -14,8 +16,9 @@ const SHIMMER_ROWS = 6;
 
 /** Six placeholder rows while the chat list has not come yet. */
 export function ChatShimmerList() {
+  const t = useAppText();
   return (
-    <div className="chat-shimmer" aria-busy="true" aria-label="Loading">
+    <div className="chat-shimmer" aria-busy="true" aria-label={t('Loading')}>
       {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
         <div className="chat-shimmer__row" key={i} data-testid="chat-shimmer-row" aria-hidden="true">
           <IonSkeletonText animated className="chat-shimmer__circle" />
@@ -84,9 +87,9 @@ export function ChatRow({
   return (
     <div className="chat-row" role="listitem">
       {onTap ? (
-        <button type="button" className="chat-row__tap" onClick={onTap}>
+        <Button kind="plain" className="chat-row__tap" onClick={onTap}>
           {body}
-        </button>
+        </Button>
       ) : (
         <span className="chat-row__tap">{body}</span>
       )}

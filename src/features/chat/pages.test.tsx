@@ -157,7 +157,7 @@ describe('NetworkVideoPlayerView', () => {
     const video = screen.getByLabelText('Video') as HTMLVideoElement;
     expect([video.autoplay, video.getAttribute('src')]).toEqual([true, 'https://school.test/public/chat/v.webm']);
     fireEvent.ended(video);
-    fireEvent.click(within(document.body).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(document.body).getByRole('button', { name: 'Close the video' }));
     expect(fakeNav.pop).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(lock).toHaveBeenCalledTimes(1);

@@ -6,12 +6,14 @@ import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
 import { launcher } from '@/platform/launcher';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { DownloadViewer } from '@/ui/DownloadViewer';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
+import { useAppText } from '@/ui/useAppText';
 import { fileKindOf, filesOf, type FileKind, type MessageFile } from '../models';
 import { useChatFiles } from '../queries';
 import { chatFallbackImageUrl, serverFileUrl } from '../text';
@@ -66,6 +68,7 @@ export async function openFile(nav: Navigator, file: FileRef): Promise<void> {
 
 function FileRow({ file }: { file: MessageFile }) {
   const nav = useNavigator();
+  const t = useAppText();
   const kind = fileKindOf(file.message_type);
   const when = <DataText className="chat-file__time">{relativeTime(file.created_at)}</DataText>;
   const name = file.original_file_name ?? '';
@@ -74,22 +77,22 @@ function FileRow({ file }: { file: MessageFile }) {
   if (kind === 'image') {
     return (
       <div role="listitem" className="chat-file chat-file--image">
-        <button type="button" className="chat-file__image" aria-label={name || 'Image'} onClick={tap}>
+        <Button kind="plain" className="chat-file__image" aria-label={name || t('Image')} onClick={tap}>
           <CachedImage src={serverFileUrl(file.file_name)} fallback={chatFallbackImageUrl()} alt="" style={{ width: 100, height: 100 }} />
-        </button>
+        </Button>
         {when}
       </div>
     );
   }
   return (
     <div role="listitem" className="chat-file">
-      <button type="button" className="chat-file__row" onClick={tap}>
+      <Button kind="plain" className="chat-file__row" onClick={tap}>
         <IonIcon icon={getLeadingIcon(file.message_type)} className="chat-file__icon" aria-hidden="true" />
         <span className="chat-row__text">
           <bdi className="chat-file__name">{name}</bdi>
           {when}
         </span>
-      </button>
+      </Button>
     </div>
   );
 }

@@ -7,9 +7,12 @@ import { Utils } from '@/core/utils';
 import { baseName } from '@/core/fileName';
 import { BackButton } from '@/ui/BackButton';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { openScreen } from '@/ui/screens';
+import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import { usePoll } from '@/ui/usePoll';
 import { ChatOpenController } from './ChatOpenController';
 import { BarMenu } from '../ChatPageMain';
@@ -39,6 +42,7 @@ const STATUS_LINE: Record<number, { text: string; colour: string }> = {
 
 const BarActions = observer(function BarActions({ controller, partnerId }: { controller: ChatOpenController; partnerId: number }) {
   const nav = useNavigator();
+  const t = useAppText();
   if (controller.isLoading) return null;
   const items = controller.partnerBlocked ? [{ value: 1, text: 'Files' }] : [
     { value: 1, text: 'Files' },
@@ -46,7 +50,7 @@ const BarActions = observer(function BarActions({ controller, partnerId }: { con
   ];
   return (
     <BarMenu<number>
-      label="More"
+      label={t('More')}
       button={<IonIcon icon={ellipsisVertical} aria-hidden="true" />}
       items={items}
       onPick={(value) => {
@@ -90,24 +94,25 @@ function ConversationBar({ props, controller }: { props: ChatOpenPageProps; cont
 
 /** A message the server has not stored yet: sending, or not sent with why, to retry or remove. */
 export function PendingRow({ item, source }: { item: PendingItem; source: Pick<ConversationSource, 'retry' | 'remove'> }) {
+  const t = useAppText();
   const failed = item.state === 'failed';
   return (
-    <div className="chat-message chat-message--own" role="listitem" aria-label={failed ? 'Not sent' : 'Sending'}>
+    <div className="chat-message chat-message--own" role="listitem" aria-label={failed ? t('Not sent') : t('Sending the message')}>
       <div className="chat-message__column">
         <div className={`chat-bubble chat-bubble--own chat-bubble--pending${failed ? ' chat-bubble--failed' : ''}`}>
           {item.text !== '' ? <p className="chat-bubble__text">{item.text}</p> : null}
           {item.file ? <bdi className="chat-bubble__file-name">{baseName(item.file.name)}</bdi> : null}
-          <span className="chat-bubble__time">{failed ? 'Not sent' : 'Sending...'}</span>
+          <span className="chat-bubble__time">{failed ? t('Not sent') : t('Sending...')}</span>
         </div>
         {failed ? (
           <div className="chat-message__failure" role="alert">
             <span>{item.error}</span>
-            <button type="button" className="chat-message__action hit-area" onClick={() => source.retry(item.key)}>
-              Retry
-            </button>
-            <button type="button" className="chat-message__action hit-area" onClick={() => source.remove(item.key)}>
-              Remove
-            </button>
+            <Button kind="text" small className="chat-message__action" onClick={() => source.retry(item.key)}>
+              {t('Retry')}
+            </Button>
+            <Button kind="text" small className="chat-message__action" onClick={() => source.remove(item.key)}>
+              {t('Remove')}
+            </Button>
           </div>
         ) : null}
       </div>
@@ -126,6 +131,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
   });
   const [dialog, setDialog] = useState<Dialog>(null);
   const [forwardText, setForwardText] = useState('');
+  const tr = useTr();
 
   useEffect(() => {
     debugLog('chat partner', partnerId);
@@ -155,7 +161,7 @@ export const ChatOpenPage = observer(function ChatOpenPage(props: ChatOpenPagePr
       <ConversationBar props={props} controller={controller} />
       <IonContent scrollY={false} className="chat-conversation">
         <div className="chat-conversation__body">
-          <MessageList list={source.list} keyOf={itemKey} row={row} emptyText="Start New Conversation" />
+          <MessageList list={source.list} keyOf={itemKey} row={row} emptyText={tr('Start New Conversation')} />
           <Composer controller={controller} source={source} />
         </div>
         {dialog?.kind === 'menu' ? (

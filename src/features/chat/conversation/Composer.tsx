@@ -8,7 +8,9 @@ import { MediaUtils } from '@/core/mediaUtils';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { CachedImage } from '@/ui/CachedImage';
+import { IconButton } from '@/ui/controls';
 import { CustomSnackBar } from '@/ui/snackBar';
+import { useAppText } from '@/ui/useAppText';
 import type { Draft } from './conversationSource';
 import { isOwnMessage, type ChatMessage } from '../models';
 import { chatFallbackImageUrl, serverFileUrl } from '../text';
@@ -48,12 +50,18 @@ export function LocalImage({ file, className = 'chat-composer__picked-image' }: 
   return url ? <img src={url} alt={baseName(file.name)} className={className} width={100} height={100} /> : null;
 }
 
-function RemoveButton({ onRemove }: { onRemove: () => void }) {
+/** One of the composer's icon buttons: drawn small, a full target around it. */
+function ComposerIcon({ label, icon, flip, onTap, keepFocus }: { label: string; icon: string; flip?: boolean; onTap: () => void; keepFocus?: boolean }) {
   return (
-    <button type="button" className="chat-composer__icon hit-area" aria-label="Remove the file" title="Remove the file" onClick={onRemove}>
-      <IonIcon icon={close} aria-hidden="true" />
-    </button>
+    <IconButton small className="chat-composer__icon" label={label} title={label} onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" flipRtl={flip} />
+    </IconButton>
   );
+}
+
+function RemoveButton({ onRemove }: { onRemove: () => void }) {
+  const t = useAppText();
+  return <ComposerIcon label={t('Remove the file')} icon={close} onTap={onRemove} />;
 }
 
 /** The preview of the picked file by its kind; a kind none of them names shows nothing. */
@@ -79,11 +87,12 @@ export function FilePreview({ file, onRemove }: { file: PickedFile; onRemove: ()
 }
 
 const ReplyStrip = observer(function ReplyStrip({ controller }: { controller: ComposerController }) {
+  const t = useAppText();
   const quoted = controller.replyMessage;
   if (!quoted) return null;
   const who = controller.replyName ?? (isOwnMessage(quoted, controller.userId) ? 'yourself' : (quoted.from_user?.full_name ?? ''));
   return (
-    <div className="chat-composer__reply" role="group" aria-label="Reply">
+    <div className="chat-composer__reply" role="group" aria-label={t('Reply')}>
       <div className="chat-composer__reply-text">
         <strong>
           {'Replying to '}
@@ -91,14 +100,13 @@ const ReplyStrip = observer(function ReplyStrip({ controller }: { controller: Co
         </strong>
         <span className="chat-composer__reply-quote">{quoted.message ?? ''}</span>
       </div>
-      <button type="button" className="chat-composer__icon hit-area" aria-label="Cancel the reply" title="Cancel the reply" onClick={() => controller.cancelQuote()}>
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+      <ComposerIcon label={t('Cancel the reply')} icon={close} onTap={() => controller.cancelQuote()} />
     </div>
   );
 });
 
 export const Composer = observer(function Composer({ controller, source }: { controller: ComposerController; source: ComposerSource }) {
+  const t = useAppText();
   const [text, setText] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const [focused, setFocused] = useState(false);
@@ -149,17 +157,9 @@ export const Composer = observer(function Composer({ controller, source }: { con
   // field to the button by keyboard keeps it; a picked file is sent from its own row.
   let action = null;
   if (!file && (focused || text.length > 0)) {
-    action = (
-      <button type="button" className="chat-composer__icon hit-area" aria-label="Send" title="Send" onMouseDown={(e) => e.preventDefault()} onClick={sendText}>
-        <IonIcon icon={send} aria-hidden="true" flipRtl />
-      </button>
-    );
+    action = <ComposerIcon label={t('Send')} icon={send} flip keepFocus onTap={sendText} />;
   } else if (!focused) {
-    action = (
-      <button type="button" className="chat-composer__icon hit-area" aria-label="Attach a file" title="Attach a file" onMouseDown={(e) => e.preventDefault()} onClick={() => void pick()}>
-        <IonIcon icon={attachOutline} aria-hidden="true" />
-      </button>
-    );
+    action = <ComposerIcon label={t('Attach a file')} icon={attachOutline} keepFocus onTap={() => void pick()} />;
   }
 
   return (
@@ -168,9 +168,7 @@ export const Composer = observer(function Composer({ controller, source }: { con
       {file ? (
         <div className="chat-composer__attachment">
           <FilePreview file={file} onRemove={() => setFile(null)} />
-          <button type="button" className="chat-composer__icon hit-area" aria-label="Send the file" title="Send the file" onClick={sendFile}>
-            <IonIcon icon={send} aria-hidden="true" flipRtl />
-          </button>
+          <ComposerIcon label={t('Send the file')} icon={send} flip onTap={sendFile} />
         </div>
       ) : null}
       <div className="chat-composer__input">
@@ -178,8 +176,10 @@ export const Composer = observer(function Composer({ controller, source }: { con
         <textarea
           ref={field}
           className="chat-composer__field"
-          aria-label="Message"
+          aria-label={t('Message')}
           placeholder="Type message..."
+          // The hint reads in its own direction (its dots at its end), a typed message in its own.
+          dir="auto"
           rows={Math.min(6, Math.max(1, text.split('\n').length))}
           value={text}
           onChange={(e) => setText(e.target.value)}

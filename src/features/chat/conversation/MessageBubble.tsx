@@ -4,8 +4,10 @@ import { memo } from 'react';
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { openFile, type FileRef } from './ChatFilesPage';
 import { fileKindOf, isOwnMessage, type ActiveStatus, type ChatMessage, type ReplyMessage } from '../models';
 import { chatFallbackImageUrl, defaultPhotoUrl, serverFileUrl } from '../text';
@@ -35,41 +37,40 @@ function fileIcon(messageType: FileRef['message_type']): string | null {
 /** The attached file of a record: the picture itself, or a line with the file's name to tap. */
 export function FilePart({ file, dir, imageSize = 50 }: { file: FileRef; dir?: 'ltr' | 'rtl'; imageSize?: number }) {
   const nav = useNavigator();
+  const t = useAppText();
   const kind = fileKindOf(file.message_type);
   if (kind === 'other') return null;
   const name = file.original_file_name == null ? '' : String(file.original_file_name);
   const open = () => void openFile(nav, file).catch((e: unknown) => debugLog('chat file', e));
   if (kind === 'image') {
     return (
-      <button type="button" className="chat-bubble__file-image" aria-label={name || 'Image'} onClick={open} style={{ width: imageSize, height: imageSize }}>
+      <Button kind="plain" className="chat-bubble__file-image" aria-label={name || t('Image')} onClick={open} style={{ width: imageSize, height: imageSize }}>
         <CachedImage src={serverFileUrl(file.file_name)} fallback={chatFallbackImageUrl()} alt="" spinner style={{ width: imageSize, height: imageSize, objectFit: 'contain' }} />
-      </button>
+      </Button>
     );
   }
   return (
-    <button type="button" className="chat-bubble__file" dir={dir} onClick={open}>
+    <Button kind="plain" className="chat-bubble__file" dir={dir} onClick={open}>
       <IonIcon icon={fileIcon(file.message_type) ?? documentOutline} className="chat-bubble__file-icon" aria-hidden="true" />
       <bdi className="chat-bubble__file-name">{name}</bdi>
-    </button>
+    </Button>
   );
 }
 
 function Avatar({ url, name, onTap }: { url: string | null | undefined; name: string; onTap?: () => void }) {
+  const t = useAppText();
   const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
   if (!onTap) return <span className="chat-message__avatar">{image}</span>;
   return (
-    <button type="button" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? `Photo of ${name}` : 'Photo'} onClick={onTap}>
+    <Button kind="plain" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? t('Photo of {{x}}', { x: name }) : t('Photo')} onClick={onTap}>
       {image}
-    </button>
+    </Button>
   );
 }
 
 function MenuButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="chat-bubble__menu hit-area" aria-label="Message menu" title="Message menu" onClick={onTap}>
-      <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-    </button>
-  );
+  const t = useAppText();
+  return <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} icon={ellipsisVertical} onClick={onTap} />;
 }
 
 function Time({ at, now }: { at: Date; now: Date }) {
@@ -107,6 +108,7 @@ export interface MessageBy {
 
 /** A message's row: drawn again only when its values change, not on every poll. */
 export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by, imageSize, onAvatar }: MessageRowProps) {
+  const t = useAppText();
   const own = by ? by.own : isOwnMessage(message, myId);
   const quoted = quotedOf(message);
   // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
@@ -158,7 +160,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
   }
 
   return (
-    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? 'Your message' : undefined}>
+    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? t('Your message') : undefined}>
       {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} /> : null}
       {own ? menu : null}
       <div className="chat-message__column">

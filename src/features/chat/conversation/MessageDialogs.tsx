@@ -5,8 +5,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { overlayOpener, returnFocus } from '@/ui/overlayOpener';
+import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import { debugLog } from '@/base/log';
 import type { ChatOpenController } from './ChatOpenController';
 import type { ConversationSource } from './conversationSource';
@@ -25,15 +28,14 @@ function failureText(e: unknown): string {
 }
 
 /**
- * A dialog over the page blurred under a light veil: an Ionic overlay, so the app's back action
- * and Escape close it (and only it), focus moves into it and returns to what opened it. A tap on
- * the veil beside the content closes it too.
+ * A full-screen Ionic modal that draws its own veil: the app's back action and Escape close it
+ * (and only it), focus moves into it and returns to what opened it. `children` get its dismissal.
  */
-export function BlurDialog({ label, onClose, side, children }: { label: string; onClose: () => void; side?: 'own' | 'partner'; children: ReactNode }) {
+export function VeilModal({ label, onClose, children }: { label: string; onClose: () => void; children: (dismiss: () => void) => ReactNode }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const closed = useRef(onClose);
   closed.current = onClose;
-  // What had the focus (the control that opened the dialog) gets it back when the dialog goes.
+  // What had the focus (the control that opened the modal) gets it back when the modal goes.
   const [opener] = useState(overlayOpener);
   const dismissed = () => {
     closed.current();
@@ -41,12 +43,23 @@ export function BlurDialog({ label, onClose, side, children }: { label: string; 
   };
   return (
     <IonModal ref={modal} isOpen className="chat-dialog-modal" aria-label={label} onDidDismiss={dismissed}>
-      <div className="chat-dialog" onClick={() => void modal.current?.dismiss(undefined, 'backdrop')}>
-        <div className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
-          {children}
-        </div>
-      </div>
+      {children(() => void modal.current?.dismiss(undefined, 'backdrop'))}
     </IonModal>
+  );
+}
+
+/** A dialog over the page blurred under a light veil; a tap on the veil beside the content closes it too. */
+export function BlurDialog({ label, onClose, side, children }: { label: string; onClose: () => void; side?: 'own' | 'partner'; children: ReactNode }) {
+  return (
+    <VeilModal label={label} onClose={onClose}>
+      {(dismiss) => (
+        <div className="chat-dialog" onClick={dismiss}>
+          <div className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
+            {children}
+          </div>
+        </div>
+      )}
+    </VeilModal>
   );
 }
 
@@ -78,6 +91,7 @@ export function deleteThrough(source: Pick<ConversationSource, 'deleteMessage'>,
 
 export const MessageMenu = observer(function MessageMenu({ message, controller, onDelete, onClose, onQuote, onForward, preview, own: ownGiven, at }: MenuProps) {
   const own = ownGiven ?? isOwnMessage(message, controller.userId);
+  const t = useAppText();
   const [failure, setFailure] = useState<string | null>(null);
   const remove = async () => {
     setFailure(null);
@@ -90,26 +104,26 @@ export const MessageMenu = observer(function MessageMenu({ message, controller, 
     }
   };
   return (
-    <BlurDialog label="Message menu" onClose={onClose} side={own ? 'own' : 'partner'}>
+    <BlurDialog label={t('Message menu')} onClose={onClose} side={own ? 'own' : 'partner'}>
       {preview ?? <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />}
       <DataText className="chat-dialog__time">{relativeTime(at ?? message.created_at)}</DataText>
-      <div className="chat-dialog__menu" role="menu" aria-label="Message">
-        <button type="button" role="menuitem" className="chat-dialog__entry" onClick={onQuote}>
+      <div className="chat-dialog__menu" role="menu" aria-label={t('Message')}>
+        <Button kind="plain" role="menuitem" className="chat-dialog__entry" onClick={onQuote}>
           <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
           <span>Quote</span>
-        </button>
+        </Button>
         <hr />
-        <button type="button" role="menuitem" className="chat-dialog__entry" onClick={onForward}>
+        <Button kind="plain" role="menuitem" className="chat-dialog__entry" onClick={onForward}>
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <span>Forward</span>
-        </button>
+        </Button>
         {own ? (
           <>
             <hr />
-            <button type="button" role="menuitem" className="chat-dialog__entry chat-dialog__entry--danger" onClick={() => void remove()}>
+            <Button kind="plain" role="menuitem" className="chat-dialog__entry chat-dialog__entry--danger" onClick={() => void remove()}>
               <IonIcon icon={trashOutline} aria-hidden="true" />
               <span>Delete</span>
-            </button>
+            </Button>
           </>
         ) : null}
       </div>
@@ -127,9 +141,9 @@ function TargetRow({ photo, name, label, onSend }: { photo: string | null; name:
     <li className="chat-forward__target">
       <CachedImage src={serverFileUrl(photo)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
       <bdi className="chat-forward__name">{name}</bdi>
-      <button type="button" className="chat-composer__icon hit-area" aria-label={label} title={label} onClick={onSend}>
+      <IconButton small className="chat-composer__icon" label={label} title={label} onClick={onSend}>
         <IonIcon icon={send} aria-hidden="true" flipRtl />
-      </button>
+      </IconButton>
     </li>
   );
 }
@@ -145,6 +159,8 @@ interface ForwardProps {
 
 export const ForwardDialog = observer(function ForwardDialog({ message, controller, preview, text, onText, onClose }: ForwardProps) {
   const chat = useChatController();
+  const t = useAppText();
+  const tr = useTr();
   const [failure, setFailure] = useState<string | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
@@ -170,21 +186,19 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
   return (
     <BlurDialog label="Forward Message" onClose={onClose}>
       <div className="chat-forward__header">
-        <button type="button" className="chat-composer__icon chat-forward__icon hit-area" aria-label="Close" title="Close" onClick={onClose}>
-          <IonIcon icon={peopleOutline} aria-hidden="true" />
-        </button>
+        <IconButton className="chat-composer__icon chat-forward__icon" label={t('Close the dialog')} title={t('Close the dialog')} icon={peopleOutline} onClick={onClose} />
         <h2 className="chat-forward__title">Forward Message</h2>
-        <button type="button" className="chat-composer__icon chat-forward__icon hit-area" aria-label="Cancel" title="Cancel" onClick={onClose}>
-          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-        </button>
+        <IconButton className="chat-composer__icon chat-forward__icon" label={tr('Cancel')} title={tr('Cancel')} icon={closeCircleOutline} onClick={onClose} />
       </div>
       <div className="chat-forward__body">
         {preview ?? <MessageRow message={message} myId={controller.userId} isDialog partnerStatus={controller.partnerUser?.active_status ?? null} />}
         <textarea
           ref={field}
           className="chat-forward__field"
-          aria-label="Forward text"
+          aria-label={t('Forward text')}
           placeholder="Type a message here (optional)"
+          // The hint reads in its own direction, a typed text in its own.
+          dir="auto"
           rows={2}
           value={text}
           onChange={(e) => onText(e.target.value)}
@@ -195,24 +209,24 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
             {failure}
           </p>
         ) : null}
-        <ul className="chat-forward__targets" aria-label="People">
+        <ul className="chat-forward__targets" aria-label={t('People')}>
           {users.map((u) => (
             <TargetRow
               key={`u${u.id}`}
               photo={u.avatar_url}
               name={u.full_name ?? ''}
-              label={`Forward to ${u.full_name ?? u.email ?? u.id}`}
+              label={t('Forward to {{x}}', { x: u.full_name ?? u.email ?? u.id })}
               onSend={() => void forward({ from_id: me, to_id: u.id, message: text, forward: message.id }, false)}
             />
           ))}
         </ul>
-        <ul className="chat-forward__targets" aria-label="Groups">
+        <ul className="chat-forward__targets" aria-label={t('Groups')}>
           {groups.map((g, i) => (
             <TargetRow
               key={`g${g.id ?? i}`}
               photo={g.photo_url}
               name={g.name ?? ''}
-              label={`Forward to ${g.name ?? g.id ?? ''}`}
+              label={t('Forward to {{x}}', { x: g.name ?? g.id ?? '' })}
               onSend={() => {
                 // A group without an id cannot be named in the request.
                 if (g.id != null) void forward({ user_id: me, group_id: g.id, message: text, forward: message.id }, true);

@@ -1,8 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppConfig } from '@/base/config/appConfig';
+import { Button, IconButton } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import type { ReactNode } from 'react';
 import type { PagedMessages } from './pagedMessages';
 
@@ -24,12 +26,13 @@ export function usePagedMessages<T>(list: PagedMessages<T>): number {
 
 /** The status indicator of a paged list: spinners, the failures with their retry, the empty text. */
 export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessages<T>; emptyText: string; place: 'area' | 'top' }) {
+  const t = useAppText();
   const status = list.status;
   if (place === 'area') {
     if (status === 'firstLoading') {
       return (
         <div className="chat-indicator chat-indicator--area">
-          <IonSpinner name="circular" aria-label="Loading" />
+          <IonSpinner name="circular" aria-label={t('Loading')} />
         </div>
       );
     }
@@ -38,9 +41,9 @@ export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessag
         <div className="chat-indicator chat-indicator--area" role="alert">
           <img src={AppConfig.appLogo} alt="" width={30} height={30} />
           <p>- Error getting data - </p>
-          <IonButton className="chat-indicator__reload" onClick={() => void list.retry()}>
+          <Button className="chat-indicator__reload" onClick={() => void list.retry()}>
             Reload
-          </IonButton>
+          </Button>
         </div>
       );
     }
@@ -56,16 +59,16 @@ export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessag
   if (status === 'nextLoading') {
     return (
       <div className="chat-indicator chat-indicator--top">
-        <IonSpinner name="crescent" aria-label="Loading older messages" />
+        <IonSpinner name="crescent" aria-label={t('Loading older messages')} />
       </div>
     );
   }
   if (status === 'nextFailure') {
     return (
       <div className="chat-indicator chat-indicator--top">
-        <button type="button" className="chat-indicator__error hit-area" onClick={() => void list.retry()}>
+        <Button kind="text" small className="chat-indicator__error" onClick={() => void list.retry()}>
           Error
-        </button>
+        </Button>
       </div>
     );
   }
@@ -91,6 +94,7 @@ export interface MessageListProps<T> {
 
 export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps<T>) {
   usePagedMessages(list);
+  const t = useAppText();
   const handle = useRef<VirtuosoHandle>(null);
   const [atBottom, setAtBottom] = useState(true);
   // Oldest first for drawing; a new array only when the list changed.
@@ -106,7 +110,7 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
           ref={handle}
           className="chat-conversation__list"
           role="list"
-          aria-label="Messages"
+          aria-label={t('Messages')}
           data={items}
           firstItemIndex={FIRST_INDEX - list.prependedCount}
           initialTopMostItemIndex={items.length - 1}
@@ -124,16 +128,14 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
       ) : (
         <LoadIndicator list={list} emptyText={emptyText} place="area" />
       )}
-      <button
-        type="button"
+      <IconButton
         className={`chat-conversation__to-newest${showList && !atBottom ? ' chat-conversation__to-newest--shown' : ''}`}
-        aria-label="Scroll to the newest message"
-        title="Scroll to the newest message"
+        label={t('Scroll to the newest message')}
+        title={t('Scroll to the newest message')}
+        icon={arrowDown}
         hidden={!showList || atBottom}
         onClick={() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })}
-      >
-        <IonIcon icon={arrowDown} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }

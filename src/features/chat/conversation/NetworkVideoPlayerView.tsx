@@ -1,8 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close, playBack, playForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/base/log';
+import { IconButton } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { device } from '@/platform/device';
 import { isServerAddress } from '../text';
 import '../chat.css';
@@ -21,6 +23,7 @@ export interface NetworkVideoPlayerViewProps {
  */
 export function NetworkVideoPlayerView({ url }: NetworkVideoPlayerViewProps) {
   const nav = useNavigator();
+  const t = useAppText();
   const video = useRef<HTMLVideoElement | null>(null);
   const closing = useRef(false);
   const allowed = isServerAddress(url);
@@ -62,24 +65,18 @@ export function NetworkVideoPlayerView({ url }: NetworkVideoPlayerViewProps) {
               autoPlay
               playsInline
               controls
-              aria-label="Video"
+              aria-label={t('Video')}
               onEnded={leave}
               onError={() => debugLog('video failed', url)}
             />
           ) : (
-            <p className="chat-video__failed">This video cannot be played.</p>
+            <p className="chat-video__failed">{t('This video cannot be played.')}</p>
           )}
           <div className="chat-video__skips">
-            <button type="button" className="chat-video__button" aria-label="Back 10 seconds" title="Back 10 seconds" onClick={() => skip(-SKIP_S)}>
-              <IonIcon icon={playBack} aria-hidden="true" />
-            </button>
-            <button type="button" className="chat-video__button" aria-label="Forward 10 seconds" title="Forward 10 seconds" onClick={() => skip(SKIP_S)}>
-              <IonIcon icon={playForward} aria-hidden="true" />
-            </button>
+            <IconButton className="chat-video__button" label={t('Back 10 seconds')} title={t('Back 10 seconds')} icon={playBack} onClick={() => skip(-SKIP_S)} />
+            <IconButton className="chat-video__button" label={t('Forward 10 seconds')} title={t('Forward 10 seconds')} icon={playForward} onClick={() => skip(SKIP_S)} />
           </div>
-          <button type="button" className="chat-video__close chat-video__button" aria-label="Close" title="Close" onClick={leave}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
+          <IconButton className="chat-video__close chat-video__button" label={t('Close the video')} title={t('Close the video')} icon={close} onClick={leave} />
         </div>
       </IonContent>
     </IonPage>

@@ -8,9 +8,11 @@ import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button, Checkbox } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useStoragePermissionOnce } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
 import { LocalImage } from '../conversation/Composer';
 import { createGroup } from './groupService';
 import type { ChatUser } from '../models';
@@ -35,6 +37,7 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
   useStoragePermissionOnce();
   const nav = useNavigator();
   const chat = useChatController();
+  const t = useAppText();
   const [offered] = useState(() => chatUsers ?? []);
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
@@ -106,30 +109,31 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
             <span className="chat-group-field__label" id="group-photo-label">
               Group Photo
             </span>
-            <button type="button" className="chat-group-field__select" aria-labelledby="group-photo-label group-photo-name" onClick={() => void pick()}>
+            <Button kind="plain" className="chat-group-field__select" aria-labelledby="group-photo-label group-photo-name" onClick={() => void pick()}>
               <bdi id="group-photo-name">{photo ? baseName(photo.name) : 'Select image'}</bdi>
-            </button>
+            </Button>
             {photo ? <LocalImage file={photo} className="chat-create__preview" /> : null}
           </div>
           <fieldset className="chat-create__members">
             <legend className="chat-group-field__label">Select Group Members</legend>
             {offered.map((u) => (
-              <label key={u.id} className="chat-create__member">
-                <input type="checkbox" checked={ticked.has(u.id)} onChange={(e) => toggle(u.id, e.target.checked)} />
-                <CachedImage src={serverFileUrl(u.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 40, height: 40 }} />
-                <bdi>{u.full_name ?? u.username ?? ''}</bdi>
-              </label>
+              <Checkbox key={u.id} className="chat-create__member" checked={ticked.has(u.id)} onChange={(on) => toggle(u.id, on)}>
+                <span className="chat-create__member-label">
+                  <CachedImage src={serverFileUrl(u.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 40, height: 40 }} />
+                  <bdi>{u.full_name ?? u.username ?? ''}</bdi>
+                </span>
+              </Checkbox>
             ))}
           </fieldset>
         </form>
       </IonContent>
       <IonFooter className="chat-create__footer">
         {busy ? (
-          <IonSpinner name="circular" aria-label="Creating" />
+          <IonSpinner name="circular" aria-label={t('Creating the group')} />
         ) : (
-          <button type="button" className="chat-group-submit gradient-button" onClick={() => void create()}>
+          <Button className="chat-group-submit" onClick={() => void create()}>
             Create
-          </button>
+          </Button>
         )}
       </IonFooter>
     </IonPage>

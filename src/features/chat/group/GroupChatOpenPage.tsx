@@ -6,8 +6,11 @@ import { Utils } from '@/core/utils';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { BackButton } from '@/ui/BackButton';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
+import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import { usePoll } from '@/ui/usePoll';
 import { PendingRow } from '../conversation/ChatOpenPage';
 import { ChatGroupOpenController } from './ChatGroupOpenController';
@@ -59,9 +62,9 @@ const GroupBar = observer(function GroupBar({ props, controller, onReload, actio
       {failed ? (
         <div className="chat-conversation__failure" role="alert">
           <span>{RequestExceptions.fromRequestError(controller.loadError).message}</span>
-          <button type="button" className="chat-message__action hit-area" onClick={onReload}>
+          <Button kind="text" small className="chat-message__action" onClick={onReload}>
             Reload
-          </button>
+          </Button>
         </div>
       ) : null}
     </IonHeader>
@@ -79,6 +82,8 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
   });
   const [dialog, setDialog] = useState<Dialog>(null);
   const [forwardText, setForwardText] = useState('');
+  const t = useAppText();
+  const tr = useTr();
 
   useEffect(() => {
     controller.onInit();
@@ -119,11 +124,11 @@ export const GroupChatOpenPage = observer(function GroupChatOpenPage(props: Grou
       <IonContent scrollY={false} className="chat-conversation">
         {controller.isLoading ? (
           <div className="chat-indicator chat-indicator--area">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner name="circular" aria-label={t('Loading')} />
           </div>
         ) : (
           <div className="chat-conversation__body">
-            <MessageList list={source.list} keyOf={groupItemKey} row={row} emptyText="-Start a new Conversation-" />
+            <MessageList list={source.list} keyOf={groupItemKey} row={row} emptyText={tr('-Start a new Conversation-')} />
             {controller.writable ? <Composer controller={controller} source={source} /> : null}
           </div>
         )}

@@ -6,8 +6,11 @@ import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { Utils } from '@/core/utils';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button, IconButton, Select } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
+import { useAppText } from '@/ui/useAppText';
+import { useTr } from '@/ui/useTr';
 import type { ChatGroupOpenController } from './ChatGroupOpenController';
 import { BarMenu } from '../ChatPageMain';
 import { GROUP_ROLES } from './groupModels';
@@ -33,14 +36,15 @@ const nameOf = (u: ChatUser) => u.full_name ?? u.username ?? u.email ?? String(u
 
 type Open = 'members' | 'add' | 'role' | null;
 
-function DialogHeader({ icon, title, onClose }: { icon: string; title: string; onClose: () => void }) {
+/** A dialog's header: its icon (a button that closes too, where `iconCloses`), its title and cancel. */
+function DialogHeader({ icon, title, onClose, iconCloses = false }: { icon: string; title: string; onClose: () => void; iconCloses?: boolean }) {
+  const t = useAppText();
+  const tr = useTr();
   return (
     <div className="chat-forward__header">
-      <IonIcon icon={icon} aria-hidden="true" />
+      {iconCloses ? <IconButton className="chat-composer__icon chat-forward__icon" label={t('Close the dialog')} title={t('Close the dialog')} icon={icon} onClick={onClose} /> : <IonIcon icon={icon} aria-hidden="true" />}
       <h2 className="chat-forward__title">{title}</h2>
-      <button type="button" className="chat-composer__icon chat-forward__icon hit-area" aria-label="Cancel" title="Cancel" onClick={onClose}>
-        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-      </button>
+      <IconButton className="chat-composer__icon chat-forward__icon" label={tr('Cancel')} title={tr('Cancel')} icon={closeCircleOutline} onClick={onClose} />
     </div>
   );
 }
@@ -76,18 +80,19 @@ function useChange() {
 
 /** Closes on a tap that no button, field or link inside took. */
 function closeUnlessControl(e: MouseEvent<HTMLElement>, onClose: () => void) {
-  if (e.target instanceof Element && e.target.closest('button, a, input, select, textarea')) return;
+  if (e.target instanceof Element && e.target.closest('button, a, input, select, textarea, ion-select')) return;
   onClose();
 }
 
 const MembersDialog = observer(function MembersDialog({ controller, onClose }: { controller: ChatGroupOpenController; onClose: () => void }) {
   const { failure, busy, run } = useChange();
+  const t = useAppText();
   const members = controller.groupModel?.group.users ?? [];
   return (
     <BlurDialog label="Members" onClose={onClose}>
       {/* A tap on a row, a text or an empty spot closes it, as one beside it does; the buttons keep theirs. */}
       <div className="chat-members" onClick={(e) => closeUnlessControl(e, onClose)}>
-        <DialogHeader icon={peopleOutline} title="Members" onClose={onClose} />
+        <DialogHeader icon={peopleOutline} title="Members" onClose={onClose} iconCloses />
         <Failure text={failure} />
         <ul className="chat-forward__targets" aria-label="Members">
           {members.map((m) => (
@@ -95,9 +100,16 @@ const MembersDialog = observer(function MembersDialog({ controller, onClose }: {
               <CachedImage src={serverFileUrl(m.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 30, height: 30 }} />
               <bdi className="chat-forward__name">{m.full_name ?? m.email ?? ''}</bdi>
               {controller.mayRemove && String(m.id) !== controller.userId ? (
-                <button type="button" className="chat-composer__icon hit-area" disabled={busy} aria-label={`Remove ${nameOf(m)}`} title={`Remove ${nameOf(m)}`} onClick={() => void run(() => controller.removePeople(m.id))}>
+                <IconButton
+                  small
+                  className="chat-composer__icon"
+                  disabled={busy}
+                  label={t('Remove {{x}}', { x: nameOf(m) })}
+                  title={t('Remove {{x}}', { x: nameOf(m) })}
+                  onClick={() => void run(() => controller.removePeople(m.id))}
+                >
                   <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />
-                </button>
+                </IconButton>
               ) : null}
             </li>
           ))}
@@ -108,17 +120,14 @@ const MembersDialog = observer(function MembersDialog({ controller, onClose }: {
 });
 
 function UserSelect({ label, users, value, onChange }: { label: string; users: readonly ChatUser[]; value: number | null; onChange: (id: number) => void }) {
+  return <Select className="chat-group-field chat-group-field__select" label={label} value={value} options={users.map((u) => ({ value: u.id, label: nameOf(u) }))} onChange={onChange} />;
+}
+
+function SubmitButton({ busy, disabled, onSubmit }: { busy: boolean; disabled: boolean; onSubmit: () => void }) {
   return (
-    <label className="chat-group-field">
-      <span className="chat-group-field__label">{label}</span>
-      <select className="chat-group-field__select" value={value ?? ''} onChange={(e) => onChange(Number(e.target.value))}>
-        {users.map((u) => (
-          <option key={u.id} value={u.id}>
-            {nameOf(u)}
-          </option>
-        ))}
-      </select>
-    </label>
+    <Button className="chat-group-submit" busy={busy} disabled={disabled} onClick={onSubmit}>
+      Submit
+    </Button>
   );
 }
 
@@ -136,9 +145,7 @@ const AddPeopleDialog = observer(function AddPeopleDialog({ controller, onClose 
         <>
           <UserSelect label="Select User" users={candidates} value={picked} onChange={setPicked} />
           <Failure text={failure} />
-          <button type="button" className="chat-group-submit" disabled={busy || picked === null} onClick={() => void run(() => controller.addPeople(picked!), onClose)}>
-            Submit
-          </button>
+          <SubmitButton busy={busy} disabled={picked === null} onSubmit={() => void run(() => controller.addPeople(picked!), onClose)} />
         </>
       )}
     </BlurDialog>
@@ -155,20 +162,9 @@ const UserRoleDialog = observer(function UserRoleDialog({ controller, onClose }:
     <BlurDialog label="User Role" onClose={onClose}>
       <DialogHeader icon={peopleOutline} title="User Role" onClose={onClose} />
       <UserSelect label="Select User" users={others} value={picked} onChange={setPicked} />
-      <label className="chat-group-field">
-        <span className="chat-group-field__label">Select Group Role</span>
-        <select className="chat-group-field__select" value={role} onChange={(e) => setRole(Number(e.target.value))}>
-          {GROUP_ROLES.map((r) => (
-            <option key={r.id} value={r.id}>
-              {r.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Select className="chat-group-field chat-group-field__select" label="Select Group Role" value={role} options={GROUP_ROLES.map((r) => ({ value: r.id, label: r.name }))} onChange={setRole} />
       <Failure text={failure} />
-      <button type="button" className="chat-group-submit" disabled={busy || picked === null} onClick={() => void run(() => controller.assignRole(picked!, role), onClose)}>
-        Submit
-      </button>
+      <SubmitButton busy={busy} disabled={picked === null} onSubmit={() => void run(() => controller.assignRole(picked!, role), onClose)} />
     </BlurDialog>
   );
 });
@@ -176,6 +172,7 @@ const UserRoleDialog = observer(function UserRoleDialog({ controller, onClose }:
 /** The bar's menu button and the dialogs it opens. */
 export const GroupMenu = observer(function GroupMenu({ controller, onGone }: { controller: ChatGroupOpenController; onGone: () => Promise<void> }) {
   const nav = useNavigator();
+  const t = useAppText();
   const [open, setOpen] = useState<Open>(null);
   const model = controller.groupModel;
   if (!model) return null;
@@ -205,7 +202,7 @@ export const GroupMenu = observer(function GroupMenu({ controller, onGone }: { c
   return (
     <>
       <BarMenu<GroupMenuEntry>
-        label="Group menu"
+        label={t('Group menu')}
         button={<IonIcon icon={ellipsisVertical} aria-hidden="true" />}
         items={groupMenuEntries(model.myRole, model.group.read_only).map((e) => ({ value: e, text: e }))}
         onPick={pick}

@@ -5,6 +5,7 @@ import { MessageRow } from '../conversation/MessageBubble';
 import { ChatMessage, ChatModelMain } from '../models';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['overlays']));
 
 const NOW = new Date('2026-12-01T12:00:00.000Z');
 const AT = '2026-12-01T11:59:00.000Z';
@@ -29,6 +30,8 @@ describe('a group bubble', () => {
   it("opens the blurred popup from another member's photo and closes it at the next tap", () => {
     render(<GroupMessageRow thread={thread(101)} myId="41" now={NOW} />);
     fireEvent.click(screen.getByRole('button', { name: 'Photo of Anna' }));
+    // An overlay of its own, so that back and Escape take it away as they do every dialog.
+    expect(screen.getByRole('dialog', { name: 'Photo' })).toBeTruthy();
     const popup = document.body.querySelector('.chat-avatar-popup');
     expect(popup).not.toBeNull();
     expect(popup!.childElementCount).toBe(0);

@@ -1,6 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { MessageRow, type MessageBy } from '../conversation/MessageBubble';
+import { VeilModal } from '../conversation/MessageDialogs';
 import type { GroupThread } from '../models';
 
 // A group thread's row: the shared bubble, with the thread's user as the sender (name, photo and
@@ -16,17 +18,15 @@ export const GROUP_IMAGE_SIZE = 100;
 
 /**
  * What tapping a sender's photo shows: the screen blurred and tinted, nothing in front, and
- * any tap (or Escape) takes it away. Drawn over the whole page, outside the list's rows.
+ * any tap (or Escape, or back) takes it away. An overlay over the whole page, outside the rows.
  */
 export function AvatarPopup({ onClose }: { onClose: () => void }) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
-  return createPortal(<button type="button" className="chat-avatar-popup" aria-label="Close" autoFocus onClick={onClose} />, document.body);
+  const t = useAppText();
+  return (
+    <VeilModal label={t('Photo')} onClose={onClose}>
+      {(dismiss) => <Button kind="plain" className="chat-avatar-popup" aria-label={t('Close the photo')} autoFocus onClick={dismiss} />}
+    </VeilModal>
+  );
 }
 
 export interface GroupMessageRowProps {
