@@ -155,7 +155,8 @@ const KEPT: readonly Kept[] = [
   },
   {
     reason: "the chat's names that carry a value",
-    patterns: [/^Status: /, /^Unblock /, /^\d+ Participants$/],
+    // The own-status button is named by the translated "Status" and the status title as written.
+    patterns: [/^Status: /, /: (?:Active|Inactive|Away|Busy)$/, /^Unblock /, /^\d+ Participants$/],
   },
 ];
 

@@ -5,8 +5,8 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { iw_IL } from '../src/core/i18n/iw_IL';
-import { settle, test, top } from './fixtures';
-import { signInTranslated, tab, type Role } from './helpers';
+import { expect, settle, test, top } from './fixtures';
+import { openScreen, signInTranslated, tab, type Role } from './helpers';
 
 export interface WalkLanguage {
   name: string;
@@ -110,6 +110,18 @@ export function declareRoleWalks(title: string, language: WalkLanguage, check: S
         });
       }
     }
+
+    test('parent: the chat home and its groups', async ({ page }) => {
+      await signInTranslated(page, 'parent', language.tr);
+      // The home's chat button opens this page; its lists come with the first refresh, 5 s on.
+      await openScreen(page, 'ChatPageMain', {});
+      await expect(top(page).getByRole('listitem').first()).toBeVisible({ timeout: 10_000 });
+      await settle(page);
+      await check(page, 'parent › the chat home');
+      await top(page).locator('[role="tab"]').nth(1).click();
+      await settle(page);
+      await check(page, "parent › the chat home's groups");
+    });
 
     test("parent: a child's dashboard and its tabs", async ({ page }) => {
       test.setTimeout(120_000);
