@@ -56,7 +56,7 @@ const KEPT: readonly Kept[] = [
   },
   {
     reason: "the attendance calendar's locale is English: its month and year",
-    patterns: [/^(?:January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/],
+    patterns: [/^(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]* \d{4}$/],
     selector: '.calendar-title',
   },
   {
@@ -112,6 +112,10 @@ const KEPT: readonly Kept[] = [
   {
     reason: "the administration's status chips, their texts in capitals as written",
     texts: ['PAID', 'PARTIAL', 'UNPAID', 'APPROVED', 'PENDING', 'REJECTED'],
+  },
+  {
+    reason: "a code's name, kept as written (the book form's field)",
+    texts: ['ISBN'],
   },
   {
     reason: 'the payment method names, values compared with the server',
