@@ -77,6 +77,9 @@ async function throughTile(page: Page, title: string, where: string, check: Scre
     for (const inner of await gridTitles(page)) await throughTile(page, inner, `${where} › ${inner}`, check, depth - 1);
   }
   if (opened) await goBack(page);
+  // A page that took the first back for itself (a form closing a choice it had open) takes another.
+  const from = tileIn(page, title);
+  for (let tries = 0; opened && tries < 2 && !(await from.isVisible()); tries += 1) await goBack(page);
 }
 
 /**
