@@ -99,17 +99,7 @@ const local = { rules: { 'no-session-token': noSessionTokenInScreens, 'no-raw-co
 
 // Folders still being moved onto the kit; each line goes when its folder is on it.
 const NOT_YET_ON_THE_KIT = [
-  'src/features/fees/**',
-  'src/features/feesAdmin/**',
-  'src/features/payments/**',
-  'src/features/exams/**',
-  'src/features/teacher/**',
-  'src/features/student/**',
-  'src/features/academics/**',
   'src/features/admin/**',
-  'src/features/auth/**',
-  'src/features/library/**',
-  'src/features/notifications/**',
   'src/ui/*.tsx',
   'src/ui/!(controls)/**',
   'src/app/**',

@@ -62,7 +62,7 @@ test.describe('password change', () => {
     await fillPasswords(page, PASSWORD, 'another1');
     await expect(page.getByText('Internal server error')).toBeVisible();
     await settle(page);
-    await expect(top(page).getByRole('progressbar', { name: 'Saving' })).toHaveCount(0);
+    await expect(top(page).getByRole('progressbar', { name: 'Saving the password' })).toHaveCount(0);
     await expect(top(page).getByLabel('New Password', { exact: true })).toHaveValue('another1');
   });
 });

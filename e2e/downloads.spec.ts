@@ -3,6 +3,8 @@ import { expect, settle, test, top } from './fixtures';
 import { noticeTexts, openTile, signIn, signInTranslated } from './helpers';
 import { ar } from '../src/core/i18n/ar';
 import { iw_IL } from '../src/core/i18n/iw_IL';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
+import { appTexts_iw_IL } from '../src/core/i18n/appTexts_iw_IL';
 
 // The student's homework of "Nine (A)": Mathematics carries a PDF worksheet, English a PNG outline.
 const PDF_FILE = 'public/uploads/homework/algebra-worksheet.pdf';
@@ -134,9 +136,9 @@ test('a file the server refuses ends with a failure toast and opens nothing', as
   expect(refused.every((r) => (r as { status?: number }).status === 404)).toBe(true);
 });
 
-for (const [code, table] of [
-  ['ar', ar],
-  ['iw_IL', iw_IL],
+for (const [code, table, app] of [
+  ['ar', ar, appTexts_ar],
+  ['iw_IL', iw_IL, appTexts_iw_IL],
 ] as const) {
   test(`in ${code} the download question reads in the language, its buttons in their written case`, async ({ page }) => {
     const t = (text: string) => (table as Record<string, string>)[text] ?? text;
@@ -144,7 +146,7 @@ for (const [code, table] of [
     await signInTranslated(page, 'student', t);
     await openTile(page, t('Homework'), top(page));
     await top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' }).first().click();
-    await panel(page).getByText(t('Download'), { exact: true }).click();
+    await page.getByRole('region', { name: app['Homework details'] }).getByText(t('Download'), { exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByRole('heading', { name: t('Download') })).toBeVisible();
     await expect(alert.getByText(t('Would you like to download the file?'), { exact: true })).toBeVisible();

@@ -3,18 +3,33 @@ import { expect, test, top } from './fixtures';
 import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget } from './a11y';
 import { openScreen, signInTranslated, tab } from './helpers';
 
-test.describe("the student's fee pages in English", () => {
+describeInEachLanguage("the student's fee pages", (language) => {
   for (const [where, name, props] of [
     ['the fees tab', 'DBStudentFees', { id: '21' }],
     ['the invoice view', 'FeeInvoiceViewStudent', { id: 102 }],
     ['the add-payment form', 'FeesAddPaymentScreen', { id: 103 }],
   ] as const) {
     test(where, async ({ page }) => {
-      await signInTranslated(page, 'student', (text) => text);
+      await signInTranslated(page, 'student', language.tr);
       await openScreen(page, name, props);
-      await expectNoSeriousViolations(page, where);
+      await expectNoSeriousViolations(page, `${where} (${language.name})`);
     });
   }
+
+  test('the add-payment form at 360 px: whole field names and full targets', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInTranslated(page, 'student', language.tr);
+    await openScreen(page, 'FeesAddPaymentScreen', { id: 103 });
+    const names = top(page).locator('ion-input.pay-line-input .label-text');
+    await expect(names.first()).toBeVisible();
+    // "Paid Amount (Transport)" in a field 100 wide: it wraps, nothing is cut.
+    for (const name of await names.all()) {
+      const cut = await name.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      expect(cut, (await name.textContent()) ?? undefined).toBe(false);
+    }
+    await expectTapTarget(top(page).getByRole('button', { name: language.tr('Pay'), exact: true }), 'Pay');
+    await expectTapTarget(top(page).locator('ion-select.pay-select').first(), 'the method choice');
+  });
 });
 
 describeInEachLanguage('the older fee pages', (language) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
+import { chooseOption, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab } from './helpers';
 
 // Paying an invoice against the demo school. Maya's invoice 103 (800 unpaid) has the lines
 // Tuition (due 650) and Transport (due 150); Leo's 301 one line, Tuition (due 450). The card
@@ -59,7 +59,9 @@ async function typePaid(page: Page, title: string, amount: string) {
   await top(page).getByLabel(`Paid Amount (${title})`).fill(amount);
 }
 
-const choose = (page: Page, method: string) => top(page).getByLabel('Select Payment Method.').selectOption(method);
+/** The method choice, then the bank choice (shown for "Bank" only). */
+const picker = (page: Page, which: 0 | 1) => top(page).locator('ion-select.pay-select').nth(which);
+const choose = (page: Page, method: string) => chooseOption(picker(page, 0), method);
 
 /** An administrator approves the newest waiting bank or cheque payment in the bank-payment list, as the fee administration does. */
 async function approveNewest(demo: Demo) {
@@ -100,7 +102,7 @@ test('a bank payment: the line arithmetic, the method and slip asked for, the fi
   await expect.poll(() => newNotices(page, mark)).toEqual(['Select a payment method first!']);
 
   await choose(page, 'Bank');
-  await top(page).getByLabel('Select Bank').selectOption('River Bank (998877)');
+  await chooseOption(picker(page, 1), 'River Bank (998877)');
   await top(page).getByLabel('Note', { exact: true }).fill('Paid at the desk');
   mark = (await noticeTexts(page)).length;
   await payButton(page).click();

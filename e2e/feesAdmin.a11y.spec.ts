@@ -1,8 +1,13 @@
 // The fee administration's pages, the bank payments and the fee reports read by axe in both
 // languages.
 import { expect, settle, test, top } from './fixtures';
-import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget } from './a11y';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
+import type { AppTextKey } from '../src/core/i18n/appTexts';
+import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget, type Language } from './a11y';
 import { openScreen, signInTranslated } from './helpers';
+
+/** One of the app's own texts in the page's language. */
+const own = (language: Language, text: AppTextKey) => (language.stored === 'ar' ? appTexts_ar[text] : text);
 
 describeInEachLanguage('the fee administration pages', (language) => {
   for (const [where, name, props, shown] of [
@@ -24,10 +29,14 @@ describeInEachLanguage('the fee administration pages', (language) => {
   test('the fee group form, the invoice search and the older add page', async ({ page }) => {
     await signInTranslated(page, 'admin', language.tr);
     await openScreen(page, 'FeesGroupScreen', {});
-    await top(page).getByRole('button', { name: 'Add fee group' }).click();
+    // A row's two icons side by side: each a whole 44-point target.
+    const row = top(page).getByTestId('fees-admin-row').filter({ hasText: 'Tuition' });
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Edit {{x}}').replace('{{x}}', 'Tuition') }), 'the edit icon');
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Delete {{x}}').replace('{{x}}', 'Tuition') }), 'the delete icon');
+    await top(page).getByRole('button', { name: own(language, 'Add fee group') }).click();
     await settle(page);
     await expectNoSeriousViolations(page, `the fee group form (${language.name})`);
-    await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: own(language, 'Close') }).click();
     await settle(page);
     await openScreen(page, 'FeesInvoiceSearch', {});
     await top(page).getByRole('searchbox').fill('unpaid');
@@ -43,14 +52,32 @@ describeInEachLanguage('the bank payments and the fee reports', (language) => {
     await openScreen(page, 'FeeBankPaymentSearch', {});
     await expect(top(page).getByTestId('bank-payment-row').first()).toBeVisible();
     await expectNoSeriousViolations(page, `the bank payments (${language.name})`);
-    await expectTapTarget(top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Action') }), 'the row menu');
+    const row = top(page).getByTestId('bank-payment-row').first();
+    const menu = row.getByRole('button', { name: language.tr('Action') });
+    await expectTapTarget(menu, 'the row menu');
+    await expectTapTarget(row.getByRole('button', { name: language.tr('Note') }), 'the note column');
+    await expectTapTarget(row.getByRole('button', { name: language.tr('View') }), 'the slip link');
+    // The row menu is an overlay of its own: Escape closes it alone and the focus is back on its opener.
+    await menu.click();
+    await expect(page.getByRole('menuitem', { name: language.tr('Approve') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(top(page).getByTestId('bank-payment-row').first()).toBeVisible();
     await top(page).getByRole('button', { name: 'Search Bank Payment' }).click();
     await expect(top(page).getByRole('button', { name: 'Select Date' })).toBeVisible();
     await expectNoSeriousViolations(page, `the bank payment search (${language.name})`);
     await top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Note') }).click();
     await settle(page);
     await expectNoSeriousViolations(page, `the payment note (${language.name})`);
-    await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: 'Close' }).click();
+    await expectTapTarget(page.locator('ion-modal.bottom-sheet').getByRole('button', { name: own(language, 'Close') }), 'the note\'s close');
+    // Escape closes the note alone, and the focus goes back to the column that opened it.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.bottom-sheet:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Note') })).toBeFocused();
+    await top(page).getByTestId('bank-payment-row').first().getByRole('button', { name: language.tr('Note') }).click();
+    await settle(page);
+    await page.locator('ion-modal.bottom-sheet').getByRole('button', { name: own(language, 'Close') }).click();
     await settle(page);
     await top(page).getByRole('button', { name: 'Select Date' }).click();
     await settle(page);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-import { noticeTexts, openScreen, openTile, signIn, tiles } from './helpers';
+import { chooseOption, noticeTexts, openScreen, openTile, signIn, tiles } from './helpers';
 
 // Fee administration against the demo school as its administrator. Groups: Tuition, Transport
 // (no description), Exams. Types: Term 1 and Term 2 in Tuition, Bus in Transport, Library card
@@ -103,9 +103,9 @@ test('fee types: a type added in the chosen group, and an edit that keeps a type
 
   await top(page).getByRole('button', { name: 'Add fee type' }).click();
   await settle(page);
-  const group = panel(page).getByRole('combobox', { name: 'Fee Group' });
-  await expect(group.locator('option:checked')).toHaveText('Tuition');
-  await group.selectOption({ label: 'Transport' });
+  const group = panel(page).locator('ion-select.fees-admin-select');
+  await expect(group.getByRole('button')).toHaveAccessibleName('Fee Group, Tuition');
+  await chooseOption(group, 'Transport');
   // A type name the school has already is refused in the server's words.
   await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Term 1');
   await panel(page).getByRole('button', { name: 'Add' }).click();
@@ -121,7 +121,7 @@ test('fee types: a type added in the chosen group, and an edit that keeps a type
 
   // "Term 1" is in Tuition although the last add chose Transport: the edit keeps it there.
   await rows(page).filter({ hasText: 'Term 1' }).getByRole('button', { name: 'Edit Term 1' }).click();
-  await expect(panel(page).getByRole('combobox', { name: 'Fee Group' }).locator('option:checked')).toHaveText('Tuition');
+  await expect(panel(page).locator('ion-select.fees-admin-select').getByRole('button')).toHaveAccessibleName('Fee Group, Tuition');
   await panel(page).getByRole('textbox', { name: 'Enter discription here' }).fill('Autumn term');
   await panel(page).getByRole('button', { name: 'Update' }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Updated successfully');

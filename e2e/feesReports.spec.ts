@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
-import { back, noticeTexts, openTile, signIn } from './helpers';
+import { chooseOption, back, noticeTexts, openTile, signIn } from './helpers';
 
 // Bank payment approval and the fee reports against the demo school as its administrator.
 // Payments: 41 Maya (pending, 1500, a picture slip), 42 Leo (pending, 250.5 + 100, a PDF slip),
@@ -104,7 +104,7 @@ test('bank payments: the list, a refused approval, an approval, a search, a reje
 
   // A range and another status; hidden and shown again, the form keeps its values.
   const range = await pickRange(page);
-  await top(page).getByRole('combobox', { name: 'Status' }).selectOption('reject');
+  await chooseOption(top(page).locator('ion-select.bank-status-select'), 'Reject');
   await searchButton(page).click();
   await settle(page);
   await expect(top(page).getByText('No data available')).toBeVisible();
@@ -116,7 +116,7 @@ test('bank payments: the list, a refused approval, an approval, a search, a reje
   await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Search Bank Payment' }).click();
   await expect(top(page).getByRole('button', { name: 'Select Date' })).toHaveText(range);
-  await expect(top(page).getByRole('combobox', { name: 'Status' })).toHaveValue('reject');
+  await expect(top(page).locator('ion-select.bank-status-select')).toHaveJSProperty('value', 'reject');
 });
 
 test('a failed payment list shows its text and Retry', async ({ page, demo }) => {

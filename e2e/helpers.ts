@@ -240,3 +240,14 @@ export async function holdNext(page: Page, pattern: string) {
 export function dialogNamed(page: Page, name: string): Locator {
   return page.locator(`ion-modal[aria-label="${name}"]:not(.overlay-hidden)`);
 }
+
+/**
+ * Chooses `option` in one of the kit's selects (`select` is its ion-select), whose choices open in
+ * a popover that closes on the choice. Of two entries of one name, the first (as a native select).
+ */
+export async function chooseOption(select: Locator, option: string) {
+  const choices = select.page().locator('ion-popover.select-popover');
+  await select.click();
+  await choices.getByRole('radio', { name: option, exact: true }).first().click();
+  await expect(choices).toHaveCount(0);
+}

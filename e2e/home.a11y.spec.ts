@@ -2,10 +2,24 @@
 import { expect, settle, test, top } from './fixtures';
 import { contrastOverPicture, describeInEachLanguage, expectTapTarget, walkIn } from './a11y';
 import { tab } from './helpers';
+import type { Locator } from '@playwright/test';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
+import { appTexts_en, type AppTextKey } from '../src/core/i18n/appTexts';
+
+/** Whether a label shows all of its text: nothing cut at its end or clipped below. */
+function cut(label: Locator): Promise<string | null> {
+  return label.evaluate((el) => {
+    const s = getComputedStyle(el);
+    if (el.scrollWidth > el.clientWidth + 1) return `${el.textContent} runs ${el.scrollWidth - el.clientWidth} px past its width`;
+    if (el.scrollHeight > el.clientHeight + 1 && s.overflowY !== 'visible') return `${el.textContent} is clipped below`;
+    return null;
+  });
+}
 
 describeInEachLanguage('the role homes', (language) => {
   const { check, tile, backFromTop, signIn, openTab } = walkIn(language);
   const { tr } = language;
+  const app = (key: AppTextKey) => (language.stored === 'ar' ? appTexts_ar : appTexts_en)[key];
 
   test("the student's dashboard and its tabs", async ({ page }) => {
     await signIn(page, 'student');
@@ -48,7 +62,7 @@ describeInEachLanguage('the role homes', (language) => {
     await page.goto('/');
     const form = top(page);
     await expect(page.getByRole('textbox', { name: tr('Email') })).toBeVisible();
-    await expectTapTarget(page.getByRole('button', { name: 'Show password' }), 'the password toggle');
+    await expectTapTarget(page.getByRole('button', { name: app('Show password') }), 'the password toggle');
     for (const name of ['Student', 'Teacher', 'Parents']) await expectTapTarget(form.getByRole('button', { name, exact: true }), `the demo button ${name}`);
     await expectTapTarget(page.getByRole('button', { name: tr('Login'), exact: true }), 'Login');
 
@@ -62,7 +76,7 @@ describeInEachLanguage('the role homes', (language) => {
     const row = top(page).getByTestId('homework-row').filter({ hasText: 'English' }).first();
     await expectTapTarget(row.getByRole('button', { name: 'View' }), '"View"');
     await row.getByRole('button', { name: 'View' }).click();
-    const panel = page.getByRole('region', { name: 'Homework details' });
+    const panel = page.getByRole('region', { name: app('Homework details') });
     await expectTapTarget(panel.getByRole('button', { name: tr('Download') }), '"Download" of the details');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -80,6 +94,41 @@ describeInEachLanguage('the role homes', (language) => {
     await tile(page, 'Attendance');
     await expectTapTarget(top(page).getByRole('button', { name: 'Previous month' }), 'the previous month arrow');
     await expectTapTarget(top(page).getByRole('button', { name: 'Next month' }), 'the next month arrow');
+  });
+
+  test("the student's screens: every control a 44 px square, no tab title cut", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, 'student');
+    for (const label of await page.locator('ion-tab-bar ion-tab-button ion-label').all()) expect.soft(await cut(label)).toBeNull();
+    await expectTapTarget(top(page).getByRole('button', { name: app('Chat') }), 'the chat icon');
+
+    await tile(page, 'Transport');
+    await expectTapTarget(top(page).getByTestId('route-row').first(), 'a route row');
+    await backFromTop(page);
+
+    await tile(page, 'Timeline');
+    await expectTapTarget(top(page).getByTestId('timeline-row').getByRole('button', { name: tr('Download') }), 'a timeline entry\'s "Download"');
+    await backFromTop(page);
+
+    await tile(page, 'Teacher');
+    await expectTapTarget(top(page).getByRole('button', { name: 'teacher@zorvel-academy.test' }), 'a teacher\'s e-mail line');
+    await backFromTop(page);
+
+    await tile(page, 'Leave');
+    await tile(page, 'Leave List');
+    for (const name of ['Pending', 'Approved', 'Rejected']) await expectTapTarget(top(page).getByRole('tab', { name: tr(name), exact: true }), `the leave tab ${name}`);
+    const row = top(page).getByTestId('leave-row').first();
+    await expectTapTarget(row, 'a leave row');
+    for (const head of await row.locator('.leave-col-head').all()) expect.soft(await cut(head)).toBeNull();
+    await backFromTop(page);
+    await backFromTop(page);
+
+    await openTab(page, 'Notification');
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Mark all as read') }), '"Mark all as read"');
+
+    await openTab(page, 'Profile');
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Edit Profile') }), 'the profile\'s edit icon');
+    for (const name of ['Personal', 'Parents', 'Transport', 'Others', 'Documents']) await expectTapTarget(top(page).getByRole('tab', { name: tr(name), exact: true }), `the profile tab ${name}`);
   });
 
   test("the administrator's home", async ({ page }) => {

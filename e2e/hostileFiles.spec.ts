@@ -32,7 +32,7 @@ async function download(page: Page, description: string): Promise<Download> {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   await expect(panel(page)).toContainText(description);
-  await panel(page).locator('ion-button').filter({ hasText: 'Download' }).click();
+  await panel(page).getByRole('button', { name: 'Download', exact: true }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
   const file = await saved;
@@ -81,7 +81,7 @@ test('a raster image attachment is shown by the app as an image', async ({ page 
   await signIn(page, 'student');
   await openTile(page, 'Homework', top(page));
   await top(page).getByTestId('homework-row').filter({ hasText: 'English' }).first().click();
-  await panel(page).locator('ion-button').filter({ hasText: 'Download' }).click();
+  await panel(page).getByRole('button', { name: 'Download', exact: true }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
   expect((await saved).suggestedFilename()).toBe('essay-outline.png');

@@ -162,3 +162,20 @@ test('a failed list load is shown with Retry', async ({ page, demo }) => {
   await top(page).getByRole('button', { name: 'Retry' }).click();
   await expect(examRow(page, 'Geography quiz')).toBeVisible();
 });
+
+test('the start dialog closes alone on Escape and on back, and gives the focus back to its badge', async ({ page }) => {
+  await signIn(page, 'student');
+  await openExamList(page);
+  const badge = examRow(page, 'Geography quiz').getByRole('button', { name: 'Take Exam' });
+  const systemBack = () => page.evaluate(() => (window as unknown as { __e2e: { back(): Promise<string> } }).__e2e.back());
+  for (const close of [() => page.keyboard.press('Escape'), systemBack]) {
+    await badge.click();
+    await expect(dialog(page).getByRole('button', { name: 'Start' })).toBeVisible();
+    await close();
+    await expect(dialog(page).getByRole('button', { name: 'Start' })).toBeHidden();
+    await settle(page);
+    // The list stays, and the focus is back on the badge that opened the dialog.
+    await expect(top(page).getByRole('heading', { name: 'Active Exam' })).toBeVisible();
+    await expect(badge).toBeFocused();
+  }
+});

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { FAKE_SECRETS } from '../demo-server/routes/payments.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { back, noticeTexts, signIn, tab } from './helpers';
+import { chooseOption, back, noticeTexts, signIn, tab } from './helpers';
 
 // The older fee flow's payments against the demo school ("fees_status" 0): Maya pays 150 of her
 // Tuition Fee (fees type 2) through the chooser. The checkouts are the demo server's stand-in
@@ -120,7 +120,7 @@ test('a bank slip uploads "slip" for the chosen bank and returns to the fee list
   await openChooser(page);
   await method(page, 'Bank').click();
   await expect(top(page).getByRole('heading', { name: 'Bank Payment' })).toBeVisible();
-  await top(page).getByLabel('Bank', { exact: true }).selectOption('River Trust');
+  await chooseOption(top(page).locator('ion-select.pay-bank-select'), 'River Trust');
   await expect(top(page).getByText('7788 9900')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: /Select Bank payment slip/ }).click();

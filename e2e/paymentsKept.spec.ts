@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, signIn, tab } from './helpers';
+import { chooseOption, noticeTexts, openScreen, signIn, tab } from './helpers';
 
 // Money that is neither lost nor taken twice nor faked, against the demo school and the relay it
 // mounts: a payment the provider took is kept on the device until the school books it (in place
@@ -38,7 +38,7 @@ async function openInvoice(page: Page) {
 
 async function startInvoicePayment(page: Page, method: string, amount = '150') {
   await top(page).getByLabel('Paid Amount (Transport)').fill(amount);
-  await top(page).getByLabel('Select Payment Method.').selectOption(method);
+  await chooseOption(top(page).locator('ion-select.pay-select').first(), method);
   await payButton(page).click();
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { FAKE_PAYPAL, FAKE_STRIPE_SECRET } from '../demo-server/routes/paymentsPaypalStripe.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, signIn, tab } from './helpers';
+import { chooseOption, noticeTexts, signIn, tab } from './helpers';
 
 // PayPal against the demo server's stand-in, through the relay it mounts: the older fee flow's
 // chooser (Maya pays 150 of her Tuition Fee, fees type 2), and the newer invoice flow. The approval
@@ -205,7 +205,7 @@ async function invoicePays(page: Page, demo: Demo, methodName: string) {
   await page.getByRole('menuitem', { name: 'Add Payment' }).click();
   await expect(top(page).getByRole('heading', { name: 'Add Fees Payment' })).toBeVisible();
   await top(page).getByLabel('Paid Amount (Transport)').fill('150');
-  await top(page).getByLabel('Select Payment Method.').selectOption(methodName);
+  await chooseOption(top(page).locator('ion-select.pay-select').first(), methodName);
   await top(page).getByRole('button', { name: 'Pay', exact: true }).click();
   void demo;
 }

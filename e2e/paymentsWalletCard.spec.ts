@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { KHALTI_FAKE_SECRET, XENDIT_FAKE_SECRET } from '../demo-server/routes/paymentsWalletCard.mjs';
 import { expect, settle, test, top, type Demo } from './fixtures';
-import { noticeTexts, openScreen, signIn, tab } from './helpers';
+import { chooseOption, noticeTexts, openScreen, signIn, tab } from './helpers';
 
 // The wallet provider's pages against the demo server's stand-in: the older fee page opened as
 // the chooser opens it (Maya pays her Tuition Fee, fees type 2), and the invoice page reached
@@ -128,7 +128,7 @@ test('the invoice wallet payment confirms the stored payment by its transaction 
   await page.getByRole('menuitem', { name: 'Add Payment' }).click();
   await settle(page);
   await top(page).getByLabel('Paid Amount (Transport)').fill('150.75');
-  await top(page).getByLabel('Select Payment Method.').selectOption('Khalti');
+  await chooseOption(top(page).locator('ion-select.pay-select').first(), 'Khalti');
   await top(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: 'Khalti Payment' })).toBeVisible();
   const mark = (await noticeTexts(page)).length;

@@ -69,7 +69,7 @@ test("after sign-out the file cache holds no body of the previous user's files",
   await signIn(page, 'student');
   await openTile(page, 'Homework', top(page));
   await top(page).getByTestId('homework-row').filter({ hasText: 'Mathematics' }).first().click();
-  await page.getByRole('region', { name: 'Homework details' }).locator('ion-button').filter({ hasText: 'Download' }).click();
+  await page.getByRole('region', { name: 'Homework details' }).getByRole('button', { name: 'Download', exact: true }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Download' }).click();
   await saved;

@@ -58,6 +58,15 @@ test('the Login button carries the rounded left-to-right gradient of the forms',
   await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 
+test('Enter in the password field sends the form once, as Login does; its own submit control stays out of sight', async ({ page, demo }) => {
+  await openSignIn(page);
+  await expect(page.locator('form button[type="submit"]')).toBeHidden();
+  await email(page).fill('someone@school.test');
+  await password(page).fill('not-the-password');
+  await password(page).press('Enter');
+  await expect.poll(async () => (await demo.log()).filter((r) => r.path.includes('/login')).length).toBe(1);
+});
+
 test('the password is hidden behind a closed lock until the lock is tapped', async ({ page }) => {
   await openSignIn(page);
   await password(page).fill('visible?');

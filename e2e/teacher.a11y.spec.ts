@@ -1,9 +1,12 @@
 // The teacher's tools, routines and own attendance read by axe.
-import { test } from './fixtures';
-import { describeInEachLanguage, expectNoSeriousViolations } from './a11y';
+import { expect, test, top } from './fixtures';
+import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget, type Language } from './a11y';
 import { openScreen, signInTranslated } from './helpers';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 
-test.describe("the teacher's tools in English", () => {
+const said = (language: Language, key: keyof typeof appTexts_ar) => (language.stored === 'ar' ? appTexts_ar[key] : key);
+
+describeInEachLanguage("the teacher's tools", (language) => {
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   for (const [where, name, props] of [
@@ -23,11 +26,37 @@ test.describe("the teacher's tools in English", () => {
     ['the staff leave list', 'LeaveListScreen', {}],
   ] as const) {
     test(where, async ({ page }) => {
-      await signInTranslated(page, 'teacher', (text) => text);
+      await signInTranslated(page, 'teacher', language.tr);
       await openScreen(page, name, props);
-      await expectNoSeriousViolations(page, where);
+      await expectNoSeriousViolations(page, `${where} (${language.name})`);
     });
   }
+
+  test('at 360 px the forms\' buttons, the rows and their small buttons are 44 px targets', async ({ page }) => {
+    const { tr } = language;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInTranslated(page, 'teacher', tr);
+
+    await openScreen(page, 'StudentAttendanceHome', {});
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Search') }), '"Search" of the attendance search');
+    await expectTapTarget(top(page).getByRole('button', { name: new RegExp(`^${tr('Date')} `) }), 'the date row');
+
+    await openScreen(page, 'StudentListScreen', { query: { by: 'classSection', classId: 9, sectionId: 1 } });
+    await expectTapTarget(top(page).getByTestId('student-row').first(), 'a found student');
+
+    await openScreen(page, 'ContentListScreen', {});
+    const row = top(page).getByTestId('content-row').first();
+    await expect(row).toBeVisible();
+    await expectTapTarget(row.getByRole('button', { name: tr('Download') }), "a content's download");
+    await expectTapTarget(row.getByRole('button', { name: said(language, 'Delete'), exact: true }), "a content's delete");
+
+    await openScreen(page, 'AddContentScreeen', {});
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Student'), exact: true }), 'the "Student" label');
+
+    await openScreen(page, 'HomeworkEvaluationScreen', { classId: 9, sectionId: 1, homeworkId: 11 });
+    await expectTapTarget(top(page).getByRole('button', { name: tr('Download') }), "the homework's download");
+    await expectTapTarget(top(page).getByRole('button', { name: 'View' }).first(), 'a "View" of the submitted files');
+  });
 });
 
 describeInEachLanguage("the teacher's routines and own attendance", (language) => {

@@ -3,6 +3,7 @@ import { addDays, format } from 'date-fns';
 import { ar } from '../src/core/i18n/ar';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { expectNoSeriousViolations, isolated, noticeTexts, openScreen, openTile, signIn, signInTranslated, tab, turnWheel } from './helpers';
+import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 
 // Content and staff leave against the demo school. The teacher (user 61) lists Nine (9), Four
 // (4), the art club and a second Nine; Four has section B (2). The administrator (user 81) lists
@@ -33,10 +34,11 @@ async function openContentGrid(page: Page, tr: (text: string) => string = (t) =>
   await expect(top(page).getByRole('heading', { name: tr('Content') })).toBeVisible();
 }
 
-async function fillContent(page: Page, tr: (text: string) => string = (t) => t) {
+// The content type's accessible name is the app's own text, in the language's table.
+async function fillContent(page: Page, tr: (text: string) => string = (t) => t, kindName = 'Content type') {
   await openTile(page, tr('Add Content'), top(page));
   const form = top(page);
-  await expect(form.getByLabel('Content type')).toBeVisible();
+  await expect(form.getByLabel(kindName)).toBeVisible();
   await form.getByLabel(tr('Title')).fill('Week 1 reading');
   await form.getByLabel(tr('Description')).fill('Chapters one and two');
   await attach(page, tr('Select file'), 'week-1.pdf', PDF, 'application/pdf');
@@ -117,8 +119,9 @@ test('in Arabic the kind still goes out as its code, and the administrators hear
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
   await signInTranslated(page, 'teacher', tr);
   await openContentGrid(page, tr);
-  await fillContent(page, tr);
-  await expect(top(page).getByLabel('Content type')).toHaveText(new RegExp(tr('Assignment')));
+  await fillContent(page, tr, appTexts_ar['Content type']);
+  // The kind shown in the field, not the entries behind it.
+  await expect(top(page).locator('ion-select.leave-type-select .select-text')).toHaveText(tr('Assignment'));
   await top(page).getByRole('button', { name: tr('Save') }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Upload successful');
   const [upload] = await uploadsTo(demo, 'teacher-upload-content');
@@ -157,6 +160,8 @@ async function deleteRow(page: Page, target: Locator) {
   await target.getByRole('button', { name: 'Delete' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Would you like to delete the file?');
+  // Written as the dialog gives them, not upper-cased.
+  for (const name of ['No', 'Delete']) await expect(alert.getByRole('button', { name })).toHaveCSS('text-transform', 'none');
   await alert.getByRole('button', { name: 'Delete' }).click();
 }
 

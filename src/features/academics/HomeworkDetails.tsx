@@ -1,9 +1,11 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { usePanelNavigator } from '@/ui/BottomPanel';
 import type { Homework } from '@/domain/models';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
+import { useAppText } from '@/ui/useAppText';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
 import { canUpload, hasFile, marksOf } from './logic';
@@ -26,6 +28,7 @@ interface Props {
  */
 export function HomeworkDetails({ homework, userId, onClose }: Props) {
   const tr = useTr();
+  const text = useAppText();
   const [uploading, setUploading] = useState(false);
 
   useEffect(() => {
@@ -49,12 +52,14 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
         isOpen={homework != null}
         onDidDismiss={onClose}
         className="bottom-sheet"
-        aria-label="Homework details"
+        aria-label={text('Homework details')}
       >
         {homework && marks ? (
-          <div className="sheet-body" role="region" aria-label="Homework details">
+          <div className="sheet-body" role="region" aria-label={text('Homework details')}>
             <div className="sheet-top">
-              <span className="text-headline-small">{homework.subjectName}</span>
+              <span className="text-headline-small" dir="auto">
+                {homework.subjectName}
+              </span>
               <span className="text-headline-medium" style={{ whiteSpace: 'nowrap' }}>
                 <DataText dir="auto">{`${marks.label}: ${marks.value}`}</DataText>
               </span>
@@ -65,24 +70,23 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
               evaluation={homework.evaluationDate ?? 'N/A'}
               status={homework.status}
             />
-            <div className="sheet-desc">{homework.description ?? ''}</div>
+            <div className="sheet-desc" dir="auto">
+              {homework.description ?? ''}
+            </div>
             <div className="sheet-actions">
               {hasFile(homework.file) ? (
-                <IonButton
-                  className="gradient-button hit-area"
-                  onClick={() => download(homework.file!, homework.subjectName ?? '')}
-                >
-                  <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
-                  <span style={{ color: '#fff' }}>{tr('Download')}</span>
-                </IonButton>
+                <Button small className="sheet-button" onClick={() => download(homework.file!, homework.subjectName ?? '')}>
+                  <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+                  <span>{tr('Download')}</span>
+                </Button>
               ) : (
                 <span className="sheet-spacer" />
               )}
               {canUpload(homework) ? (
-                <IonButton className="gradient-button hit-area" onClick={() => setUploading(true)}>
-                  <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
-                  <span style={{ color: '#fff' }}>{tr('Upload')}</span>
-                </IonButton>
+                <Button small className="sheet-button" onClick={() => setUploading(true)}>
+                  <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+                  <span>{tr('Upload')}</span>
+                </Button>
               ) : null}
             </div>
           </div>
@@ -92,7 +96,7 @@ export function HomeworkDetails({ homework, userId, onClose }: Props) {
         isOpen={homework != null && uploading}
         onDidDismiss={() => setUploading(false)}
         className="bottom-sheet"
-        aria-label="Homework upload"
+        aria-label={text('Homework upload')}
       >
         {homework && uploading ? <UploadHomework homework={homework} userId={userId} onDone={closeBoth} /> : null}
       </IonModal>

@@ -1,4 +1,5 @@
 import type { Homework } from '@/domain/models';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { marksOf, statusBadge } from './logic';
 import './academics.css';
@@ -59,17 +60,20 @@ export function StudentHomeworkRow({ homework, onOpen }: Props) {
   return (
     <div className="hw-row" onClick={onOpen} data-testid="homework-row">
       <div className="hw-row-top">
-        <span className="text-title-large">{homework.subjectName}</span>
-        <button
-          type="button"
-          className="link-accent hit-area"
+        <span className="text-title-large" dir="auto">
+          {homework.subjectName}
+        </span>
+        <Button
+          kind="text"
+          small
+          className="link-accent"
           onClick={(e) => {
             e.stopPropagation();
             onOpen();
           }}
         >
           View
-        </button>
+        </Button>
       </div>
       <HomeworkColumns
         created={homework.homeworkDate ?? 'N/A'}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { debugLog } from '@/base/log';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { mailLink, telLink } from './logic';
 import { openLink } from './openLink';
@@ -27,15 +28,15 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
         <img src="/assets/images/teacher.png" alt="" />
         <span>{teacher.fullName}</span>
       </div>
-      <button type="button" className="teacher-line" onClick={() => openLink(mailLink(teacher.email), teacher.email).catch(fail)}>
+      <Button kind="plain" className="teacher-line" onClick={() => openLink(mailLink(teacher.email), teacher.email).catch(fail)}>
         <IonIcon icon={mailOutline} aria-hidden="true" />
         <DataText>{teacher.email}</DataText>
-      </button>
+      </Button>
       {teacher.mobile ? (
-        <button type="button" className="teacher-line" onClick={() => openLink(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
+        <Button kind="plain" className="teacher-line" onClick={() => openLink(telLink(teacher.mobile), teacher.mobile).catch(fail)}>
           <IonIcon icon={callOutline} aria-hidden="true" />
           <DataText>{teacher.mobile}</DataText>
-        </button>
+        </Button>
       ) : null}
     </div>
   );

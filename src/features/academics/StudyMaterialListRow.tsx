@@ -1,5 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { debugLog } from '@/base/log';
+import { Button } from '@/ui/controls';
+import { DataText } from '@/ui/DataText';
 import type { UploadedContent } from './models';
 import { hasFile, webLink } from './logic';
 import { openLink } from './openLink';
@@ -30,27 +31,34 @@ export function StudyMaterialListRow({ content, onDownload }: Props) {
       data-testid="material-row"
     >
       <div className="hw-row-top">
-        <span className="text-title-large material-title">{content.contentTitle}</span>
+        <span className="text-title-large material-title" dir="auto">
+          {content.contentTitle}
+        </span>
         {hasFile(content.uploadFile) ? <span className="material-download">Download</span> : null}
       </div>
       {/* "pre": both blanks after "Added" show; a plain no-wrap line would fold them into one. */}
       <div className="text-headline-medium" style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`Added  ${String(content.uploadDate)}`}
+        {'Added  '}
+        <DataText>{String(content.uploadDate)}</DataText>
       </div>
-      {description !== 'null' ? <div className="text-headline-medium">{description}</div> : null}
+      {description !== 'null' ? (
+        <div className="text-headline-medium" dir="auto">
+          {description}
+        </div>
+      ) : null}
       {content.sourceUrl != null ? (
         <div className="material-source">
           <span className="text-headline-medium">Source Url:</span>
-          <IonButton
-            className="gradient-button small-gradient hit-area"
-            size="small"
+          <Button
+            small
+            className="material-click"
             onClick={(e) => {
               e.stopPropagation();
               openSourceUrl(content.sourceUrl).catch((err) => debugLog(String(err)));
             }}
           >
             Click here
-          </IonButton>
+          </Button>
         </div>
       ) : null}
       <div className="row-separator" />

@@ -32,7 +32,9 @@ export function SubjectRowLayout({ subject }: { subject: Subject }) {
         <span role="cell">
           <DataText dir="auto">{subjectLabel(subject)}</DataText>
         </span>
-        <span role="cell">{subject.teacherName}</span>
+        <span role="cell">
+          <DataText dir="auto">{subject.teacherName}</DataText>
+        </span>
         <span role="cell">{tr(subjectKind(subject.subjectType))}</span>
       </div>
       <BottomLine />
@@ -47,7 +49,7 @@ export const SubjectScreen = observer(function SubjectScreen({ id }: SubjectScre
 
   return (
     <RecordPage bar={<CustomAppBarWidget title="Subjects" />} chips={chips}>
-      <div role="table" aria-label="Subjects">
+      <div role="table" aria-label={tr('Subjects')}>
         <div role="row" className="table-head">
           <span role="columnheader">{tr('Subject')}</span>
           <span role="columnheader">{tr('Teacher')}</span>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { debugLog } from '@/base/log';
@@ -6,6 +6,9 @@ import type { Homework } from '@/domain/models';
 import { Utils } from '@/core/utils';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { baseName } from '@/core/fileName';
+import { Button } from '@/ui/controls';
+import { FileBox } from '@/ui/FileBox';
+import { useAppText } from '@/ui/useAppText';
 import { useUploadHomework } from './queries';
 import '@/ui/bottomPanel.css';
 import '@/ui/fileBox.css';
@@ -21,6 +24,7 @@ export interface UploadHomeworkProps {
 
 /** The answer upload of one homework: pick images, then "Submit". */
 export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps) {
+  const text = useAppText();
   const upload = useUploadHomework(userId);
   const [files, setFiles] = useState<PickedFile[] | null>(null);
   // A second "Submit" while one is on its way, or after an outcome closed the panel, is ignored:
@@ -71,38 +75,23 @@ export function UploadHomework({ homework, userId, onDone }: UploadHomeworkProps
   };
 
   return (
-    <div className="sheet-body" style={{ overflowY: 'auto' }} role="region" aria-label="Homework upload">
-      <div
-        className="file-box"
-        role="button"
-        tabIndex={0}
-        onClick={() => void pickDocument()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void pickDocument();
-        }}
-      >
-        <div className="file-box-names text-headline-medium">
-          {files ? (
-            files.map((f, i) => (
-              <div key={`${i}-${f.name}`} className="one-line">
-                {`${i} - ${baseName(f.name)}`}
-              </div>
-            ))
-          ) : (
-            <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              Select Homework file
+    <div className="sheet-body" style={{ overflowY: 'auto' }} role="region" aria-label={text('Homework upload')}>
+      <FileBox browse="Browse" onPick={() => void pickDocument()}>
+        {files ? (
+          files.map((f, i) => (
+            <div key={`${i}-${f.name}`} className="one-line">
+              {`${i} - ${baseName(f.name)}`}
             </div>
-          )}
-        </div>
-        <span style={{ textDecoration: 'underline' }}>Browse</span>
-      </div>
-      <IonButton className="gradient-button upload-submit" onClick={() => void submit()}>
-        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
-        <span className="text-headline-small" style={{ color: '#fff' }}>
-          Submit
-        </span>
-      </IonButton>
-      {upload.busy ? <IonProgressBar type="indeterminate" style={{ '--background': 'transparent' } as CSSProperties} /> : null}
+          ))
+        ) : (
+          <div className="two-lines">Select Homework file</div>
+        )}
+      </FileBox>
+      <Button small className="upload-submit" onClick={() => void submit()}>
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+        <span className="text-headline-small">Submit</span>
+      </Button>
+      {upload.busy ? <IonProgressBar type="indeterminate" aria-label={text('Sending the homework')} style={{ '--background': 'transparent' } as CSSProperties} /> : null}
     </div>
   );
 }

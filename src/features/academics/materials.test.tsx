@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { fakeLauncher, setLauncher as installLauncher } from '@/platform/launcher';
@@ -51,7 +51,9 @@ describe('StudentStudyMaterialMain', () => {
     const next = server.hold('GET', 'studentAssignment/21/12');
     renderFor(<StudentStudyMaterialMain type="as" />, record(11, 'One', 'A'), record(12, 'Two', 'B'));
     await screen.findByText('Notes');
-    expect(screen.getByText('Added  2024-03-01', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
+    // Both blanks kept, the date set apart from the words around it.
+    expect(screen.getByText((_, el) => el?.tagName === 'DIV' && el.textContent === 'Added  2024-03-01')).toBeInTheDocument();
+    expect(screen.getByText('2024-03-01').tagName).toBe('BDI');
     expect(screen.getByText('Source Url:')).toBeInTheDocument();
     expect(screen.queryByText('Download')).not.toBeInTheDocument();
 

@@ -5,6 +5,7 @@ import { CachedImage } from '@/ui/CachedImage';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import type { AboutData } from './aboutData';
 import { useAbout } from './queries';
@@ -31,6 +32,7 @@ function Row({ label, value, dir }: { label: string; value: string; dir: 'ltr' |
 
 function AboutBody({ data }: { data: AboutData }) {
   const tr = useTr();
+  const text = useAppText();
   return (
     <div className="about-body">
       <div className="about-head">
@@ -41,11 +43,15 @@ function AboutBody({ data }: { data: AboutData }) {
           errorIcon
           src={data.logo ? ZorvelApi.root + data.logo : null}
           fallback={ZorvelApi.root + DEMO_PHOTO_PATH}
-          alt="School logo"
+          alt={text('School logo')}
         />
-        <span className="about-school">{data.schoolName ?? ''}</span>
+        <span className="about-school">
+          <DataText dir="auto">{data.schoolName ?? ''}</DataText>
+        </span>
       </div>
-      <p className="about-description">{data.mainDescription ?? ''}</p>
+      <p className="about-description" dir="auto">
+        {data.mainDescription ?? ''}
+      </p>
       <Row label={tr('Address')} value={shown(data.address)} dir="auto" />
       <Row label={tr('Phone')} value={shown(data.phone)} dir="ltr" />
       <Row label={tr('Email')} value={shown(data.email)} dir="ltr" />

@@ -84,7 +84,7 @@ describe('ChangePassword', () => {
     fill('old-pass', 'new-pass', 'new-pass');
     await userEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(requests()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Saving')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Saving the password')).toBeNull());
     expect(toasts()).toEqual(shown);
     expect(values()).toEqual(left);
     expect(nav.pop).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('ChangePassword', () => {
     fill('old-pass', 'new-pass', 'new-pass');
     await userEvent.click(screen.getByText('Save'));
     await userEvent.click(screen.getByText('Save'));
-    expect(screen.getByLabelText('Saving')).toBeInTheDocument();
+    expect(screen.getByLabelText('Saving the password')).toBeInTheDocument();
     expect(requests()).toEqual([]);
     await session.load();
     await waitFor(() => expect(nav.pop).toHaveBeenCalled());

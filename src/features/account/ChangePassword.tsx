@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '@/ui/nav/navigator';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
 import { useChangePassword } from './queries';
@@ -30,6 +31,7 @@ export function validatePasswords(current: string, next: string, confirm: string
 /** Changes the signed-in user's password on the server. */
 export function ChangePassword() {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -120,7 +122,7 @@ export function ChangePassword() {
           <Button type="submit" wide className="password-save" busy={saving.busy}>
             {tr('Save')}
           </Button>
-          {saving.busy && <IonProgressBar type="indeterminate" aria-label="Saving" />}
+          {saving.busy && <IonProgressBar type="indeterminate" aria-label={text('Saving the password')} />}
         </form>
       </IonContent>
     </IonPage>

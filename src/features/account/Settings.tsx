@@ -10,17 +10,19 @@ import { LanguageController } from '@/core/i18n/LanguageController';
 import { languages } from '@/core/i18n/language';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { ChangePassword } from './ChangePassword';
 import './account.css';
 
 /** The languages, one row each; a tap switches the running app and saves the choice. */
 const LanguageSheet = observer(function LanguageSheet({ controller }: { controller: LanguageController }) {
+  const text = useAppText();
   return (
     <div className="language-sheet">
       <div className="language-sheet-handle" aria-hidden="true" />
       <hr className="language-sheet-divider" />
-      <IonList lines="full" aria-label="Languages">
+      <IonList lines="full" aria-label={text('Languages')}>
         {languages.map((entry) => (
           <IonItem
             key={entry.code}

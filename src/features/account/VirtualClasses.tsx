@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -6,6 +6,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/base/log';
 import { launcher } from '@/platform/launcher';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';
 import { RequestView } from '@/ui/RequestView';
@@ -57,9 +58,9 @@ function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
         <Column label="Time" value={`${shownText(meeting.timeOfMeeting)} - ${endTimeText(meeting)}`} flex={2} />
         <Column label="Password" value={shownText(meeting.password)} flex={1} />
         <div style={{ flex: 1, textAlign: 'end' }}>
-          <IonButton fill="outline" size="small" onClick={() => void join()}>
+          <Button kind="secondary" small onClick={() => void join()}>
             Join
-          </IonButton>
+          </Button>
         </div>
       </div>
       <BottomLine />

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -18,6 +17,8 @@ import { debugLog } from '@/base/log';
 import { inAppBrowser } from '@/platform/inAppBrowser';
 import { launcher } from '@/platform/launcher';
 import { BackButton } from '@/ui/BackButton';
+import { Button, IconButton } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { decideNavigation, mayLoadInWebView, mayUseCameraAndMicrophone, webViewGuardScript } from './webViewPolicy';
 
 export interface LaunchWebViewProps {
@@ -71,6 +72,7 @@ function watchSameOriginFrame(frame: HTMLIFrameElement, onAddress: (url: string)
 
 /** A web page inside the app, with its title, a load bar and a refresh. */
 export function LaunchWebView({ url, title }: LaunchWebViewProps) {
+  const text = useAppText();
   const nav = useNavigator();
   const browser = inAppBrowser();
   const [progress, setProgress] = useState(0);
@@ -195,9 +197,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
           <BackButton onBack={() => void nav.pop()} />
           <h1 className="app-bar-title">{title}</h1>
           {framed && (
-            <IonButton fill="clear" aria-label="Reload" title="Reload" onClick={reload}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
+            <IconButton label={text('Reload')} title={text('Reload')} icon={refresh} onClick={reload} />
           )}
         </div>
       </IonHeader>
@@ -209,7 +209,7 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
           {progress < 1 && !refused && !frameGone && (
             <IonProgressBar
               value={progress}
-              aria-label="Loading page"
+              aria-label={text('Loading page')}
               style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
             />
           )}
@@ -227,17 +227,17 @@ export function LaunchWebView({ url, title }: LaunchWebViewProps) {
           )}
           {(refused || frameGone) && (
             <div className="center-fill" style={{ padding: 24, textAlign: 'center' }}>
-              This page cannot be shown here.
+              {text('This page cannot be shown here.')}
             </div>
           )}
         </div>
       </IonContent>
       {framed && (
         <IonFooter className="ion-no-border">
-          <IonButton expand="block" fill="clear" size="small" onClick={openOutside}>
-            <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
-            Open in browser
-          </IonButton>
+          <Button kind="text" wide className="webview-outside" onClick={openOutside}>
+            <IonIcon icon={openOutline} aria-hidden="true" />
+            {text('Open in browser')}
+          </Button>
         </IonFooter>
       )}
     </IonPage>

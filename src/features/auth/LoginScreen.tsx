@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { Button, IconButton } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppConfig, assetUrl } from '@/base/config/appConfig';
@@ -61,6 +63,7 @@ function LoginField({ label, type, autocomplete, value, error, onChange, childre
 /** The sign-in form; in demo mode, buttons that fill it with a demo account. */
 export function LoginScreen() {
   const tr = useTr();
+  const text = useAppText();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // A field shows its error once the user has edited it, or after a tap on Login.
@@ -112,15 +115,15 @@ export function LoginScreen() {
             className="login-header"
             style={{ height: '40vh', backgroundImage: `url("${assetUrl(AppConfig.loginBackground)}")` }}
           >
-            <img src={assetUrl(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="login-logo" />
+            <img src={assetUrl(AppConfig.appLogo)} alt={AppConfig.appName} className="login-logo" />
           </div>
 
           {AppConfig.isDemo && (
-            <div className="login-demo-bar" role="group" aria-label="Demo accounts">
+            <div className="login-demo-bar" role="group" aria-label={text('Demo accounts')}>
               {DEMO_ACCOUNTS.map((d) => (
-                <button key={d.key} type="button" className="login-demo-button" onClick={() => void fillDemo(d.key)}>
+                <Button key={d.key} kind="plain" className="login-demo-button" onClick={() => void fillDemo(d.key)}>
                   {d.label}
-                </button>
+                </Button>
               ))}
             </div>
           )}
@@ -150,25 +153,24 @@ export function LoginScreen() {
               setPasswordTouched(true);
             }}
           >
-            <IonButton
+            <IconButton
               slot="end"
-              fill="clear"
-              aria-label={hidePassword ? 'Show password' : 'Hide password'}
-              title={hidePassword ? 'Show password' : 'Hide password'}
+              className="login-password-toggle"
+              label={hidePassword ? text('Show password') : text('Hide password')}
+              title={hidePassword ? text('Show password') : text('Hide password')}
+              icon={hidePassword ? lockClosedOutline : lockOpenOutline}
               onClick={() => setHidePassword((h) => !h)}
-            >
-              <IonIcon slot="icon-only" icon={hidePassword ? lockClosedOutline : lockOpenOutline} aria-hidden="true" />
-            </IonButton>
+            />
           </LoginField>
           {/* Enter in a field submits the form like the Login button. */}
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+          <Button type="submit" hidden aria-hidden="true" tabIndex={-1} />
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <button type="button" className="login-button wide-button gradient-button" onClick={() => void signIn()}>
+        <Button wide className="login-button" busy={busy} onClick={() => void signIn()}>
           <span style={{ fontSize: sp(16) }}>{tr('Login')}</span>
-        </button>
-        {busy && <IonProgressBar type="indeterminate" aria-label="Signing in" />}
+        </Button>
+        {busy && <IonProgressBar type="indeterminate" aria-label={text('Signing in')} />}
       </IonFooter>
     </IonPage>
   );

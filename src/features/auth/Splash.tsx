@@ -10,6 +10,7 @@ import { debugLog } from '@/base/log';
 import { SystemController } from '@/core/controllers/systemController';
 import { endSession } from '@/core/services/endSession';
 import { getFunctions } from '@/ui/nav/roleHome';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import './auth.css';
 import { dismissBootSplash } from '@/ui/bootSplash';
@@ -29,6 +30,7 @@ export async function getBooleanValue(): Promise<boolean> {
 /** The first screen: the logo grows for a moment, then the stored sign-in decides where to go. */
 export function Splash() {
   const tr = useTr();
+  const text = useAppText();
   const nav = useRootNavigator();
   const [logo, setLogo] = useState(LOGO_FROM);
 
@@ -106,7 +108,7 @@ export function Splash() {
           <img
             className="splash-logo"
             src={assetUrl(AppConfig.appLogo)}
-            alt={`${AppConfig.appName} logo`}
+            alt={AppConfig.appName}
             data-testid="splash-logo"
             // Lets the start-up benchmark see when the logo is painted.
             {...{ elementtiming: 'splash-logo' }}
@@ -114,7 +116,7 @@ export function Splash() {
           />
           <p className="splash-name">{AppConfig.appName}</p>
         </div>
-        <IonProgressBar className="splash-progress" type="indeterminate" aria-label="Loading" />
+        <IonProgressBar className="splash-progress" type="indeterminate" aria-label={text('Loading')} />
       </div>
     </IonContent>
   );

@@ -64,8 +64,8 @@ export const ChatPeopleSearchPage = observer(function ChatPeopleSearchPage() {
             <span className="chat-search__label">Search by name or email</span>
             <input
               type="text"
-              // The hint reads in its own direction, a typed name in its own.
-              dir="auto"
+              // The field keeps the page's direction; its hint reads in its own (the placeholder
+              // rule of the theme), so an English hint keeps its dots at its end.
               inputMode="text"
               value={text}
               placeholder="Search by name or email"

@@ -65,7 +65,9 @@ export function ChildRow({ child, token }: { child: Child; token: string | null 
           <CachedImage src={photo} fallback={ZorvelApi.root + DEMO_PHOTO_PATH} alt="" />
         </IonAvatar>
         <IonLabel>
-          <h2>{child.fullName}</h2>
+          <h2>
+            <DataText dir="auto">{child.fullName}</DataText>
+          </h2>
           <div className="child-sections">
             {child.classSection.map((label, i) => (
               <DataText key={i} dir="auto">

@@ -1,13 +1,15 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { session } from '@/core/session';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { RequestView } from '@/ui/RequestView';
+import { overlayOpener, returnFocus } from '@/ui/overlayOpener';
 import { openScreen } from '@/ui/screens';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { StatusChip } from '@/ui/StatusChip';
@@ -16,6 +18,7 @@ import type { ExamTaker } from './engine';
 import { statusBadge, type ActiveOnlineExamItem } from './models';
 import { useActiveExams, useExamEngine } from './queries';
 import './exams.css';
+import { useAppText } from '@/ui/useAppText';
 
 export interface ActiveOnlineExamsProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
@@ -51,9 +54,9 @@ export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamI
         <div>
           <span className="exam-row-label">{tr('Action')}</span>
           {badge?.startable ? (
-            <button type="button" className="exam-badge-button" onClick={() => onStart(exam)}>
+            <Button kind="plain" className="exam-badge-button" onClick={() => onStart(exam)}>
               {chip}
-            </button>
+            </Button>
           ) : (
             chip
           )}
@@ -67,10 +70,22 @@ export function ModuleActiveExamRow({ exam, onStart }: { exam: ActiveOnlineExamI
 /** "Active Exam": the online exams of the chosen class record, and the start of one of them. */
 export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: ActiveOnlineExamsProps) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const engine = useExamEngine();
   const list = useActiveExams(id);
   const [starting, setStarting] = useState<ActiveOnlineExamItem | null>(null);
+  // The badge that opened the dialog gets the focus back, unless the exam page opened meanwhile.
+  const opener = useRef<HTMLElement | null>(null);
+  const ask = (exam: ActiveOnlineExamItem) => {
+    opener.current = overlayOpener();
+    setStarting(exam);
+  };
+  const closed = () => {
+    setStarting(null);
+    returnFocus(opener.current);
+    opener.current = null;
+  };
 
   const start = async () => {
     const exam = starting;
@@ -90,6 +105,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       void new CustomSnackBar().snackBarError(tr('Error starting exam.'));
       return;
     }
+    opener.current = null;
     setStarting(null);
     await openScreen(nav, 'TakeExamScreen', { takeExamModel: paper });
   };
@@ -99,20 +115,18 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       bar={<CustomAppBarWidget title="Active Exam" />}
       chips={{ records: list.records, selected: list.selected, onChip: list.onChip }}
       panels={
-        <IonModal isOpen={starting != null} onDidDismiss={() => setStarting(null)} className="exam-dialog" aria-label={tr('Start Exam')}>
+        <IonModal isOpen={starting != null} onDidDismiss={closed} className="exam-dialog" aria-label={tr('Start Exam')}>
           <div className="exam-dialog-body">
             <h2 className="text-headline-small">{tr('Start Exam')}</h2>
             <p>{tr('Do you want to start the exam?')}</p>
             <div className="exam-dialog-actions">
-              <button type="button" className="exam-plain-button" onClick={() => setStarting(null)}>
+              <Button kind="text" className="exam-plain-button" onClick={() => setStarting(null)}>
                 {tr('Cancel')}
-              </button>
+              </Button>
               {engine.isQuizStarting ? (
-                <IonSpinner name="crescent" aria-label={tr('Loading')} />
+                <IonSpinner name="crescent" aria-label={text('Loading')} />
               ) : (
-                <button type="button" className="gradient-button" style={{ color: '#fff' }} onClick={() => void start()}>
-                  {tr('Start')}
-                </button>
+                <Button onClick={() => void start()}>{tr('Start')}</Button>
               )}
             </div>
           </div>
@@ -120,7 +134,7 @@ export const ActiveOnlineExams = observer(function ActiveOnlineExams({ id }: Act
       }
     >
       <RequestView request={list.request} isEmpty={(m) => m.data.onlineExams.length === 0}>
-        {(m) => m.data.onlineExams.map((exam, i) => <ModuleActiveExamRow key={`${String(exam.id)}-${i}`} exam={exam} onStart={setStarting} />)}
+        {(m) => m.data.onlineExams.map((exam, i) => <ModuleActiveExamRow key={`${String(exam.id)}-${i}`} exam={exam} onStart={ask} />)}
       </RequestView>
     </RecordPage>
   );

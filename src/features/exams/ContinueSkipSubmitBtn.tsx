@@ -1,8 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { Button } from '@/ui/controls';
 import { useTr } from '@/ui/useTr';
 import type { OnlineExamController } from './engine';
 import { showFailure } from './queries';
+import { useAppText } from '@/ui/useAppText';
 
 /** The foot of every card: a spinner while answers are on their way, else "Submit Exam" or "Next". */
 export const ContinueSkipSubmitBtn = observer(function ContinueSkipSubmitBtn({
@@ -13,18 +15,19 @@ export const ContinueSkipSubmitBtn = observer(function ContinueSkipSubmitBtn({
   index: number;
 }) {
   const tr = useTr();
-  if (controller.isAnswerSubmitting) return <IonSpinner name="crescent" color="primary" aria-label={tr('Sending')} />;
+  const text = useAppText();
+  if (controller.isAnswerSubmitting) return <IonSpinner name="crescent" color="primary" aria-label={text('Sending the answer')} />;
   if (controller.isLastQuestion) {
     return (
-      <button type="button" className="gradient-button exam-nav" onClick={() => void controller.finalSubmit().catch(showFailure)}>
+      <Button className="exam-nav" onClick={() => void controller.finalSubmit().catch(showFailure)}>
         {tr('Submit Exam')}
-      </button>
+      </Button>
     );
   }
   return (
-    <button type="button" className="gradient-button exam-nav" onClick={() => controller.skipPress(index)}>
+    <Button className="exam-nav" onClick={() => controller.skipPress(index)}>
       {tr('Next')}
-    </button>
+    </Button>
   );
 });
 

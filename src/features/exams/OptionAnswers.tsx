@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, expand } from 'ionicons/icons';
 import { AppConfig } from '@/base/config/appConfig';
 import { CachedImage } from '@/ui/CachedImage';
+import { Button, Checkbox, IconButton } from '@/ui/controls';
 import { useTr } from '@/ui/useTr';
 import { useAppText } from '@/ui/useAppText';
 import type { CheckboxModal } from './answers';
@@ -43,10 +44,9 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
     return (
       <div className="exam-mcq" role="group" aria-label={tr('MCQ')}>
         {options.map((o, place) => (
-          <label key={place} className="exam-mcq-row">
-            <input type="checkbox" className="exam-mcq-box" checked={ticks[place] === true} onChange={() => onItemClicked(place)} />
-            <span>{o.title ?? ''}</span>
-          </label>
+          <Checkbox key={place} className="exam-mcq-row" checked={ticks[place] === true} onChange={() => onItemClicked(place)}>
+            {o.title ?? ''}
+          </Checkbox>
         ))}
       </div>
     );
@@ -57,24 +57,23 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
       <div className="exam-mi" role="group" aria-label={tr('Multiple Image Question')}>
         {options.map((o, place) => (
           <div key={place} className={`exam-mi-cell${ticks[place] ? ' exam-ticked' : ''}`}>
-            <button type="button" className="exam-mi-pick" aria-pressed={ticks[place] === true} aria-label={optionName(place, o)} onClick={() => onItemClicked(place)}>
+            <Button kind="plain" className="exam-mi-pick" aria-pressed={ticks[place] === true} aria-label={optionName(place, o)} onClick={() => onItemClicked(place)}>
               <OptionImage path={o.image} />
               {ticks[place] ? (
                 <span className="exam-mi-layer" aria-hidden="true">
                   <IonIcon icon={checkmark} />
                 </span>
               ) : null}
-            </button>
+            </Button>
             {o.image ? (
-              <button
-                type="button"
-                className="exam-mi-expand hit-area"
+              <IconButton
+                small
+                className="exam-mi-expand"
+                icon={expand}
                 title={text('View image {{n}}', { n: place + 1 })}
-                aria-label={text('View image {{n}}', { n: place + 1 })}
+                label={text('View image {{n}}', { n: place + 1 })}
                 onClick={() => onExpand(o.image!)}
-              >
-                <IonIcon icon={expand} aria-hidden="true" />
-              </button>
+              />
             ) : null}
           </div>
         ))}
@@ -84,9 +83,9 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
   return (
     <div className="exam-imq" role="group" aria-label={tr('Image Question')}>
       {options.map((o, place) => (
-        <button
+        <Button
           key={place}
-          type="button"
+          kind="plain"
           className={`exam-imq-row${ticks[place] ? ' exam-ticked' : ''}`}
           aria-pressed={ticks[place] === true}
           onClick={() => onItemClicked(place)}
@@ -98,7 +97,7 @@ export function OptionAnswers({ code, options, ticks, onItemClicked, onExpand }:
               <IonIcon icon={checkmark} />
             </span>
           ) : null}
-        </button>
+        </Button>
       ))}
     </div>
   );

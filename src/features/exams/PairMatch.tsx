@@ -3,6 +3,7 @@ import type { KeyboardEvent } from 'react';
 import { useTr } from '@/ui/useTr';
 import type { CheckboxModal } from './answers';
 import { OptionImage } from './OptionAnswers';
+import { useAppText } from '@/ui/useAppText';
 
 export interface PairMatchProps {
   pairs: readonly CheckboxModal[];
@@ -17,6 +18,7 @@ export interface PairMatchProps {
  */
 export function PairMatch({ pairs, order, onMove }: PairMatchProps) {
   const tr = useTr();
+  const text = useAppText();
   if (pairs.length === 0) return null;
   const last = pairs.length - 1;
   // The arrow keys move a focused image too, for those who cannot drag.
@@ -51,7 +53,7 @@ export function PairMatch({ pairs, order, onMove }: PairMatchProps) {
               className="exam-pm-cell exam-pm-image"
               role="img"
               tabIndex={0}
-              aria-label={`${tr('Image')} ${paperPlace + 1}, ${place + 1}/${pairs.length}`}
+              aria-label={text('Image {{n}}, place {{p}} of {{c}}', { n: paperPlace + 1, p: place + 1, c: pairs.length })}
               data-pair={paperPlace}
               onKeyDown={onKey(place)}
             >

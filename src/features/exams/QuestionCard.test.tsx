@@ -14,6 +14,7 @@ import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/pl
 import { OPTION_PLACEHOLDER } from './OptionAnswers';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
 
 setDebugLogEnabled(false);
 registerScreens(screens);

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
+import { Button, Chip } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { SafeHtml } from '@/ui/SafeHtml';
@@ -124,18 +125,16 @@ export const QuestionCard = observer(function QuestionCard({ question, index, en
               </p>
             ) : null}
             <div className="exam-submit-row">
-              <button type="submit" className="gradient-button">
-                {tr('Submit Answer')}
-              </button>
+              <Button type="submit">{tr('Submit Answer')}</Button>
             </div>
           </form>
         ) : null}
         {kind.input === 'trueFalse' ? (
           <div className="exam-tf" role="group" aria-label={tr(kind.caption)}>
             {TRUE_FALSE_LABELS.map((label, i) => (
-              <button key={label} type="button" className="exam-chip" aria-pressed={trueFalseIndex === i} onClick={() => chooseTrueFalse(i)}>
+              <Chip key={label} className="exam-chip" selected={trueFalseIndex === i} onClick={() => chooseTrueFalse(i)}>
                 {label}
-              </button>
+              </Chip>
             ))}
           </div>
         ) : null}

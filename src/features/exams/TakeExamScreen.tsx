@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -11,6 +12,7 @@ import type { TakeExamModel } from './models';
 import { useExamEngine } from './queries';
 import { QuestionCard } from './QuestionCard';
 import './exams.css';
+import { useAppText } from '@/ui/useAppText';
 
 export interface TakeExamScreenProps {
   takeExamModel: TakeExamModel;
@@ -28,23 +30,24 @@ const TimerWidget = observer(function TimerWidget({ engine }: { engine: OnlineEx
 });
 
 const QuestionSelectorWidget = observer(function QuestionSelectorWidget({ engine }: { engine: OnlineExamController }) {
-  const tr = useTr();
+  const text = useAppText();
   return (
-    <div className="exam-numbers" role="group" aria-label={tr('Questions')}>
+    <div className="exam-numbers" role="group" aria-label={text('Questions')}>
       {engine.questions.map((q, i) => {
         const answered = engine.answered[i] === true;
         const current = engine.checkSelected(i);
         return (
-          <button
+          <Button
             key={`${String(q.id)}-${i}`}
-            type="button"
+            kind="plain"
+            small
             className={`exam-number${answered || current ? ' exam-number-on' : ''}`}
             aria-current={current ? 'step' : undefined}
-            aria-label={`${tr('Question')} ${i + 1}${answered ? `, ${tr('answered')}` : ''}`}
+            aria-label={text(answered ? 'Question {{n}}, answered' : 'Question {{n}}', { n: i + 1 })}
             onClick={() => engine.questionSelect(i)}
           >
             {answered ? <IonIcon icon={checkmark} aria-hidden="true" /> : <DataText>{String(i + 1)}</DataText>}
-          </button>
+          </Button>
         );
       })}
     </div>

@@ -12,7 +12,7 @@ import { FeesAddPaymentScreen } from './FeesAddPaymentScreen';
 import { addPaymentReply } from './testReplies';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input']));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'choices']));
 
 setDebugLogEnabled(false);
 

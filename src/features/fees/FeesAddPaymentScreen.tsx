@@ -8,6 +8,7 @@ import { debugLog } from '@/base/log';
 import { fixed2 } from '@/core/money';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { Button, Select } from '@/ui/controls';
 import { LoadingIndicator, NoDataWidget, WhitePage } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
@@ -16,6 +17,7 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { RequestFailure } from '@/ui/RequestView';
 import { CustomSnackBar } from '@/ui/snackBar';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/public';
 import { takesSlip } from './addPaymentForm';
@@ -93,6 +95,7 @@ export const FeesListRow = observer(function FeesListRow({ invoiceDetail, index 
 const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }: { model: StudentAddPaymentModel; slip: PickedFile | null; onPick: () => void; onPay: () => void }) {
   const controller = useFeesController();
   const tr = useTr();
+  const text = useAppText();
   const header = model.invoiceInfo;
   const lines = model.invoiceDetails;
   const busy = controller.isPaymentProcessing;
@@ -103,7 +106,7 @@ const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }
   return (
     <div className="pay-form" style={{ opacity: busy ? 0.2 : undefined }} aria-busy={busy || undefined}>
       <div className="invoice-head">
-        <img src={assetUrl(AppConfig.appLogo)} alt={`${AppConfig.appName} logo`} className="pay-logo" />
+        <img src={assetUrl(AppConfig.appLogo)} alt={text('{{x}} logo', { x: AppConfig.appName })} className="pay-logo" />
         <div className="invoice-head-lines">
           <span>
             {tr('Invoice')}: <DataText dir="auto">{header.invoiceId ?? ''}</DataText>
@@ -126,37 +129,29 @@ const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }
           <FeesListRow invoiceDetail={line} index={i} />
         </div>
       ))}
-      <select
+      <Select
         className="pay-select"
-        aria-label={tr('Select Payment Method.')}
+        label={tr('Select Payment Method.')}
+        hideLabel
         value={Math.max(0, methods.indexOf(controller.selectedPaymentMethod))}
+        options={methods.map((name, i) => ({ value: i, label: name }))}
         disabled={busy}
-        onChange={(e) => controller.chooseMethod(methods[Number(e.target.value)] ?? '')}
-      >
-        {methods.map((name, i) => (
-          <option key={i} value={i}>
-            {name}
-          </option>
-        ))}
-      </select>
+        onChange={(i) => controller.chooseMethod(methods[i] ?? '')}
+      />
       {controller.isBank ? (
-        <select
+        <Select
           className="pay-select"
-          aria-label={tr('Select Bank')}
-          value={bankIndex < 0 ? '' : bankIndex}
+          label={tr('Select Bank')}
+          hideLabel
+          placeholder={tr('Select Bank')}
+          value={bankIndex < 0 ? null : bankIndex}
+          options={model.bankAccounts.map((b, i) => ({ value: i, label: `${b.bankName ?? ''} (${b.accountNumber ?? ''})` }))}
           disabled={busy}
-          onChange={(e) => {
-            const account = model.bankAccounts[Number(e.target.value)];
+          onChange={(i) => {
+            const account = model.bankAccounts[i];
             if (account) controller.chooseBank(account);
           }}
-        >
-          {bankIndex < 0 ? <option value="">{tr('Select Bank')}</option> : null}
-          {model.bankAccounts.map((b, i) => (
-            <option key={i} value={i}>
-              {`${b.bankName ?? ''} (${b.accountNumber ?? ''})`}
-            </option>
-          ))}
-        </select>
+        />
       ) : null}
       {controller.isBank || controller.isCheque ? (
         <div className="pay-slip">
@@ -180,13 +175,13 @@ const PaymentForm = observer(function PaymentForm({ model, slip, onPick, onPay }
         <PendingPayment
           entry={pending}
           busy={controller.isConfirming}
-          detail={failure ? `${tr('Payment not confirmed')} ${pending.reference}: ${failure}` : undefined}
+          detail={failure ? text('Payment not confirmed {{r}}: {{e}}', { r: pending.reference, e: failure }) : undefined}
           onAgain={() => void finishKept(pending, controller.confirmKept)}
         />
       ) : (
-        <button type="button" className="gradient-button pay-button" aria-disabled={busy || undefined} onClick={onPay}>
+        <Button className="pay-button" aria-disabled={busy || undefined} onClick={onPay}>
           {tr('Pay')}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -238,6 +233,7 @@ export const FeesAddPaymentScreen = observer(function FeesAddPaymentScreen({ inv
   };
 
   const tr = useTr();
+  const text = useAppText();
   // Only the invoice asked for: a failed load must not leave an earlier invoice payable here.
   const model = controller.addPaymentModel?.invoiceInfo.id === wanted ? controller.addPaymentModel : null;
   let body: React.ReactNode;
@@ -251,7 +247,7 @@ export const FeesAddPaymentScreen = observer(function FeesAddPaymentScreen({ inv
         <PaymentForm model={model} slip={slip} onPick={() => void pickDocument()} onPay={() => void pay()} />
         {controller.isPaymentProcessing ? (
           <div className="pay-progress">
-            <IonSpinner name="circular" aria-label="Processing payment" />
+            <IonSpinner name="circular" aria-label={text('Processing payment')} />
           </div>
         ) : null}
       </div>

@@ -4,7 +4,7 @@ import { UserController } from '@/domain/records/userController';
 import { isRequestFailure } from '@/core/http/failure';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { numberSource, numberTextOf } from '@/base/json/source';
-import { tr } from '@/core/i18n/i18n';
+import { appText, tr } from '@/core/i18n/i18n';
 import { debugLog } from '@/base/log';
 import { FeesRecordList } from '@/domain/fees/fees';
 import { sumMinor, type Minor } from '@/core/money';
@@ -22,7 +22,7 @@ import { BankAccount, FeesPaymentMethod, type StudentAddPaymentModel } from './a
 import { paymentJournal, TAKEN_NOT_RECORDED, type Due, type JournalEntry } from '@/features/payments/public';
 import { asIs } from '@/ui/snackBar';
 import {
-  EMAIL_NEEDED,
+  emailNeeded,
   NOT_AVAILABLE,
   paymentCheckouts,
   type KhaltiInvoicePaymentProps,
@@ -288,17 +288,17 @@ export class StudentFeesController {
     await paymentJournal.load();
     const pending = this.pendingPayment;
     if (pending) {
-      snack.snackBarError(`${tr(TAKEN_NOT_RECORDED)}: ${asIs(pending.reference)}`);
+      snack.snackBarError(`${appText(TAKEN_NOT_RECORDED)}: ${asIs(pending.reference)}`);
       return;
     }
     // The school refuses a wallet payment above the balance; it is not sent.
     if (method === 'Wallet' && this.totalPaidAmount > header.studentInfo.user.walletBalance.minor) {
-      snack.snackBarError(tr(WALLET_SHORT));
+      snack.snackBarError(appText(WALLET_SHORT));
       return;
     }
     // Paystack needs the payer's e-mail: without one the checkout cannot open, so nothing is stored.
     if (method === 'Paystack' && (header.studentInfo.user.email ?? '').trim() === '') {
-      snack.snackBarError(tr(EMAIL_NEEDED));
+      snack.snackBarError(emailNeeded());
       return;
     }
     const fields = paymentFields({
@@ -338,7 +338,7 @@ export class StudentFeesController {
     debugLog('payment stored', reply.status, reply.body);
     if (reply.status !== 200) {
       // Something other than the store's answer: say so, and show the list as it now stands.
-      this.stopWith(`${tr('Payment not confirmed by the server')} (${reply.status})`);
+      this.stopWith(`${appText('Payment not confirmed by the server')} (${reply.status})`);
       void this.reloadList();
       return;
     }
@@ -358,7 +358,7 @@ export class StudentFeesController {
     const amount = typeof reply?.amount === 'string' ? reply.amount : null;
     const transactionId = reply ? valueText(reply, 'transcationId') : null;
     if (!reply || amount === null || chargeMinor(amount) === null || !transactionId) {
-      this.stopWith(tr(UNREADABLE));
+      this.stopWith(appText(UNREADABLE));
       return;
     }
     const description = valueText(reply, 'description') ?? '';
@@ -392,7 +392,7 @@ export class StudentFeesController {
       case 'Razorpay':
         return this.callRazorPayService(amount, transactionId);
       default:
-        this.stopWith(tr(NOT_AVAILABLE));
+        this.stopWith(appText(NOT_AVAILABLE));
     }
   }
 
@@ -400,7 +400,7 @@ export class StudentFeesController {
   private async openGateway<N extends 'PaypalPayment' | 'StripePaymentScreen' | 'KhaltiInvoicePayment'>(name: N, props: ScreenProps[N]): Promise<void> {
     const nav = this.payNav;
     if (!nav || !hasScreen(name)) {
-      this.stopWith(tr(NOT_AVAILABLE));
+      this.stopWith(appText(NOT_AVAILABLE));
       return;
     }
     this.gatewayOpen = true;
@@ -418,7 +418,7 @@ export class StudentFeesController {
   async callRazorPayService(amount: string, transactionId: string): Promise<void> {
     const amountMinor = chargeMinor(amount);
     if (amountMinor === null) {
-      this.stopWith(tr(UNREADABLE));
+      this.stopWith(appText(UNREADABLE));
       return;
     }
     const user = this.addPaymentModel?.invoiceInfo.studentInfo.user;
@@ -460,7 +460,7 @@ export class StudentFeesController {
     if (failure !== null || reply === null) {
       // The gateway page has done its part: the form shows the kept payment with "Record again".
       if (this.gatewayOpen) await this.closeTop();
-      snack.snackBarError(`${tr('Payment not confirmed')} ${asIs(transactionId)}: ${failure ?? ''}`);
+      snack.snackBarError(appText('Payment not confirmed {{r}}: {{e}}', { r: asIs(transactionId), e: failure ?? '' }));
       return;
     }
     const confirmed: PaymentReply = reply;

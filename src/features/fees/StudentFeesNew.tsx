@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { FeesRecord } from '@/domain/fees/fees';
 import type { ClassRecord } from '@/domain/records/studentRecords';
 import { fixed2 } from '@/core/money';
+import { Button } from '@/ui/controls';
 import { LoadingIndicator, NoDataWidget, WhitePage } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -46,22 +47,23 @@ export function FeesRowNew({ invoice }: { invoice: FeesRecord; id?: string | nul
     <div className="fees-row" data-testid="fees-row">
       <div className="fees-row-head">
         <DataText className="fees-row-date">{invoice.date ?? ''}</DataText>
-        <button
-          type="button"
-          className="fees-action hit-area"
+        <Button
+          kind="plain"
+          small
+          className="fees-action"
           aria-haspopup="menu"
           aria-expanded={menu != null}
           onClick={(e) => setMenu(e.nativeEvent)}
         >
           {tr('Action')}
           <IonIcon icon={chevronDown} aria-hidden="true" />
-        </button>
+        </Button>
         <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
           <div role="menu" className="fees-menu">
             {feesActions(invoice.status).map((a) => (
-              <button key={a.value} type="button" role="menuitem" className="fees-menu-item" onClick={() => choose(a.value)}>
+              <Button key={a.value} kind="plain" role="menuitem" className="fees-menu-item" onClick={() => choose(a.value)}>
                 {tr(a.label)}
-              </button>
+              </Button>
             ))}
           </div>
         </IonPopover>

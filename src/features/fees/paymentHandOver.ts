@@ -1,4 +1,4 @@
-import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, prepareCheckouts, type Due } from '@/features/payments/public';
+import { emailNeeded, payWithPaystack, payWithRazorpay, prepareCheckouts, type Due } from '@/features/payments/public';
 import { swappable } from '@/base/swappable';
 
 // What a stored online payment is handed to. The gateway pages are opened by name through the
@@ -88,7 +88,7 @@ export interface PaymentCheckouts {
 
 export const NOT_AVAILABLE = 'This payment service is not available';
 
-export { EMAIL_NEEDED };
+export { emailNeeded };
 
 /**
  * The payment services' checkouts: the provider's script, then the relay's look-up of the

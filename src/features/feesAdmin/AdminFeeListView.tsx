@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { Utils } from '@/core/utils';
 import { BottomLine } from '@/ui/common';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { ENTRY_HINTS, EntryDialog } from './EntryDialog';
@@ -13,11 +15,12 @@ import './feesAdmin.css';
 /** One group of the older list; a saved edit shows at once, without reading the list again. */
 export function AdminFeesListRow({ fee }: { fee: AdminFees }) {
   const [texts, setTexts] = useState({ name: fee.name, description: fee.description });
+  const text = useAppText();
   const [open, setOpen] = useState(false);
   const title = texts.name ?? 'NA';
 
   const save = async (values: NameDescription) => {
-    if (fee.id == null) throw new Error('Failed to update');
+    if (fee.id == null) throw new Error(text('Failed to update'));
     const ok = await updateFeeData(values, fee.id);
     if (!ok) return false;
     Utils.showToast('Updated successfully');
@@ -32,9 +35,9 @@ export function AdminFeesListRow({ fee }: { fee: AdminFees }) {
           <bdi className="fees-admin-row-title">{title}</bdi>
           <bdi className="fees-admin-row-sub">{texts.description ?? 'NA'}</bdi>
         </div>
-        <button type="button" className="fees-admin-link hit-area" aria-label={`Update ${title}`} onClick={() => setOpen(true)}>
+        <Button kind="plain" small className="fees-admin-link" aria-label={text('Update {{x}}', { x: title })} onClick={() => setOpen(true)}>
           Update
-        </button>
+        </Button>
       </div>
       <BottomLine />
       {/* The dialog's words are the system's own, not translated. */}

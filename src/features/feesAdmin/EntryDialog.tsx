@@ -1,7 +1,9 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { BottomPanel } from '@/ui/BottomPanel';
+import { Button, IconButton, Select } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import type { QueryKey } from '@tanstack/react-query';
 import { useSessionMutation } from '@/ui/sessionMutation';
 import type { NameDescription } from './service';
@@ -54,6 +56,7 @@ export function EntryForm({ onClose, button, hints, initial, group, onSubmit, in
   const [description, setDescription] = useState(initial.description);
   const [failure, setFailure] = useState<string | null>(null);
   const guard = useSessionMutation({ write: onSubmit, invalidates });
+  const text = useAppText();
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -74,26 +77,19 @@ export function EntryForm({ onClose, button, hints, initial, group, onSubmit, in
   return (
     <form className={`fees-admin-entry ${className}`} onSubmit={(e) => void submit(e)} noValidate>
       {onClose ? (
-        <button type="button" className="fees-admin-entry-close hit-area" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <IconButton small className="fees-admin-entry-close" label={text('Close')} icon={close} onClick={onClose} />
       ) : null}
       <input className="fees-admin-input" aria-label={hints.title} placeholder={hints.title} value={name} onChange={(e) => setName(e.target.value)} />
       {group ? (
-        <select
-          className="fees-admin-input"
-          aria-label="Fee Group"
-          value={group.value == null ? '' : String(group.value)}
-          onChange={(e) => group.onChange(e.target.value === '' ? null : Number(e.target.value))}
-        >
-          {/* No entry chosen yet, or a group the list does not hold: the box shows it blank. */}
-          {group.options.some((o) => o.id === group.value) ? null : <option value={group.value == null ? '' : String(group.value)} disabled />}
-          {group.options.map((o, i) => (
-            <option key={`${o.id}-${i}`} value={o.id == null ? '' : String(o.id)}>
-              {o.name ?? ''}
-            </option>
-          ))}
-        </select>
+        // No entry chosen yet, or a group the list does not hold: the field shows blank.
+        <Select
+          className="fees-admin-input fees-admin-select"
+          label={text('Fee Group')}
+          hideLabel
+          value={group.value == null ? null : String(group.value)}
+          options={group.options.map((o) => ({ value: o.id == null ? '' : String(o.id), label: o.name ?? '' }))}
+          onChange={(v) => group.onChange(v === '' ? null : Number(v))}
+        />
       ) : null}
       <input
         className="fees-admin-input"
@@ -108,10 +104,10 @@ export function EntryForm({ onClose, button, hints, initial, group, onSubmit, in
           {failure}
         </p>
       ) : null}
-      {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
-      <button type="submit" className="wide-button gradient-button" aria-busy={guard.busy}>
+      {guard.busy ? <IonProgressBar type="indeterminate" aria-label={text('Sending')} /> : null}
+      <Button type="submit" wide className="wide-button" busy={guard.busy}>
         {button}
-      </button>
+      </Button>
     </form>
   );
 }

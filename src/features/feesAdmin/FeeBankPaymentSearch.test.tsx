@@ -12,6 +12,7 @@ import { FeeBankPaymentSearch } from './FeeBankPaymentSearch';
 import { ADMIN_CLASSES, pickRange, sectionReply } from './reports/reportTesting';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
 vi.mock('@/ui/useDownloadDialog', () => ({ runDownload: vi.fn(async () => undefined) }));
 
 setDebugLogEnabled(false);

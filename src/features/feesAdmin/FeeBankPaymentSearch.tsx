@@ -6,6 +6,7 @@ import { memo, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { BottomPanel } from '@/ui/BottomPanel';
+import { Button, IconButton, Select } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -13,6 +14,7 @@ import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
 import { runDownload } from '@/ui/useDownloadDialog';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { PAID_STATUSES, paidStatusChip, statusLabel, type FeesPayment, type PaidStatus } from './bankPaymentModels';
 import { decideBankPayment, type Decision } from './bankPaymentService';
@@ -52,32 +54,31 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
       </div>
       <div className="bank-row-head">
         <DataText className="bank-row-date">{format(payment.createdAt, 'MMM d, y')}</DataText>
-        <button
-          type="button"
-          className="bank-row-menu hit-area"
-          aria-label={tr('Action')}
+        <IconButton
+          small
+          className="bank-row-menu"
+          label={tr('Action')}
+          icon={ellipsisVertical}
           title={tr('Action')}
           aria-haspopup="menu"
           aria-expanded={menu != null}
           onClick={(e) => setMenu(e.nativeEvent)}
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
+        />
         <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
           {/* Drawn only while open: a popover on its way out keeps no second set of entries. */}
           {menu ? (
             <div role="menu" className="fees-menu bank-menu">
               {ACTIONS.map((a) => (
-                <button
+                <Button
                   key={a.value}
-                  type="button"
+                  kind="plain"
                   role="menuitem"
                   className="bank-menu-item"
                   disabled={a.value === 'view' && !hasFile}
                   onClick={() => choose(a.value)}
                 >
                   {tr(a.label)}
-                </button>
+                </Button>
               ))}
             </div>
           ) : null}
@@ -92,15 +93,15 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
           </span>
         </span>
         {/* The whole column, heading and word, opens the note. */}
-        <button type="button" className="report-col bank-note-col" aria-label={tr('Note')} aria-haspopup="dialog" onClick={() => onNote(payment)}>
+        <Button kind="plain" className="report-col bank-note-col" aria-label={tr('Note')} aria-haspopup="dialog" onClick={() => onNote(payment)}>
           <span className="report-col-label">Note</span>
           <span className="bank-link">{tr('Note')}</span>
-        </button>
+        </Button>
         <span className="report-col">
           <span className="report-col-label">File</span>
-          <button type="button" className="bank-link hit-area" disabled={!hasFile} onClick={() => onAction(payment, 'view')}>
+          <Button kind="plain" small className="bank-link" disabled={!hasFile} onClick={() => onAction(payment, 'view')}>
             {tr('View')}
-          </button>
+          </Button>
         </span>
         <span className="report-col">
           <span className="report-col-label">Status</span>
@@ -113,14 +114,13 @@ export const BankPaymentRow = memo(function BankPaymentRow({ payment, onAction, 
 
 function NotePanel({ payment, onClose }: { payment: FeesPayment | null; onClose: () => void }) {
   const tr = useTr();
+  const text = useAppText();
   return (
     <BottomPanel isOpen={payment != null} onClose={onClose} label={tr('Note')}>
       <div className="bank-note">
         <div className="bank-note-head">
           <h2 className="bank-note-title">{tr('Note')}</h2>
-          <button type="button" className="bank-note-close hit-area" aria-label={tr('Close')} title={tr('Close')} onClick={onClose}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
+          <IconButton small className="bank-note-close" label={text('Close')} icon={closeOutline} title={text('Close')} onClick={onClose} />
         </div>
         <p className="bank-note-text" dir="auto">
           {payment?.paymentNote ?? ''}
@@ -180,18 +180,19 @@ export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
           {shown || !classesIn ? (
             <div className="bank-form">
               <FeesReportSearchWidget form={form} onSearch={onSearch}>
-                <select className="class-section-select" aria-label="Status" value={status} onChange={(e) => setStatus(e.target.value as PaidStatus)}>
-                  {PAID_STATUSES.map((s) => (
-                    <option key={s} value={s}>
-                      {statusLabel(s)}
-                    </option>
-                  ))}
-                </select>
+                <Select
+                  className="class-section-select bank-status-select"
+                  label={tr('Status')}
+                  hideLabel
+                  value={status}
+                  options={PAID_STATUSES.map((s) => ({ value: s, label: statusLabel(s) }))}
+                  onChange={setStatus}
+                />
               </FeesReportSearchWidget>
             </div>
           ) : null}
           {classesIn ? (
-            <section className="bank-list" aria-label="Fees Bank Payment">
+            <section className="bank-list">
               <RequestView request={payments.request} isEmpty={(list) => list.length === 0}>
                 {(list) => (
                   <Virtuoso

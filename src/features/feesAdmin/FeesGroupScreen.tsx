@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup } from './models';
@@ -13,6 +14,7 @@ import { deleteFeeGroup, storeFeeGroup, updateFeeGroup, type NameDescription } f
 /** "Fees Group": the school's fee groups, added, renamed and deleted in place. */
 export function FeesGroupScreen() {
   const tr = useTr();
+  const text = useAppText();
   const groups = useFeeGroups();
   const [editing, setEditing] = useState<Editing<FeeGroup>>(null);
   const remove = useDeleteAction(feesAdminKeys.groups, deleteFeeGroup);
@@ -35,12 +37,12 @@ export function FeesGroupScreen() {
         <RequestView request={groups} isEmpty={() => false}>
           {(list) => <NamedList items={list.groups} deleting={remove.busy} onEdit={(g) => setEditing({ kind: 'update', item: g })} onDelete={(g) => remove.run(g.id)} />}
         </RequestView>
-        <AddButton label="Add fee group" onClick={() => setEditing({ kind: 'add' })} />
+        <AddButton label={text('Add fee group')} onClick={() => setEditing({ kind: 'add' })} />
       </IonContent>
       <EntryDialog
         isOpen={editing != null}
         onClose={() => setEditing(null)}
-        label={editing?.kind === 'update' ? 'Edit fee group' : 'New fee group'}
+        label={text(editing?.kind === 'update' ? 'Edit fee group' : 'New fee group')}
         button={tr(editing?.kind === 'update' ? 'Update' : 'Add')}
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}

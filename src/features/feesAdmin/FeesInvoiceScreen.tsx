@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FeesRecord } from '@/domain/fees/fees';
 import { BackButton } from '@/ui/BackButton';
+import { IconButton } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
@@ -43,9 +44,7 @@ export function FeesInvoiceScreen() {
         <div className="app-bar-row">
           <BackButton onBack={() => void nav.pop()} />
           <h1 className="app-bar-title">{tr('Fees Invoice')}</h1>
-          <button type="button" className="fees-admin-bar-icon hit-area" aria-label="Search" onClick={() => void openScreen(nav, 'FeesInvoiceSearch', {})}>
-            <IonIcon icon={search} aria-hidden="true" />
-          </button>
+          <IconButton className="fees-admin-bar-icon" label={tr('Search')} icon={search} onClick={() => void openScreen(nav, 'FeesInvoiceSearch', {})} />
         </div>
       </IonHeader>
       <IonContent scrollY={false} style={{ '--background': '#fff' } as CSSProperties}>

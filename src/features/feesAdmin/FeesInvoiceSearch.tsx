@@ -1,9 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { closeCircle } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { BackButton } from '@/ui/BackButton';
 import { NoDataWidget } from '@/ui/common';
+import { IconButton } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { InvoiceList } from './FeesInvoiceScreen';
 import { invoiceMatches } from './logic';
@@ -17,6 +19,7 @@ import './feesAdmin.css';
  */
 export function FeesInvoiceSearch() {
   const nav = useNavigator();
+  const text = useAppText();
   const [query, setQuery] = useState('');
   const loaded = useQuery({ queryKey: feesAdminKeys.invoices, queryFn: fetchInvoices, enabled: false }).data;
   const results = useMemo(() => (loaded?.list ?? []).filter((inv) => invoiceMatches(inv, query)), [loaded, query]);
@@ -43,16 +46,14 @@ export function FeesInvoiceSearch() {
             onChange={(e) => setQuery(e.target.value)}
             autoFocus
           />
-          <button
-            type="button"
-            className={`fees-admin-bar-icon hit-area fees-admin-clear${query === '' ? ' fees-admin-clear-hidden' : ''}`}
-            aria-label="Clear"
+          <IconButton
+            className={`fees-admin-bar-icon fees-admin-clear${query === '' ? ' fees-admin-clear-hidden' : ''}`}
+            label={text('Clear')}
+            icon={closeCircle}
             aria-hidden={query === ''}
             tabIndex={query === '' ? -1 : 0}
             onClick={() => setQuery('')}
-          >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
+          />
         </form>
       </IonHeader>
       <IonContent scrollY={false} style={{ '--background': '#fff' } as CSSProperties}>

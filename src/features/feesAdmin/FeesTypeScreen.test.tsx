@@ -8,6 +8,7 @@ import { renderWithQuery } from '@/test/renderWithQuery';
 import { FeesTypeScreen } from './FeesTypeScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
 
 setDebugLogEnabled(false);
 

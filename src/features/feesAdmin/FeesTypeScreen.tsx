@@ -6,6 +6,7 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { inSession } from '@/ui/sessionMutation';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { ENTRY_HINTS, EntryDialog, type Editing } from './EntryDialog';
 import { valueText, type FeeGroup, type FeeType } from './models';
@@ -16,6 +17,7 @@ import { deleteFeeType, fetchFeeGroups, storeFeeType, updateFeeType, type NameDe
 /** "Fees Type": the school's fee types, each in a fee group. */
 export function FeesTypeScreen() {
   const tr = useTr();
+  const text = useAppText();
   const client = useQueryClient();
   const types = useFeeTypes();
   const [groups, setGroups] = useState<FeeGroup[]>([]);
@@ -78,12 +80,12 @@ export function FeesTypeScreen() {
             />
           )}
         </RequestView>
-        <AddButton label="Add fee type" disabled={opening.busy} onClick={() => void openAdd()} />
+        <AddButton label={text('Add fee type')} disabled={opening.busy} onClick={() => void openAdd()} />
       </IonContent>
       <EntryDialog
         isOpen={editing != null}
         onClose={() => setEditing(null)}
-        label={isUpdate ? 'Edit fee type' : 'New fee type'}
+        label={text(isUpdate ? 'Edit fee type' : 'New fee type')}
         button={tr(isUpdate ? 'Update' : 'Add')}
         hints={ENTRY_HINTS}
         initial={editing?.kind === 'update' ? { name: editing.item.name ?? '', description: valueText(editing.item.description) ?? '' } : { name: '', description: '' }}

@@ -1,9 +1,11 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FeesRecord } from '@/domain/fees/fees';
 import { fixed2 } from '@/core/money';
+import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
+import { useAppText } from '@/ui/useAppText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { StatusChip } from '@/ui/StatusChip';
@@ -25,6 +27,7 @@ interface Props {
 /** One invoice: student, class and section; its date and the action menu; the amounts and the chip. */
 export function InvoiceRow({ invoice, onDelete, deleting, tapOpens = false }: Props) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const [menu, setMenu] = useState<Event | null>(null);
   const chip = invoiceChip(invoice);
@@ -55,25 +58,24 @@ export function InvoiceRow({ invoice, onDelete, deleting, tapOpens = false }: Pr
       </div>
       <div className="fees-admin-invoice-head">
         <DataText className="fees-admin-invoice-date">{invoice.date ?? ''}</DataText>
-        <button
-          type="button"
-          className="fees-admin-icon hit-area"
-          aria-label={`Actions for ${title}`}
+        <IconButton
+          small
+          className="fees-admin-icon"
+          label={text('Actions for {{x}}', { x: title })}
+          icon={ellipsisVertical}
           aria-haspopup="menu"
           aria-expanded={menu != null}
           onClick={(e) => {
             e.stopPropagation();
             setMenu(e.nativeEvent);
           }}
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
+        />
         <IonPopover isOpen={menu != null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
           <div role="menu" className="fees-admin-menu" onClick={(e) => e.stopPropagation()}>
             {actions.map((a) => (
-              <button key={a.value} type="button" role="menuitem" className="fees-admin-menu-item" disabled={a.value === 'delete' && deleting} onClick={() => choose(a.value)}>
+              <Button key={a.value} kind="plain" role="menuitem" className="fees-admin-menu-item" disabled={a.value === 'delete' && deleting} onClick={() => choose(a.value)}>
                 {tr(a.label)}
-              </button>
+              </Button>
             ))}
           </div>
         </IonPopover>

@@ -4,11 +4,14 @@ import type { ReactNode } from 'react';
 import { Utils } from '@/core/utils';
 import type { JsonValue } from '@/base/json/strict';
 import type { QueryKey } from '@tanstack/react-query';
+import { IconButton } from '@/ui/controls';
 import { useSessionMutation } from '@/ui/sessionMutation';
+import { useAppText } from '@/ui/useAppText';
 import { valueText } from './models';
 
 /** A group's or a type's row: name over description ("NA" for either missing), edit and delete at the end. */
 export function NamedRow({ name, description, onEdit, onDelete, deleting }: { name: string | null; description: string | null; onEdit: () => void; onDelete: () => void; deleting: boolean }) {
+  const text = useAppText();
   const title = name ?? 'NA';
   return (
     <div className="fees-admin-row" data-testid="fees-admin-row">
@@ -16,12 +19,8 @@ export function NamedRow({ name, description, onEdit, onDelete, deleting }: { na
         <bdi className="fees-admin-row-title">{title}</bdi>
         <bdi className="fees-admin-row-sub">{description ?? 'NA'}</bdi>
       </div>
-      <button type="button" className="fees-admin-icon hit-area" aria-label={`Edit ${title}`} onClick={onEdit}>
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      <button type="button" className="fees-admin-icon hit-area" aria-label={`Delete ${title}`} onClick={onDelete} disabled={deleting}>
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      <IconButton className="fees-admin-icon" label={text('Edit {{x}}', { x: title })} icon={createOutline} onClick={onEdit} />
+      <IconButton className="fees-admin-icon" label={text('Delete {{x}}', { x: title })} icon={trashOutline} onClick={onDelete} disabled={deleting} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { BackButton } from '@/ui/BackButton';
 import { LogoutButton } from '@/ui/LogoutButton';
@@ -29,7 +30,9 @@ export function ChildHome({ titles, icons, id, image, token, name }: ChildHomePr
       <IonHeader className="app-bar ion-no-border">
         <div className="app-bar-row">
           <BackButton onBack={() => void outer?.pop()} />
-          <h1 className="app-bar-title app-bar-title-two-lines">{`${name ?? ''} ${tr('Dashboard')}`}</h1>
+          <h1 className="app-bar-title app-bar-title-two-lines">
+            <DataText dir="auto">{name ?? ''}</DataText> {tr('Dashboard')}
+          </h1>
           <LogoutButton />
         </div>
       </IonHeader>

@@ -15,6 +15,7 @@ import { LogoutService } from '@/core/services/logoutService';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { device } from '@/platform/device';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { ChildHome } from './ChildHome';
 import { DashboardOuterNav } from './dashboardContext';
@@ -53,6 +54,7 @@ function EmptyTab() {
 }
 
 function RegisteredScreen({ name, props }: { name: string; props: object }) {
+  const text = useAppText();
   const [Screen, setScreen] = useState<AnyScreen | null | undefined>(() => loadedScreen(name) ?? undefined);
   useEffect(() => {
     let live = true;
@@ -72,7 +74,7 @@ function RegisteredScreen({ name, props }: { name: string; props: object }) {
     return (
       <IonPage>
         <div className="center-fill">
-          <IonSpinner name="circular" aria-label="Loading" />
+          <IonSpinner name="circular" aria-label={text('Loading')} />
         </div>
       </IonPage>
     );
@@ -195,6 +197,7 @@ async function signOutAndClose(): Promise<void> {
 /** The five-tab page of a student, a teacher, or a parent's child. */
 export const DashboardScreen = observer(function DashboardScreen(props: DashboardScreenProps) {
   const tr = useTr();
+  const text = useAppText();
   const outer = useNavigator();
   const [presentAlert] = useIonAlert();
   const [user] = useState(() => Registry.put(new UserController()));
@@ -278,7 +281,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
                     <NavStack root={TabRoot} rootProps={{ content: tab.content }} shown={shown} />
                   ) : (
                     <div className="center-fill">
-                      <IonSpinner name="circular" aria-label="Loading" />
+                      <IonSpinner name="circular" aria-label={text('Loading')} />
                     </div>
                   )}
                 </div>
@@ -286,7 +289,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
             })}
             {system.isLoading && (
               <div className="center-fill dashboard-loading">
-                <IonSpinner name="lines" aria-label="Loading" />
+                <IonSpinner name="lines" aria-label={text('Loading')} />
               </div>
             )}
           </div>
@@ -317,7 +320,7 @@ export const DashboardScreen = observer(function DashboardScreen(props: Dashboar
                     )}
                     <IonLabel>{label}</IonLabel>
                     {i === 1 && !badgeHidden && (
-                      <IonBadge className="dashboard-badge" aria-label={`${notifications.isLoading ? '0' : count} unread`}>
+                      <IonBadge className="dashboard-badge" aria-label={text('{{n}} unread', { n: notifications.isLoading ? '0' : count })}>
                         {notifications.isLoading ? '0' : count}
                       </IonBadge>
                     )}

@@ -13,6 +13,10 @@ import { setReturnToRoot } from '@/core/services/logoutService';
 import { getNotificationCount, Home } from './Home';
 import { fakeNav as nav } from '@/test/fakeNavigator';
 
+/** The welcome line as read, its name set apart in an element of its own. */
+const welcomeLine = (text: string | RegExp) => (_: string, el: Element | null) =>
+  el?.classList.contains('home-welcome-line') === true && (typeof text === 'string' ? el.textContent === text : text.test(el.textContent ?? ''));
+
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 type Reply = Sent | Promise<Answer>;
@@ -134,14 +138,14 @@ describe('Home', () => {
     session.end();
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     const { unmount } = render(<Home {...admin} />);
-    expect(screen.getByText(/^Welcome\s*$/)).toBeInTheDocument();
+    expect(screen.getByText(welcomeLine(/^Welcome\s*$/))).toBeInTheDocument();
     act(() => session.set({ token: 'tok', userId: '81', roleCode: '5', schoolId: '1', fullName: 'Grace Okafor' }));
-    await screen.findByText('Welcome Grace Okafor');
+    await screen.findByText(welcomeLine('Welcome Grace Okafor'));
     unmount();
 
     signedIn({ full_name: null });
     render(<Home {...admin} />);
-    await screen.findByText('Welcome User');
+    await screen.findByText(welcomeLine('Welcome User'));
   });
 
   it('checks the sign-in with one unread-count request, and none as a dashboard\'s tab', async () => {
@@ -178,7 +182,7 @@ describe('Home', () => {
     signedIn({ rule, ...(flag === null ? {} : { isAdministrator: flag }) });
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     render(<Home {...admin} />);
-    await screen.findByText('Welcome Grace Okafor');
+    await screen.findByText(welcomeLine('Welcome Grace Okafor'));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
     await userEvent.click(screen.getByLabelText(title));
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
@@ -189,7 +193,7 @@ describe('Home', () => {
     signedIn({ rule: '2', id: '21' });
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     render(<Home {...roleTiles('student')} />);
-    await screen.findByText('Welcome Grace Okafor');
+    await screen.findByText(welcomeLine('Welcome Grace Okafor'));
     await userEvent.click(await screen.findByLabelText('Attendance'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith(screens.StudentAttendanceScreen, { id: '21', token: 'tok' }, 'fade'));
   });
@@ -198,7 +202,7 @@ describe('Home', () => {
     signedIn({ rule: '7' });
     serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     render(<Home {...admin} />);
-    await screen.findByText('Welcome Grace Okafor');
+    await screen.findByText(welcomeLine('Welcome Grace Okafor'));
     const tile = await screen.findByLabelText('Attendance');
     await userEvent.click(tile);
     await waitFor(() => expect(tile).toHaveClass('menu-tile-selected'));
@@ -217,7 +221,7 @@ describe('Home', () => {
     signedIn({ id: 'abc' });
     const server = serve({ 'general-settings': settings(), 'myNotification/': unread(0) });
     render(<Home {...admin} />);
-    await screen.findByText('Welcome Grace Okafor');
+    await screen.findByText(welcomeLine('Welcome Grace Okafor'));
     expect(server.requests('myNotification/')).toHaveLength(0);
   });
 

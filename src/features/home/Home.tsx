@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { DataText } from '@/ui/DataText';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -7,7 +8,9 @@ import { hasScreen, loadScreen } from '@/ui/screens';
 import { AppConfig, assetUrl } from '@/base/config/appConfig';
 import { SystemController } from '@/core/controllers/systemController';
 import { Registry } from '@/core/registry';
+import { IconButton } from '@/ui/controls';
 import { LogoutButton } from '@/ui/LogoutButton';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { dispatch, menuOfRole } from '@/ui/menu';
 import { useHomePage } from '@/ui/homePageHook';
@@ -37,6 +40,7 @@ export interface HomeProps {
 /** The tile page of a role: the first screen of administrators and parents, a dashboard's home tab. */
 export const Home = observer(function Home({ titles, icons, checksSignIn = true }: HomeProps) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const rootNav = useRootNavigator();
   const [system] = useState(() => Registry.put(new SystemController()));
@@ -65,17 +69,12 @@ export const Home = observer(function Home({ titles, icons, checksSignIn = true 
         <div className="app-bar-row">
           <div className="home-welcome">
             <img className="home-logo" src={assetUrl(AppConfig.appLogo)} alt={AppConfig.appName} />
-            <span className="home-welcome-line">{`${tr('Welcome')} ${name}`}</span>
+            <span className="home-welcome-line">
+              {tr('Welcome')} <DataText dir="auto">{name}</DataText>
+            </span>
           </div>
           {chat && (
-            <IonButton
-              fill="clear"
-              aria-label="Chat"
-              title="Chat"
-              onClick={() => void openChat(rootNav)}
-            >
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} aria-hidden="true" />
-            </IonButton>
+            <IconButton label={text('Chat')} title={text('Chat')} icon={chatbubblesOutline} onClick={() => void openChat(rootNav)} />
           )}
           <LogoutButton />
         </div>
@@ -83,7 +82,7 @@ export const Home = observer(function Home({ titles, icons, checksSignIn = true 
       <IonContent>
         {system.isLoading ? (
           <div className="center-fill">
-            <IonSpinner name="lines" aria-label="Loading" />
+            <IonSpinner name="lines" aria-label={text('Loading')} />
           </div>
         ) : (
           <TileGrid titles={titles} icons={icons} onTap={onTap} />

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -18,34 +19,36 @@ const blank = (v: string | null) => v == null || v === '';
 function BookListRow({ book, onOpen }: { book: Book; onOpen: () => void }) {
   const tr = useTr();
   return (
-    <button type="button" className={`svc-row ${SLIDE_CLASS}`} data-testid="book-row" onClick={onOpen}>
-      <span className="svc-from-left">
-        <span className="svc-title svc-one-line">
-          <bdi>{book.title ?? ''}</bdi>
+    <Button kind="plain" wide data-testid="book-row" onClick={onOpen}>
+      <span className={`svc-row ${SLIDE_CLASS}`}>
+        <span className="svc-from-left">
+          <span className="svc-title svc-one-line">
+            <bdi>{book.title ?? ''}</bdi>
+          </span>
+          <span className="svc-sub">
+            <bdi>{authorLine(book.author, book.publisher)}</bdi>
+          </span>
         </span>
-        <span className="svc-sub">
-          <bdi>{authorLine(book.author, book.publisher)}</bdi>
+        <span className="svc-cols svc-cols-5 svc-from-right">
+          <Column label={tr('Subject')} wrap>
+            <bdi>{orNA(book.subject)}</bdi>
+          </Column>
+          <Column label={tr('Book No')}>
+            <bdi dir="ltr">{orNA(book.bookNumber)}</bdi>
+          </Column>
+          <Column label={tr('Quantity')}>
+            <bdi dir="ltr">{quantityText(book.quantity)}</bdi>
+          </Column>
+          <Column label={tr('Price')}>
+            <bdi dir="ltr">{rowPrice(book.price)}</bdi>
+          </Column>
+          <Column label={tr('Rack No')}>
+            <bdi dir="ltr">{rackText(book.rackNumber)}</bdi>
+          </Column>
         </span>
+        <span className="svc-line" />
       </span>
-      <span className="svc-cols svc-cols-5 svc-from-right">
-        <Column label={tr('Subject')} wrap>
-          <bdi>{orNA(book.subject)}</bdi>
-        </Column>
-        <Column label={tr('Book No')}>
-          <bdi dir="ltr">{orNA(book.bookNumber)}</bdi>
-        </Column>
-        <Column label={tr('Quantity')}>
-          <bdi dir="ltr">{quantityText(book.quantity)}</bdi>
-        </Column>
-        <Column label={tr('Price')}>
-          <bdi dir="ltr">{rowPrice(book.price)}</bdi>
-        </Column>
-        <Column label={tr('Rack No')}>
-          <bdi dir="ltr">{rackText(book.rackNumber)}</bdi>
-        </Column>
-      </span>
-      <span className="svc-line" />
-    </button>
+    </Button>
   );
 }
 

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonItem,
@@ -18,6 +17,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { debugLog } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { RequestView } from '@/ui/RequestView';
@@ -51,15 +52,17 @@ function NotificationRow({ item, onRead }: { item: UserNotifications; onRead: (i
       <IonItem lines="none">
         <IonIcon slot="start" icon={notificationsOutline} aria-hidden="true" />
         <IonLabel className="ion-text-wrap">
-          <p className="notification-message">{item.message}</p>
+          <p className="notification-message" dir="auto">
+            {item.message}
+          </p>
           <p className="notification-time">
             <DataText>{relativeTime(item.createdAt)}</DataText>
           </p>
         </IonLabel>
         {/* Keyboards and screen readers reach the swipe action without swiping. */}
-        <button type="button" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
+        <Button kind="plain" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
           {MARK_AS_READ}
-        </button>
+        </Button>
       </IonItem>
       <IonItemOptions side="end">{option}</IonItemOptions>
     </IonItemSliding>
@@ -74,6 +77,7 @@ export interface NotificationScreenProps {
 /** The signed-in user's notifications: unread count, swipe "Mark as Read" and "Mark all as read". */
 export const NotificationScreen = observer(function NotificationScreen(_props: NotificationScreenProps) {
   const tr = useTr();
+  const text = useAppText();
   const client = useQueryClient();
   // The dashboard registers the controller first; the registry hands that one back. The page
   // reads the same cache entry the controller follows.
@@ -115,13 +119,13 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
         </IonRefresher>
         <div className="notification-header">
           <span>{`${tr('You have')} ${count} ${tr('New notification')}`}</span>
-          <IonButton size="small" className="notification-read-all" onClick={onReadAll}>
+          <Button small className="notification-read-all" onClick={onReadAll}>
             {tr('Mark all as read')}
-          </IonButton>
+          </Button>
         </div>
         {isLoading ? (
           <div className="center-fill notification-empty">
-            <IonSpinner name="circular" aria-label="Loading" />
+            <IonSpinner name="circular" aria-label={text('Loading')} />
           </div>
         ) : (
           <RequestView request={notifications}>

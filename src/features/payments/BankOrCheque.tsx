@@ -7,6 +7,7 @@ import type { FeeElement } from '@/domain/fees/oldFees';
 import { validatePayAmount } from '@/domain/fees/payAmount';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { Button, Select } from '@/ui/controls';
 import { LoadingIndicator } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
@@ -14,6 +15,7 @@ import { FileBox } from '@/ui/FileBox';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestFailure } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { bankNamed, type Banks } from './models';
 import { useBankList, useUserDetails } from './queries';
@@ -58,6 +60,7 @@ export function FeePaymentRow({ fee }: { fee: FeeElement }) {
 /** "Bank Payment" or "Cheque Payment" of one fee: the slip goes up for the school's approval. */
 export const BankOrCheque = observer(function BankOrCheque({ fee, studentId, title, amount }: BankOrChequeProps) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const details = useUserDetails(studentId);
   const banks = useBankList();
@@ -136,13 +139,14 @@ export const BankOrCheque = observer(function BankOrCheque({ fee, studentId, tit
         <FeePaymentRow fee={fee} />
         {bankPage && banks.data && list.length > 0 && (
           <div className="pay-bank">
-            <select aria-label={tr('Bank')} value={chosen?.bankName ?? ''} onChange={(e) => setChosenName(e.target.value)}>
-              {list.map((b, i) => (
-                <option key={i} value={b.bankName ?? ''}>
-                  {b.bankName ?? ''}
-                </option>
-              ))}
-            </select>
+            <Select
+              className="pay-bank-select"
+              label={tr('Bank')}
+              hideLabel
+              value={chosen?.bankName ?? ''}
+              options={list.map((b) => ({ value: b.bankName ?? '', label: b.bankName ?? '' }))}
+              onChange={setChosenName}
+            />
             <span>
               <bdi>{chosen?.accountName ?? ''}</bdi>
             </span>
@@ -170,13 +174,13 @@ export const BankOrCheque = observer(function BankOrCheque({ fee, studentId, tit
           </p>
         )}
         {payAllowed ? (
-          <button type="submit" className="pay-button" disabled={guard.busy}>
+          <Button type="submit" className="pay-button" disabled={guard.busy}>
             PAY
-          </button>
+          </Button>
         ) : (
           <p className="pay-no-bank">{NO_BANK}</p>
         )}
-        {guard.busy && <IonProgressBar type="indeterminate" aria-label={tr('Uploading')} />}
+        {guard.busy && <IonProgressBar type="indeterminate" aria-label={text('Uploading')} />}
       </form>
     );
   }

@@ -2,10 +2,12 @@ import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '@/base/config/appConfig';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestFailure, RequestView } from '@/ui/RequestView';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { prepareCheckouts } from './checkouts';
 import { NOT_BOOKED, PaymentChooser, type FeePaymentMainProps } from './chooser';
@@ -20,6 +22,7 @@ export type { FeePaymentMainProps };
 export const FeePaymentMain = observer(function FeePaymentMain(props: FeePaymentMainProps) {
   const nav = useNavigator();
   const tr = useTr();
+  const text = useAppText();
   const [chooser] = useState(() => new PaymentChooser(props, nav));
   const methods = usePaymentMethods();
   const details = useUserDetails(props.studentId);
@@ -38,16 +41,16 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
     <IonPage>
       <CustomAppBarWidget title="Select Payment Method" />
       <IonContent className="page-white">
-        {chooser.busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
+        {chooser.busy && <IonProgressBar type="indeterminate" aria-label={text('Please wait')} />}
         {unbooked && (
           <div className="pay-unbooked" role="alert">
             <p>
-              {tr(NOT_BOOKED)}: <DataText>{unbooked.providerRef}</DataText>
+              {text(NOT_BOOKED)}: <DataText>{unbooked.providerRef}</DataText>
             </p>
             <p>{unbooked.message}</p>
-            <button type="button" className="pay-retry" disabled={chooser.busy} onClick={() => void chooser.retry()}>
-              {tr('Try again')}
-            </button>
+            <Button kind="secondary" className="pay-retry" disabled={chooser.busy} onClick={() => void chooser.retry()}>
+              {text('Try again')}
+            </Button>
           </div>
         )}
         {pending && <PendingPayment entry={pending} busy={chooser.busy} onAgain={() => void chooser.recordPending()} />}
@@ -57,10 +60,10 @@ export const FeePaymentMain = observer(function FeePaymentMain(props: FeePayment
             <div className="pay-methods" role="list" aria-label={tr('Select Payment Method')}>
               {list.map((m, i) => (
                 <div role="listitem" key={i}>
-                  <button type="button" className="pay-method" disabled={!usable} onClick={() => void chooser.onPayment(m.method)}>
+                  <Button kind="plain" className="pay-method" disabled={!usable} onClick={() => void chooser.onPayment(m.method)}>
                     <img src={assetUrl('assets/images/fees_icon.png')} alt="" />
                     <bdi>{m.method ?? ''}</bdi>
-                  </button>
+                  </Button>
                 </div>
               ))}
             </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
-import { useTr } from '@/ui/useTr';
+import { useAppText } from '@/ui/useAppText';
 import { CHECK_AGAIN, CHECK_FAILED, paymentJournal, RECORD_AGAIN, TAKEN_NOT_RECORDED, type JournalEntry } from './journal';
 import './payments.css';
 
@@ -20,23 +21,23 @@ export const PendingPayment = observer(function PendingPayment({
   /** Said in place of the last failure's own words. */
   detail?: string;
 }) {
-  const tr = useTr();
+  const text = useAppText();
   const unchecked = entry.state === 'unchecked';
   const failure = detail ?? paymentJournal.failures.get(entry.reference);
   const running = busy || paymentJournal.running.has(entry.reference);
   return (
     <div className="pay-unbooked" role="alert" data-testid="pending-payment">
       <p>
-        {tr(unchecked ? CHECK_FAILED : TAKEN_NOT_RECORDED)}: <DataText>{entry.reference}</DataText>
+        {text(unchecked ? CHECK_FAILED : TAKEN_NOT_RECORDED)}: <DataText>{entry.reference}</DataText>
       </p>
       {failure ? (
         <p>
           <DataText>{failure}</DataText>
         </p>
       ) : null}
-      <button type="button" className="pay-retry" disabled={running} onClick={onAgain}>
-        {tr(unchecked ? CHECK_AGAIN : RECORD_AGAIN)}
-      </button>
+      <Button kind="secondary" className="pay-retry" disabled={running} onClick={onAgain}>
+        {text(unchecked ? CHECK_AGAIN : RECORD_AGAIN)}
+      </Button>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { ServiceConfig } from '@/base/config/appConfig';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
@@ -17,7 +18,8 @@ export type CheckoutResult =
   | { kind: 'paid'; reference: string }
   | { kind: 'unpaid'; message: string };
 
-export const EMAIL_NEEDED = 'An e-mail address is needed to pay with Paystack';
+/** Said when the payer has no e-mail address, which the card checkout needs. */
+export const emailNeeded = (): string => appText('An e-mail address is needed to pay with {{p}}', { p: 'Paystack' });
 const UNVERIFIED = 'The payment could not be verified';
 
 const unpaid = (message: string): CheckoutResult => ({ kind: 'unpaid', message });
@@ -27,9 +29,9 @@ async function relay(path: 'paystack/verify' | 'razorpay/payment', body: Record<
   try {
     const reply = await relayCall(path, body);
     if (reply.status === 200 && reply.body && typeof reply.body === 'object') return { ok: true, body: reply.body as Record<string, unknown> };
-    return { ok: false, message: `${UNVERIFIED} (${reply.status})` };
+    return { ok: false, message: `${appText(UNVERIFIED)} (${reply.status})` };
   } catch (error) {
-    return { ok: false, message: `${UNVERIFIED}: ${RequestExceptions.fromRequestError(error).message}` };
+    return { ok: false, message: `${appText(UNVERIFIED)}: ${RequestExceptions.fromRequestError(error).message}` };
   }
 }
 
@@ -46,7 +48,7 @@ export interface PaystackPayment {
 /** A Paystack payment: the inline checkout, then the transaction verified through the relay. */
 export async function payWithPaystack(p: PaystackPayment): Promise<CheckoutResult> {
   const email = p.email?.trim() ?? '';
-  if (email === '') return unpaid(EMAIL_NEEDED);
+  if (email === '') return unpaid(emailNeeded());
   const outcome = await paystackCheckout(ServiceConfig.paystackScriptUrl, {
     key: ServiceConfig.paystackPublicKey,
     email,
@@ -64,7 +66,7 @@ export async function payWithPaystack(p: PaystackPayment): Promise<CheckoutResul
     { reference: p.reference, amountMinor: p.amountMinor, currency: p.currency },
     { succeeded: verified.body.status === true && data?.status === 'success', reference: data?.reference, amountMinor: data?.amount, currency: data?.currency },
   );
-  return confirmed ? { kind: 'paid', reference: p.reference } : unpaid(`${UNVERIFIED} ${asIs(p.reference)}`);
+  return confirmed ? { kind: 'paid', reference: p.reference } : unpaid(`${appText(UNVERIFIED)} ${asIs(p.reference)}`);
 }
 
 export interface RazorpayPayment {
@@ -96,7 +98,7 @@ export async function payWithRazorpay(p: RazorpayPayment): Promise<CheckoutResul
     { reference: outcome.paymentId, amountMinor: p.amountMinor, currency },
     { succeeded: b.status === 'authorized' || b.status === 'captured', reference: b.id, amountMinor: b.amount, currency: b.currency },
   );
-  return confirmed ? { kind: 'paid', reference: outcome.paymentId } : unpaid(`${UNVERIFIED} ${asIs(outcome.paymentId)}`);
+  return confirmed ? { kind: 'paid', reference: outcome.paymentId } : unpaid(`${appText(UNVERIFIED)} ${asIs(outcome.paymentId)}`);
 }
 
 /** Starts loading both checkout scripts, so that a tap opens the checkout at once. */

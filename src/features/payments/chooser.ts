@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceConfig } from '@/base/config/appConfig';
 import type { FeeElement } from '@/domain/fees/oldFees';
@@ -8,7 +9,7 @@ import { Utils } from '@/core/utils';
 import type { Navigator } from '@/ui/nav/navigator';
 import { hasScreen, openNamed, openScreen, type ScreenProps } from '@/ui/screens';
 import { CustomSnackBar } from '@/ui/snackBar';
-import { EMAIL_NEEDED, payWithPaystack, payWithRazorpay, type CheckoutResult } from './checkouts';
+import { emailNeeded, payWithPaystack, payWithRazorpay, type CheckoutResult } from './checkouts';
 import { feeDue, feeRecording, recordTaken } from './feePagePayment';
 import { paymentJournal, type JournalEntry } from './journal';
 import type { UserDetails } from './models';
@@ -102,13 +103,13 @@ export class PaymentChooser {
       case 'Paystack':
         return this.viaCheckout('Paystack', 'PayStack', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.paystackCurrency);
-          if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
+          if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: appText(NOT_STARTED) });
           return payWithPaystack({ amountMinor, currency: ServiceConfig.paystackCurrency, reference: ref, email: this.details?.email, due: feeDue(studentId, fee) });
-        }, () => ((this.details?.email ?? '').trim() === '' ? EMAIL_NEEDED : null));
+        }, () => ((this.details?.email ?? '').trim() === '' ? emailNeeded() : null));
       case 'RazorPay':
         return this.viaCheckout('RazorPay', 'RazorPay', (ref) => {
           const amountMinor = minorUnitsNumber(amount, ServiceConfig.razorpayCurrency);
-          if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: NOT_STARTED });
+          if (amountMinor === null) return Promise.resolve({ kind: 'unpaid', message: appText(NOT_STARTED) });
           return payWithRazorpay({ amountMinor, contact: '', email: '', reference: ref, due: feeDue(studentId, fee) });
         });
       default:
@@ -163,7 +164,7 @@ export class PaymentChooser {
     };
     const onCancel = () => runInAction(() => void (this.busy = false));
     const opened = await openNamed(this.nav, page, props(ref, done, onCancel));
-    if (!opened) this.stop(NOT_STARTED);
+    if (!opened) this.stop(appText(NOT_STARTED));
   }
 
   /** The data save: the payment reference, or null once the chain was stopped with the reason. */
@@ -171,7 +172,7 @@ export class PaymentChooser {
     const { fee, studentId, amount } = this.props;
     const feesTypeId = fee.feesTypeId;
     if (feesTypeId === null || !Number.isInteger(feesTypeId)) {
-      this.stop(NOT_ONLINE);
+      this.stop(appText(NOT_ONLINE));
       return null;
     }
     const sent = await this.storing.run(() => paymentDataSave({ studentId, feesTypeId, amount, method, schoolId: this.details?.schoolId ?? null }));
@@ -183,7 +184,7 @@ export class PaymentChooser {
     }
     const reply = sent.value;
     if (reply.status !== 200 || reply.paymentRef === null) {
-      this.stop(messageOf(reply.body) ?? NOT_STARTED);
+      this.stop(messageOf(reply.body) ?? appText(NOT_STARTED));
       return null;
     }
     return reply.paymentRef;

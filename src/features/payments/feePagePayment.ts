@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import type { FeeElement } from '@/domain/fees/oldFees';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
@@ -28,12 +29,12 @@ export const NOT_STARTED = 'The payment could not be started';
 export async function saveFeePayment(p: FeePagePaymentProps, method: string): Promise<string | null> {
   const feesTypeId = p.fee.feesTypeId;
   if (feesTypeId === null || !Number.isInteger(feesTypeId)) {
-    snack.snackBarError('This fee cannot be paid online');
+    snack.snackBarError(appText('This fee cannot be paid online'));
     return null;
   }
   const reply = await paymentDataSave({ studentId: p.studentId, feesTypeId, amount: p.amount, method, schoolId: p.details?.schoolId ?? null });
   if (reply.status !== 200 || reply.paymentRef === null) {
-    snack.snackBarError(NOT_STARTED);
+    snack.snackBarError(appText(NOT_STARTED));
     return null;
   }
   return reply.paymentRef;

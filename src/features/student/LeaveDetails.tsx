@@ -1,4 +1,6 @@
 import type { LeaveAdmin } from '@/domain/models';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { BottomLine } from '@/ui/common';
 import { useDownloadDialog } from '@/ui/useDownloadDialog';
@@ -13,7 +15,7 @@ interface Props {
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="leave-pair">
-      <div className="leave-pair-label one-line">{label}</div>
+      <div className="leave-pair-label">{label}</div>
       <div className="leave-pair-value one-line">
         <bdi>{value}</bdi>
       </div>
@@ -24,10 +26,11 @@ function Pair({ label, value }: { label: string; value: string }) {
 /** One application in a bottom panel, with the download of its attachment when it has one. */
 export function LeaveDetails({ leave, onClose }: Props) {
   const tr = useTr();
+  const text = useAppText();
   // The document viewer of a PDF attachment closes the panel before it opens.
   const download = useDownloadDialog(usePanelNavigator(onClose));
   return (
-    <BottomPanel isOpen={leave != null} onClose={onClose} label="Leave details" height={1 / 2.5}>
+    <BottomPanel isOpen={leave != null} onClose={onClose} label={text('Leave details')} height={1 / 2.5}>
       {leave ? (
         <div className="leave-details">
           <p className="leave-reason-line">
@@ -45,9 +48,9 @@ export function LeaveDetails({ leave, onClose }: Props) {
           {leave.file !== '' ? (
             <p className="leave-file-line">
               {tr('Attached File')}:{' '}
-              <button type="button" className="leave-link" onClick={() => download(leave.file, leave.reason)}>
+              <Button kind="text" small className="leave-link" onClick={() => download(leave.file, leave.reason)}>
                 {tr('Download')}
-              </button>
+              </Button>
             </p>
           ) : null}
         </div>

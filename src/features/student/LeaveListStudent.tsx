@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '@/base/log';
@@ -36,16 +37,16 @@ export const LeaveListStudent = observer(function LeaveListStudent({ id }: Leave
       <IonContent className="page-white">
         <div className="leave-list-page">
           <h2 className="leave-heading text-headline-small">{tr('My Leaves')}</h2>
-          <RequestView request={lists.myLeaves}>{(list) => <MyLeaves list={list} daysWord={tr('days')} />}</RequestView>
+          <RequestView request={lists.myLeaves}>{(list) => <MyLeaves list={list} label={tr('My Leaves')} daysWord={tr('days')} />}</RequestView>
           <div className="leave-band" role="separator" />
           <section className="leave-tabs" aria-label={tr('Leave List')}>
             <div className="leave-tab-bar">
               <h2 className="leave-tab-title text-headline-small">{tr('Leave List')}</h2>
               <div role="tablist" aria-label={tr('Leave List')} className="leave-tablist">
                 {LEAVE_TABS.map((label, i) => (
-                  <button
+                  <Button
                     key={label}
-                    type="button"
+                    kind="plain"
                     role="tab"
                     id={`leave-tab-${i}`}
                     aria-selected={i === tab}
@@ -54,7 +55,7 @@ export const LeaveListStudent = observer(function LeaveListStudent({ id }: Leave
                     onClick={() => goTo(i)}
                   >
                     {tr(label)}
-                  </button>
+                  </Button>
                 ))}
               </div>
             </div>
@@ -78,10 +79,10 @@ export const LeaveListStudent = observer(function LeaveListStudent({ id }: Leave
   );
 });
 
-function MyLeaves({ list, daysWord }: { list: StudentMyLeavesList; daysWord: string }) {
+function MyLeaves({ list, label, daysWord }: { list: StudentMyLeavesList; label: string; daysWord: string }) {
   if (list.leaves.length === 0) return null;
   return (
-    <ul className="my-leaves" aria-label="My Leaves">
+    <ul className="my-leaves" aria-label={label}>
       {list.leaves.map((l, i) => (
         <li key={i} className="my-leave">
           <span className="one-line">
@@ -99,7 +100,7 @@ function MyLeaves({ list, daysWord }: { list: StudentMyLeavesList; daysWord: str
 function Column({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="leave-col">
-      <div className="leave-col-head one-line">{label}</div>
+      <div className="leave-col-head">{label}</div>
       <div className="leave-col-value">{children}</div>
     </div>
   );
@@ -109,19 +110,7 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveAdmin; onOpen: () => void }) 
   const tr = useTr();
   const chip = leaveChip(leave.approveStatus);
   return (
-    <div
-      className="leave-row"
-      data-testid="leave-row"
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <Button kind="plain" className="leave-row" data-testid="leave-row" onClick={onOpen}>
       <div className="leave-row-top">
         <span className="leave-row-type one-line">
           <bdi>{leave.type === '' ? 'N/A' : leave.type}</bdi>
@@ -141,6 +130,6 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveAdmin; onOpen: () => void }) 
         <Column label={tr('Status')}>{chip ? <StatusChip text={tr(chip.text)} color={chip.color} /> : null}</Column>
       </div>
       <div className="leave-row-line" />
-    </div>
+    </Button>
   );
 }

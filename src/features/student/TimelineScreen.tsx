@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { documentOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, type HTMLAttributes } from 'react';
@@ -59,10 +60,10 @@ function TimeLineView({ entry, onDownload }: { entry: Timeline; onDownload: (fil
           {entry.description ?? ''}
         </span>
         {hasFile(entry.file) ? (
-          <button type="button" className="tl-download" onClick={() => onDownload(entry.file)}>
+          <Button kind="text" small className="tl-download" onClick={() => onDownload(entry.file)}>
             <IonIcon icon={documentOutline} aria-hidden="true" />
             {tr('Download')}
-          </button>
+          </Button>
         ) : null}
       </span>
     </div>
@@ -71,7 +72,8 @@ function TimeLineView({ entry, onDownload }: { entry: Timeline; onDownload: (fil
 
 // The rows sit in a list that screen readers announce as the timeline.
 const TimelineList_ = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function TimelineRows(props, ref) {
-  return <div {...props} ref={ref} role="list" aria-label="Timeline" className="tl-list" />;
+  const tr = useTr();
+  return <div {...props} ref={ref} role="list" aria-label={tr('Timeline')} className="tl-list" />;
 });
 const TimelineItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
 

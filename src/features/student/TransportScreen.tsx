@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -14,18 +15,20 @@ import '@/ui/serviceList/serviceList.css';
 function TransportRow({ route, onOpen }: { route: Transport; onOpen: () => void }) {
   const tr = useTr();
   return (
-    <button type="button" className="svc-row" data-testid="route-row" onClick={onOpen}>
-      <span className="svc-row-top">
-        <span className="svc-title svc-one-line">
-          <bdi>{route.route ?? ''}</bdi>
+    <Button kind="plain" wide data-testid="route-row" onClick={onOpen}>
+      <span className="svc-row">
+        <span className="svc-row-top">
+          <span className="svc-title svc-one-line">
+            <bdi>{route.route ?? ''}</bdi>
+          </span>
+          <span className="svc-link svc-one-line">{tr('view')}</span>
         </span>
-        <span className="svc-link svc-one-line">{tr('view')}</span>
+        <span className="svc-sub svc-one-line">
+          <bdi dir="ltr">{route.vehicleNo ?? ''}</bdi>
+        </span>
+        <span className="svc-line" />
       </span>
-      <span className="svc-sub svc-one-line">
-        <bdi dir="ltr">{route.vehicleNo ?? ''}</bdi>
-      </span>
-      <span className="svc-line" />
-    </button>
+    </Button>
   );
 }
 

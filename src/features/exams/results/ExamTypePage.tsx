@@ -5,6 +5,7 @@ import { WhitePage } from '@/ui/common';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { ExamTypeSelect } from './ExamTypeSelect';
 import type { ExamSchedule } from './resultsModels';
+import { useAppText } from '@/ui/useAppText';
 
 interface Props {
   title: string;
@@ -17,6 +18,7 @@ interface Props {
 
 /** A page that starts from the student's exam types: the choice across the top, the chosen type's data under it. */
 export function ExamTypePage({ title, types, chosenTitle, onType, children }: Props) {
+  const text = useAppText();
   return (
     <IonPage>
       <CustomAppBarWidget title={title} />
@@ -25,7 +27,7 @@ export function ExamTypePage({ title, types, chosenTitle, onType, children }: Pr
           <RequestView request={types} isEmpty={(s) => s.examTypes.length === 0}>
             {(s) => (
               <>
-                <ExamTypeSelect label="Exam type" titles={s.examTypes.map((t) => t.title)} value={chosenTitle} onChoose={onType} />
+                <ExamTypeSelect label={text('Exam type')} titles={s.examTypes.map((t) => t.title)} value={chosenTitle} onChoose={onType} />
                 {children}
               </>
             )}

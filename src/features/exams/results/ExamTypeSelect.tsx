@@ -1,11 +1,10 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useTr } from '@/ui/useTr';
 
 interface Props {
   /** The entries' texts in the reply's order; a title that repeats is one entry per occurrence. */
   titles: readonly (string | null)[];
   value: string | null;
-  /** Names the choice for assistive technology. */
+  /** Names the choice for assistive technology (already in the user's language). */
   label: string;
   onChoose: (title: string) => void;
 }
@@ -15,11 +14,10 @@ interface Props {
  * entries of one title stand for the first of them.
  */
 export function ExamTypeSelect({ titles, value, label, onChoose }: Props) {
-  const tr = useTr();
   return (
     <div className="exam-choice">
       <IonSelect
-        aria-label={tr(label)}
+        aria-label={label}
         interface="popover"
         value={value ?? ''}
         onIonChange={(e) => {

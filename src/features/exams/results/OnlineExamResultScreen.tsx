@@ -9,6 +9,7 @@ import type { OnlineExamResult } from './resultsModels';
 import { useOlderExamResults } from './resultsQueries';
 import '../exams.css';
 import './results.css';
+import { useAppText } from '@/ui/useAppText';
 
 export interface OnlineExamResultScreenProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
@@ -32,13 +33,14 @@ export function OnlineExamResultRow({ result }: { result: OnlineExamResult }) {
 
 /** "Result" of the older online-exam pages: one exam of the chosen class record, subject by subject. */
 export const OnlineExamResultScreen = observer(function OnlineExamResultScreen({ id }: OnlineExamResultScreenProps) {
+  const text = useAppText();
   const page = useOlderExamResults(id);
   return (
     <RecordPage bar={<CustomAppBarWidget title="Result" />} chips={{ records: page.choice.records, selected: page.choice.selected, onChip: page.onChip }}>
       <RequestView request={page.names} isEmpty={(names) => names.length === 0}>
         {(names) => (
           <>
-            <ExamTypeSelect label="Exam" titles={names.map((n) => n.name)} value={page.chosenName} onChoose={page.onExam} />
+            <ExamTypeSelect label={text('Exam')} titles={names.map((n) => n.name)} value={page.chosenName} onChoose={page.onExam} />
             <RequestView request={page.results} isEmpty={(list) => list.length === 0}>
               {(list) => list.map((result, i) => <OnlineExamResultRow key={i} result={result} />)}
             </RequestView>

@@ -11,7 +11,7 @@ import { OnlineExamResults } from './OnlineExamResults';
 import { record as classRecord, withRecords } from '@/test/studentRecords';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
 
 setDebugLogEnabled(false);
 

@@ -10,7 +10,7 @@ import { record as classRecord, withRecords } from '@/test/studentRecords';
 import { ScheduleScreen } from './ScheduleScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, [], (await import('./resultsTesting')).ionSelectStubs));
+vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['choices']));
 
 setDebugLogEnabled(false);
 

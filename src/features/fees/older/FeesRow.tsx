@@ -4,6 +4,7 @@ import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import type { FeeElement } from '@/domain/fees/oldFees';
 import { compareDecimal, validatePayAmount } from '@/domain/fees/payAmount';
 import { finishKept, paymentJournal, PendingPayment } from '@/features/payments/public';
+import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
@@ -88,9 +89,9 @@ function PayForm({ fee, studentId, amount, onAmount, onClose }: FeePaymentMainPr
         </div>
       ) : null}
       {payable ? (
-        <button type="submit" className="fee-pay-continue gradient-button">
+        <Button type="submit" className="fee-pay-continue">
           Continue
-        </button>
+        </Button>
       ) : null}
     </form>
   );
@@ -120,9 +121,10 @@ export const FeesRow = observer(function FeesRow({ fee, studentId }: { fee: FeeE
           <DataText dir="auto" className="fees-row-date">
             {fee.feesName ?? ''}
           </DataText>
-          <button
-            type="button"
-            className="fees-old-view hit-area"
+          <Button
+            kind="plain"
+            small
+            className="fees-old-view"
             aria-haspopup="dialog"
             disabled={kept !== null}
             onClick={(e) => {
@@ -131,7 +133,7 @@ export const FeesRow = observer(function FeesRow({ fee, studentId }: { fee: FeeE
             }}
           >
             View
-          </button>
+          </Button>
         </div>
         <FeeColumns
           columns={[

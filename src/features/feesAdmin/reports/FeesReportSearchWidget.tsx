@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ClassSectionChooser } from '@/ui/classSection/ClassSectionChooser';
 import { useClassSection, type ClassSectionChoice } from '@/ui/classSection/useClassSection';
+import { Button } from '@/ui/controls';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { ReportDateRange } from './ReportDateRange';
@@ -55,9 +56,9 @@ export const FeesReportSearchWidget = observer(function FeesReportSearchWidget({
           <ReportDateRange text={form.dateText} onText={form.setDateText} />
           <ClassSectionChooser choice={choice} />
           {children}
-          <button type="submit" className="report-search gradient-button" disabled={!form.searchable}>
+          <Button type="submit" className="report-search" disabled={!form.searchable}>
             {tr('Search')}
-          </button>
+          </Button>
         </form>
       )}
     </RequestView>

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useId, useMemo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { Button } from '@/ui/controls';
 import { useTr } from '@/ui/useTr';
 import { rangeBounds, rangeText } from './reportDates';
 
@@ -31,8 +32,8 @@ export function ReportDateRange({ text, onText }: Props) {
   return (
     <>
       {/* Not typed into: the field is a button that shows its value like an input. */}
-      <button
-        type="button"
+      <Button
+        kind="plain"
         className="report-date-field"
         aria-haspopup="dialog"
         aria-label="Select Date"
@@ -46,7 +47,7 @@ export function ReportDateRange({ text, onText }: Props) {
         ) : (
           <span className="report-date-hint">Select Date</span>
         )}
-      </button>
+      </Button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="report-date-modal" aria-label="Select Date">
         {open && today && bounds ? (
           <div className="report-date-sheet" dir="ltr">
@@ -62,12 +63,12 @@ export function ReportDateRange({ text, onText }: Props) {
               captionLayout="dropdown"
             />
             <div className="report-date-actions">
-              <button type="button" className="report-date-action" onClick={() => setOpen(false)}>
+              <Button kind="text" className="report-date-action" onClick={() => setOpen(false)}>
                 {tr('Cancel')}
-              </button>
-              <button type="button" className="report-date-action" disabled={!range?.from} onClick={confirm}>
+              </Button>
+              <Button kind="text" className="report-date-action" disabled={!range?.from} onClick={confirm}>
                 {tr('OK')}
-              </button>
+              </Button>
             </div>
           </div>
         ) : null}

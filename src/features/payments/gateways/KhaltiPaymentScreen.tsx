@@ -1,3 +1,5 @@
+import { appText } from '@/core/i18n/i18n';
+import { NOT_BOOKED } from '../chooser';
 import { useState } from 'react';
 import { notices } from '@/core/notices';
 import { Utils } from '@/core/utils';
@@ -8,7 +10,6 @@ import { KhaltiTabs } from './KhaltiTabs';
 
 export type KhaltiPaymentScreenProps = FeePagePaymentProps;
 
-const NOT_BOOKED = 'The payment was taken but not booked';
 
 /**
  * The older fee pages' recording: the payment saved as "Khalti Payment" before the provider is
@@ -26,7 +27,7 @@ export function olderFeeRecorder(p: FeePagePaymentProps, nav: Navigator): Khalti
       if (booking === 'refused') return Utils.showToast('Some error occurred');
       if (booking !== 'booked') {
         // Said as it is: the provider's reference must stay readable to be quoted to the school.
-        notices.show({ kind: 'error', title: 'Error', message: `${NOT_BOOKED}: ${providerRef} (${booking.failed})`, position: 'top', durationMs: 6000 });
+        notices.show({ kind: 'error', title: appText('Error'), message: `${appText(NOT_BOOKED)}: ${providerRef} (${booking.failed})`, position: 'top', durationMs: 6000 });
         return;
       }
       Utils.showToast('Payment Added');

@@ -2,10 +2,12 @@ import { IonContent, IonInput, IonLabel, IonPage, IonProgressBar, IonSegment, Io
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { khalti, type BankPaymentType } from '@/platform/payments';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useSessionQuery } from '@/ui/sessionQuery';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { KhaltiPayment, type AskText } from './khaltiPayment';
 import { PendingPayment } from '../PendingPayment';
@@ -40,6 +42,7 @@ function useAskText(): AskText {
 
 const WalletTab = observer(function WalletTab({ payment, ask }: { payment: KhaltiPayment; ask: AskText }) {
   const tr = useTr();
+  const text = useAppText();
   const mobile = useRef('');
   const mpin = useRef('');
   const [errors, setErrors] = useState<{ mobile?: string; mpin?: string }>({});
@@ -84,17 +87,18 @@ const WalletTab = observer(function WalletTab({ payment, ask }: { payment: Khalt
       {payment.pending ? (
         <PendingPayment entry={payment.pending} busy={payment.busy} onAgain={() => void payment.again()} />
       ) : (
-        <button type="submit" className="pay-button" disabled={payment.busy}>
+        <Button type="submit" className="pay-button" disabled={payment.busy}>
           PAY Rs. <DataText>{payment.amount}</DataText>
-        </button>
+        </Button>
       )}
-      {payment.busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
+      {payment.busy && <IonProgressBar type="indeterminate" aria-label={text('Please wait')} />}
     </form>
   );
 });
 
 const BankTab = observer(function BankTab({ payment, type, ask }: { payment: KhaltiPayment; type: BankPaymentType; ask: AskText }) {
   const tr = useTr();
+  const text = useAppText();
   const banks = useSessionQuery(['payments', 'khalti-banks', type], true, () => khalti().getBanks(type).then((l) => l.records));
   // Read here, not inside the list's render function, which the observer does not track.
   const { busy, pending } = payment;
@@ -104,16 +108,16 @@ const BankTab = observer(function BankTab({ payment, type, ask }: { payment: Kha
         <>
         {pending && <PendingPayment entry={pending} busy={busy} onAgain={() => void payment.again()} />}
         <div className="pay-methods" role="list" aria-label={tr(type === 'ebanking' ? 'EBanking' : 'MBanking')}>
-          {busy && <IonProgressBar type="indeterminate" aria-label={tr('Please wait')} />}
+          {busy && <IonProgressBar type="indeterminate" aria-label={text('Please wait')} />}
           {list.map((bank) => (
             <div role="listitem" key={bank.idx}>
-              <button type="button" className="pay-method" disabled={busy || pending !== null} onClick={() => void payment.payThroughBank(bank, type, ask)}>
+              <Button kind="plain" className="pay-method" disabled={busy || pending !== null} onClick={() => void payment.payThroughBank(bank, type, ask)}>
                 <img src={bank.logo} alt="" />
                 <span className="pay-bank-names">
                   <bdi>{bank.name}</bdi>
                   <bdi className="pay-bank-short">{bank.shortName}</bdi>
                 </span>
-              </button>
+              </Button>
             </div>
           ))}
         </div>

@@ -5,10 +5,12 @@ import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { paypalApproval } from '@/platform/payments/paypal';
 import { webCheckout } from '@/platform/payments/webCheckout';
+import { Button } from '@/ui/controls';
 import { BackButton } from '@/ui/BackButton';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import type { Due } from '../journal';
 import { createPaypalPayment, executePayment, NoApproval, redirects, type CreatedPayment } from './paypalService';
@@ -51,6 +53,7 @@ const snack = new CustomSnackBar();
 export function PaypalPayment(props: PaypalPaymentProps) {
   const nav = useNavigator();
   const tr = useTr();
+  const text = useAppText();
   const [presentToast] = useIonToast();
   const [step, setStep] = useState<Step>({ kind: 'creating' });
   // The return is taken once, so a payment executes at most once; once it is, its end reports.
@@ -136,7 +139,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
         <IonContent className="page-white">
           {step.kind === 'creating' ? (
             <div className="pay-waiting">
-              <IonSpinner name="circular" aria-label={tr('Please wait')} />
+              <IonSpinner name="circular" aria-label={text('Please wait')} />
             </div>
           ) : (
             <p className="pay-failure" role="alert">
@@ -154,14 +157,14 @@ export function PaypalPayment(props: PaypalPaymentProps) {
       <IonContent className="page-white">
         {step.kind === 'approving' && (
           <div className="pay-slip-form">
-            <button type="button" className="pay-button" disabled={step.open} onClick={() => void approve(step.payment)}>
+            <Button className="pay-button" disabled={step.open} onClick={() => void approve(step.payment)}>
               {tr('Continue')}
-            </button>
+            </Button>
           </div>
         )}
         {(step.kind === 'executing' || step.kind === 'reported') && (
           <div className="pay-waiting">
-            <IonSpinner name="circular" aria-label={tr('Please wait')} />
+            <IonSpinner name="circular" aria-label={text('Please wait')} />
           </div>
         )}
         {step.kind === 'refused' && (

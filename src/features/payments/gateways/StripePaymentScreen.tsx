@@ -1,12 +1,15 @@
+import { appText } from '@/core/i18n/i18n';
 import { IonContent, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import type { Stripe } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { minorUnitsNumber } from '@/core/money';
 import { cardAlert, EMPTY_FIELD, fieldState, loadStripeClient, type CardElements, type CardField, type CardFieldState } from '@/platform/payments/stripe';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { CustomSnackBar } from '@/ui/snackBar';
+import { useAppText } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import type { Due } from '../journal';
 import { createPaymentIntent, lookUpIntent, paidAsAsked, StripeConfig } from './stripeService';
@@ -53,6 +56,7 @@ type Intent = { id: string; status: string; amount?: number; currency?: string }
 export function StripePaymentScreen(props: StripePaymentScreenProps) {
   const nav = useNavigator();
   const tr = useTr();
+  const text = useAppText();
   const [presentAlert] = useIonAlert();
   const [stripe, setStripe] = useState<Stripe | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -156,7 +160,7 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
     const amountMinor = minorUnitsNumber(latest.current.amount, currency);
     let intent;
     try {
-      if (amountMinor === null) throw new Error('The amount cannot be charged');
+      if (amountMinor === null) throw new Error(appText('The amount cannot be charged'));
       const made = await client.createPaymentMethod({ type: 'card', card: card.cardNumber });
       if (made.error || !made.paymentMethod) throw new Error(made.error?.message ?? 'no payment method');
       intent = await createPaymentIntent(latest.current.transactionId, amountMinor, currency, made.paymentMethod.id, latest.current.due);
@@ -205,12 +209,12 @@ export function StripePaymentScreen(props: StripePaymentScreenProps) {
             ))}
             {busy ? (
               <div className="pay-waiting">
-                <IonSpinner name="circular" aria-label={tr('Please wait')} />
+                <IonSpinner name="circular" aria-label={text('Please wait')} />
               </div>
             ) : (
-              <button type="button" className="pay-button" disabled={!stripe} onClick={() => void buy()}>
+              <Button className="pay-button" disabled={!stripe} onClick={() => void buy()}>
                 {tr('Continue')}
-              </button>
+              </Button>
             )}
           </div>
         )}

@@ -2,6 +2,7 @@ import { IonAlert, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
+import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useNavigator } from '@/ui/nav/navigator';
 import { checkCard, XenditPayment, type CardErrors, type CardForm, type XenditScreenProps } from './xenditPayment';
@@ -111,9 +112,9 @@ export const XenditScreen = observer(function XenditScreen(props: XenditScreenPr
               <p>{payment.message}</p>
             </div>
           ) : (
-            <button type="submit" className="pay-button">
+            <Button type="submit" className="pay-button">
               Continue
-            </button>
+            </Button>
           )}
         </form>
         <IonAlert

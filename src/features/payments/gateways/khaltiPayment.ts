@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { authed } from '@/core/http/authed';
@@ -129,7 +130,7 @@ export class KhaltiPayment {
       const otp = await ask('OTP Sent!', 'OTP Code');
       if (!otp) return;
       const confirmed = await khalti().confirmPayment(new PaymentConfirmationRequest(otp, initiation.token, mpin));
-      if (confirmed.amount !== paisa) throw new Error(WRONG_AMOUNT);
+      if (confirmed.amount !== paisa) throw new Error(appText(WRONG_AMOUNT));
       const providerRef = confirmed.idx || confirmed.token;
       if (paymentJournal.isKnown(providerRef) || paymentJournal.isKnown(reference)) return this.alreadyRecorded(providerRef);
       // The wallet has debited: kept before anything else is asked, so a failed look-up loses nothing.
@@ -150,7 +151,7 @@ export class KhaltiPayment {
       let reference: string | null = null;
       // The page opens now, inside the tap; it is sent to the checkout once the payment is saved.
       const target = this.recorder.prepare().then((ref) => {
-        if (ref === null) throw new Error('The payment could not be started');
+        if (ref === null) throw new Error(appText('The payment could not be started'));
         reference = ref;
         return address;
       });
@@ -201,13 +202,13 @@ export class KhaltiPayment {
       status = await khaltiStatus(entry.check!, entry.reference, this.recorder.due);
     } catch (error) {
       paymentJournal.fail(entry.reference, errorText(error));
-      snack.snackBarError(`${CHECK_FAILED}: ${asIs(entry.reference)}`);
+      snack.snackBarError(`${appText(CHECK_FAILED)}: ${asIs(entry.reference)}`);
       return;
     }
     if (status.status === 422) {
       // The relay compared the provider's payment with what was asked and refused it: closed unbooked.
       await paymentJournal.settle(entry.reference);
-      throw new Error(WRONG_AMOUNT);
+      throw new Error(appText(WRONG_AMOUNT));
     }
     if (status.status !== 200) {
       paymentJournal.fail(entry.reference, status.text);
@@ -221,7 +222,7 @@ export class KhaltiPayment {
     }
     if (!completeAsAsked(status, entry.check!, paisa)) {
       await paymentJournal.settle(entry.reference);
-      throw new Error(WRONG_AMOUNT);
+      throw new Error(appText(WRONG_AMOUNT));
     }
     if (entry.check && 'token' in entry.check) Utils.showToast(`Payment state: ${status.state}`);
     const taken: JournalEntry = { ...entry, state: 'taken' };
@@ -238,17 +239,17 @@ export class KhaltiPayment {
     await paymentJournal.load();
     const open = this.pending;
     if (!open) return false;
-    snack.snackBarError(`${open.state === 'unchecked' ? CHECK_FAILED : TAKEN}: ${asIs(open.reference)}`);
+    snack.snackBarError(`${appText(open.state === 'unchecked' ? CHECK_FAILED : TAKEN)}: ${asIs(open.reference)}`);
     return true;
   }
 
   private alreadyRecorded(reference: string): void {
-    snack.snackBarError(`${ALREADY_RECORDED}: ${asIs(reference)}`);
+    snack.snackBarError(`${appText(ALREADY_RECORDED)}: ${asIs(reference)}`);
   }
 
   private paisa(): number {
     const paisa = paisaOf(this.amount);
-    if (paisa === null || paisa <= 0) throw new Error(UNREADABLE_AMOUNT);
+    if (paisa === null || paisa <= 0) throw new Error(appText(UNREADABLE_AMOUNT));
     return paisa;
   }
 

@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { RequestExceptions } from '@/core/http/requestExceptions';
@@ -55,7 +56,7 @@ export async function createPaypalPayment(reference: string, itemName: string, a
 /** A created payment PayPal gave no approval page for. */
 export class NoApproval extends Error {
   constructor() {
-    super(NO_APPROVAL);
+    super(appText(NO_APPROVAL));
   }
 }
 
@@ -77,23 +78,23 @@ export async function executePayment(reference: string, paymentId: string, payer
     return { kind: 'refused', message: RequestExceptions.fromRequestError(error).message };
   }
   debugLog('paypal execute', res.status);
-  if (res.status !== 200) return { kind: 'refused', message: messageOf(res.data) || `${NOT_COMPLETED} (${res.status})` };
+  if (res.status !== 200) return { kind: 'refused', message: messageOf(res.data) || `${appText(NOT_COMPLETED)} (${res.status})` };
   let reply: PaypalResponse;
   try {
     reply = paypalResponseFromJson(res.data);
   } catch (error) {
     debugLog('paypal reply', error);
-    return { kind: 'refused', message: UNREADABLE };
+    return { kind: 'refused', message: appText(UNREADABLE) };
   }
   const sale = reply.firstSale;
   if (reply.state !== 'approved' || sale?.state !== 'completed' || !sale.id) {
-    return { kind: 'refused', message: `${NOT_COMPLETED}: ${sale?.state ?? reply.state ?? ''}`.replace(/: $/, '') };
+    return { kind: 'refused', message: `${appText(NOT_COMPLETED)}: ${sale?.state ?? reply.state ?? ''}`.replace(/: $/, '') };
   }
   const amountMinor = minorUnitsNumber(amount, PAYPAL_CURRENCY);
   const asAsked =
     amountMinor !== null &&
     countsAsPaid({ reference: paymentId, amountMinor, currency: PAYPAL_CURRENCY }, { succeeded: true, reference: reply.id, amountText: sale.amount.total, currency: sale.amount.currency });
-  if (!asAsked) return { kind: 'refused', message: NOT_AS_ASKED };
+  if (!asAsked) return { kind: 'refused', message: appText(NOT_AS_ASKED) };
   // The sale's own state goes to the school's callback: the payer's status ("VERIFIED") says nothing of the payment.
   return { kind: 'completed', id: sale.id, status: sale.state };
 }

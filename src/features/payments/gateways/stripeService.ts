@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
 import { debugLog } from '@/base/log';
@@ -39,7 +40,7 @@ export async function createPaymentIntent(reference: string, amountMinor: number
   const b = (res.data ?? {}) as Record<string, unknown>;
   debugLog('stripe intent', res.status, b.status);
   if (res.status !== 200) throw new Error(text(b.message) || `${res.status}`);
-  if (!text(b.id) || !text(b.client_secret)) throw new Error('The payment service gave no payment');
+  if (!text(b.id) || !text(b.client_secret)) throw new Error(appText('The payment service gave no payment'));
   return { id: text(b.id), clientSecret: text(b.client_secret), paymentMethod: text(b.payment_method), status: text(b.status), amount: Number(b.amount), currency: text(b.currency) };
 }
 

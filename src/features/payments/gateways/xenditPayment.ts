@@ -1,3 +1,4 @@
+import { appText } from '@/core/i18n/i18n';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig, ServiceConfig } from '@/base/config/appConfig';
 import { http } from '@/core/http/http';
@@ -98,7 +99,7 @@ export class XenditPayment {
     const amount = processorAmount(this.props.amount);
     const feesTypeId = this.props.fee.feesTypeId;
     if (amount === null || feesTypeId === null || !Number.isInteger(feesTypeId)) {
-      snack.snackBarError('This fee cannot be paid by card');
+      snack.snackBarError(appText('This fee cannot be paid by card'));
       return;
     }
     this.busy = true;
@@ -111,12 +112,12 @@ export class XenditPayment {
         token = await createCardToken(cardData(card), amount);
       } catch (error) {
         debugLog('card token failed', error);
-        return this.stop(NO_REPLY);
+        return this.stop(appText(NO_REPLY));
       }
       const body = (token.body ?? {}) as Json;
       if (token.status !== 200) return this.refused(body);
       const status = textOf(body.status);
-      if (status === 'FAILED') return this.stop(codeOf(body.failure_reason) || NOT_CHARGED);
+      if (status === 'FAILED') return this.stop(codeOf(body.failure_reason) || appText(NOT_CHARGED));
       if (status === 'IN_REVIEW') {
         this.say(IN_REVIEW);
         const authenticationId = textOf(body.authentication_id);
@@ -127,7 +128,7 @@ export class XenditPayment {
         return await this.charge(reference, textOf(body.id), authenticationId, amount, card.cvv);
       }
       if (status === 'VERIFIED') return await this.charge(reference, textOf(body.id), undefined, amount, card.cvv);
-      return this.stop(NOT_CHARGED);
+      return this.stop(appText(NOT_CHARGED));
     } catch (error) {
       debugLog('card payment failed', error);
       this.stop(RequestExceptions.fromRequestError(error).message);
@@ -158,13 +159,13 @@ export class XenditPayment {
       );
     } catch (error) {
       debugLog('card charge failed', error);
-      return this.stop(NO_REPLY);
+      return this.stop(appText(NO_REPLY));
     }
     const body = (reply.data ?? {}) as Json;
-    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(codeOf(body.failure_reason) || textOf(body.message) || NOT_CHARGED);
+    if (reply.status !== 200 || body.status !== 'CAPTURED') return this.stop(codeOf(body.failure_reason) || textOf(body.message) || appText(NOT_CHARGED));
     // Only the capture of exactly the amount asked is a payment of this fee.
     const asked = { reference: externalId, amountMinor: amount, currency: XENDIT_CURRENCY };
-    if (!countsAsPaid(asked, { succeeded: true, reference: body.external_id, amountMinor: body.capture_amount, currency: XENDIT_CURRENCY })) return this.stop(NOT_AS_ASKED);
+    if (!countsAsPaid(asked, { succeeded: true, reference: body.external_id, amountMinor: body.capture_amount, currency: XENDIT_CURRENCY })) return this.stop(appText(NOT_AS_ASKED));
     this.say(CHARGED);
     await this.book(reference, textOf(body.id) || reference);
   }
@@ -184,7 +185,7 @@ export class XenditPayment {
       const e = xenditErrorFromJson(body);
       this.show({ title: e.message ?? '', lines: e.errors.map((x) => x.message ?? '') });
     } catch {
-      this.stop(textOf(body.message) || NOT_CHARGED);
+      this.stop(textOf(body.message) || appText(NOT_CHARGED));
     }
   }
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IconButton } from '@/ui/controls';
 import { pencil } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -27,9 +28,7 @@ export const DBStudentProfile = observer(function DBStudentProfile({ id }: DBStu
       <TabAppBar
         title="Profile"
         end={
-          <IonButton fill="clear" aria-label={tr('Edit Profile')} title={tr('Edit Profile')} onClick={edit}>
-            <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
-          </IonButton>
+          <IconButton label={tr('Edit Profile')} title={tr('Edit Profile')} icon={pencil} onClick={edit} />
         }
       />
       <IonContent className="page-white">

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonProgressBar, IonTextarea } from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonProgressBar, IonTextarea } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,12 +8,14 @@ import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { Utils } from '@/core/utils';
 import { pickOneImage, type PickedFile } from '@/platform/filePicker';
+import { Button, IconButton } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { WheelDatePicker } from '@/ui/datePicker/WheelDatePicker';
 import { dateText, dayStart } from '@/ui/datePicker/wheelDate';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { useSubmitGuard } from '@/ui/useSubmitGuard';
+import { useAppText, type AppTextKey } from '@/ui/useAppText';
 import { useTr } from '@/ui/useTr';
 import { dayMonthYear, parseYmd, type ProfileView } from './profileModels';
 import { useStudentProfile } from './profileQueries';
@@ -54,8 +56,17 @@ export const EditProfile = observer(function EditProfile({ id, onUpdate }: EditP
 
 type TextField = keyof typeof EMPTY_TEXTS;
 
+/** The names of the fields' save icons. */
+const SAVE_LABELS: Record<TextField | 'date_of_birth', AppTextKey> = {
+  first_name: 'Save First Name',
+  last_name: 'Save Last Name',
+  date_of_birth: 'Save Date of birth',
+  current_address: 'Save Current Address',
+};
+
 function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId: number; onUpdate?: () => void }) {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const guard = useSubmitGuard();
   const [texts, setTexts] = useState<Record<TextField, string>>({
@@ -117,13 +128,13 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
 
   const saveText = (field: TextField) => {
     if (guard.isSending()) return;
-    const text = texts[field];
-    if (text === '') {
+    const value = texts[field];
+    if (value === '') {
       setErrors((e) => ({ ...e, [field]: tr(EMPTY_TEXTS[field]) }));
       return;
     }
     setErrors((e) => ({ ...e, [field]: undefined }));
-    void save({ field: field as ProfileField, text });
+    void save({ field: field as ProfileField, text: value });
   };
 
   const pickDocument = async () => {
@@ -161,7 +172,7 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
             onIonInput={(e) => setTexts((t) => ({ ...t, [field]: String(e.detail.value ?? '') }))}
           />
         )}
-        <EditIcon label={`${tr('Save')} ${tr(label)}`} disabled={guard.busy} onClick={() => saveText(field)} />
+        <EditIcon label={text(SAVE_LABELS[field])} disabled={guard.busy} onClick={() => saveText(field)} />
       </div>
       {errors[field] ? (
         <p className="edit-profile-error" role="alert">
@@ -174,9 +185,9 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
   return (
     <div className="edit-profile">
       <h2 className="edit-profile-heading">{tr('Profile Photo')}</h2>
-      <button type="button" className="edit-profile-date edit-profile-photo" disabled={guard.busy} onClick={() => void pickDocument()}>
+      <Button kind="plain" className="edit-profile-date edit-profile-photo" disabled={guard.busy} onClick={() => void pickDocument()}>
         <span className="one-line">{photo ? <bdi>{baseName(photo.name)}</bdi> : tr('Select image')}</span>
-      </button>
+      </Button>
       {preview ? <img className="edit-profile-preview" src={preview} alt="" /> : null}
       {textLine('first_name', 'First Name')}
       {textLine('last_name', 'Last Name')}
@@ -185,10 +196,10 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
           <small>{tr('Date of birth')}</small>
           <bdi>{birth ? dayMonthYear(birth) : ''}</bdi>
         </div>
-        <EditIcon label={`${tr('Save')} ${tr('Date of birth')}`} disabled={guard.busy} onClick={() => setPicking(true)} />
+        <EditIcon label={text(SAVE_LABELS.date_of_birth)} disabled={guard.busy} onClick={() => setPicking(true)} />
       </div>
       {textLine('current_address', 'Current Address', true)}
-      {guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}
+      {guard.busy ? <IonProgressBar type="indeterminate" aria-label={text('Saving the profile')} /> : null}
       <WheelDatePicker
         isOpen={picking}
         title={tr('Date of birth')}
@@ -221,8 +232,6 @@ function EditForm({ profile, userId, onUpdate }: { profile: ProfileView; userId:
 
 function EditIcon({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
   return (
-    <IonButton fill="clear" aria-label={label} title={label} disabled={disabled} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-    </IonButton>
+    <IconButton className="edit-profile-icon" label={label} title={label} icon={createOutline} disabled={disabled} onClick={onClick} />
   );
 }

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { Button } from '@/ui/controls';
 import { documentOutline, person } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
@@ -48,9 +49,9 @@ export function ProfileBody({ profile }: { profile: ProfileView }) {
       {/* Pages change by a tap only: a sideways swipe would fight the rows' own scrolling. */}
       <div className="profile-tabs" role="tablist" aria-label={tr('Profile')}>
         {PROFILE_TABS.map((t) => (
-          <button
+          <Button
             key={t}
-            type="button"
+            kind="plain"
             role="tab"
             id={`${ids}-${t}`}
             aria-selected={tab === t}
@@ -58,7 +59,7 @@ export function ProfileBody({ profile }: { profile: ProfileView }) {
             onClick={() => setTab(t)}
           >
             {tr(t)}
-          </button>
+          </Button>
         ))}
       </div>
       <div className="profile-page" role="tabpanel" aria-labelledby={`${ids}-${tab}`}>
@@ -122,9 +123,9 @@ export function ProfileRowList({ row }: { row: ProfileRow }) {
       <dt className="profile-label">{tr(row.label)}</dt>
       <dd className="profile-value">
         {address ? (
-          <button type="button" className="profile-link" onClick={() => void launch(address, value, 'Couldnt laucnh ')}>
+          <Button kind="plain" small className="profile-link" onClick={() => void launch(address, value, 'Couldnt laucnh ')}>
             <DataText>{value}</DataText>
-          </button>
+          </Button>
         ) : (
           <span className="one-line">
             <DataText dir="auto">{value}</DataText>
@@ -178,9 +179,9 @@ export function ParentsDetailsRow({ row }: { row: ParentRow }) {
       <dt className="profile-label">{tr(row.label)}</dt>
       <dd className="profile-value">
         {address ? (
-          <button type="button" className="profile-link" onClick={() => void launch(address, row.value, 'Could not launch ')}>
+          <Button kind="plain" small className="profile-link" onClick={() => void launch(address, row.value, 'Could not launch ')}>
             <DataText>{row.value}</DataText>
-          </button>
+          </Button>
         ) : (
           <DataText dir="auto">{row.value}</DataText>
         )}
@@ -197,10 +198,10 @@ function DocumentsPage({ slots }: { slots: Array<DocumentSlot | null> }) {
       {slots.map((slot, i) => (
         <li key={i} className="profile-document-slot">
           {slot ? (
-            <button type="button" className="profile-document" onClick={() => download(slot.file, slot.caption)}>
+            <Button kind="plain" className="profile-document" onClick={() => download(slot.file, slot.caption)}>
               <IonIcon icon={documentOutline} aria-hidden="true" />
               <DataText dir="auto">{slot.caption}</DataText>
-            </button>
+            </Button>
           ) : null}
         </li>
       ))}

@@ -18,6 +18,8 @@ import { uploadContent } from './contentService';
 import { sentNotificationTo, sentNotificationToSection } from '../notifyService';
 import '@/ui/leave/leaveForm.css';
 import './content.css';
+import { Button, Select } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 
 const DATE_ROWS: ReadonlyArray<DateRowSpec<'assign'>> = [{ field: 'assign', label: 'Assign Date' }];
 
@@ -34,6 +36,7 @@ function notify(notice: ReturnType<typeof noticeFor>) {
  */
 export const AddContentScreeen = observer(function AddContentScreeen() {
   const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const upload = useUploadSend('content upload');
   // The classes are read by the stored role: an administrator's list keys its class ids apart.
@@ -98,13 +101,14 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
           <RequestView request={choice.classes}>
             {() => (
               <>
-                <select className="leave-type-select" aria-label="Content type" value={kindIndex} onChange={(e) => setKindIndex(Number(e.target.value))}>
-                  {kinds.map((k, i) => (
-                    <option key={k.code} value={i}>
-                      {k.label}
-                    </option>
-                  ))}
-                </select>
+                <Select
+                  className="leave-type-select"
+                  label={text('Content type')}
+                  hideLabel
+                  value={kindIndex}
+                  options={kinds.map((k, i) => ({ value: i, label: k.label }))}
+                  onChange={setKindIndex}
+                />
                 <FormInput label="Title" value={title} onChange={setTitle} />
                 <div className="content-audience" role="radiogroup" aria-labelledby="content-audience-caption">
                   <p id="content-audience-caption" className="content-caption">
@@ -124,8 +128,8 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
                       onChange={() => setAudience('student')}
                     />
                     {/* The label opens the audience choice; the radio alone only picks students. */}
-                    <button
-                      type="button"
+                    <Button
+                      kind="plain"
                       className="content-radio-label"
                       onClick={() => {
                         setAudience('student');
@@ -133,7 +137,7 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
                       }}
                     >
                       {tr('Student')}
-                    </button>
+                    </Button>
                   </div>
                 </div>
                 <DateRows form={dates} />
@@ -156,9 +160,9 @@ export const AddContentScreeen = observer(function AddContentScreeen() {
               <span>{tr('All Student')}</span>
             </label>
             <ClassSectionChooser choice={choice} />
-            <button type="button" className="wide-button gradient-button" onClick={confirm}>
+            <Button wide onClick={confirm}>
               {tr('Confirm')}
-            </button>
+            </Button>
           </div>
         )}
       </BottomPanel>

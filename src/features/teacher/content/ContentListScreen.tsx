@@ -70,6 +70,8 @@ export const ContentListScreen = observer(function ContentListScreen() {
     void present({
       header: 'Delete',
       message: 'Would you like to delete the file?',
+      // The buttons read "No" and "Delete" as written, not in the alert's capitals.
+      cssClass: 'content-delete-alert',
       backdropDismiss: true,
       buttons: [
         { text: 'No', role: 'cancel' },

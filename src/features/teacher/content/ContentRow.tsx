@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { downloadOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DataText } from '@/ui/DataText';
 import { useTr } from '@/ui/useTr';
 import type { Content } from './contentModels';
+import { Button, IconButton } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 
 interface Props {
   content: Content;
@@ -33,39 +34,36 @@ export function titleOf(content: Content): string {
 /** One content: its title with the download and delete buttons, its type, date and audience. */
 export function ContentRow({ content, leaving, deleting, onOpen, onDownload, onDelete }: Props) {
   const tr = useTr();
+  const text = useAppText();
   return (
     <div className={leaving ? 'content-row content-row-leaving' : 'content-row'} data-testid="content-row">
       {/* The whole row opens the details; the title button is its way in from the keyboard. */}
       <div className="content-row-body" onClick={onOpen}>
         <div className="content-row-top">
-          <button type="button" className="content-row-title content-radio-label" onClick={(e) => (e.stopPropagation(), onOpen())}>
+          <Button kind="plain" className="content-row-title" onClick={(e) => (e.stopPropagation(), onOpen())}>
             <bdi>{titleOf(content)}</bdi>
-          </button>
-          <button
-            type="button"
+          </Button>
+          <IconButton
             className="content-row-icon"
-            aria-label="Download"
-            title="Download"
+            icon={downloadOutline}
+            label={tr('Download')}
+            title={tr('Download')}
             onClick={(e) => {
               e.stopPropagation();
               onDownload();
             }}
-          >
-            <IonIcon icon={downloadOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
             className="content-row-icon"
-            aria-label="Delete"
-            title="Delete"
+            icon={trashOutline}
+            label={text('Delete')}
+            title={text('Delete')}
             disabled={deleting || leaving}
             onClick={(e) => {
               e.stopPropagation();
               onDelete();
             }}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
+          />
         </div>
         <div className="content-cols">
           <Column label={tr('Type')}>

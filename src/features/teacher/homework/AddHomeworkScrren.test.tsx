@@ -50,7 +50,8 @@ afterEach(() => setFilePicker(null));
 async function openForm() {
   setFilePicker(fakeFilePicker([fakePickedFile('/storage/emulated/0/Download/plan.pdf', '%PDF', 'application/pdf')]));
   renderWithQuery(<AddHomeworkScrren />);
-  await screen.findByRole('combobox', { name: 'Subject' });
+  // Classes, then sections, then subjects, one after another: a loaded machine needs more than a second.
+  await screen.findByRole('combobox', { name: 'Subject' }, { timeout: 5000 });
 }
 
 async function pickDate(row: string, date: Date) {

@@ -86,7 +86,7 @@ describe('the evaluation form', () => {
     await evaluate();
     await evaluate();
     const req = await held.arrived;
-    expect(screen.getByLabelText('Sending')).toBeInTheDocument();
+    expect(screen.getByLabelText('Sending the evaluation')).toBeInTheDocument();
     held.release(DONE);
     await waitFor(() => expect(fakeNav.pop).toHaveBeenCalledTimes(1));
     expect(sent(server)).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('the evaluation form', () => {
     await userEvent.type(marksInput(), '7');
     await evaluate();
     await waitFor(() => expect(toasts()).toEqual([text]));
-    expect(screen.queryByLabelText('Sending')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Sending the evaluation')).not.toBeInTheDocument();
     expect(fakeNav.pop).not.toHaveBeenCalled();
     expect(marksInput()).toHaveValue('7');
   });

@@ -21,6 +21,8 @@ import {
 import { evaluateHomework } from './homeworkService';
 import { SubmittedFiles } from './UploadedFilesView';
 import './homework.css';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 
 export interface EvaluateScreenProps {
   /** The student's name and "'s Homework". */
@@ -43,6 +45,7 @@ const SELECTED = 'var(--ion-color-secondary, #5c2fc2)';
 export const EvaluateScreen = observer(function EvaluateScreen(props: EvaluateScreenProps) {
   const { title, totalMarks, files } = props;
   const nav = useNavigator();
+  const text = useAppText();
   const guard = useSubmitGuard();
   const [marks, setMarks] = useState(props.marks ?? '');
   // The message shows once the marks were changed, or once "Evaluate" was tapped.
@@ -147,10 +150,10 @@ export const EvaluateScreen = observer(function EvaluateScreen(props: EvaluateSc
             unSelectedColor="#eeeeee"
             radioButtonValue={setStatus}
           />
-          <button type="button" className="wide-button gradient-button" onClick={() => void evaluate()}>
+          <Button wide onClick={() => void evaluate()}>
             Evaluate
-          </button>
-          <div className="hw-bar">{guard.busy ? <IonProgressBar type="indeterminate" aria-label="Sending" /> : null}</div>
+          </Button>
+          <div className="hw-bar">{guard.busy ? <IonProgressBar type="indeterminate" aria-label={text('Sending the evaluation')} /> : null}</div>
         </div>
         <SubmittedFiles files={files} />
       </IonContent>

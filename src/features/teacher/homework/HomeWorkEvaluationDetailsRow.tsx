@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { Utils } from '@/core/utils';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -7,11 +6,16 @@ import { NOT_ASSIGNED, NOT_AVAILABLE, orText } from './homeworkLogic';
 import type { StudentHomeworkEvaluation } from './homeworkModels';
 import { HomeworkFourColumns } from './TeacherHomeworkRow';
 import './homework.css';
+import { IconButton } from '@/ui/controls';
+import { useTr } from '@/ui/useTr';
+import { useAppText } from '@/ui/useAppText';
 
 export const NO_FILE = 'no file found';
 
 /** The homework's details over the students, with the download of its own file. */
 export function HomeWorkEvaluationDetailsRow({ details }: { details: StudentHomeworkEvaluation }) {
+  const tr = useTr();
+  const text = useAppText();
   const nav = useNavigator();
   const confirm = useDownloadConfirm();
   const download = () =>
@@ -22,12 +26,10 @@ export function HomeWorkEvaluationDetailsRow({ details }: { details: StudentHome
       else void runDownload(file, nav, details.subjectName ?? undefined);
     });
   return (
-    <section className="hw-details" aria-label="Homework details">
+    <section className="hw-details" aria-label={text('Homework details')}>
       <div className="hw-teacher-top">
         <bdi className="hw-teacher-subject">{details.subjectName ?? ''}</bdi>
-        <button type="button" className="hw-download" aria-label="Download" title="Download" onClick={download}>
-          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
-        </button>
+        <IconButton className="hw-download" icon={cloudDownloadOutline} label={tr('Download')} title={tr('Download')} onClick={download} />
       </div>
       <HomeworkFourColumns
         values={{

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useId, useRef } from 'react';
 import { BottomLine } from '@/ui/common';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
@@ -12,6 +12,7 @@ import type { StudentEvaluation } from './homeworkModels';
 import { useEvaluationDetails, usePolledEvaluations } from './homeworkQueries';
 import { HomeWorkEvaluationDetailsRow } from './HomeWorkEvaluationDetailsRow';
 import './homework.css';
+import { Button } from '@/ui/controls';
 
 export interface HomeworkEvaluationProps {
   classId: number;
@@ -53,12 +54,15 @@ interface RowProps {
 /** One student: the name, the evaluation or the link to make it, and the submitted files. */
 function StudentEvaluationRow({ evaluation: e, canEvaluate, onEvaluate, onView }: RowProps) {
   const name = e.studentName;
+  const nameId = useId();
   return (
-    <div role="listitem" aria-label={name ?? NOT_AVAILABLE} className="hw-student">
+    <div role="listitem" aria-labelledby={nameId} className="hw-student">
       <div className="hw-student-top">
         <div className="hw-student-name">
           <div className="hw-col-head">Name</div>
-          <bdi className="hw-col-value">{name ?? NOT_AVAILABLE}</bdi>
+          <bdi id={nameId} className="hw-col-value">
+            {name ?? NOT_AVAILABLE}
+          </bdi>
         </div>
         {isEvaluated(e.marks) ? (
           <div className="hw-student-marks">
@@ -73,18 +77,18 @@ function StudentEvaluationRow({ evaluation: e, canEvaluate, onEvaluate, onView }
           </div>
         ) : (
           <div className="hw-student-evaluate">
-            <button type="button" className="hw-link" disabled={!canEvaluate} onClick={() => onEvaluate(e)}>
+            <Button kind="plain" className="hw-link" disabled={!canEvaluate} onClick={() => onEvaluate(e)}>
               Evaluate
-            </button>
+            </Button>
           </div>
         )}
       </div>
       <div className="hw-student-files">
         <div className="hw-col-head">Submitted Files: </div>
         {e.files.length > 0 ? (
-          <button type="button" className="hw-link" onClick={() => onView(e)}>
+          <Button kind="plain" className="hw-link" onClick={() => onView(e)}>
             View
-          </button>
+          </Button>
         ) : (
           <div className="hw-col-value">{NOT_AVAILABLE}</div>
         )}
@@ -105,6 +109,7 @@ const StudentRow = memo(
 /** "Homework Evaluation": the homework's details and its class section's submissions, kept fresh by a poll. */
 export const HomeworkEvaluationScreen = observer(function HomeworkEvaluationScreen({ classId, sectionId, homeworkId }: HomeworkEvaluationProps) {
   const nav = useNavigator();
+  const studentsHead = useId();
   const of = { classId, sectionId, homeworkId };
   const details = useEvaluationDetails(of);
   const students = usePolledEvaluations(of);
@@ -131,8 +136,10 @@ export const HomeworkEvaluationScreen = observer(function HomeworkEvaluationScre
             <RequestView request={students} isEmpty={() => false}>
               {(list) => (
                 <>
-                  <h2 className="hw-students-head">Students</h2>
-                  <div role="list" aria-label="Students">
+                  <h2 id={studentsHead} className="hw-students-head">
+                    Students
+                  </h2>
+                  <div role="list" aria-labelledby={studentsHead}>
                     {list.evaluations.map((e, i) => (
                       <StudentRow key={i} evaluation={e} canEvaluate={detailsIn} onEvaluate={onEvaluate} onView={onView} />
                     ))}

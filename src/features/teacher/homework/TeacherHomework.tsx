@@ -9,6 +9,7 @@ import { openScreen } from '@/ui/screens';
 import { useTeacherHomework } from './homeworkQueries';
 import { TeacherHomeworkRow } from './TeacherHomeworkRow';
 import './homework.css';
+import { useTr } from '@/ui/useTr';
 
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? parseId(v) : null);
 
@@ -23,6 +24,7 @@ export function evaluationTarget(h: Homework): { classId: number; sectionId: num
 
 /** "Homeworks": what the signed-in teacher has set, read once per opening. */
 export const TeacherHomework = observer(function TeacherHomework() {
+  const tr = useTr();
   const nav = useNavigator();
   const list = useTeacherHomework();
   return (
@@ -31,7 +33,7 @@ export const TeacherHomework = observer(function TeacherHomework() {
       <IonContent className="page-white">
         <RequestView request={list} isEmpty={() => false}>
           {(data) => (
-            <div role="list" aria-label="Homeworks">
+            <div role="list" aria-label={tr('Homeworks')}>
               {data.homeworks.map((h, i) => {
                 const target = evaluationTarget(h);
                 return (

@@ -1,8 +1,10 @@
+import { useId } from 'react';
 import type { Homework } from '@/domain/models';
 import { BottomLine } from '@/ui/common';
 import { DataText } from '@/ui/DataText';
 import { NOT_ASSIGNED, orText } from './homeworkLogic';
 import './homework.css';
+import { Button } from '@/ui/controls';
 
 export interface HomeworkColumnValues {
   created: string;
@@ -35,12 +37,19 @@ export function HomeworkFourColumns({ values }: { values: HomeworkColumnValues }
 
 /** One homework the teacher set; the whole row opens its evaluation. */
 export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; onOpen: () => void }) {
+  // Named by what it shows: the subject (as the server wrote it) and the row's "Evaluation".
+  const subject = useId();
+  const link = useId();
   return (
     <div role="listitem">
-      <button type="button" className="hw-teacher-row" onClick={onOpen} aria-label={`${homework.subjectName ?? ''} Evaluation`}>
+      <Button kind="plain" className="hw-teacher-row" onClick={onOpen} aria-labelledby={`${subject} ${link}`}>
         <span className="hw-teacher-top">
-          <bdi className="hw-teacher-subject">{homework.subjectName ?? ''}</bdi>
-          <span className="hw-teacher-link">Evaluation</span>
+          <bdi id={subject} className="hw-teacher-subject">
+            {homework.subjectName ?? ''}
+          </bdi>
+          <span id={link} className="hw-teacher-link">
+            Evaluation
+          </span>
         </span>
         <HomeworkFourColumns
           values={{
@@ -50,7 +59,7 @@ export function TeacherHomeworkRow({ homework, onOpen }: { homework: Homework; o
             marks: orText(homework.marks, NOT_ASSIGNED),
           }}
         />
-      </button>
+      </Button>
       <BottomLine />
     </div>
   );

@@ -12,6 +12,8 @@ import { useNavigator } from '@/ui/nav/navigator';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 import { isPdfPath } from './homeworkLogic';
 import './homework.css';
+import { Button } from '@/ui/controls';
+import { useAppText } from '@/ui/useAppText';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -49,8 +51,8 @@ function PdfPreview({ url }: { url: string }) {
   }, [url]);
 
   return (
-    <button
-      type="button"
+    <Button
+      kind="plain"
       className="hw-pdf-preview"
       data-phase={phase}
       onClick={() => void nav.push(DownloadViewer, { title: 'PDF', url }, 'default')}
@@ -62,7 +64,7 @@ function PdfPreview({ url }: { url: string }) {
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
         View
       </span>
-    </button>
+    </Button>
   );
 }
 
@@ -75,8 +77,9 @@ export function SubmittedFilePreview({ path }: { path: string }) {
 
 /** The previews of a list of submitted files, in order, with a line between them. */
 export function SubmittedFiles({ files }: { files: readonly string[] }) {
+  const text = useAppText();
   return (
-    <div role="list" aria-label="Submitted Files">
+    <div role="list" aria-label={text('Submitted files')}>
       {files.map((path, i) => (
         <Fragment key={`${i}:${path}`}>
           <div role="listitem" className="hw-preview">

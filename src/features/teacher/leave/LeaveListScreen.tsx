@@ -5,9 +5,11 @@ import { RequestView } from '@/ui/RequestView';
 import { LeaveRow } from './LeaveRow';
 import { useOwnLeaves } from './staffLeaveQueries';
 import './staffLeave.css';
+import { useTr } from '@/ui/useTr';
 
 /** The signed-in staff member's applications, in reply order; loaded once as the page opens. */
 export const LeaveListScreen = observer(function LeaveListScreen() {
+  const tr = useTr();
   const leaves = useOwnLeaves();
   return (
     <IonPage>
@@ -16,7 +18,7 @@ export const LeaveListScreen = observer(function LeaveListScreen() {
         {/* An empty list is an empty page: there is no placeholder text for it. */}
         <RequestView request={leaves}>
           {(list) => (
-            <ul className="staff-leaves" aria-label="Leave List">
+            <ul className="staff-leaves" aria-label={tr('Leave List')}>
               {list.leaves.map((leave, i) => (
                 <LeaveRow key={i} leave={leave} />
               ))}

@@ -8,6 +8,7 @@ import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
 import { useTr } from '@/ui/useTr';
 import '../teacher.css';
+import { Button } from '@/ui/controls';
 
 /**
  * "Search routine": one of the classes the teacher teaches and one of its sections, then that
@@ -34,9 +35,9 @@ export const SearchRoutineScreen = observer(function SearchRoutineScreen() {
         </div>
       </IonContent>
       <IonFooter className="teacher-footer">
-        <button type="button" className="wide-button gradient-button" disabled={!choice.ready} onClick={search}>
+        <Button wide disabled={!choice.ready} onClick={search}>
           {tr('Search')}
-        </button>
+        </Button>
       </IonFooter>
     </IonPage>
   );

@@ -14,6 +14,7 @@ import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
 import { useTr } from '@/ui/useTr';
 import '../teacher.css';
+import { Button } from '@/ui/controls';
 
 const FIRST_DAY = new Date(2019, 0, 1);
 
@@ -43,15 +44,15 @@ export const StudentAttendanceHome = observer(function StudentAttendanceHome() {
             {() => (
               <>
                 <ClassSectionChooser choice={choice} />
-                <button
-                  type="button"
+                <Button
+                  kind="plain"
                   className="teacher-date-row"
                   aria-label={`${tr('Date')} ${day}`}
                   onClick={() => setPicking(true)}
                 >
                   <DataText>{day}</DataText>
                   <IonIcon icon={calendarOutline} aria-hidden="true" />
-                </button>
+                </Button>
                 <div className="teacher-separator" />
               </>
             )}
@@ -59,9 +60,9 @@ export const StudentAttendanceHome = observer(function StudentAttendanceHome() {
         </div>
       </IonContent>
       <IonFooter className="teacher-footer">
-        <button type="button" className="wide-button gradient-button" disabled={!choice.ready} onClick={search}>
+        <Button wide disabled={!choice.ready} onClick={search}>
           {tr('Search')}
-        </button>
+        </Button>
       </IonFooter>
       <WheelDatePicker
         isOpen={picking}

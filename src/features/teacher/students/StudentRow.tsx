@@ -6,6 +6,7 @@ import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { photoAddress } from './StudentAttendanceRow';
+import { Button } from '@/ui/controls';
 
 /** A found student; a tap opens the profile, or in attendance mode the attendance calendar. */
 export function StudentRow({ student, mode }: { student: Student; mode: string | null }) {
@@ -19,7 +20,7 @@ export function StudentRow({ student, mode }: { student: Student; mode: string |
   };
   return (
     <div role="listitem">
-      <button type="button" className="teacher-row" data-testid="student-row" onClick={open}>
+      <Button kind="plain" className="teacher-row" data-testid="student-row" onClick={open}>
         <CachedImage className="teacher-photo" src={photo} fallback={photoAddress(null)} alt="" />
         <span className="teacher-row-body">
           <bdi className="teacher-row-title">{student.name ?? ''}</bdi>
@@ -27,7 +28,7 @@ export function StudentRow({ student, mode }: { student: Student; mode: string |
             {student.classSection ?? ''}
           </DataText>
         </span>
-      </button>
+      </Button>
       <BottomLine />
     </div>
   );

@@ -11,6 +11,7 @@ import { openScreen } from '@/ui/screens';
 import { useTr } from '@/ui/useTr';
 import { studentQueryOf } from './search';
 import '../teacher.css';
+import { Button } from '@/ui/controls';
 
 export interface StudentSearchProps {
   /** "attendance": a found student opens the attendance calendar; otherwise the profile. */
@@ -63,9 +64,9 @@ export const StudentSearch = observer(function StudentSearch({ mode = null }: St
         </div>
       </IonContent>
       <IonFooter className="teacher-footer">
-        <button type="button" className="wide-button gradient-button" disabled={query == null} onClick={search}>
+        <Button wide disabled={query == null} onClick={search}>
           {tr('Search')}
-        </button>
+        </Button>
       </IonFooter>
     </IonPage>
   );
