@@ -8,7 +8,7 @@ export const SHOWN_AS_WRITTEN_LISTS: ReadonlyArray<{ reason: string; keys: reado
       "the screens hand these texts to the labels' lookup as they are written, and the school's " +
       'tables (which never grow) hold none of them: every language shows them as written',
     keys: [
-      'Account Name', 'Account Number', 'Add', 'Add Payment', 'Add in Wallet', 'Added ', 'Admission No.',
+      '-Start a new Conversation-', 'Account Name', 'Account Number', 'Add', 'Add Payment', 'Add in Wallet', 'Added ', 'Admission No.',
       'Author:', 'Bank', 'CVV', 'Card number', 'Change Method', 'Close', 'Confirm', 'Create Date', 'Delete',
       'Do you want to start the exam?', 'Due', 'Due Balance', 'EBanking', 'End', 'Error',
       'Error starting exam.', 'Exam Result Processing. Please wait', 'Expiration Date', 'Failed',
@@ -19,7 +19,7 @@ export const SHOWN_AS_WRITTEN_LISTS: ReadonlyArray<{ reason: string; keys: reado
       'Please type something', 'Published by:', 'Question', 'Reject', 'Return Date', 'Room No', 'Running',
       'Select Bank', 'Select Bank payment slip', 'Select Cheque payment slip', 'Select Payment Method',
       'Select Payment Method.', 'Select a Payment method first!', 'Select a payment slip first',
-      'Short Answer', 'Some error occurred', 'Something went wrong.', 'Start', 'Start Exam', 'Sub Total',
+      'Short Answer', 'Some error occurred', 'Something went wrong.', 'Start', 'Start Exam', 'Start New Conversation', 'Sub Total',
       'Subjective', 'Submit Answer', 'Submit Exam', 'Theory', 'Total', 'Total Amount', 'Total Fine',
       'Total Paid', 'Total Waiver', 'True False', 'Update', 'Upload successful', 'View Transactions',
       'Waiting', 'Waiver', 'Wallet Balance', 'Wallet Payment', 'Weaver', 'available', 'min',
