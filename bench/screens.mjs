@@ -2,7 +2,8 @@
 // CPU against the demo server with its lists enlarged (`POST /__demo/lists`, `/__demo/notifications`):
 //  - the sign-in form's appearance after the splash's 3 seconds (on the production build);
 //  - the staff list at 2,000: its first row after the page is asked for, and the elements drawn;
-//  - the scroll frames of two long lists at 1,000 or more (the staff list, the notification list);
+//  - the scroll frames of the long lists at 1,000 or more (the staff list, the notification list,
+//    the payment report, the homework list, the chat home's list, a conversation's messages);
 //  - the payment report's first row after its reply starts, at 100 and at 5,000 rows.
 // Figures on a shared machine are noisy: each is a median of a few runs where it is cheap.
 // Called by scripts/bench.mjs; the list figures need the end-to-end build (demo mode, whose splash
@@ -63,7 +64,8 @@ export async function measureSignInForm({ origin, chromiumPath, args, throttle, 
 }
 
 export async function measureScreens({ origin, chromiumPath, args, throttle, runs = 3 }) {
-  const demo = await createDemoServer({ port: 0 });
+  // The page's origin is the one the demo server must answer (it refuses other origins).
+  const demo = await createDemoServer({ port: 0, origins: [origin] });
   const browser = await chromium.launch({ executablePath: chromiumPath, args });
   const results = {};
   try {
@@ -84,22 +86,42 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     const settle = (page) => page.waitForFunction(() => window.__e2e?.pending === 0, null, { timeout: 60_000 });
     const signIn = async (page, email) => {
       await page.goto(`${origin}/`);
+      await page.getByRole('textbox', { name: 'Email' }).waitFor();
+      await settle(page);
       await page.getByRole('textbox', { name: 'Email' }).fill(email);
       await page.getByLabel('Password', { exact: true }).fill('804917');
       await page.getByText('Login', { exact: true }).click();
       await settle(page);
     };
     const open = (page, name, props) => page.evaluate(([n, p]) => window.__e2e.open(n, p), [name, props]);
-    /** Frames drawn while the scroller moves down steadily for SCROLL_MS: frames a second and the longest. */
-    const scrollFrames = (page, scrollerHandle) =>
+    /**
+     * Opens the payment report, picks the 3rd to the 10th and taps "Search"; `beforeSearch` runs
+     * just before the tap. Resolves at the tap with `{ reply }`, the reply's promise.
+     */
+    const searchReport = async (page, beforeSearch = async () => {}) => {
+      await open(page, 'AdminFeesPaymentReport', {});
+      await settle(page);
+      await page.getByRole('button', { name: 'Select Date' }).last().click();
+      const picker = page.locator('ion-modal.report-date-modal');
+      await picker.getByRole('grid').getByText('3', { exact: true }).click();
+      await picker.getByRole('grid').getByText('10', { exact: true }).click();
+      await picker.getByRole('button', { name: 'OK' }).click();
+      await settle(page);
+      await beforeSearch();
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/payment-search'));
+      await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+      return { reply };
+    };
+    /** Frames drawn while the scroller moves steadily (`step` px a frame, up when negative) for SCROLL_MS: frames a second and the longest. */
+    const scrollFrames = (page, scrollerHandle, step = 40) =>
       page.evaluate(
-        ([el, ms]) =>
+        ([el, ms, by]) =>
           new Promise((resolve) => {
             const times = [];
             const start = performance.now();
             const step = (t) => {
               times.push(t);
-              el.scrollTop += 40;
+              el.scrollTop += by;
               if (t - start < ms) requestAnimationFrame(step);
               else {
                 const gaps = times.slice(1).map((x, i) => x - times[i]);
@@ -108,7 +130,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
             };
             requestAnimationFrame(step);
           }),
-        [scrollerHandle, SCROLL_MS],
+        [scrollerHandle, SCROLL_MS, step],
       );
 
     // The staff list at 2,000, then its scroll frames.
@@ -131,22 +153,67 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       await context.close();
     }
 
-    // The notification list at 1,000: its scroll frames.
-    await control(demo.url, 'notifications', { role: 'teacher', count: 1000, unread: 1000 });
-    {
-      const { context, page, slow } = await fresh();
-      await signIn(page, 'teacher@zorvel-academy.test');
-      await page.getByRole('tab', { name: /^Notification/ }).click();
-      await page.waitForSelector('.notification-row');
-      await settle(page);
-      await slow(throttle);
-      const scroller = await page.evaluateHandle(async () => {
-        const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector('.notification-row'));
+    /** The scroll element of the page's content that holds `rowSelector` (a list following its page's scroller). */
+    const contentScroller = (page, rowSelector) =>
+      page.evaluateHandle(async (row) => {
+        const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector(row));
         return content.getScrollElement();
-      });
-      results.notificationScroll = await scrollFrames(page, scroller);
-      await context.close();
+      }, rowSelector);
+    /** A virtual list that scrolls by itself: the last one drawn. */
+    const ownScroller = (page) => page.evaluateHandle(() => [...document.querySelectorAll('[data-virtuoso-scroller]')].at(-1));
+    /** Signs in, opens a list with `openList`, waits for `rowSelector`, then measures its scrolling at the slowed CPU. */
+    const listScroll = async (email, openList, rowSelector, scrollerOf, step = 40) => {
+      const { context, page, slow } = await fresh();
+      try {
+        await signIn(page, email);
+        await openList(page);
+        await page.waitForSelector(rowSelector, { timeout: 60_000 });
+        await settle(page);
+        await slow(throttle);
+        return await scrollFrames(page, await scrollerOf(page, rowSelector), step);
+      } finally {
+        await context.close();
+      }
+    };
+
+    // The notification list at 1,000.
+    await control(demo.url, 'notifications', { role: 'teacher', count: 1000, unread: 1000 });
+    results.notificationScroll = await listScroll(
+      'teacher@zorvel-academy.test',
+      (page) => page.getByRole('tab', { name: /^Notification/ }).click(),
+      '.notification-row',
+      contentScroller,
+    );
+
+    // The homework list at 1,000.
+    await control(demo.url, 'lists', { homework: 1000 });
+    results.homeworkScroll = await listScroll('student@zorvel-academy.test', (page) => open(page, 'StudentHomework', {}), '[data-testid="homework-row"]', ownScroller);
+
+    // The chat home's list at 1,000 people (its first tick brings the list, 5 s after opening).
+    await control(demo.url, 'lists', { chatUsers: 1000 });
+    results.chatScroll = await listScroll('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).click(), '.chat-row', ownScroller);
+
+    // A conversation of 1,000 messages scrolled back from its newest, its older pages loading
+    // as it goes (ten a page).
+    await control(demo.url, 'lists', { chatUsers: 0 });
+    for (let i = 0; i < 1000; i++) {
+      const res = await fetch(`${demo.url}/__chat/inject`, { method: 'POST', body: JSON.stringify({ from: 101, to: 41, message: `Message ${i + 1} of a long history` }) });
+      if (!res.ok) throw new Error(`demo chat inject: ${res.status}`);
     }
+    results.conversationScroll = await listScroll(
+      'parent@zorvel-academy.test',
+      async (page) => {
+        await page.getByRole('button', { name: 'Chat', exact: true }).click();
+        await page.locator('.chat-row').filter({ hasText: 'Anna Petrova' }).getByRole('button').first().click({ timeout: 60_000 });
+      },
+      '.chat-conversation__list [data-index]',
+      (page) => page.evaluateHandle(() => [...document.querySelectorAll('.chat-conversation__list')].at(-1)),
+      -40,
+    );
+
+    // The payment report at 1,000 rows.
+    await control(demo.url, 'lists', { feeReport: 1000 });
+    results.reportScroll = await listScroll('admin@zorvel-academy.test', (page) => searchReport(page), '[data-testid="report-row"]', contentScroller);
 
     // The payment report's first row, from its reply's first byte, at 100 and at 5,000 rows.
     for (const rows of [100, 5000]) {
@@ -155,17 +222,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       for (let i = 0; i < runs; i++) {
         const { context, page, slow } = await fresh();
         await signIn(page, 'admin@zorvel-academy.test');
-        await open(page, 'AdminFeesPaymentReport', {});
-        await settle(page);
-        await page.getByRole('button', { name: 'Select Date' }).last().click();
-        const picker = page.locator('ion-modal.report-date-modal');
-        await picker.getByRole('grid').getByText('3', { exact: true }).click();
-        await picker.getByRole('grid').getByText('10', { exact: true }).click();
-        await picker.getByRole('button', { name: 'OK' }).click();
-        await settle(page);
-        await slow(throttle);
-        const reply = page.waitForResponse((r) => r.url().endsWith('/api/payment-search'));
-        await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+        const { reply } = await searchReport(page, () => slow(throttle));
         // Both on the machine's wall clock: the reply's first byte as the browser saw it, and the
         // frame in which the first row is in the page.
         const shown = await page.waitForFunction(() => (document.querySelector('[data-testid="report-row"]') ? Date.now() : false), null, { timeout: 60_000, polling: 'raf' });

@@ -249,7 +249,15 @@ console.log(
   `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened, its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
 );
 console.log(`  scrolling the staff list (2,000): ${scroll(screens.staffScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.staffScroll)}`);
-console.log(`  scrolling the notification list (1,000): ${scroll(screens.notificationScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.notificationScroll)}`);
+for (const [name, figures] of [
+  ['the notification list (1,000)', screens.notificationScroll],
+  ['the payment report (1,000)', screens.reportScroll],
+  ['the homework list (1,000)', screens.homeworkScroll],
+  ["the chat home's list (1,000)", screens.chatScroll],
+  ["a conversation's messages (1,000, scrolled back, its pages loading)", screens.conversationScroll],
+]) {
+  console.log(`  scrolling ${name}: ${scroll(figures)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(figures)}`);
+}
 console.log(
   `  payment report, first row after its reply starts: ${screens.report100.toFixed(0)} ms at 100 rows, ${screens.report5000.toFixed(0)} ms at 5,000 (budget ${BUDGET.reportFirstRowMs} ms ${met(screens.report5000 <= BUDGET.reportFirstRowMs)}; ${reportRatio.toFixed(1)}x the 100-row figure, budget ${BUDGET.reportRatio}x ${met(reportRatio <= BUDGET.reportRatio)})`,
 );

@@ -42,9 +42,10 @@ export function control(state, method, name, body) {
       return json(200, { ok: true });
     case 'POST lists': {
       // Enlarges lists for the bench: `staff` members in the teachers' role, `feeReport` rows in
-      // Four B's payment report. Zero (or a reset) gives the seeded lists back.
+      // Four B's payment report, `homework` in every student's list, `chatUsers` more people in
+      // everyone's chat home. Zero (or a reset) gives the seeded lists back.
       const sizes = {};
-      for (const key of ['staff', 'feeReport']) {
+      for (const key of ['staff', 'feeReport', 'homework', 'chatUsers']) {
         const n = body?.[key];
         if (n === undefined) continue;
         if (!(Number.isInteger(n) && n >= 0 && n <= 20000)) return json(400, { error: `${key} must be 0 to 20000` });

@@ -25,6 +25,15 @@ function studentView(ctx, student, rec, hw) {
   return view;
 }
 
+/** The extra homework the bench asks for (`POST /__demo/lists`), copies of the record's first with their own ids. */
+function benchHomework(ctx, rec) {
+  const count = ctx.state.enlarged?.homework ?? 0;
+  const [first] = rec.homework;
+  if (!first || count === 0) return [];
+  const view = homeworkView(first, rec);
+  return Array.from({ length: count }, (_, i) => ({ ...view, id: 100000 + i, description: `Exercise ${i + 1}`, status: i % 2 ? 'Completed' : 'incompleted' }));
+}
+
 const MATERIAL_KINDS = { studentAssignment: 'assignment', studentSyllabus: 'syllabus', studentOtherDownloads: 'other' };
 
 export const routes = [
@@ -33,7 +42,7 @@ export const routes = [
     path: /^student-homework\/([^/]+)\/([^/]+)$/,
     handler(_req, ctx) {
       const { student, rec } = studentRecord(ctx);
-      return ok(rec.homework.map((hw) => studentView(ctx, student, rec, hw)), 'Homework list');
+      return ok([...rec.homework.map((hw) => studentView(ctx, student, rec, hw)), ...benchHomework(ctx, rec)], 'Homework list');
     },
   },
   {

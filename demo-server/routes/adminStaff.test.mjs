@@ -36,6 +36,20 @@ describe('staff administration on the demo server', () => {
     expect((await get('admin', 'staff-list/4')).body.data).toHaveLength(2);
   });
 
+  it.each([
+    ['homework', 'student', 'student-homework/21/31', (body) => body.data],
+    ['chatUsers', 'parent', 'chat/open', (body) => body.users],
+  ])('enlarges %s for the bench with ids of their own, until a reset', async (key, role, path, listOf) => {
+    const lists = (body) => fetch(`${demo.url}/__demo/lists`, { method: 'POST', body: JSON.stringify(body) });
+    const before = listOf((await get(role, path)).body).length;
+    expect((await lists({ [key]: 1000 })).status).toBe(200);
+    const after = listOf((await get(role, path)).body);
+    expect(after).toHaveLength(before + 1000);
+    expect(new Set(after.map((item) => item.id)).size).toBe(before + 1000);
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST', body: '{}' });
+    expect(listOf((await get(role, path)).body)).toHaveLength(before);
+  });
+
   it('moves a decided application to its list', async () => {
     expect(await leaveIds('pending-leave', 'pending_request')).toEqual([[501, 'P'], [502, 'P'], [503, 'P']]);
     expect(await leaveIds('reject-leave', 'rejected_request')).toEqual([[505, 'R'], [506, 'C']]);

@@ -65,7 +65,21 @@ export function everyone(ctx) {
     active_status: world.byAccount.get(a.id)?.status ?? 0,
     last_message: null,
   }));
-  return [...accounts, ...world.people];
+  return [...accounts, ...world.people, ...benchPeople(ctx.state)];
+}
+
+/** The extra people the bench asks for (`POST /__demo/lists`), with ids of their own. */
+function benchPeople(state) {
+  const count = state.enlarged?.chatUsers ?? 0;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 300000 + i,
+    full_name: `Pupil ${i + 1}`,
+    username: null,
+    email: `pupil${i + 1}@zorvel-academy.test`,
+    avatar_url: '',
+    active_status: i % 4,
+    last_message: null,
+  }));
 }
 
 export function userView(u, extra = {}) {

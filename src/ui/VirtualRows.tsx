@@ -1,5 +1,6 @@
 import { forwardRef, useMemo, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { MemoRow } from './MemoRow';
 
 // A list that can grow to thousands of rows: only the rows on screen (and a few beyond) are in
 // the DOM. Screen readers hear a list with its name and each row as an item. The list fills its
@@ -35,7 +36,7 @@ export function VirtualRows<T>({ label, items, row, itemKey, className }: Virtua
       increaseViewportBy={400}
       computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
       components={{ List, Item }}
-      itemContent={(i, item) => row(item, i)}
+      itemContent={(i, item) => <MemoRow item={item} index={i} draw={row} />}
     />
   );
 }

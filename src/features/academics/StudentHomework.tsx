@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Homework } from '@/domain/models';
 import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { MemoRow } from '@/ui/MemoRow';
 import { RequestView } from '@/ui/RequestView';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
@@ -21,6 +22,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
   const { request, chips } = useHomework(id);
   const [open, setOpen] = useState<Homework | null>(null);
   const close = useCallback(() => setOpen(null), []);
+  const row = useCallback((hw: Homework) => <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />, []);
 
   return (
     <RecordPage
@@ -35,7 +37,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
             style={{ height: '100%' }}
             data={list.homeworks}
             computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
-            itemContent={(_, hw) => <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />}
+            itemContent={(i, hw) => <MemoRow item={hw} index={i} draw={row} />}
           />
         )}
       </RequestView>

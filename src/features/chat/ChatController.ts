@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
@@ -77,7 +77,20 @@ export class ChatController {
   constructor(private readonly deps: ChatControllerDeps = defaultDeps) {
     makeAutoObservable<this, 'started' | 'chats' | 'status' | 'search' | 'blocked' | 'deps'>(
       this,
-      { statusList: false, started: false, chats: false, status: false, search: false, blocked: false, deps: false },
+      // Replies are replaced whole, never changed in place: held by reference, a reply of a
+      // thousand people is not made observable item by item at every refresh.
+      {
+        statusList: false,
+        started: false,
+        chats: false,
+        status: false,
+        search: false,
+        blocked: false,
+        deps: false,
+        chatModel: observableRef,
+        searchModel: observableRef,
+        blockedUsers: observableRef,
+      },
       { autoBind: true },
     );
   }

@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { CachedImage, useCachedSource } from '@/ui/CachedImage';
 import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
+import { MemoRow } from '@/ui/MemoRow';
 import { useAppText } from '@/ui/useAppText';
 import { getOnlineColor, rowName, type ActiveStatus, type ChatGroup, type ChatUser } from './models';
 import { defaultPhotoUrl, lastMessageLine, serverFileUrl } from './text';
@@ -136,5 +137,13 @@ export function GroupRow({ group, onTap }: { group: ChatGroup; onTap: () => void
 
 /** A list of users in the reply's order, one row each. */
 export function UserList({ users, row, className = '' }: { users: ChatUser[]; row: (user: ChatUser) => ReactNode; className?: string }) {
-  return <Virtuoso className={`chat-list ${className}`.trim()} role="list" data={users} computeItemKey={(_, user) => user.id} itemContent={(_, user) => row(user)} />;
+  return (
+    <Virtuoso
+      className={`chat-list ${className}`.trim()}
+      role="list"
+      data={users}
+      computeItemKey={(_, user) => user.id}
+      itemContent={(i, user) => <MemoRow item={user} index={i} draw={row} />}
+    />
+  );
 }

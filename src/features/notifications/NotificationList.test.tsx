@@ -19,6 +19,8 @@ const Virtualised = ({ children }: { children: ReactNode }) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
 );
 const renderPage = () => renderWithQuery(<NotificationScreen id="21" />, { wrapper: Virtualised });
+/** The rows take their swipe form a frame each once the list stands still. */
+const swipeRows = async (count: number) => waitFor(() => expect(document.querySelectorAll('ion-item-sliding')).toHaveLength(count));
 
 class NoResize {
   observe() {}
@@ -78,6 +80,7 @@ describe('NotificationScreen', () => {
     renderPage();
     const message = myNotification.data.notifications[1].message;
     await screen.findByText(message);
+    await swipeRows(myNotification.data.notifications.length);
     const held = server.hold('GET', 'viewNotification/:id/:nid');
     const button = screen.getByRole('button', { name: `Mark as Read: ${message}` });
     await userEvent.click(button);
@@ -106,5 +109,39 @@ describe('NotificationScreen', () => {
     held.release({ status: 200, data: { data: { status: true } } });
     await screen.findByText('No new notifications');
     expect(server.requests('viewNotification/').map((r) => r.path)).toEqual([`viewNotification/21/${String(first.id)}`, `viewNotification/21/${String(second.id)}`]);
+  });
+
+  it('keeps rows light while the list scrolls, then gives each its swipe form with the same texts, the focus kept on its action', async () => {
+    const held = server.hold('GET', 'myNotification/:id');
+    renderPage();
+    // The page's scroller keeps moving until the test stops it.
+    const content = await waitFor(() => {
+      const found = document.querySelector('ion-content');
+      expect(found).not.toBeNull();
+      return found as HTMLIonContentElement;
+    });
+    const scroller = await content.getScrollElement();
+    const scroll = () => scroller.dispatchEvent(new Event('scroll'));
+    const scrolling = setInterval(scroll, 20);
+    await new Promise((r) => setTimeout(r, 50));
+    scroll();
+    held.release({ status: 200, data: myNotification });
+    const rows = myNotification.data.notifications;
+    const message = rows[0].message;
+    try {
+      await screen.findByText(message);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(document.querySelectorAll('ion-item-sliding')).toHaveLength(0);
+      expect(document.querySelectorAll('.notification-row')).toHaveLength(rows.length);
+      screen.getByRole('button', { name: `Mark as Read: ${message}` }).focus();
+    } finally {
+      clearInterval(scrolling);
+    }
+    await swipeRows(rows.length);
+    const action = screen.getByRole('button', { name: `Mark as Read: ${message}` });
+    expect(action.closest('ion-item-sliding')).not.toBeNull();
+    expect(action).toHaveFocus();
+    for (const row of rows) expect(screen.getByText(row.message)).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-item-option')).toHaveLength(2 * rows.length);
   });
 });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { SessionWrite, useSessionMutation, type WriteOutcome } from '@/ui/sessionMutation';
 import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import type { JsonValue } from '@/base/json/strict';
@@ -126,14 +126,18 @@ export function readAllMutation(client: QueryClient) {
 export function useMarkAsRead() {
   const client = useQueryClient();
   const marking = useRef(new Map<JsonValue, SessionWrite>());
-  return (notificationId: JsonValue): Promise<WriteOutcome<boolean | null>> => {
-    const writes = marking.current;
-    const write = writes.get(notificationId) ?? new SessionWrite();
-    writes.set(notificationId, write);
-    return write.run(() => markAsReadMutation(client).mutationFn(notificationId)).finally(() => {
-      if (!write.isSending) writes.delete(notificationId);
-    });
-  };
+  // The same function while the client is the same: rows that hold it are not drawn again.
+  return useCallback(
+    (notificationId: JsonValue): Promise<WriteOutcome<boolean | null>> => {
+      const writes = marking.current;
+      const write = writes.get(notificationId) ?? new SessionWrite();
+      writes.set(notificationId, write);
+      return write.run(() => markAsReadMutation(client).mutationFn(notificationId)).finally(() => {
+        if (!write.isSending) writes.delete(notificationId);
+      });
+    },
+    [client],
+  );
 }
 
 export function useReadAll() {

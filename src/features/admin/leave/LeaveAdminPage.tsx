@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { LeaveAdmin } from '@/domain/models';
 import { NoDataWidget } from '@/ui/common';
 import { useAppText } from '@/ui/useAppText';
+import { VirtualRows } from '@/ui/VirtualRows';
 import { LeaveAdminDialog } from './LeaveAdminDialog';
 import { LeaveRowLayout } from './LeaveRowLayout';
 import { StuffLeaveListBloc } from '../staff/staffBloc';
@@ -24,11 +25,8 @@ export const AdminLeavePage = observer(function AdminLeavePage({ url, replyKey }
           list.leaves.length === 0 ? (
             <NoDataWidget />
           ) : (
-            <div role="list" aria-label={text('Leave applications')} className="leave-admin-list">
-              {list.leaves.map((leave, i) => (
-                <LeaveRowLayout key={i} leave={leave} onView={() => setShown(leave)} />
-              ))}
-            </div>
+            // A school's applications add up over the years: only those on screen are drawn.
+            <VirtualRows label={text('Leave applications')} className="leave-admin-list" items={list.leaves} row={(leave) => <LeaveRowLayout leave={leave} onView={() => setShown(leave)} />} />
           )
         }
       </StaffStreamView>

@@ -17,12 +17,12 @@ export function Column({ label, children }: { label: string; children: ReactNode
   );
 }
 
-/** One application: its type and "View", then apply date, to, from and the status badge. */
+/** One application (an item of its list): its type and "View", then apply date, to, from and the status badge. */
 export function LeaveRowLayout({ leave, onView }: { leave: LeaveAdmin; onView: () => void }) {
   const tr = useTr();
   const badge = adminLeaveBadge(leave.approveStatus);
   return (
-    <div role="listitem" className="leave-admin-row" data-testid="leave-admin-row">
+    <div className="leave-admin-row" data-testid="leave-admin-row">
       <div className="leave-admin-top">
         <span className="leave-admin-type">
           <bdi>{leave.type}</bdi>

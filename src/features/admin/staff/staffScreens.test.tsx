@@ -133,7 +133,7 @@ function serveLeaves(): FakeHttp {
 describe('LeaveAdminHomeScreen', () => {
   it('asks a page\'s list each time the page comes into view, and shows its rows in column order', async () => {
     const server = serveLeaves();
-    renderWithQuery(<LeaveAdminHomeScreen />);
+    renderWithQuery(<LeaveAdminHomeScreen />, { wrapper: Sized });
     const rows = await screen.findAllByTestId('leave-admin-row');
     expect(rows[0]).toHaveTextContent('SickViewApply Date2026-03-01To2026-03-03From2026-03-02StatusPending');
     await userEvent.click(screen.getByRole('tab', { name: 'Cancelled' }));
@@ -145,7 +145,7 @@ describe('LeaveAdminHomeScreen', () => {
 
   it('turns to the next page with a swipe, and asks that page\'s list', async () => {
     const server = serveLeaves();
-    renderWithQuery(<LeaveAdminHomeScreen />);
+    renderWithQuery(<LeaveAdminHomeScreen />, { wrapper: Sized });
     await screen.findAllByTestId('leave-admin-row');
     const page = screen.getByRole('tabpanel');
     fireEvent.touchStart(page, { touches: [{ clientX: 300, clientY: 100 }] });
@@ -157,7 +157,7 @@ describe('LeaveAdminHomeScreen', () => {
 
   it('opens the decision with the row\'s status, sends one request while one is on its way, and reloads after "Leave Updated"', async () => {
     const server = serveLeaves();
-    renderWithQuery(<LeaveAdminHomeScreen />);
+    renderWithQuery(<LeaveAdminHomeScreen />, { wrapper: Sized });
     await userEvent.click((await screen.findAllByRole('button', { name: 'View' }))[0]!);
     const panel = await screen.findByRole('region', { name: 'Leave Status' });
     expect(within(panel).getByRole('radio', { name: 'Pending' })).toBeChecked();
@@ -183,7 +183,7 @@ describe('LeaveAdminHomeScreen', () => {
     ['no connection', new Error('Network Error'), 'Something went wrong'],
   ])('keeps the panel open after %s and says so', async (_, answer, text) => {
     const server = serveLeaves();
-    renderWithQuery(<LeaveAdminHomeScreen />);
+    renderWithQuery(<LeaveAdminHomeScreen />, { wrapper: Sized });
     await userEvent.click((await screen.findAllByRole('button', { name: 'View' }))[1]!);
     const panel = await screen.findByRole('region', { name: 'Leave Status' });
     expect(panel).toHaveTextContent('Attached File: Download');
@@ -196,7 +196,7 @@ describe('LeaveAdminHomeScreen', () => {
 
   it('shows a failed page with the error text, and an empty page as "No data available"', async () => {
     serveLeaves().on('GET', 'pending-leave', { status: 404, data: { message: 'gone' } }).ok('GET', 'approved-leave', { data: { approved_request: [] } });
-    renderWithQuery(<LeaveAdminHomeScreen />);
+    renderWithQuery(<LeaveAdminHomeScreen />, { wrapper: Sized });
     expect(await screen.findByText('Error occured: Failed to load')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Approved' }));
     expect(await screen.findByText('No data available')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SystemController } from '@/core/controllers/systemController';
 import { fixed2 } from '@/core/money';
@@ -29,35 +29,40 @@ const TITLES: Record<ReportKind, string> = {
 const AMOUNT_LABELS: Record<AmountKey, string> = { amount: 'Amount', paid: 'Paid', waiver: 'Waiver', fine: 'Fine', balance: 'Balance' };
 
 function Column({ label, children }: { label: string; children: ReactNode }) {
-  const tr = useTr();
   return (
     <span className="report-col">
-      <span className="report-col-label">{tr(label)}</span>
+      <span className="report-col-label">{label}</span>
       <span className="report-col-value">{children}</span>
     </span>
   );
 }
 
-const amountColumn = (row: ReportRow, key: AmountKey) => (
-  <Column key={key} label={AMOUNT_LABELS[key]}>
+type Tr = (key: string) => string;
+
+const amountColumn = (row: ReportRow, key: AmountKey, tr: Tr) => (
+  <Column key={key} label={tr(AMOUNT_LABELS[key])}>
     <DataText>{row.amounts[key] ? fixed2(row.amounts[key].minor) : ''}</DataText>
   </Column>
 );
 
-/** One student's entry: the name over the report's columns (the due report has two lines of them). */
-export function ReportRowView({ kind, row }: { kind: ReportKind; row: ReportRow }) {
+/**
+ * One student's entry: the name over the report's columns (the due report has two lines of them).
+ * The labels come translated by `tr` from the list, so that a row holds no hook of its own and is
+ * drawn again only when its data changes.
+ */
+const ReportRowView = memo(function ReportRowView({ kind, row, tr }: { kind: ReportKind; row: ReportRow; tr: Tr }) {
   const admission = (
-    <Column key="admission" label="Admission No.">
+    <Column key="admission" label={tr('Admission No.')}>
       <DataText>{row.admissionNo ?? ''}</DataText>
     </Column>
   );
   const roll = (
-    <Column key="roll" label="Roll">
+    <Column key="roll" label={tr('Roll')}>
       <DataText>{row.rollNo ?? ''}</DataText>
     </Column>
   );
   const due = (
-    <Column key="due" label="Due Date">
+    <Column key="due" label={tr('Due Date')}>
       <DataText>{row.dueDate ?? ''}</DataText>
     </Column>
   );
@@ -70,19 +75,22 @@ export function ReportRowView({ kind, row }: { kind: ReportKind; row: ReportRow 
       {kind === 'due' ? (
         <>
           <div className="report-cols report-cols-3">{[due, admission, roll]}</div>
-          <div className="report-cols report-cols-5">{amounts.map((k) => amountColumn(row, k))}</div>
+          <div className="report-cols report-cols-5">{amounts.map((k) => amountColumn(row, k, tr))}</div>
         </>
       ) : (
-        <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0]), due]}</div>
+        <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0], tr), due]}</div>
       )}
     </div>
   );
-}
+});
+
+const rowKey = (i: number) => i;
 
 const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
   return <div {...props} ref={ref} role="list" className="report-rows" />;
 });
 const RowItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
+const ROW_PARTS = { List: RowsList, Item: RowItem };
 
 /**
  * The total line and the rows; an absent row takes no room and has no divider. A report can hold
@@ -93,6 +101,8 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
   const tr = useTr();
   const total = reportTotalText(report);
   const rows = useMemo(() => report.rows.filter((row): row is ReportRow => row !== null && row !== undefined), [report]);
+  const kind = report.kind;
+  const itemContent = useCallback((_i: number, row: ReportRow) => <ReportRowView kind={kind} row={row} tr={tr} />, [kind, tr]);
   return (
     <>
       {total !== null ? (
@@ -104,15 +114,15 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
         <Virtuoso
           customScrollParent={scroller}
           data={rows}
-          computeItemKey={(i) => i}
-          components={{ List: RowsList, Item: RowItem }}
-          itemContent={(_i, row) => <ReportRowView kind={report.kind} row={row} />}
+          computeItemKey={rowKey}
+          components={ROW_PARTS}
+          itemContent={itemContent}
         />
       ) : (
         <RowsList>
           {rows.map((row, i) => (
             <RowItem key={i}>
-              <ReportRowView kind={report.kind} row={row} />
+              <ReportRowView kind={kind} row={row} tr={tr} />
             </RowItem>
           ))}
         </RowsList>
