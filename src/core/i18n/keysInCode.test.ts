@@ -254,6 +254,8 @@ const COMPUTED: Readonly<Record<string, Worked>> = {
     keys: () => ['CHECK_FAILED', 'TAKEN_NOT_RECORDED'].map((name) => constantText(name, readSource(`${F}payments/journal.ts`), join(ROOT, `${F}payments/journal.ts`))!),
     why: "the journal's two messages (TAKEN is TAKEN_NOT_RECORDED under another name)",
   },
+  ['src/ui/datePicker/WheelDatePicker.tsx :: column.label']: { keys: () => matchedIn('src/ui/datePicker/wheelDate.ts', /\b(?:year|month|day): '([^']+)'/g), why: "the wheels' names" },
+  ['src/ui/notice/NoticeBoardPage.tsx :: title']: { keys: () => propsOf('NoticeBoardPage', 'title'), why: "the boards' titles, the list's name too" },
   [`${F}student/profile/EditProfile.tsx :: SAVE_LABELS[field]`]: { keys: () => textsOfConstant(`${F}student/profile/EditProfile.tsx`, 'SAVE_LABELS'), why: "the fields' save buttons" },
   [`${F}student/DormitoryScreen.tsx :: chip.text`]: { keys: () => membersOf(`${F}student/servicesLogic.ts`, 'text'), why: 'available or not' },
   [`${F}student/LeaveListStudent.tsx :: chip.text`]: { keys: () => membersOf('src/ui/leave/leaveLogic.ts', 'text'), why: 'the shared leave chips' },
