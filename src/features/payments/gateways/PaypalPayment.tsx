@@ -73,7 +73,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
         // Nothing was taken: the opener takes taps again, and the page says what happened.
         report.cancel();
         const message =
-          error instanceof NoApproval ? tr(error.message) : isRequestFailure(error) || !(error instanceof Error) ? RequestExceptions.fromRequestError(error).message : `Exception: ${error.message}`;
+          error instanceof NoApproval ? error.message : isRequestFailure(error) || !(error instanceof Error) ? RequestExceptions.fromRequestError(error).message : `Exception: ${error.message}`;
         setStep({ kind: 'failed', message });
         void presentToast({ message, duration: 10_000, position: 'bottom', buttons: [{ text: tr('Close'), role: 'cancel' }] });
       },
