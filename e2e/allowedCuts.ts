@@ -22,6 +22,10 @@ export const ALLOWED_CUTS: readonly AllowedCut[] = [
     reason: "the homework row's four columns show their values on one line (dates, marks, \"not assigned\")",
   },
   {
+    selector: '.profile-value > .one-line bdi',
+    reason: "the profile's plain values (the address among them) keep to one line, ending in an ellipsis",
+  },
+  {
     selector: '.app-bar-title-two-lines',
     reason: "the child dashboard's title (the child's name and \"Dashboard\") takes at most two lines",
   },

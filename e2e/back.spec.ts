@@ -148,9 +148,10 @@ test('the back arrow gives its history entry back, and a reload of a deep page s
   await home(page, 'student');
   expect(await historyDepth(page)).toBe(1);
   await openTile(page, 'Homework', top(page));
-  expect(await historyDepth(page)).toBe(2);
+  // The entry is written once the page's opening has ended, which may be a frame after the tap settles.
+  await expect.poll(() => historyDepth(page)).toBe(2);
   await backArrow(page, top(page));
-  expect(await historyDepth(page)).toBe(1);
+  await expect.poll(() => historyDepth(page)).toBe(1);
   expect(await tiles(page)).toContain('Homework');
   // So the browser back reaches the dashboard's question at once.
   await browserBack(page);
