@@ -5,9 +5,9 @@ import { chromiumPath } from './scripts/chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 
-// The two walks over every role's screens (44 px targets and cut texts at 360 px; English left on
-// the Arabic and Hebrew screens) run on their own, `npm run walks`, until every screen passes them.
-const WALKS = ['**/controls.spec.ts', '**/languages.spec.ts'];
+// The language walk over every role's screens (English left on the Arabic and Hebrew screens)
+// runs on its own, `npm run walks`, until every screen passes it.
+const WALKS = ['**/languages.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
