@@ -84,14 +84,19 @@ test('an exam of every kind: options tick and post, image options open the viewe
   await expect(heading(page)).toHaveText('Question 5/9');
   await expect(shown(page).getByText('MCQ', { exact: true })).toBeVisible();
   const box = (name: string) => shown(page).getByRole('checkbox', { name });
-  await box('Rome').check();
+  // Ionic's check box draws its state a frame after the tap: tap, then wait for the state.
+  const tick = async (name: string, checked: boolean) => {
+    await box(name).click();
+    await expect(box(name)).toBeChecked({ checked });
+  };
+  await tick('Rome', true);
   await expect(circle(page, 5)).toHaveAccessibleName('Question 5, answered');
   expect(await optionPosts(demo)).toEqual([{ student_id: 7, online_exam_id: 69, question_id: 605, record_id: 31, school_id: '1', submit_value: 12, option: 12 }]);
-  await box('Rome').uncheck();
+  await tick('Rome', false);
   await settle(page);
   expect(await optionPosts(demo)).toHaveLength(1);
-  await box('Paris').check();
-  await box('Lyon').check();
+  await tick('Paris', true);
+  await tick('Lyon', true);
   await settle(page);
   expect((await optionPosts(demo)).slice(1).map((b) => [b.submit_value, b.option])).toEqual([
     [11, 11],
@@ -171,7 +176,7 @@ test('a refused tick shows its message and stays; the exam opened again starts u
   await startEveryKind(page);
   await goTo(page, 5);
   await demo.fail({ path: MULTI, status: 500, times: 1 });
-  await shown(page).getByRole('checkbox', { name: 'Rome' }).check();
+  await shown(page).getByRole('checkbox', { name: 'Rome' }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Internal server error');
   await expect(shown(page).getByRole('checkbox', { name: 'Rome' })).toBeChecked();
   await expect(circle(page, 5)).toHaveAccessibleName('Question 5');
