@@ -1,9 +1,9 @@
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { authed } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
-import { parseJsonOrdered } from '@/base/json/source';
+import { parseJson, parseJsonOrdered } from '@/base/json/source';
 import { JsonParseError } from '@/base/json/strict';
-import { reportFromJson, type FeeReport, type ReportKind } from './reportModels';
+import { REPORT_SHAPES, reportFromJson, type FeeReport, type ReportKind } from './reportModels';
 
 export const FAILED_TO_LOAD = 'Failed to load';
 
@@ -23,19 +23,22 @@ const ADDRESS: Record<ReportKind, () => string> = {
 };
 
 /**
- * POSTs a JSON body and decodes the 200 reply keeping each object's key order as written (the
- * fine and waiver rows are keyed by id, and their order is the server's).
+ * POSTs a JSON body and decodes the 200 reply keeping each number's text, and, when `ordered`,
+ * each object's key order as written (the fine and waiver rows are keyed by id, and their order
+ * is the server's). Key order costs a scanner written in script, several times slower than the
+ * engine's own parser on a reply of thousands of rows, so replies whose rows come as an array
+ * (their order is the array's) skip it.
  */
-export async function postOrdered(url: string, body: object): Promise<unknown> {
+export async function postOrdered(url: string, body: object, ordered = true): Promise<unknown> {
   const res = await authed.post(url, body, { rawText: true });
   if (res.status !== 200) throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
   try {
-    return parseJsonOrdered(String(res.data));
+    return ordered ? parseJsonOrdered(String(res.data)) : parseJson(String(res.data));
   } catch {
     throw new JsonParseError('', 'a JSON text', res.data);
   }
 }
 
 export async function fetchReport(kind: ReportKind, search: ReportSearch): Promise<FeeReport> {
-  return reportFromJson(kind, await postOrdered(ADDRESS[kind](), search));
+  return reportFromJson(kind, await postOrdered(ADDRESS[kind](), search, REPORT_SHAPES[kind].collection === 'object'));
 }
