@@ -66,9 +66,9 @@ export function useCachedSource(address: string | null): string | null {
     let live = true;
     let held = false;
     // Another view shows it already: no read of the cache at all (rows scrolling in).
-    const again = holdShared(remote);
-    if (again) {
-      setGot({ for: remote, url: again });
+    // The first frame drew it from the shared table already: no state change, no second render.
+    if (holdShared(remote)) {
+      setGot((g) => (g?.for === remote ? null : g));
       return () => release(remote);
     }
     fetchCached(remote).then(
@@ -100,9 +100,10 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
     let live = true;
     let held = false;
     // Another view shows it already: no read of the cache at all (rows scrolling in).
-    const again = holdShared(wanted);
-    if (again) {
-      setShown({ for: wanted, url: again });
+    // The first frame drew it from the shared table already: no state change, so a row that
+    // scrolls in is drawn once.
+    if (holdShared(wanted)) {
+      setShown((s) => (s?.for === wanted ? null : s));
       return () => release(wanted);
     }
     fetchCached(wanted).then(
@@ -154,7 +155,7 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
       decoding="async"
       className={[className, isFallback ? fallbackClassName : undefined].filter(Boolean).join(' ') || undefined}
       style={spinner && loaded !== url ? { ...style, display: 'none' } : style}
-      onLoad={() => setLoaded(url)}
+      onLoad={spinner ? () => setLoaded(url) : undefined}
       onError={() => {
         if (!isFallback) setShown({ for: wanted, url: fallback });
         else setFailedFallback(fallback);

@@ -1,4 +1,4 @@
-import { forwardRef, useMemo, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useCallback, useMemo, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { MemoRow } from './MemoRow';
 
@@ -21,22 +21,29 @@ export interface VirtualRowsProps<T> {
 }
 
 export function VirtualRows<T>({ label, items, row, itemKey, className }: VirtualRowsProps<T>) {
-  const List = useMemo(
-    () =>
-      forwardRef<HTMLDivElement, DivProps>(function VirtualRowsList(props, ref) {
+  // Stable parts: a new function or object here would draw every row on screen again.
+  const components = useMemo(
+    () => ({
+      List: forwardRef<HTMLDivElement, DivProps>(function VirtualRowsList(props, ref) {
         return <div {...props} ref={ref} role="list" aria-label={label} />;
       }),
+      Item,
+    }),
     [label],
   );
+  const computeItemKey = useCallback((i: number, item: T) => (itemKey ? itemKey(item, i) : i), [itemKey]);
+  const itemContent = useCallback((i: number, item: T) => <MemoRow item={item} index={i} draw={row} />, [row]);
   return (
     <Virtuoso
       className={className}
-      style={{ height: '100%' }}
+      style={FILL}
       data={items}
       increaseViewportBy={400}
-      computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
-      components={{ List, Item }}
-      itemContent={(i, item) => <MemoRow item={item} index={i} draw={row} />}
+      computeItemKey={computeItemKey}
+      components={components}
+      itemContent={itemContent}
     />
   );
 }
+
+const FILL = { height: '100%' };
