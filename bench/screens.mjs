@@ -6,6 +6,8 @@
 //    the payment report, the homework list, the chat home's list, a conversation's messages);
 //  - the payment report's first row after its reply starts, at 100 and at 5,000 rows.
 // Figures on a shared machine are noisy: each is a median of a few runs where it is cheap.
+// Every control is tapped, as on a phone: a mouse click would leave a pointer over the list, and
+// the hover updates the browser then makes at each scroll step are a cost no phone pays.
 // Called by scripts/bench.mjs; the list figures need the end-to-end build (demo mode, whose splash
 // is short) served at `origin`.
 /* global document, fetch, performance, PerformanceObserver, requestAnimationFrame, window */
@@ -90,7 +92,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       await settle(page);
       await page.getByRole('textbox', { name: 'Email' }).fill(email);
       await page.getByLabel('Password', { exact: true }).fill('804917');
-      await page.getByText('Login', { exact: true }).click();
+      await page.getByText('Login', { exact: true }).tap();
       await settle(page);
     };
     const open = (page, name, props) => page.evaluate(([n, p]) => window.__e2e.open(n, p), [name, props]);
@@ -101,15 +103,15 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     const searchReport = async (page, beforeSearch = async () => {}) => {
       await open(page, 'AdminFeesPaymentReport', {});
       await settle(page);
-      await page.getByRole('button', { name: 'Select Date' }).last().click();
+      await page.getByRole('button', { name: 'Select Date' }).last().tap();
       const picker = page.locator('ion-modal.report-date-modal');
-      await picker.getByRole('grid').getByText('3', { exact: true }).click();
-      await picker.getByRole('grid').getByText('10', { exact: true }).click();
-      await picker.getByRole('button', { name: 'OK' }).click();
+      await picker.getByRole('grid').getByText('3', { exact: true }).tap();
+      await picker.getByRole('grid').getByText('10', { exact: true }).tap();
+      await picker.getByRole('button', { name: 'OK' }).tap();
       await settle(page);
       await beforeSearch();
       const reply = page.waitForResponse((r) => r.url().endsWith('/api/payment-search'));
-      await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Search', exact: true }).last().tap();
       return { reply };
     };
     /** Frames drawn while the scroller moves steadily (`step` px a frame, up when negative) for SCROLL_MS: frames a second and the longest. */
@@ -180,7 +182,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     await control(demo.url, 'notifications', { role: 'teacher', count: 1000, unread: 1000 });
     results.notificationScroll = await listScroll(
       'teacher@zorvel-academy.test',
-      (page) => page.getByRole('tab', { name: /^Notification/ }).click(),
+      (page) => page.getByRole('tab', { name: /^Notification/ }).tap(),
       '.notification-row',
       contentScroller,
     );
@@ -191,7 +193,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
 
     // The chat home's list at 1,000 people (its first tick brings the list, 5 s after opening).
     await control(demo.url, 'lists', { chatUsers: 1000 });
-    results.chatScroll = await listScroll('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).click(), '.chat-row', ownScroller);
+    results.chatScroll = await listScroll('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).tap(), '.chat-row', ownScroller);
 
     // A conversation of 1,000 messages scrolled back from its newest, its older pages loading
     // as it goes (ten a page).
@@ -203,8 +205,8 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
     results.conversationScroll = await listScroll(
       'parent@zorvel-academy.test',
       async (page) => {
-        await page.getByRole('button', { name: 'Chat', exact: true }).click();
-        await page.locator('.chat-row').filter({ hasText: 'Anna Petrova' }).getByRole('button').first().click({ timeout: 60_000 });
+        await page.getByRole('button', { name: 'Chat', exact: true }).tap();
+        await page.locator('.chat-row').filter({ hasText: 'Anna Petrova' }).getByRole('button').first().tap({ timeout: 60_000 });
       },
       '.chat-conversation__list [data-index]',
       (page) => page.evaluateHandle(() => [...document.querySelectorAll('.chat-conversation__list')].at(-1)),
