@@ -10,6 +10,24 @@ type DivProps = HTMLAttributes<HTMLDivElement>;
 
 const Item = (props: DivProps) => <div {...props} role="listitem" />;
 
+/**
+ * How a long list of the app's rows draws ahead while it scrolls (spread on a `Virtuoso`): it
+ * keeps 200 px drawn beyond each edge and, when it needs more, draws `batch` px at once, so rows
+ * mount in a few batches a second rather than at nearly every frame (each batch costs Virtuoso a
+ * state pass and a render of the list); a new row's height is read in the resize observer's own
+ * callback rather than a frame later. A batch should hold a few rows: the heavier its rows, the
+ * smaller it is, so that no frame mounts too many.
+ */
+export function longListDrawing(batch: number) {
+  return {
+    increaseViewportBy: 200,
+    overscan: { main: batch, reverse: batch },
+    skipAnimationFrameInResizeObserver: true,
+  } as const;
+}
+
+const DRAWING = longListDrawing(600);
+
 export interface VirtualRowsProps<T> {
   /** The list's accessible name. */
   label: string;
@@ -38,7 +56,7 @@ export function VirtualRows<T>({ label, items, row, itemKey, className }: Virtua
       className={className}
       style={FILL}
       data={items}
-      increaseViewportBy={400}
+      {...DRAWING}
       computeItemKey={computeItemKey}
       components={components}
       itemContent={itemContent}

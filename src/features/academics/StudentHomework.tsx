@@ -5,12 +5,16 @@ import type { Homework } from '@/domain/models';
 import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { MemoRow } from '@/ui/MemoRow';
+import { longListDrawing } from '@/ui/VirtualRows';
 import { RequestView } from '@/ui/RequestView';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
 import { HomeworkDetails } from './HomeworkDetails';
 import { useHomework } from './queries';
 import './academics.css';
+
+// A homework row is tall: a batch of about three.
+const DRAWING = longListDrawing(400);
 
 export interface StudentHomeworkProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
@@ -36,6 +40,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
           <Virtuoso
             style={{ height: '100%' }}
             data={list.homeworks}
+            {...DRAWING}
             computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
             itemContent={(i, hw) => <MemoRow item={hw} index={i} draw={row} />}
           />

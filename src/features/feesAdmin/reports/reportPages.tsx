@@ -11,6 +11,7 @@ import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
+import { longListDrawing } from '@/ui/VirtualRows';
 import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
 import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
 import { useReportRequest } from './reportQueries';
@@ -84,6 +85,9 @@ const ReportRowView = memo(function ReportRowView({ kind, row, tr }: { kind: Rep
   );
 });
 
+// A report row is short but holds a dozen values: a batch of about five.
+const DRAWING = longListDrawing(300);
+
 const rowKey = (i: number) => i;
 
 const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
@@ -114,6 +118,7 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
         <Virtuoso
           customScrollParent={scroller}
           data={rows}
+          {...DRAWING}
           computeItemKey={rowKey}
           components={ROW_PARTS}
           itemContent={itemContent}
