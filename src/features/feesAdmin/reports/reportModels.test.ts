@@ -1,5 +1,5 @@
-import { parseJsonOrdered } from '@/base/json/source';
-import { reportFromJson, reportTotalText, type ReportKind } from './reportModels';
+import { parseJson, parseJsonOrdered } from '@/base/json/source';
+import { keepsKeyOrder, reportFromJson, reportTotalText, type ReportKind } from './reportModels';
 import { FeesPayment, bankPaymentsFromJson, paidStatusChip, statusLabel } from '../bankPaymentModels';
 import { rangeBounds, rangeText } from './reportDates';
 
@@ -12,6 +12,8 @@ describe('the report replies', () => {
     ['payment', `{"paymentReport":[${row(',"paid":10.5')},${row(',"paid":20.25')}]}`, '30.75'],
     ['payment', `{"paymentReport":[${row(',"paid":100')}],"totalPayment":100}`, '100.00'],
     ['payment', `{"paymentReport":[${row(',"paid":0.1')},${row(',"paid":0.2')}]}`, '0.30'],
+    // More digits than a double holds: only the written text gives the last cent.
+    ['payment', `{"paymentReport":[${row(',"paid":123456789012345.675')}]}`, '123456789012345.68'],
     ['balance', `{"balanceReport":[${row(',"balance":15')},null,${row(',"balance":5')}]}`, '20.00'],
     ['balance', '{"balanceReport":[null,null]}', '0.00'],
     ['fine', `{"fineReport":{"17":${row(',"fine":10.5')},"9":${row(',"fine":20.25')}},"totalFine":30.75}`, '30.75'],
@@ -19,6 +21,14 @@ describe('the report replies', () => {
     ['due', `{"feesDues":[${row(',"amount":1500,"paid":500,"waiver":0,"fine":25.5,"balance":1025.5')}]}`, null],
   ])('a good %s reply totals %s', (kind, text, total) => {
     expect(reportTotalText(reportFromJson(kind, decode(text)))).toBe(total);
+    // A reply of rows in an array may come through the engine's parser (or its stand-in where the
+    // engine gives no number texts): the same rows, the same exact total.
+    if (!keepsKeyOrder(kind)) {
+      for (const plain of [parseJson(text), parseJson(text, { scanner: true })]) {
+        expect(reportFromJson(kind, plain)).toEqual(reportFromJson(kind, decode(text)));
+        expect(reportTotalText(reportFromJson(kind, plain))).toBe(total);
+      }
+    }
   });
 
   it('keeps the rows of an object in the order the server wrote their keys, and number texts as written', () => {

@@ -85,6 +85,14 @@ function rowsOf(json: JsonObject, shape: ReportShape): (ReportRow | null)[] {
   return orderedKeys(members).map((key) => build(members[key], `${shape.rowsKey}.${key}`));
 }
 
+/**
+ * Whether a reply of this kind must be decoded keeping each object's key order (its rows are the
+ * members of an object); an array's rows keep their order whatever decodes them.
+ */
+export function keepsKeyOrder(kind: ReportKind): boolean {
+  return REPORT_SHAPES[kind].collection === 'object';
+}
+
 /** A report reply, by its kind; a reply that does not fit fails whole. */
 export function reportFromJson(kind: ReportKind, json: unknown): FeeReport {
   const shape = REPORT_SHAPES[kind];

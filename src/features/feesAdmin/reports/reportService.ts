@@ -3,7 +3,7 @@ import { authed } from '@/core/http/authed';
 import { HttpStatusError } from '@/core/http/getOk';
 import { parseJson, parseJsonOrdered } from '@/base/json/source';
 import { JsonParseError } from '@/base/json/strict';
-import { REPORT_SHAPES, reportFromJson, type FeeReport, type ReportKind } from './reportModels';
+import { keepsKeyOrder, reportFromJson, type FeeReport, type ReportKind } from './reportModels';
 
 export const FAILED_TO_LOAD = 'Failed to load';
 
@@ -40,5 +40,5 @@ export async function postOrdered(url: string, body: object, ordered = true): Pr
 }
 
 export async function fetchReport(kind: ReportKind, search: ReportSearch): Promise<FeeReport> {
-  return reportFromJson(kind, await postOrdered(ADDRESS[kind](), search, REPORT_SHAPES[kind].collection === 'object'));
+  return reportFromJson(kind, await postOrdered(ADDRESS[kind](), search, keepsKeyOrder(kind)));
 }
