@@ -38,32 +38,44 @@ function Column({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-type Tr = (key: string) => string;
+/** A report's column labels, translated once for the list. */
+interface Labels {
+  admission: string;
+  roll: string;
+  due: string;
+  amounts: Record<AmountKey, string>;
+}
 
-const amountColumn = (row: ReportRow, key: AmountKey, tr: Tr) => (
-  <Column key={key} label={tr(AMOUNT_LABELS[key])}>
+function labelsOf(tr: (key: string) => string): Labels {
+  const amounts = {} as Record<AmountKey, string>;
+  for (const [key, label] of Object.entries(AMOUNT_LABELS) as [AmountKey, string][]) amounts[key] = tr(label);
+  return { admission: tr('Admission No.'), roll: tr('Roll'), due: tr('Due Date'), amounts };
+}
+
+const amountColumn = (row: ReportRow, key: AmountKey, labels: Labels) => (
+  <Column key={key} label={labels.amounts[key]}>
     <DataText>{row.amounts[key] ? fixed2(row.amounts[key].minor) : ''}</DataText>
   </Column>
 );
 
 /**
  * One student's entry: the name over the report's columns (the due report has two lines of them).
- * The labels come translated by `tr` from the list, so that a row holds no hook of its own and is
- * drawn again only when its data changes.
+ * The labels come translated from the list, so that a row holds no hook of its own and is drawn
+ * again only when its data changes.
  */
-const ReportRowView = memo(function ReportRowView({ kind, row, tr }: { kind: ReportKind; row: ReportRow; tr: Tr }) {
+const ReportRowView = memo(function ReportRowView({ kind, row, labels }: { kind: ReportKind; row: ReportRow; labels: Labels }) {
   const admission = (
-    <Column key="admission" label={tr('Admission No.')}>
+    <Column key="admission" label={labels.admission}>
       <DataText>{row.admissionNo ?? ''}</DataText>
     </Column>
   );
   const roll = (
-    <Column key="roll" label={tr('Roll')}>
+    <Column key="roll" label={labels.roll}>
       <DataText>{row.rollNo ?? ''}</DataText>
     </Column>
   );
   const due = (
-    <Column key="due" label={tr('Due Date')}>
+    <Column key="due" label={labels.due}>
       <DataText>{row.dueDate ?? ''}</DataText>
     </Column>
   );
@@ -76,10 +88,10 @@ const ReportRowView = memo(function ReportRowView({ kind, row, tr }: { kind: Rep
       {kind === 'due' ? (
         <>
           <div className="report-cols report-cols-3">{[due, admission, roll]}</div>
-          <div className="report-cols report-cols-5">{amounts.map((k) => amountColumn(row, k, tr))}</div>
+          <div className="report-cols report-cols-5">{amounts.map((k) => amountColumn(row, k, labels))}</div>
         </>
       ) : (
-        <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0], tr), due]}</div>
+        <div className="report-cols">{[admission, roll, amountColumn(row, amounts[0], labels), due]}</div>
       )}
     </div>
   );
@@ -106,7 +118,8 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
   const total = reportTotalText(report);
   const rows = useMemo(() => report.rows.filter((row): row is ReportRow => row !== null && row !== undefined), [report]);
   const kind = report.kind;
-  const itemContent = useCallback((_i: number, row: ReportRow) => <ReportRowView kind={kind} row={row} tr={tr} />, [kind, tr]);
+  const labels = useMemo(() => labelsOf(tr), [tr]);
+  const itemContent = useCallback((_i: number, row: ReportRow) => <ReportRowView kind={kind} row={row} labels={labels} />, [kind, labels]);
   return (
     <>
       {total !== null ? (
@@ -127,7 +140,7 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
         <RowsList>
           {rows.map((row, i) => (
             <RowItem key={i}>
-              <ReportRowView kind={kind} row={row} tr={tr} />
+              <ReportRowView kind={kind} row={row} labels={labels} />
             </RowItem>
           ))}
         </RowsList>
