@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
@@ -40,6 +41,23 @@ describe('CachedImage', () => {
     first.unmount();
     render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" />);
     await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' }).getAttribute('src')).toMatch(/^blob:/));
+    expect(server.paths()).toEqual(['http://s/a.png']);
+  });
+
+  it('draws a picture another view holds in its first frame, and only once (a row scrolling in)', async () => {
+    serve({ 'http://s/a.png': 200 });
+    render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="One" />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'One' })).toHaveAttribute('src', 'blob:cached-1'));
+    const commits = vi.fn();
+    render(
+      <Profiler id="row" onRender={commits}>
+        <CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Two" />
+      </Profiler>,
+    );
+    expect(screen.getByRole('img', { name: 'Two' })).toHaveAttribute('src', 'blob:cached-1');
+    fireEvent.load(screen.getByRole('img', { name: 'Two' }));
+    await act(async () => {});
+    expect(commits).toHaveBeenCalledTimes(1);
     expect(server.paths()).toEqual(['http://s/a.png']);
   });
 
