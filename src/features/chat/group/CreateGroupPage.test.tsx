@@ -6,6 +6,8 @@ import { session } from '@/core/session';
 import { fakeFilePicker, fakePickedFile, setFilePicker } from '@/platform/filePicker';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery } from '@/test/renderWithQuery';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { CreateGroupPage } from './CreateGroupPage';
 import { ChatUser } from '../models';
 
@@ -22,7 +24,20 @@ const PEOPLE = [
 
 let server: FakeHttp;
 
+// The members are a virtual list following the page's scroller: the test gives it a screen of
+// `height` px, rows 50 px high; jsdom has no ResizeObserver.
+const sized = (height: number) =>
+  function Sized({ children }: { children: ReactNode }) {
+    return <VirtuosoMockContext.Provider value={{ viewportHeight: height, itemHeight: 50 }}>{children}</VirtuosoMockContext.Provider>;
+  };
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResize);
   session.set({ token: 'tok', userId: '41', roleCode: '3', schoolId: '1' });
   server = fakeHttp()
     .ok('GET', 'chat/settings/permission', { permission_settings: {}, invitation_settings: {}, chat_settings: {} })
@@ -31,6 +46,7 @@ beforeEach(() => {
     .ok('POST', 'chat/group/create', { success: 'Group created successfully' });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   Registry.reset();
   session.end();
   setFilePicker(null);
@@ -39,8 +55,9 @@ afterEach(() => {
 describe('CreateGroupPage', () => {
   it('ticks and unticks members on their check boxes, and creates the group with the ticked ones in the offered order', async () => {
     setFilePicker(fakeFilePicker([fakePickedFile('choir.png', 'png', 'image/png')]));
-    renderWithQuery(<CreateGroupPage chatUsers={PEOPLE} />);
+    renderWithQuery(<CreateGroupPage chatUsers={PEOPLE} />, { wrapper: sized(2000) });
     const box = (name: string) => screen.getByRole('checkbox', { name });
+    await screen.findByRole('checkbox', { name: 'Ravi Kumar' });
     for (const person of PEOPLE) expect(box(person.full_name!)).not.toBeChecked();
 
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Choir Parents' } });
@@ -58,6 +75,16 @@ describe('CreateGroupPage', () => {
     const form = server.requests('chat/group/create')[0]!.data as FormData;
     expect(form.getAll('users[]')).toEqual(['101']);
     expect(form.get('name')).toBe('Choir Parents');
+  });
+
+  it('draws only the members on screen of hundreds, and a ticked one stays ticked', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ChatUser.fromJson({ id: i + 1, full_name: `Parent ${i + 1}` }));
+    renderWithQuery(<CreateGroupPage chatUsers={many} />, { wrapper: sized(600) });
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Parent 1' }));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Parent 1' })).toBeChecked());
+    const drawn = screen.getAllByRole('checkbox').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
   });
 
   it('draws "Create" on the app\'s gradient: the kit\'s main button', () => {

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { baseName } from '@/core/fileName';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
@@ -13,6 +14,8 @@ import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useStoragePermissionOnce } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
 import { useAppText } from '@/ui/useAppText';
+import { useContentScroller } from '@/ui/useContentScroller';
+import { longListDrawing } from '@/ui/VirtualRows';
 import { LocalImage } from '../conversation/Composer';
 import { createGroup } from './groupService';
 import type { ChatUser } from '../models';
@@ -31,6 +34,27 @@ export function createProblem(name: string, photo: PickedFile | null, ticked: re
   if (ticked.length === 0) return { toast: 'Please add some group members' };
   return null;
 }
+
+// A school's chat partners can run to hundreds: only the member rows on screen are drawn.
+const DRAWING = longListDrawing(400);
+const memberKey = (_i: number, u: ChatUser) => u.id;
+
+interface MemberRowProps {
+  user: ChatUser;
+  ticked: boolean;
+  onToggle: (id: number, on: boolean) => void;
+}
+
+const MemberRow = memo(function MemberRow({ user, ticked, onToggle }: MemberRowProps) {
+  return (
+    <Checkbox className="chat-create__member" checked={ticked} onChange={(on) => onToggle(user.id, on)}>
+      <span className="chat-create__member-label">
+        <CachedImage src={serverFileUrl(user.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 40, height: 40 }} />
+        <bdi>{user.full_name ?? user.username ?? ''}</bdi>
+      </span>
+    </Checkbox>
+  );
+});
 
 /** A new group: its name, photo and members among the chat partners; one create at a time. */
 export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: CreateGroupPageProps) {
@@ -53,12 +77,16 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
     else setPhoto(file);
   };
 
-  const toggle = (id: number, on: boolean) => {
-    const next = new Set(ticked);
-    if (on) next.add(id);
-    else next.delete(id);
-    setTicked(next);
-  };
+  const toggle = useCallback((id: number, on: boolean) => {
+    setTicked((held) => {
+      const next = new Set(held);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
+  const { content, scroller } = useContentScroller();
+  const memberRow = useCallback((_i: number, u: ChatUser) => <MemberRow user={u} ticked={ticked.has(u.id)} onToggle={toggle} />, [ticked, toggle]);
 
   const create = async () => {
     if (busy) return;
@@ -87,7 +115,7 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
   return (
     <IonPage>
       <CustomAppBarWidget title="Create Group" />
-      <IonContent className="page-white">
+      <IonContent ref={content} className="page-white">
         <form
           className="chat-create"
           noValidate
@@ -116,14 +144,8 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
           </div>
           <fieldset className="chat-create__members">
             <legend className="chat-group-field__label">Select Group Members</legend>
-            {offered.map((u) => (
-              <Checkbox key={u.id} className="chat-create__member" checked={ticked.has(u.id)} onChange={(on) => toggle(u.id, on)}>
-                <span className="chat-create__member-label">
-                  <CachedImage src={serverFileUrl(u.avatar_url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 40, height: 40 }} />
-                  <bdi>{u.full_name ?? u.username ?? ''}</bdi>
-                </span>
-              </Checkbox>
-            ))}
+            {/* Drawn once the page's scroller is known (a moment after the first frame). */}
+            {scroller ? <Virtuoso customScrollParent={scroller} data={offered} {...DRAWING} computeItemKey={memberKey} itemContent={memberRow} /> : null}
           </fieldset>
         </form>
       </IonContent>
