@@ -13,8 +13,9 @@ import { HomeworkDetails } from './HomeworkDetails';
 import { useHomework } from './queries';
 import './academics.css';
 
-// A homework row is tall: a batch of about three.
-const DRAWING = longListDrawing(400);
+// A homework row is tall and holds a button and a grid: batches of a row or two keep every
+// frame short.
+const DRAWING = longListDrawing(200);
 
 export interface StudentHomeworkProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
