@@ -35,8 +35,9 @@ export function createProblem(name: string, photo: PickedFile | null, ticked: re
   return null;
 }
 
-// A school's chat partners can run to hundreds: only the member rows on screen are drawn.
-const DRAWING = longListDrawing(400);
+// A school's chat partners can run to hundreds: only the member rows on screen are drawn, a
+// few at a time as it scrolls (each holds an Ionic check box, costly to mount).
+const DRAWING = longListDrawing(200);
 const memberKey = (_i: number, u: ChatUser) => u.id;
 
 interface MemberRowProps {
