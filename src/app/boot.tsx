@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { startApp } from './start';
@@ -16,5 +17,7 @@ export async function boot(): Promise<void> {
   const e2e = import.meta.env.VITE_E2E === 'true' || (window as unknown as { __E2E__?: boolean }).__E2E__ === true;
   setupIonicReact({ mode: 'md', animated: !e2e, hardwareBackButton: true });
   const App = await startApp();
-  createRoot(document.getElementById('root')!).render(<App />);
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition React draws the first tree in slices, yielding to the browser between them.
+  startTransition(() => root.render(<App />));
 }
