@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar } from '@ionic/react';
 // The buttons alone: the kit's index would bring its select and check box with their overlays.
 import { Button, IconButton } from '@/ui/controls/Button';
 import { useAppText } from '@/ui/useAppText';
@@ -10,6 +10,7 @@ import { leaveApp, useRootBackRule } from '@/ui/nav/back';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
 import { useSteps } from '@/ui/useSteps';
+import { iconMask } from '@/ui/iconMask';
 import { getEmail, Login } from './loginService';
 import './auth.css';
 
@@ -144,7 +145,7 @@ export function LoginScreen() {
                 setEmailTouched(true);
               }}
             >
-              <IonIcon slot="end" icon={mailOutline} aria-hidden="true" />
+              <span slot="end" className="login-field-icon" style={iconMask(mailOutline)} aria-hidden="true" />
             </LoginField>
           )}
 
@@ -165,9 +166,10 @@ export function LoginScreen() {
                 className="login-password-toggle"
                 label={hidePassword ? text('Show password') : text('Hide password')}
                 title={hidePassword ? text('Show password') : text('Hide password')}
-                icon={hidePassword ? lockClosedOutline : lockOpenOutline}
                 onClick={() => setHidePassword((h) => !h)}
-              />
+              >
+                <span className="login-field-icon" style={iconMask(hidePassword ? lockClosedOutline : lockOpenOutline)} aria-hidden="true" />
+              </IconButton>
             </LoginField>
           )}
           {/* Enter in a field submits the form like the Login button. */}
