@@ -205,9 +205,7 @@ async function runLighthouse(url) {
       lcp: metric('largest-contentful-paint'),
       tbt: metric('total-blocking-time'),
       si: metric('speed-index'),
-      // What the simulated load charges beside the paints: CSS and scripts that hold the first paint,
-      // and the bytes of script the page loaded without running.
-      blocking: metric('render-blocking-resources'),
+      // The bytes of script the page loaded without running.
       unusedJs: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
     };
   } finally {
@@ -253,7 +251,7 @@ for (const [name, r] of [
   ['bare', barePage],
 ]) {
   console.log(
-    `  ${name}  performance ${r.score.toFixed(2)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${ms(r.si)}  render-blocking ${r.blocking.toFixed(0)} ms  unused JS ${kib(r.unusedJs)} KiB`,
+    `  ${name}  performance ${r.score.toFixed(2)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${ms(r.si)}  unused JS ${kib(r.unusedJs)} KiB`,
   );
 }
 console.log(`  app scores of every run: ${lighthouseRuns.app.map((r) => `${r.score.toFixed(2)} (TBT ${r.tbt.toFixed(0)} ms)`).join(', ')}`);
