@@ -5,7 +5,8 @@
 //    in headless Chromium with a slowed CPU;
 //  - Lighthouse (mobile, simulated slow 4G and CPU) on the app and on a bare Ionic React page
 //    built beside it (bench/bare), with the performance score, first and largest contentful
-//    paint and total blocking time of each, and the ratio of the two largest paints.
+//    paint, total blocking time, Speed Index and unused script of each, and the ratio of the two
+//    largest paints (BENCH_ONLY=first measures these first-screen figures alone).
 // A benchmark, not a test: it prints figures against their goals, and fails only if it cannot run.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
