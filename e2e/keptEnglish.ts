@@ -114,6 +114,11 @@ const KEPT: readonly Kept[] = [
     texts: ['PAID', 'PARTIAL', 'UNPAID', 'APPROVED', 'PENDING', 'REJECTED'],
   },
   {
+    // Chosen in the kit's select, which sets every choice apart anyway: listed for the reason.
+    reason: "the dormitory form's two type options, written as shown (not translated)",
+    texts: ['Boys', 'Girls'],
+  },
+  {
     reason: "a code's name, kept as written (the book form's field)",
     texts: ['ISBN'],
   },
