@@ -196,13 +196,17 @@ function readScreen({ mode, allowed }: Args): string[] {
 
   // Every text shown, and the accessible names written as attributes, each with whether it is a
   // data value set apart from the text direction: a bdi, a dir below the page's own, or an element
-  // the style isolates (`unicode-bidi: isolate` is what makes a bdi one; `plaintext` too).
-  const ISOLATING = new Set(['isolate', 'isolate-override', 'plaintext']);
+  // the style sets apart. `unicode-bidi: isolate` is what makes a bdi one, but it sets apart only
+  // an inline element: every block (a div, a p, a cell) gets it from the browser's own style and
+  // still lays its text out in the page's direction. `plaintext` sets apart any element (its text
+  // takes the direction of its first letter).
   const isolated = (n: Node) => {
     for (const a of n instanceof Element ? [n, ...ancestors(n)] : ancestors(n)) {
       if (a === document.body || a === document.documentElement) return false;
       if (a.tagName === 'BDI' || a.getAttribute('dir') === 'ltr' || a.getAttribute('dir') === 'auto') return true;
-      if (ISOLATING.has(getComputedStyle(a).unicodeBidi)) return true;
+      const style = getComputedStyle(a);
+      if (style.unicodeBidi === 'plaintext') return true;
+      if ((style.unicodeBidi === 'isolate' || style.unicodeBidi === 'isolate-override') && style.display.startsWith('inline')) return true;
     }
     return false;
   };
