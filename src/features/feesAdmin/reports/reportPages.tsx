@@ -48,7 +48,7 @@ interface Labels {
 
 function labelsOf(tr: (key: string) => string): Labels {
   const amounts = {} as Record<AmountKey, string>;
-  for (const [key, label] of Object.entries(AMOUNT_LABELS) as [AmountKey, string][]) amounts[key] = tr(label);
+  for (const key of Object.keys(AMOUNT_LABELS) as AmountKey[]) amounts[key] = tr(AMOUNT_LABELS[key]);
   return { admission: tr('Admission No.'), roll: tr('Roll'), due: tr('Due Date'), amounts };
 }
 
