@@ -25,7 +25,7 @@ if (process.env.E2E_PORT) {
   if (port !== 4173) console.log(`port 4173 is taken: the end-to-end tests use ${port} (set E2E_PORT to choose)`);
 }
 
-const env = { E2E_PORT: String(port), VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '2500', VITE_SERVER_URL: 'http://127.0.0.1:8787', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const env = { E2E_PORT: String(port), VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '1200', VITE_SERVER_URL: 'http://127.0.0.1:8787', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 let code = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
 if (code !== 0) process.exit(code);
