@@ -130,6 +130,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
               data.list.userNotifications?.length ? (
                 scroller && (
                   <Virtuoso
+                    className="notification-list"
                     customScrollParent={scroller}
                     data={data.list.userNotifications}
                     computeItemKey={notificationKey}

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Button } from '@/ui/controls';
 
 // A row that slides sideways under a finger (or a mouse) to uncover its action, on either side.
 // The action's parts are mounted only while the row is swiped or left open: a row scrolling in
 // is plain elements. As with the platform's swipe rows, one row is open at a time, a tap on an
-// open row closes it, and a release past half the action's width leaves it open.
+// open row closes it, and a release past half the action's width leaves it open. The list around
+// the rows sets `touch-action: pan-y`, so that a sideways finger moves the row, not the page.
 
 /** How far a finger moves sideways before the row follows it (less is a tap, or a scroll). */
 const FOLLOW_AFTER_PX = 10;
@@ -34,119 +35,128 @@ export interface SwipeRowProps {
   children: ReactNode;
 }
 
-export function SwipeRow({ className, action, onAction, children }: SwipeRowProps) {
-  const root = useRef<HTMLDivElement>(null);
-  const face = useRef<HTMLDivElement>(null);
-  const actions = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const offset = useRef(0);
-  const width = useRef(0);
-  const dragged = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Which side's action is mounted: the side the face moved away from, none when closed.
-  const [side, setSide] = useState<Side | null>(null);
+/** A row's slide: where its face is, the finger moving it, and the action's width that bounds it. */
+class Slide {
+  face: HTMLDivElement | null = null;
+  root: HTMLDivElement | null = null;
+  drag: Drag | null = null;
+  offset = 0;
+  width = 0;
+  dragged = false;
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
-  const place = (x: number, slide: boolean) => {
-    offset.current = x;
-    const el = face.current;
-    if (!el) return;
-    el.classList.toggle('swipe-row__face--sliding', slide);
-    el.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+  constructor(private readonly setSide: (side: Side | null) => void) {}
+
+  place(x: number, slide: boolean) {
+    this.offset = x;
+    if (!this.face) return;
+    this.face.classList.toggle('swipe-row__face--sliding', slide);
+    this.face.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+  }
+
+  readonly close = () => {
+    if (closeOpened === this.close) closeOpened = null;
+    this.place(0, true);
+    clearTimeout(this.settle);
+    this.settle = setTimeout(() => this.offset === 0 && this.setSide(null), SLIDE_MS);
   };
 
-  const close = useCallback(() => {
-    if (closeOpened === close) closeOpened = null;
-    place(0, true);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => offset.current === 0 && setSide(null), SLIDE_MS);
-  }, []);
+  open() {
+    this.place(Math.sign(this.offset) * this.width, true);
+    closeOpened = this.close;
+  }
 
-  useEffect(
-    () => () => {
-      clearTimeout(settle.current);
-      if (closeOpened === close) closeOpened = null;
-    },
-    [close],
-  );
+  /** The uncovered action's width, read once it is mounted (during a swipe only). */
+  measured(actions: HTMLDivElement | null) {
+    if (!actions) return;
+    this.width = actions.offsetWidth;
+    if (this.width > 0 && Math.abs(this.offset) > this.width) this.place(Math.sign(this.offset) * this.width, false);
+  }
 
-  // The uncovered action's width bounds the slide: read once it is mounted, during a swipe only.
-  useLayoutEffect(() => {
-    width.current = actions.current?.offsetWidth ?? 0;
-    if (width.current > 0 && Math.abs(offset.current) > width.current) place(Math.sign(offset.current) * width.current, false);
-  }, [side]);
+  following(pointer: number) {
+    this.dragged = true;
+    if (closeOpened && closeOpened !== this.close) closeOpened();
+    clearTimeout(this.settle);
+    this.root?.setPointerCapture?.(pointer);
+  }
+
+  dispose() {
+    clearTimeout(this.settle);
+    if (closeOpened === this.close) closeOpened = null;
+  }
+}
+
+export function SwipeRow({ className, action, onAction, children }: SwipeRowProps) {
+  // Which side's action is mounted: the side the face moved away from, none when closed.
+  const [side, setSide] = useState<Side | null>(null);
+  const [slide] = useState(() => new Slide(setSide));
+  useEffect(() => () => slide.dispose(), [slide]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    dragged.current = false;
-    drag.current = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, from: offset.current, following: false };
+    slide.dragged = false;
+    slide.drag = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, from: slide.offset, following: false };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
+    const d = slide.drag;
     if (!d || d.pointer !== e.pointerId) return;
     const dx = e.clientX - d.x0;
     if (!d.following) {
       if (Math.abs(dx) < FOLLOW_AFTER_PX) return;
       // Mostly up or down: the list scrolls, the row stays.
       if (Math.abs(e.clientY - d.y0) > Math.abs(dx)) {
-        drag.current = null;
+        slide.drag = null;
         return;
       }
       d.following = true;
-      dragged.current = true;
-      if (closeOpened && closeOpened !== close) closeOpened();
-      clearTimeout(settle.current);
-      root.current?.setPointerCapture?.(e.pointerId);
+      slide.following(e.pointerId);
     }
     let x = d.from + dx;
-    if (width.current > 0) x = Math.max(-width.current, Math.min(width.current, x));
+    if (slide.width > 0) x = Math.max(-slide.width, Math.min(slide.width, x));
     const wanted: Side | null = x > 0 ? 'left' : x < 0 ? 'right' : side;
     if (wanted !== side) {
-      width.current = 0;
+      slide.width = 0;
       setSide(wanted);
     }
-    place(x, false);
+    slide.place(x, false);
   };
 
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
+    const d = slide.drag;
     if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
+    slide.drag = null;
     if (!d.following) return;
-    const x = offset.current;
-    if (width.current > 0 && Math.abs(x) > width.current / 2) {
-      place(Math.sign(x) * width.current, true);
-      closeOpened = close;
-    } else close();
+    if (slide.width > 0 && Math.abs(slide.offset) > slide.width / 2) slide.open();
+    else slide.close();
   };
 
   // A click that ends a swipe, or a tap on an open row, only closes it (keys still reach the face).
   const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.detail === 0) return;
-    if (dragged.current || offset.current !== 0) {
-      e.preventDefault();
-      e.stopPropagation();
-      dragged.current = false;
-      if (offset.current !== 0) close();
-    }
+    if (e.detail === 0 || !(slide.dragged || slide.offset !== 0)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    slide.dragged = false;
+    if (slide.offset !== 0) slide.close();
   };
 
+  // Plain while closed: the positioning a slide needs is set only while one is under way.
   return (
     <div
-      ref={root}
-      className={['swipe-row', className].filter(Boolean).join(' ')}
+      ref={(el) => void (slide.root = el)}
+      className={['swipe-row', side && 'swipe-row--swiped', className].filter(Boolean).join(' ')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
       {side ? (
-        <div ref={actions} className={`swipe-row__actions swipe-row__actions--${side}`}>
+        <div ref={(el) => slide.measured(el)} className={`swipe-row__actions swipe-row__actions--${side}`}>
           <Button
             kind="plain"
             className="swipe-row__action"
             onClick={() => {
-              close();
+              slide.close();
               onAction();
             }}
           >
@@ -154,7 +164,7 @@ export function SwipeRow({ className, action, onAction, children }: SwipeRowProp
           </Button>
         </div>
       ) : null}
-      <div ref={face} className="swipe-row__face" onClickCapture={onClickCapture}>
+      <div ref={(el) => void (slide.face = el)} className="swipe-row__face" onClickCapture={onClickCapture}>
         {children}
       </div>
     </div>

@@ -57,23 +57,19 @@ export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessag
     }
     return null;
   }
-  if (status === 'nextLoading') {
-    return (
-      <div className="chat-indicator chat-indicator--top">
-        <IonSpinner name="crescent" aria-label={t('Loading older messages')} />
-      </div>
-    );
-  }
-  if (status === 'nextFailure') {
-    return (
-      <div className="chat-indicator chat-indicator--top">
+  const loading = status === 'nextLoading';
+  const failed = status === 'nextFailure';
+  // The spinner stays mounted, hidden, between older pages: paging back does not mount it anew.
+  return (
+    <div className="chat-indicator chat-indicator--top" hidden={!loading && !failed}>
+      <IonSpinner name="crescent" aria-label={t('Loading older messages')} hidden={!loading} />
+      {failed ? (
         <Button kind="text" small className="chat-indicator__error" onClick={() => void list.retry()}>
           Error
         </Button>
-      </div>
-    );
-  }
-  return null;
+      ) : null}
+    </div>
+  );
 }
 
 interface ListContext {
