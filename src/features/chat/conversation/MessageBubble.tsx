@@ -6,7 +6,6 @@ import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
 import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
-import { iconMask } from '@/ui/iconMask';
 import { useNavigator } from '@/ui/nav/navigator';
 import { useAppText } from '@/ui/useAppText';
 import { openFile, type FileRef } from './ChatFilesPage';
@@ -82,12 +81,7 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
 }
 
 function MenuButton({ onTap, t }: { onTap: () => void; t: Text }) {
-  // The icon is drawn by CSS: an <ion-icon> in every row scrolling in costs frames.
-  return (
-    <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} onClick={onTap}>
-      <span className="chat-bubble__menu-icon" style={iconMask(ellipsisVertical)} aria-hidden="true" />
-    </IconButton>
-  );
+  return <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} icon={ellipsisVertical} onClick={onTap} />;
 }
 
 function Time({ at, now }: { at: Date; now: Date }) {
