@@ -5,13 +5,8 @@ import { chromiumPath } from './scripts/chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 
-// The language walk over every role's screens (English left on the Arabic and Hebrew screens)
-// runs on its own, `npm run walks`, until every screen passes it.
-const WALKS = ['**/languages.spec.ts'];
-
 export default defineConfig({
   testDir: 'e2e',
-  testIgnore: process.env.E2E_WALKS ? [] : WALKS,
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,

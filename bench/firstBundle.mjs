@@ -1,6 +1,7 @@
-// The first bundle: what index.html loads before the app can draw anything (its entry script and
-// every chunk that one imports statically), read from a production build with the project's
-// own configuration. The bench prints it; a unit test checks what it holds.
+// The first bundle: what index.html loads before the app can draw anything (its entry script, the
+// start-up module the entry imports once the splash's first frame is painted, and every chunk
+// those import statically), read from a production build with the project's own configuration.
+// The bench prints it; a unit test checks what it holds.
 //
 //   node bench/firstBundle.mjs --outDir <dir> [--json]
 /* global process, Buffer, console -- a Node script */
@@ -44,8 +45,11 @@ export async function buildFirstBundle({ outDir, logLevel = 'warn' }) {
       raw: Buffer.byteLength(chunk.code),
       gzip: gzipSync(chunk.code).length,
       modules: Object.entries(chunk.modules).map(([id, m]) => ({ id: moduleName(id), size: m.renderedLength })),
+      css: [...(chunk.viteMetadata?.importedCss ?? [])],
     });
     queue.push(...chunk.imports);
+    // The entry only waits for the first frame before importing the start-up: that is loaded too.
+    if (chunk === entry) queue.push(...chunk.dynamicImports);
   }
   const sum = (key) => files.reduce((total, f) => total + f[key], 0);
   const report = { files, raw: sum('raw'), gzip: sum('gzip') };

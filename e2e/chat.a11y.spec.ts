@@ -4,6 +4,7 @@ import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 import { expect, settle, test, top } from './fixtures';
 import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget } from './a11y';
 import { dialogNamed, openScreen, signInTranslated } from './helpers';
+import { isolate } from '../src/core/i18n/isolate';
 
 // At the narrowest phone width the app is made for: labels wrap there and targets keep 44 px.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -64,7 +65,7 @@ describeInEachLanguage('the chat pages', (language) => {
     await expect(forward).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the forward dialog (${language.name})`);
-    await expectTapTarget(forward.getByRole('button', { name: app('Forward to {{x}}').replace('{{x}}', 'Anna Petrova') }), 'a forward target');
+    await expectTapTarget(forward.getByRole('button', { name: app('Forward to {{x}}').replace('{{x}}', isolate('Anna Petrova')) }), 'a forward target');
   });
 
   test('a group conversation, its menu and member dialogs, and the group creation', async ({ page }) => {
@@ -73,14 +74,14 @@ describeInEachLanguage('the chat pages', (language) => {
     await expect(top(page).getByRole('textbox', { name: app('Message') })).toBeVisible();
     await settle(page);
     await expectNoSeriousViolations(page, `the group conversation (${language.name})`);
-    await expectTapTarget(top(page).getByRole('button', { name: app('Photo of {{x}}').replace('{{x}}', 'Anna Petrova') }).first(), "a sender's photo");
+    await expectTapTarget(top(page).getByRole('button', { name: app('Photo of {{x}}').replace('{{x}}', isolate('Anna Petrova')) }).first(), "a sender's photo");
     await top(page).getByRole('button', { name: app('Group menu') }).click();
     await expectNoSeriousViolations(page, `the group menu (${language.name})`);
     await page.getByRole('menuitem', { name: 'Members' }).click();
     const members = dialogNamed(page, 'Members');
     await expect(members).toBeVisible();
     await expectNoSeriousViolations(page, `the group members (${language.name})`);
-    await expectTapTarget(members.getByRole('button', { name: app('Remove {{x}}').replace('{{x}}', 'Anna Petrova') }), "a member's remove button");
+    await expectTapTarget(members.getByRole('button', { name: app('Remove {{x}}').replace('{{x}}', isolate('Anna Petrova')) }), "a member's remove button");
     await members.getByRole('button', { name: language.tr('Cancel') }).click();
     await top(page).getByRole('button', { name: app('Group menu') }).click();
     await page.getByRole('menuitem', { name: 'User Role' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { holdNext, openScreen, signIn } from './helpers';
+import { isolate } from '../src/core/i18n/isolate';
 
 // The chat home of the demo parent (Olivia Carter, user 41): her partners are the other
 // accounts and the chat people (Anna Petrova, j.smith without a full name, Annabel Lee, Mia&B
@@ -138,13 +139,13 @@ test('"Blocked Users": a failed unblock says why and keeps the row; "Unblock" th
   await expect(rows(page)).toHaveText([/^Ravi Kumar\s*Unblock$/]);
 
   await demo.fail({ path: 'chat/user/action/unblock/104', status: 500, delayMs: 600, times: 1 });
-  await top(page).getByRole('button', { name: 'Unblock Ravi Kumar' }).click();
+  await top(page).getByRole('button', { name: `Unblock ${isolate('Ravi Kumar')}` }).click();
   await expect(page.getByRole('alert', { name: 'unblocking...' })).toBeVisible();
   await expect(page.getByText('Internal server error')).toBeVisible();
   await expect(page.getByRole('alert', { name: 'unblocking...' })).toHaveCount(0);
   await expect(rows(page)).toHaveText([/^Ravi Kumar/]);
 
-  await top(page).getByRole('button', { name: 'Unblock Ravi Kumar' }).click();
+  await top(page).getByRole('button', { name: `Unblock ${isolate('Ravi Kumar')}` }).click();
   await expect(top(page).getByText('No data available')).toBeVisible();
   expect((await chatAsks(demo)).filter((a) => /unblock|blocked/.test(a))).toEqual([
     'chat/users/blocked 200',

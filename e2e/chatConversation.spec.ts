@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { dialogNamed, holdNext, signIn } from './helpers';
+import { isolate } from '../src/core/i18n/isolate';
 
 // The demo parent (Olivia Carter, user 41) and Anna Petrova (101): thirty messages with ids 5001
 // to 5030, newest first in pages of ten; every third from 5002 on is Olivia's own; 5027 is a PDF,
@@ -177,11 +178,11 @@ test('quote, then send; forward to a user and to a group, a refused forward keep
   const forward = dialogNamed(page, 'Forward Message');
   await forward.getByRole('textbox', { name: 'Forward text' }).fill('For you');
   await demo.fail({ path: 'chat/send/forward', status: 500, times: 1 });
-  await forward.getByRole('button', { name: 'Forward to Samuel Reed' }).click();
+  await forward.getByRole('button', { name: `Forward to ${isolate('Samuel Reed')}` }).click();
   await expect(forward.getByRole('alert')).toHaveText('Internal server error');
   await expect(forward.getByRole('textbox', { name: 'Forward text' })).toHaveValue('For you');
   const toUser = page.waitForRequest((r) => r.url().endsWith('/api/chat/send/forward'));
-  await forward.getByRole('button', { name: 'Forward to Samuel Reed' }).click();
+  await forward.getByRole('button', { name: `Forward to ${isolate('Samuel Reed')}` }).click();
   expect((await toUser).postDataJSON()).toEqual({ from_id: '41', to_id: 1, message: 'For you', forward: 5025 });
   await expect(forward).toHaveCount(0);
 
@@ -189,7 +190,7 @@ test('quote, then send; forward to a user and to a group, a refused forward keep
   await menu.getByRole('menuitem', { name: 'Forward' }).click();
   await expect(forward.getByRole('textbox', { name: 'Forward text' })).toHaveValue('');
   const toGroup = page.waitForRequest((r) => r.url().endsWith('/api/chat/send/group/forward'));
-  await forward.getByRole('button', { name: 'Forward to Class 5 Parents & Staff' }).click();
+  await forward.getByRole('button', { name: `Forward to ${isolate('Class 5 Parents & Staff')}` }).click();
   expect((await toGroup).postDataJSON()).toEqual({ user_id: '41', group_id: '7', message: '', forward: 5025 });
   await expect(forward).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test, top, type Demo } from './fixtures';
 import { dialogNamed, holdNext, signIn } from './helpers';
+import { isolate } from '../src/core/i18n/isolate';
 
 // The demo group "Class 5 Parents & Staff" (id "7"): the five accounts, Anna Petrova (101) and
 // Mia&B Carter (105); fourteen threads 801..814 from Anna, Mia and Daniel Brooks (61). The parent
@@ -176,8 +177,8 @@ test('the administrator: read-only on and off, a role given, a member removed an
 
   await menu(page, 'Members');
   const members = dialogNamed(page, 'Members');
-  await expect(members.getByRole('button', { name: 'Remove Olivia Carter' })).toHaveCount(0);
-  await members.getByRole('button', { name: 'Remove Anna Petrova' }).click();
+  await expect(members.getByRole('button', { name: `Remove ${isolate('Olivia Carter')}` })).toHaveCount(0);
+  await members.getByRole('button', { name: `Remove ${isolate('Anna Petrova')}` }).click();
   await expect(members.getByText('Anna Petrova')).toHaveCount(0);
   // The page under the dialog counts one member fewer (the dialog is the top page while it is open).
   await expect(page.getByText('6 Participants')).toBeVisible();

@@ -3,6 +3,7 @@
 import { expect, settle, test, top } from './fixtures';
 import { appTexts_ar } from '../src/core/i18n/appTexts_ar';
 import type { AppTextKey } from '../src/core/i18n/appTexts';
+import { isolate } from '../src/core/i18n/isolate';
 import { describeInEachLanguage, expectNoSeriousViolations, expectTapTarget, type Language } from './a11y';
 import { openScreen, signInTranslated } from './helpers';
 
@@ -31,8 +32,8 @@ describeInEachLanguage('the fee administration pages', (language) => {
     await openScreen(page, 'FeesGroupScreen', {});
     // A row's two icons side by side: each a whole 44-point target.
     const row = top(page).getByTestId('fees-admin-row').filter({ hasText: 'Tuition' });
-    await expectTapTarget(row.getByRole('button', { name: own(language, 'Edit {{x}}').replace('{{x}}', 'Tuition') }), 'the edit icon');
-    await expectTapTarget(row.getByRole('button', { name: own(language, 'Delete {{x}}').replace('{{x}}', 'Tuition') }), 'the delete icon');
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Edit {{x}}').replace('{{x}}', isolate('Tuition')) }), 'the edit icon');
+    await expectTapTarget(row.getByRole('button', { name: own(language, 'Delete {{x}}').replace('{{x}}', isolate('Tuition')) }), 'the delete icon');
     await top(page).getByRole('button', { name: own(language, 'Add fee group') }).click();
     await settle(page);
     await expectNoSeriousViolations(page, `the fee group form (${language.name})`);

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, settle, test, top } from './fixtures';
 import { chooseOption, noticeTexts, openScreen, openTile, signIn, tiles } from './helpers';
+import { isolate } from '../src/core/i18n/isolate';
 
 // Fee administration against the demo school as its administrator. Groups: Tuition, Transport
 // (no description), Exams. Types: Term 1 and Term 2 in Tuition, Bus in Transport, Library card
@@ -79,7 +80,7 @@ test('fee groups: a failed load offers Retry; add, rename and delete a group', a
   await settle(page);
   await expect(rows(page).last()).toHaveText('SportsKit and travel');
 
-  await rows(page).last().getByRole('button', { name: 'Edit Sports' }).click();
+  await rows(page).last().getByRole('button', { name: `Edit ${isolate('Sports')}` }).click();
   await expect(panel(page).getByRole('textbox', { name: 'Enter title here' })).toHaveValue('Sports');
   await panel(page).getByRole('textbox', { name: 'Enter title here' }).fill('Sport');
   await panel(page).getByRole('button', { name: 'Update' }).click();
@@ -87,7 +88,7 @@ test('fee groups: a failed load offers Retry; add, rename and delete a group', a
   await settle(page);
   await expect(rows(page).last()).toHaveText('SportKit and travel');
 
-  await rows(page).last().getByRole('button', { name: 'Delete Sport' }).click();
+  await rows(page).last().getByRole('button', { name: `Delete ${isolate('Sport')}` }).click();
   await expect.poll(() => noticeTexts(page)).toContain('Deleted successfully');
   await settle(page);
   await expect(rows(page)).toHaveCount(3);
@@ -120,7 +121,7 @@ test('fee types: a type added in the chosen group, and an edit that keeps a type
   ]);
 
   // "Term 1" is in Tuition although the last add chose Transport: the edit keeps it there.
-  await rows(page).filter({ hasText: 'Term 1' }).getByRole('button', { name: 'Edit Term 1' }).click();
+  await rows(page).filter({ hasText: 'Term 1' }).getByRole('button', { name: `Edit ${isolate('Term 1')}` }).click();
   await expect(panel(page).locator('ion-select.fees-admin-select').getByRole('button')).toHaveAccessibleName('Fee Group, Tuition');
   await panel(page).getByRole('textbox', { name: 'Enter discription here' }).fill('Autumn term');
   await panel(page).getByRole('button', { name: 'Update' }).click();
@@ -224,7 +225,7 @@ test('the older pages: the add page keeps its input after a failure; a row saves
   await openScreen(page, 'AdminFeeListView');
   const olderRows = top(page).getByTestId('older-fee-row');
   await expect(olderRows).toHaveCount(4);
-  await olderRows.nth(1).getByRole('button', { name: 'Update Transport' }).click();
+  await olderRows.nth(1).getByRole('button', { name: `Update ${isolate('Transport')}` }).click();
   await panel(page).getByRole('textbox', { name: 'Enter discription here' }).fill('Daily bus');
   const lists = (await demo.log()).filter((r) => r.path.endsWith('/fees-group')).length;
   await panel(page).getByRole('button', { name: 'Save' }).click();

@@ -75,7 +75,7 @@ const KEPT: readonly Kept[] = [
       'Student', 'Teacher', 'Parents', 'Logout', 'Would you like to logout?', 'Cancel', 'Yes', 'Mark as Read', 'Incomplete', 'Completed',
       'Select Homework file', 'Browse', 'Submit', 'Cancelled picking docuement', 'Please select homework file before submit',
       'Homework Upload successfully', 'Some error occurred', 'Download', 'Source Url:', 'Click here', 'no file found', 'Time', 'Subject',
-      'Room', 'Join', 'Start Date', 'Password', 'Not available', 'Please correct the errors', 'Something went wrong',
+      'Room', 'Join', 'Start Date', 'Password', 'Not available', 'Please correct the errors', 'Something went wrong', 'Obtained Marks',
       'Download Completed.Go to the download folder to find the file', 'N/A', 'NA',
     ],
   },
@@ -112,6 +112,11 @@ const KEPT: readonly Kept[] = [
   {
     reason: "the administration's status chips, their texts in capitals as written",
     texts: ['PAID', 'PARTIAL', 'UNPAID', 'APPROVED', 'PENDING', 'REJECTED'],
+  },
+  {
+    // Chosen in the kit's select, which sets every choice apart anyway: listed for the reason.
+    reason: "the dormitory form's two type options, written as shown (not translated)",
+    texts: ['Boys', 'Girls'],
   },
   {
     reason: "a code's name, kept as written (the book form's field)",

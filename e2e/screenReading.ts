@@ -195,19 +195,29 @@ function readScreen({ mode, allowed }: Args): string[] {
   }
 
   // Every text shown, and the accessible names written as attributes, each with whether it is a
-  // data value set apart from the text direction (a bdi, or a dir below the page's own).
+  // data value set apart from the text direction: a bdi, a dir below the page's own, or an element
+  // the style sets apart. `unicode-bidi: isolate` is what makes a bdi one, but it sets apart only
+  // an inline element: every block (a div, a p, a cell) gets it from the browser's own style and
+  // still lays its text out in the page's direction. `plaintext` sets apart any element (its text
+  // takes the direction of its first letter).
   const isolated = (n: Node) => {
     for (const a of n instanceof Element ? [n, ...ancestors(n)] : ancestors(n)) {
       if (a === document.body || a === document.documentElement) return false;
       if (a.tagName === 'BDI' || a.getAttribute('dir') === 'ltr' || a.getAttribute('dir') === 'auto') return true;
+      const style = getComputedStyle(a);
+      if (style.unicodeBidi === 'plaintext') return true;
+      if ((style.unicodeBidi === 'isolate' || style.unicodeBidi === 'isolate-override') && style.display.startsWith('inline')) return true;
     }
     return false;
   };
+  // Inside a text or an accessible name, a value is set apart by the first-strong isolate and its
+  // pop around it (an element cannot be: a name is a string): only the words outside count.
+  const ISOLATED_RUN = /\u2068[^\u2068\u2069]*\u2069/g;
   const out = new Set<string>();
   const take = (node: Node, raw: string, kind: string) => {
     const text = raw.replace(/\s+/g, ' ').trim();
-    if (!/[A-Za-z]{2}/.test(text) || isolated(node) || isAllowed(node, text)) return;
-    out.add(`${kind}"${text.slice(0, 80)}"`);
+    if (!/[A-Za-z]{2}/.test(text.replace(ISOLATED_RUN, ' ')) || isolated(node) || isAllowed(node, text)) return;
+    out.add(`${kind}"${text.replace(/[\u2068\u2069]/g, '').slice(0, 80)}"`);
   };
   for (const t of shownTexts) take(t, t.data, '');
   for (const el of everything(front)) {

@@ -5,9 +5,10 @@
 //    in headless Chromium with a slowed CPU;
 //  - Lighthouse (mobile, simulated slow 4G and CPU) on the app and on a bare Ionic React page
 //    built beside it (bench/bare), with the performance score, first and largest contentful
-//    paint and total blocking time of each, and the ratio of the two largest paints.
+//    paint, total blocking time, Speed Index and unused script of each, and the ratio of the two
+//    largest paints (BENCH_ONLY=first measures these first-screen figures alone).
 // A benchmark, not a test: it prints figures against their goals, and fails only if it cannot run.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
@@ -31,6 +32,10 @@ const BUDGET_JS_KIB = 240;
 const BUDGET_CACHE_KIB = 60;
 const GOAL_SCORE = 0.95;
 const GOAL_LCP_RATIO = 1.1;
+// BENCH_ONLY=first measures the first screen alone (bundle, logo, sign-in form, Lighthouse) and
+// skips the large-list screens; BENCH_LIGHTHOUSE_JSON=<dir> keeps each Lighthouse report there.
+const FIRST_ONLY = process.env.BENCH_ONLY === 'first';
+const LIGHTHOUSE_JSON = process.env.BENCH_LIGHTHOUSE_JSON;
 
 const asRoot = process.getuid?.() === 0;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
@@ -47,20 +52,25 @@ await build({
   build: { outDir: resolve(OUT, 'bare'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 });
 const bare = firstBundleOfHtml(join(OUT, 'bare'), '/bare/');
-// What index.html loads at once: the first bundle and the start-up chunks it preloads.
-const appStart = firstBundleOfHtml(OUT, '/');
+// What loads before the first drawing: the first bundle (index.html's entry and the start-up it
+// imports) and the start-up chunks index.html preloads beside it.
+const preloaded = firstBundleOfHtml(OUT, '/', new Set(report.files.map((f) => `/${f.file}`)));
+const appStart = { gzip: report.gzip + preloaded.gzip, raw: report.raw + preloaded.raw, files: report.files.length + preloaded.files };
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const cssFiles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-const cssGz = cssFiles.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f.replace(/^\//, '')))).length, 0);
+const cssFiles = [
+  ...new Set([...[...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')), ...report.files.flatMap((f) => f.css)]),
+];
+const cssGz = cssFiles.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, f))).length, 0);
+const cssBlocking = [...html.matchAll(/<link[^>]+rel="stylesheet"/g)].length;
 
-/** The JavaScript an index.html loads at once (its scripts and module preloads): bytes gzip and raw, files. */
-function firstBundleOfHtml(dir, base) {
+/** The JavaScript an index.html loads at once (its scripts and module preloads, less `known`): bytes gzip and raw, files. */
+function firstBundleOfHtml(dir, base, known = new Set()) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = [
     ...new Set(
       [...page.matchAll(/<script[^>]+src="([^"]+)"/g), ...page.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]),
     ),
-  ];
+  ].filter((f) => !known.has(f));
   const bodies = files.map((f) => readFileSync(join(dir, f.slice(base.length))));
   return {
     gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
@@ -121,14 +131,16 @@ try {
 // The screens with large lists, on the demo-mode build against the demo server.
 // The same settings as the end-to-end build: the page is told the demo server's address.
 const OUT_SCREENS = `${OUT}-screens`;
-Object.assign(process.env, { VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '2500', VITE_SERVER_URL: 'http://127.0.0.1:8787' });
-await build({ logLevel: 'warn', build: { outDir: OUT_SCREENS, emptyOutDir: true } });
-const screensServer = await preview(OUT_SCREENS, PORT + 1);
 let screens;
-try {
-  screens = await measureScreens({ origin: screensServer.origin, chromiumPath: chromiumPath(), args: chromeArgs, throttle: THROTTLE });
-} finally {
-  screensServer.kill();
+if (!FIRST_ONLY) {
+  Object.assign(process.env, { VITE_E2E: 'true', VITE_DEMO: 'true', VITE_TOAST_MS: '2500', VITE_SERVER_URL: 'http://127.0.0.1:8787' });
+  await build({ logLevel: 'warn', build: { outDir: OUT_SCREENS, emptyOutDir: true } });
+  const screensServer = await preview(OUT_SCREENS, PORT + 1);
+  try {
+    screens = await measureScreens({ origin: screensServer.origin, chromiumPath: chromiumPath(), args: chromeArgs, throttle: THROTTLE });
+  } finally {
+    screensServer.kill();
+  }
 }
 
 async function timeToLogo(url) {
@@ -183,12 +195,19 @@ async function runLighthouse(url) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse returned no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${lhr.runtimeError.message}`);
+    if (LIGHTHOUSE_JSON) {
+      mkdirSync(LIGHTHOUSE_JSON, { recursive: true });
+      writeFileSync(join(LIGHTHOUSE_JSON, `${new URL(url).pathname.replace(/\W/g, '') || 'app'}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: lhr.categories.performance.score,
       fcp: metric('first-contentful-paint'),
       lcp: metric('largest-contentful-paint'),
       tbt: metric('total-blocking-time'),
+      si: metric('speed-index'),
+      // The bytes of script the page loaded without running.
+      unusedJs: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
     };
   } finally {
     await chrome.kill();
@@ -213,7 +232,7 @@ console.log('\nfirst bundle');
 console.log(
   `  JavaScript: ${kib(appStart.gzip)} KiB gzip (${(appStart.raw / 1024).toFixed(0)} KiB raw, ${appStart.files} files); budget ${BUDGET_JS_KIB} KiB ${met(appStart.gzip / 1024 <= BUDGET_JS_KIB)}`,
 );
-console.log(`  CSS:        ${kib(cssGz)} KiB gzip (${cssFiles.length} files)`);
+console.log(`  CSS:        ${kib(cssGz)} KiB gzip (${cssFiles.length} files, ${cssBlocking} of them holding the first paint)`);
 console.log(
   `the file cache's code at the first image screen: ${kib(cacheCode.gzip)} KiB gzip (${kib(cacheCode.raw)} KiB raw, ${cacheCode.files.length} files); budget ${BUDGET_CACHE_KIB} KiB ${met(cacheCode.gzip / 1024 < BUDGET_CACHE_KIB)}`,
 );
@@ -232,8 +251,11 @@ for (const [name, r] of [
   ['app ', app],
   ['bare', barePage],
 ]) {
-  console.log(`  ${name}  performance ${r.score.toFixed(2)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms`);
+  console.log(
+    `  ${name}  performance ${r.score.toFixed(2)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${ms(r.si)}  unused JS ${kib(r.unusedJs)} KiB`,
+  );
 }
+console.log(`  app scores of every run: ${lighthouseRuns.app.map((r) => `${r.score.toFixed(2)} (TBT ${r.tbt.toFixed(0)} ms)`).join(', ')}`);
 console.log(`  the app's largest paint at the splash: ${mostCommon(largest)}`);
 const ratio = app.lcp / barePage.lcp;
 console.log(`  performance goal ${GOAL_SCORE}: ${met(app.score >= GOAL_SCORE)}`);
@@ -242,22 +264,26 @@ console.log(`  LCP app/bare: ${ratio.toFixed(2)}; goal at most ${GOAL_LCP_RATIO}
 const BUDGET = { signInFormMs: 300, staffFirstRowMs: 1000, staffElements: 2000, fps: 50, frameMs: 100, reportFirstRowMs: 1000, reportRatio: 3 };
 const scroll = (r) => `${r.fps.toFixed(0)} fps, longest frame ${r.longest.toFixed(0)} ms`;
 const scrollMet = (r) => met(r.fps >= BUDGET.fps && r.longest <= BUDGET.frameMs);
-const reportRatio = screens.report5000 / screens.report100;
 console.log(`\nscreens at ${THROTTLE}x CPU slowdown, against the demo server with its lists enlarged (a shared machine: noisy figures)`);
 console.log(`  sign-in form after the splash's 3 s (production build): ${signInForm.toFixed(0)} ms; budget ${BUDGET.signInFormMs} ms ${met(signInForm <= BUDGET.signInFormMs)}`);
-console.log(
-  `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened, its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
-);
-console.log(`  scrolling the staff list (2,000): ${scroll(screens.staffScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.staffScroll)}`);
-for (const [name, figures] of [
-  ['the notification list (1,000)', screens.notificationScroll],
-  ['the payment report (1,000)', screens.reportScroll],
-  ['the homework list (1,000)', screens.homeworkScroll],
-  ["the chat home's list (1,000)", screens.chatScroll],
-  ["a conversation's messages (1,000, scrolled back, its pages loading)", screens.conversationScroll],
-]) {
-  console.log(`  scrolling ${name}: ${scroll(figures)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(figures)}`);
+if (screens) printScreens(screens);
+
+function printScreens(screens) {
+  const reportRatio = screens.report5000 / screens.report100;
+  console.log(
+    `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened, its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
+  );
+  console.log(`  scrolling the staff list (2,000): ${scroll(screens.staffScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.staffScroll)}`);
+  for (const [name, figures] of [
+    ['the notification list (1,000)', screens.notificationScroll],
+    ['the payment report (1,000)', screens.reportScroll],
+    ['the homework list (1,000)', screens.homeworkScroll],
+    ["the chat home's list (1,000)", screens.chatScroll],
+    ["a conversation's messages (1,000, scrolled back, its pages loading)", screens.conversationScroll],
+  ]) {
+    console.log(`  scrolling ${name}: ${scroll(figures)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(figures)}`);
+  }
+  console.log(
+    `  payment report, first row after its reply starts: ${screens.report100.toFixed(0)} ms at 100 rows, ${screens.report5000.toFixed(0)} ms at 5,000 (budget ${BUDGET.reportFirstRowMs} ms ${met(screens.report5000 <= BUDGET.reportFirstRowMs)}; ${reportRatio.toFixed(1)}x the 100-row figure, budget ${BUDGET.reportRatio}x ${met(reportRatio <= BUDGET.reportRatio)})`,
+  );
 }
-console.log(
-  `  payment report, first row after its reply starts: ${screens.report100.toFixed(0)} ms at 100 rows, ${screens.report5000.toFixed(0)} ms at 5,000 (budget ${BUDGET.reportFirstRowMs} ms ${met(screens.report5000 <= BUDGET.reportFirstRowMs)}; ${reportRatio.toFixed(1)}x the 100-row figure, budget ${BUDGET.reportRatio}x ${met(reportRatio <= BUDGET.reportRatio)})`,
-);

@@ -1,17 +1,15 @@
 import { notices } from '@/core/notices';
+import { isolate } from '@/core/i18n/isolate';
 
 const SNACK_MS = 3000;
 
 // A value inside a message (a reference, an id, a provider's code) is shown exactly as it is:
-// `asIs` marks it, and the snack bar's casing applies to the sentence around it only.
-const OPEN = '\u2068';
-const CLOSE = '\u2069';
+// `asIs` marks it (as an isolated value), and the snack bar's casing applies to the sentence
+// around it only.
 const MARKED = /\u2068([^\u2068\u2069]*)\u2069/g;
 
 /** A value for a message that keeps its letters as they are. */
-export function asIs(value: string | number): string {
-  return `${OPEN}${String(value).replace(/[\u2068\u2069]/g, '')}${CLOSE}`;
-}
+export const asIs = isolate;
 
 /** The message without the marks of its values (for a place that shows it whole). */
 export function plainText(message: string): string {

@@ -144,6 +144,8 @@ export const appTexts_en = {
   'Languages': 'Languages',
   'Chat': 'Chat',
   '{{n}} unread': '{{n}} unread',
+  'Sign-in': 'Sign-in',
+  'Loading the notifications': 'Loading the notifications',
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'Back',
@@ -159,6 +161,8 @@ export const appTexts_en = {
   'Room Type': 'Room Type',
   'Role': 'Role',
   'Category': 'Category',
+  'The request': 'The request',
+  '{{x}} failed (status {{n}})': '{{x}} failed (status {{n}})',
   // ── end of administration, the shared parts and the shell ──
 } as const;
 

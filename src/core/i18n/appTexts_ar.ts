@@ -141,6 +141,8 @@ export const appTexts_ar: AppTextTable = {
   'Languages': 'اللغات',
   'Chat': 'الدردشة',
   '{{n}} unread': '{{n}} غير مقروءة',
+  'Sign-in': 'تسجيل الدخول',
+  'Loading the notifications': 'تحميل الإشعارات',
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'رجوع',
@@ -156,5 +158,7 @@ export const appTexts_ar: AppTextTable = {
   'Room Type': 'نوع الغرفة',
   'Role': 'الدور',
   'Category': 'التصنيف',
+  'The request': 'الطلب',
+  '{{x}} failed (status {{n}})': 'تعذّر {{x}} (رمز الحالة {{n}})',
   // ── end of administration, the shared parts and the shell ──
 };

@@ -141,6 +141,8 @@ export const appTexts_iw_IL: AppTextTable = {
   'Languages': 'שפות',
   'Chat': 'צ׳אט',
   '{{n}} unread': '{{n}} שלא נקראו',
+  'Sign-in': 'ההתחברות',
+  'Loading the notifications': 'טעינת ההתראות',
   // ── end of student, academics, library, notifications, sign-in, account, homes ──
   // ── administration, the shared parts and the shell ──
   'Back': 'חזרה',
@@ -156,5 +158,7 @@ export const appTexts_iw_IL: AppTextTable = {
   'Room Type': 'סוג החדר',
   'Role': 'תפקיד',
   'Category': 'קטגוריה',
+  'The request': 'הבקשה',
+  '{{x}} failed (status {{n}})': '{{x}} נכשלה (קוד מצב {{n}})',
   // ── end of administration, the shared parts and the shell ──
 };

@@ -7,6 +7,7 @@ import { LOGGED_OUT, watchForExpiry } from './expiry';
 import { setReturnToRoot } from './logoutService';
 import { failureText } from './failureText';
 import { HttpStatusError } from '@/core/http/getOk';
+import { applyLocale } from '@/core/i18n/i18n';
 
 const root = { shown: 0 };
 setReturnToRoot(async () => {
@@ -84,5 +85,19 @@ describe('failureText', () => {
     ['no reply', new Error('Network Error'), 'Something went wrong'],
   ])('%s reads %j', (_what, error, text) => {
     expect(failureText(error, 'Sign-in')).toBe(text);
+  });
+
+  it.each([
+    ['ar', 'تسجيل الدخول', 'تعذّر تسجيل الدخول (رمز الحالة 401)', 'تعذّر الطلب (رمز الحالة 401)'],
+    ['iw_IL', 'ההתחברות', 'ההתחברות נכשלה (קוד מצב 401)', 'הבקשה נכשלה (קוד מצב 401)'],
+  ])('names the code in the language of the user (%s), the server message kept as it came', async (code, what, named, unnamed) => {
+    await applyLocale(code);
+    try {
+      expect(failureText(new HttpStatusError('x', 401, '<html>'), what)).toBe(named);
+      expect(failureText(new HttpStatusError('x', 401, '<html>'))).toBe(unnamed);
+      expect(failureText(new HttpStatusError('x', 403, { message: 'Not yours' }), what)).toBe('Not yours');
+    } finally {
+      await applyLocale('en_US');
+    }
   });
 });

@@ -14,7 +14,9 @@ export function RoutineRowDesign({ time, subject, room }: Props) {
       <span role="cell">
         <DataText>{time ?? ''}</DataText>
       </span>
-      <span role="cell">{subject ?? ''}</span>
+      <span role="cell">
+        <DataText dir="auto">{subject ?? ''}</DataText>
+      </span>
       <span role="cell">
         <DataText>{room ?? ''}</DataText>
       </span>

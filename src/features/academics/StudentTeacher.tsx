@@ -26,7 +26,7 @@ export function StudentTeacherRowLayout({ teacher }: { teacher: Teacher }) {
     <div className="teacher-row">
       <div className="teacher-name">
         <img src="/assets/images/teacher.png" alt="" />
-        <span>{teacher.fullName}</span>
+        <DataText dir="auto">{teacher.fullName}</DataText>
       </div>
       <Button kind="plain" className="teacher-line" onClick={() => openLink(mailLink(teacher.email), teacher.email).catch(fail)}>
         <IonIcon icon={mailOutline} aria-hidden="true" />

@@ -36,8 +36,9 @@ beforeEach(() => {
   notices.clearHistory();
 });
 
+// The fields mount a frame after the page (the screen is drawn in steps).
 async function field(label: string): Promise<HTMLInputElement> {
-  return screen.getByLabelText(label) as HTMLInputElement;
+  return (await screen.findByLabelText(label)) as HTMLInputElement;
 }
 
 function type(input: HTMLInputElement, value: string) {
@@ -47,6 +48,7 @@ function type(input: HTMLInputElement, value: string) {
 describe('LoginScreen', () => {
   it('shows both errors on Login with empty fields and sends nothing', async () => {
     render(<LoginScreen />);
+    await field('Password');
     await userEvent.click(screen.getByText('Login'));
     expect(await screen.findByText(EMAIL_ERROR)).toBeInTheDocument();
     expect(screen.getByText(PASSWORD_ERROR)).toBeInTheDocument();

@@ -1,5 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonProgressBar } from '@ionic/react';
-import { Button, IconButton } from '@/ui/controls';
+import { IonContent, IonFooter, IonInput, IonPage, IonProgressBar } from '@ionic/react';
+// The buttons alone: the kit's index would bring its select and check box with their overlays.
+import { Button, IconButton } from '@/ui/controls/Button';
 import { useAppText } from '@/ui/useAppText';
 import { lockClosedOutline, lockOpenOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
@@ -8,6 +9,8 @@ import { Utils } from '@/core/utils';
 import { leaveApp, useRootBackRule } from '@/ui/nav/back';
 import { useTr } from '@/ui/useTr';
 import { sp } from '@/ui/scale';
+import { useSteps } from '@/ui/useSteps';
+import { iconMask } from '@/ui/iconMask';
 import { getEmail, Login } from './loginService';
 import './auth.css';
 
@@ -75,6 +78,8 @@ export function LoginScreen() {
 
   // Nothing lies below this screen, so a back action closes the application.
   useRootBackRule(leaveApp);
+  // Mounted beneath the splash while it waits: the page and its button, then each field.
+  const step = useSteps(3);
 
   const emailMessage = emailTouched ? emailError(email) : null;
   const passwordMessage = passwordTouched ? passwordError(password) : null;
@@ -128,42 +133,47 @@ export function LoginScreen() {
             </div>
           )}
 
-          <LoginField
-            label={tr('Email')}
-            type="text"
-            autocomplete="email"
-            value={email}
-            error={emailMessage}
-            onChange={(value) => {
-              setEmail(value);
-              setEmailTouched(true);
-            }}
-          >
-            <IonIcon slot="end" icon={mailOutline} aria-hidden="true" />
-          </LoginField>
+          {step >= 2 && (
+            <LoginField
+              label={tr('Email')}
+              type="text"
+              autocomplete="email"
+              value={email}
+              error={emailMessage}
+              onChange={(value) => {
+                setEmail(value);
+                setEmailTouched(true);
+              }}
+            >
+              <span slot="end" className="login-field-icon" style={iconMask(mailOutline)} aria-hidden="true" />
+            </LoginField>
+          )}
 
-          <LoginField
-            label={tr('Password')}
-            type={hidePassword ? 'password' : 'text'}
-            autocomplete="current-password"
-            value={password}
-            error={passwordMessage}
-            onChange={(value) => {
-              setPassword(value);
-              setPasswordTouched(true);
-            }}
-          >
-            <IconButton
-              slot="end"
-              className="login-password-toggle"
-              label={hidePassword ? text('Show password') : text('Hide password')}
-              title={hidePassword ? text('Show password') : text('Hide password')}
-              icon={hidePassword ? lockClosedOutline : lockOpenOutline}
-              onClick={() => setHidePassword((h) => !h)}
-            />
-          </LoginField>
+          {step >= 3 && (
+            <LoginField
+              label={tr('Password')}
+              type={hidePassword ? 'password' : 'text'}
+              autocomplete="current-password"
+              value={password}
+              error={passwordMessage}
+              onChange={(value) => {
+                setPassword(value);
+                setPasswordTouched(true);
+              }}
+            >
+              <IconButton
+                slot="end"
+                className="login-password-toggle"
+                label={hidePassword ? text('Show password') : text('Hide password')}
+                title={hidePassword ? text('Show password') : text('Hide password')}
+                onClick={() => setHidePassword((h) => !h)}
+              >
+                <span className="login-field-icon" style={iconMask(hidePassword ? lockClosedOutline : lockOpenOutline)} aria-hidden="true" />
+              </IconButton>
+            </LoginField>
+          )}
           {/* Enter in a field submits the form like the Login button. */}
-          <Button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+          {step >= 3 && <Button type="submit" hidden aria-hidden="true" tabIndex={-1} />}
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">

@@ -3,6 +3,7 @@ import { authed } from '@/core/http/authed';
 import { http } from '@/core/http/http';
 import { reader, type JsonReader } from '@/base/json/strict';
 import { RequestExceptions } from '@/core/http/requestExceptions';
+import { appText } from '@/core/i18n/i18n';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { Registry } from '@/core/registry';
@@ -113,7 +114,7 @@ export class Login {
       body = res.data;
     } catch (error) {
       // A status the failed-request texts have no words for would show as a bare number.
-      const text = failureText(error, 'Sign-in');
+      const text = failureText(error, appText('Sign-in'));
       debugLog('sign-in failed:', text);
       return text;
     }

@@ -5,6 +5,7 @@ import { LoadingIndicator, NoDataWidget } from '@/ui/common';
 import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { BlockedAvatar, ChatRow, UserList } from './ChatRows';
 import { rowName } from './models';
 import { useChatController } from './useChatController';
@@ -32,7 +33,7 @@ export const BlockedUsersPage = observer(function BlockedUsersPage() {
             leading={<BlockedAvatar path={user.avatar_url} />}
             title={<bdi>{rowName(user)}</bdi>}
             trailing={
-              <Button kind="plain" className="chat-unblock" aria-label={t('Unblock {{x}}', { x: rowName(user) })} onClick={() => void chat.blockUser(user.id)}>
+              <Button kind="plain" className="chat-unblock" aria-label={t('Unblock {{x}}', { x: isolate(rowName(user)) })} onClick={() => void chat.blockUser(user.id)}>
                 Unblock
               </Button>
             }

@@ -225,7 +225,7 @@ export const ChatPageMain = observer(function ChatPageMain() {
         </div>
       </IonHeader>
       <IonContent scrollY={false} className="chat-home">
-        <div className="chat-tabs" role="tablist" aria-label="Chat">
+        <div className="chat-tabs" role="tablist" aria-label={t('Chat')}>
           {TABS.map((name) => (
             <Button key={name} kind="plain" role="tab" aria-selected={tab === name} className="chat-tabs__tab" onClick={() => setTab(name)}>
               {name}

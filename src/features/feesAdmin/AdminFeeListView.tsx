@@ -4,6 +4,7 @@ import { Utils } from '@/core/utils';
 import { BottomLine } from '@/ui/common';
 import { Button } from '@/ui/controls';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { ENTRY_HINTS, EntryDialog } from './EntryDialog';
@@ -35,7 +36,7 @@ export function AdminFeesListRow({ fee }: { fee: AdminFees }) {
           <bdi className="fees-admin-row-title">{title}</bdi>
           <bdi className="fees-admin-row-sub">{texts.description ?? 'NA'}</bdi>
         </div>
-        <Button kind="plain" small className="fees-admin-link" aria-label={text('Update {{x}}', { x: title })} onClick={() => setOpen(true)}>
+        <Button kind="plain" small className="fees-admin-link" aria-label={text('Update {{x}}', { x: isolate(title) })} onClick={() => setOpen(true)}>
           Update
         </Button>
       </div>

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setDebugLogEnabled } from '@/base/log';
+import { isolate } from '@/core/i18n/isolate';
 import { notices } from '@/core/notices';
 import { session } from '@/core/session';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
@@ -73,7 +74,7 @@ describe('the fee types page', () => {
     renderWithQuery(<FeesTypeScreen />);
     await waitFor(() => expect(server.paths('GET')).toContain('fees-group'));
     const name = row === 0 ? 'Term 1' : 'Card';
-    const form = await openForm(user, `Edit ${name}`);
+    const form = await openForm(user, `Edit ${isolate(name)}`);
     await user.click(form.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(sent(server, 'fees-type-update')).toEqual([{ name, description: row === 0 ? 'First' : '', id: row === 0 ? 11 : 13, fees_group: group }]));
   });

@@ -6,6 +6,7 @@ import { fixed2 } from '@/core/money';
 import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { StatusChip } from '@/ui/StatusChip';
@@ -61,7 +62,7 @@ export function InvoiceRow({ invoice, onDelete, deleting, tapOpens = false }: Pr
         <IconButton
           small
           className="fees-admin-icon"
-          label={text('Actions for {{x}}', { x: title })}
+          label={text('Actions for {{x}}', { x: isolate(title) })}
           icon={ellipsisVertical}
           aria-haspopup="menu"
           aria-expanded={menu != null}

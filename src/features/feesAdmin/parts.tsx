@@ -7,6 +7,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { IconButton } from '@/ui/controls';
 import { useSessionMutation } from '@/ui/sessionMutation';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { valueText } from './models';
 
 /** A group's or a type's row: name over description ("NA" for either missing), edit and delete at the end. */
@@ -19,8 +20,8 @@ export function NamedRow({ name, description, onEdit, onDelete, deleting }: { na
         <bdi className="fees-admin-row-title">{title}</bdi>
         <bdi className="fees-admin-row-sub">{description ?? 'NA'}</bdi>
       </div>
-      <IconButton className="fees-admin-icon" label={text('Edit {{x}}', { x: title })} icon={createOutline} onClick={onEdit} />
-      <IconButton className="fees-admin-icon" label={text('Delete {{x}}', { x: title })} icon={trashOutline} onClick={onDelete} disabled={deleting} />
+      <IconButton className="fees-admin-icon" label={text('Edit {{x}}', { x: isolate(title) })} icon={createOutline} onClick={onEdit} />
+      <IconButton className="fees-admin-icon" label={text('Delete {{x}}', { x: isolate(title) })} icon={trashOutline} onClick={onDelete} disabled={deleting} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { debugLog } from '@/base/log';
 import { Registry } from '@/core/registry';
 import { roleOf, session } from '@/core/session';
 import { LogoutService } from '@/core/services/logoutService';
+import { appText } from '@/core/i18n/i18n';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 import { device } from '@/platform/device';
@@ -184,7 +185,7 @@ async function initiate(
   } catch (e) {
     // This load is the dashboard's check of the sign-in: a refusal (401) has ended the session
     // in the HTTP layer; any other failure is shown, and the user stays signed in.
-    if (going()) Utils.showToast(failureText(e, 'Loading the notifications'));
+    if (going()) Utils.showToast(failureText(e, appText('Loading the notifications')));
     throw e;
   }
 }

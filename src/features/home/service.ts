@@ -6,6 +6,7 @@ import { FAILED_TO_LOAD } from '@/core/controllers/httpGet';
 import { debugLog } from '@/base/log';
 import { session } from '@/core/session';
 import { expireSession } from '@/core/services/expiry';
+import { appText } from '@/core/i18n/i18n';
 import { failureText } from '@/core/services/failureText';
 import { Utils } from '@/core/utils';
 
@@ -30,7 +31,7 @@ export async function getNotificationCount(id: number): Promise<number> {
     throw new HttpStatusError(FAILED_TO_LOAD, res.status, res.data);
   } catch (error) {
     debugLog('Error retrieving from api', error instanceof Error ? error.message : error);
-    if (session.isCurrent(generation)) Utils.showToast(failureText(error, 'Loading the notifications'));
+    if (session.isCurrent(generation)) Utils.showToast(failureText(error, appText('Loading the notifications')));
     throw error;
   }
 }

@@ -22,6 +22,10 @@ export interface SelectProps<T extends string | number> {
   interface?: 'popover' | 'action-sheet' | 'alert';
 }
 
+// The overlay of the choices carries the kit's class, so that its option labels are styled with
+// the field (each label is a value: set apart from the text direction, see controls.css).
+const CHOICES = { cssClass: 'ctl-select-choices' };
+
 /** Ionic's select, themed like the app's fields; its choices open in one of Ionic's overlays. */
 export function Select<T extends string | number>({ label, hideLabel, value, options, onChange, placeholder, disabled, className, interface: shown = 'popover' }: SelectProps<T>) {
   return (
@@ -34,6 +38,7 @@ export function Select<T extends string | number>({ label, hideLabel, value, opt
       placeholder={placeholder}
       disabled={disabled}
       interface={shown}
+      interfaceOptions={CHOICES}
       onIonChange={(e) => onChange(e.detail.value as T)}
     >
       {options.map((o) => (

@@ -8,6 +8,7 @@ import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { openFile, type FileRef } from './ChatFilesPage';
 import { fileKindOf, isOwnMessage, type ActiveStatus, type ChatMessage, type ReplyMessage } from '../models';
 import { chatFallbackImageUrl, defaultPhotoUrl, serverFileUrl } from '../text';
@@ -74,7 +75,7 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
   if (!onTap) return <span className="chat-message__avatar">{image}</span>;
   return (
-    <Button kind="plain" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? t('Photo of {{x}}', { x: name }) : t('Photo')} onClick={onTap}>
+    <Button kind="plain" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? t('Photo of {{x}}', { x: isolate(name) }) : t('Photo')} onClick={onTap}>
       {image}
     </Button>
   );

@@ -9,6 +9,7 @@ import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { overlayOpener, returnFocus } from '@/ui/overlayOpener';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { useTr } from '@/ui/useTr';
 import { debugLog } from '@/base/log';
 import type { ChatOpenController } from './ChatOpenController';
@@ -215,7 +216,7 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
               key={`u${u.id}`}
               photo={u.avatar_url}
               name={u.full_name ?? ''}
-              label={t('Forward to {{x}}', { x: u.full_name ?? u.email ?? u.id })}
+              label={t('Forward to {{x}}', { x: isolate(u.full_name ?? u.email ?? u.id) })}
               onSend={() => void forward({ from_id: me, to_id: u.id, message: text, forward: message.id }, false)}
             />
           ))}
@@ -226,7 +227,7 @@ export const ForwardDialog = observer(function ForwardDialog({ message, controll
               key={`g${g.id ?? i}`}
               photo={g.photo_url}
               name={g.name ?? ''}
-              label={t('Forward to {{x}}', { x: g.name ?? g.id ?? '' })}
+              label={t('Forward to {{x}}', { x: isolate(g.name ?? g.id ?? '') })}
               onSend={() => {
                 // A group without an id cannot be named in the request.
                 if (g.id != null) void forward({ user_id: me, group_id: g.id, message: text, forward: message.id }, true);

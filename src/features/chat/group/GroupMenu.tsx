@@ -10,6 +10,7 @@ import { Button, IconButton, Select } from '@/ui/controls';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
 import { useAppText } from '@/ui/useAppText';
+import { isolate } from '@/core/i18n/isolate';
 import { useTr } from '@/ui/useTr';
 import type { ChatGroupOpenController } from './ChatGroupOpenController';
 import { BarMenu } from '../ChatPageMain';
@@ -104,8 +105,8 @@ const MembersDialog = observer(function MembersDialog({ controller, onClose }: {
                   small
                   className="chat-composer__icon"
                   disabled={busy}
-                  label={t('Remove {{x}}', { x: nameOf(m) })}
-                  title={t('Remove {{x}}', { x: nameOf(m) })}
+                  label={t('Remove {{x}}', { x: isolate(nameOf(m)) })}
+                  title={t('Remove {{x}}', { x: isolate(nameOf(m)) })}
                   onClick={() => void run(() => controller.removePeople(m.id))}
                 >
                   <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GroupMessageRow } from './GroupMessageRow';
+import { isolate } from '@/core/i18n/isolate';
 import { MessageRow } from '../conversation/MessageBubble';
 import { ChatMessage, ChatModelMain } from '../models';
 
@@ -29,7 +30,7 @@ describe('a group bubble', () => {
 
   it("opens the blurred popup from another member's photo and closes it at the next tap", () => {
     render(<GroupMessageRow thread={thread(101)} myId="41" now={NOW} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Photo of Anna' }));
+    fireEvent.click(screen.getByRole('button', { name: `Photo of ${isolate('Anna')}` }));
     // An overlay of its own, so that back and Escape take it away as they do every dialog.
     expect(screen.getByRole('dialog', { name: 'Photo' })).toBeTruthy();
     const popup = document.body.querySelector('.chat-avatar-popup');

@@ -3,6 +3,7 @@ import { Button } from '@/ui/controls';
 import { documentOutline, person } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { DEMO_PHOTO_PATH, ZorvelApi } from '@/core/api/zorvelApi';
+import { isolate } from '@/core/i18n/isolate';
 import { debugLog } from '@/base/log';
 import { launcher } from '@/platform/launcher';
 import { CachedImage } from '@/ui/CachedImage';
@@ -82,7 +83,7 @@ function ProfileHeader({ profile }: { profile: ProfileView }) {
         className="profile-photo"
         src={profile.photo ? ZorvelApi.root + profile.photo : null}
         fallback={fallback}
-        alt={profile.fullName}
+        alt={isolate(profile.fullName)}
         spinner
       />
       <div className="profile-header-text">
