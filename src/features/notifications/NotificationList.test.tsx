@@ -1,3 +1,4 @@
+import { isolate } from '@/core/i18n/isolate';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -97,7 +98,7 @@ describe('NotificationScreen', () => {
     // Once through the uncovered swipe action, then through the keyboard's button.
     swipe(rowOf(message), [-20, -200]);
     await userEvent.click(uncovered(rowOf(message))!);
-    await userEvent.click(screen.getByRole('button', { name: `Mark as Read: ${message}` }));
+    await userEvent.click(screen.getByRole('button', { name: `Mark as Read: ${isolate(message)}` }));
     await held.arrived;
     held.release({ status: 200, data: { data: { status: true } } });
     await waitFor(() => expect(server.paths().at(-1)).toBe('myNotification/21'));
@@ -168,6 +169,6 @@ describe('NotificationScreen', () => {
     await userEvent.click(screen.getByText(second.message));
     await waitFor(() => expect(uncovered(other)).toBeNull());
     expect(server.seen).toHaveLength(asked);
-    for (const n of myNotification.data.notifications) expect(screen.getByRole('button', { name: `Mark as Read: ${n.message}` })).toBeInTheDocument();
+    for (const n of myNotification.data.notifications) expect(screen.getByRole('button', { name: `Mark as Read: ${isolate(String(n.message))}` })).toBeInTheDocument();
   });
 });

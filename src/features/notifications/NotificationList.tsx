@@ -19,6 +19,7 @@ import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
 import { relativeTime } from './relativeTime';
+import { isolate } from '@/core/i18n/isolate';
 import { SwipeRow } from './SwipeRow';
 import './notifications.css';
 
@@ -46,7 +47,7 @@ const NotificationRow = memo(function NotificationRow({ item, onRead }: RowProps
           </p>
         </div>
         {/* Keyboards and screen readers reach the swipe action without swiping. */}
-        <Button kind="plain" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
+        <Button kind="plain" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${isolate(item.message ?? '')}`} onClick={markAsRead}>
           {MARK_AS_READ}
         </Button>
       </div>
