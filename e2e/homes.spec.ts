@@ -85,9 +85,20 @@ test('the unread badge counts and the list marks a notification as read', async 
   await expect(page.getByText('a day ago')).toBeVisible();
   await expect(page.getByText('about a year ago')).toBeVisible();
 
-  const row = page.locator('ion-item-sliding').filter({ hasText: 'Parent-teacher meeting' });
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await row.getByRole('button', { name: 'Mark as Read', exact: true }).click();
+  // A swipe towards the start uncovers the row's action at its end.
+  const row = page.locator('.notification-row').filter({ hasText: 'Parent-teacher meeting' });
+  await expect(row.getByRole('button', { name: 'Mark as Read', exact: true })).toHaveCount(0);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 240, y, { steps: 8 });
+  await page.mouse.up();
+  const action = row.getByRole('button', { name: 'Mark as Read', exact: true });
+  await expect(action).toBeVisible();
+  const shown = (await action.boundingBox())!;
+  expect(shown.x + shown.width).toBeCloseTo(box.x + box.width, 0);
+  await action.click();
   await settle(page);
   await expect(page.getByText('You have 2 New notification')).toBeVisible();
   await expect(notificationTab).toHaveAccessibleName('Notification 2 unread');

@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 
 const cache = new Map<string, CSSProperties>();
 
-/** The style that draws `icon` (an ionicons data address) on an element with a size and `background: currentColor`. */
+/** The style that draws `icon` (an ionicons data address) on an element with a size and `background: currentColor` (scaled to fit it, centred). */
 export function iconMask(icon: string): CSSProperties {
   let style = cache.get(icon);
   if (!style) {
@@ -17,7 +17,16 @@ export function iconMask(icon: string): CSSProperties {
       .replace(/class='ionicon-fill-none'/g, "fill='none'")
       .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'");
     const image = `url("${svg.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
-    style = { maskImage: image, WebkitMaskImage: image };
+    style = {
+      maskImage: image,
+      WebkitMaskImage: image,
+      maskSize: 'contain',
+      WebkitMaskSize: 'contain',
+      maskRepeat: 'no-repeat',
+      WebkitMaskRepeat: 'no-repeat',
+      maskPosition: 'center',
+      WebkitMaskPosition: 'center',
+    };
     cache.set(icon, style);
   }
   return style;

@@ -1,6 +1,6 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CachedImage, useCachedSource } from '@/ui/CachedImage';
 import { Button } from '@/ui/controls';
@@ -39,11 +39,17 @@ export function StatusDot({ status }: { status: ActiveStatus }) {
   return <span className="chat-dot" aria-hidden="true" style={{ background: colour ?? 'transparent' }} />;
 }
 
+/** The address of the photos' stand-in, looked up once by the list around them (undefined: none). */
+const ListBackdrop = createContext<string | null | undefined>(undefined);
+
 /** A user's photo as a circle: the server's default photo while it loads, when there is none and when it fails. */
 export function UserAvatar({ path, size = 50 }: { path: string | null; size?: number }) {
   const fallback = defaultPhotoUrl();
-  // The stand-in behind the photo comes from the file cache too: one download for every row.
-  const behind = useCachedSource(fallback);
+  // The stand-in behind the photo comes from the file cache too: one download for every row. A
+  // list looks it up once for all its rows (a row scrolling in then has no lookup of its own).
+  const fromList = useContext(ListBackdrop);
+  const own = useCachedSource(fromList === undefined ? fallback : null);
+  const behind = fromList === undefined ? own : fromList;
   return (
     <span className="chat-avatar chat-avatar--frame" style={{ width: size, height: size, backgroundImage: behind ? `url("${encodeURI(behind)}")` : undefined }}>
       <CachedImage src={serverFileUrl(path)} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" style={{ width: size, height: size }} />
@@ -137,13 +143,13 @@ export function GroupRow({ group, onTap }: { group: ChatGroup; onTap: () => void
 
 /** A list of users in the reply's order, one row each. */
 export function UserList({ users, row, className = '' }: { users: ChatUser[]; row: (user: ChatUser) => ReactNode; className?: string }) {
+  const behind = useCachedSource(defaultPhotoUrl());
+  const itemContent = useCallback((i: number, user: ChatUser) => <MemoRow item={user} index={i} draw={row} />, [row]);
   return (
-    <Virtuoso
-      className={`chat-list ${className}`.trim()}
-      role="list"
-      data={users}
-      computeItemKey={(_, user) => user.id}
-      itemContent={(i, user) => <MemoRow item={user} index={i} draw={row} />}
-    />
+    <ListBackdrop.Provider value={behind}>
+      <Virtuoso className={`chat-list ${className}`.trim()} role="list" data={users} computeItemKey={userKey} itemContent={itemContent} />
+    </ListBackdrop.Provider>
   );
 }
+
+const userKey = (_: number, user: ChatUser) => user.id;

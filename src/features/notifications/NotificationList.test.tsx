@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { isolate } from '@/core/i18n/isolate';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -19,8 +20,18 @@ const Virtualised = ({ children }: { children: ReactNode }) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
 );
 const renderPage = () => renderWithQuery(<NotificationScreen id="21" />, { wrapper: Virtualised });
-/** The rows take their swipe form a frame each once the list stands still. */
-const swipeRows = async (count: number) => waitFor(() => expect(document.querySelectorAll('ion-item-sliding')).toHaveLength(count));
+/** The row showing `message`, whose face a finger slides. */
+const rowOf = (message: string) => screen.getByText(message).closest<HTMLElement>('.notification-row')!;
+/** A finger laid on the row's face, moved sideways by each of `steps` (px) in turn, then lifted. */
+const swipe = (row: HTMLElement, steps: number[], lift = true) => {
+  const face = row.querySelector('.swipe-row__face')!;
+  let x = 200;
+  fireEvent.pointerDown(face, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 40 });
+  for (const step of steps) fireEvent.pointerMove(face, { pointerId: 1, pointerType: 'touch', clientX: (x += step), clientY: 40 });
+  if (lift) fireEvent.pointerUp(face, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 40 });
+};
+/** The uncovered swipe action of a row (its name is the caption alone). */
+const uncovered = (row: HTMLElement) => row.querySelector<HTMLElement>('.swipe-row__action');
 
 class NoResize {
   observe() {}
@@ -31,6 +42,8 @@ class NoResize {
 let server: FakeHttp;
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', NoResize);
+  // An uncovered swipe action's width (jsdom lays nothing out).
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
   Registry.reset();
   session.end();
   session.set({ token: 'tok', userId: '21' });
@@ -39,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   Registry.reset();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('NotificationScreen', () => {
@@ -80,11 +94,11 @@ describe('NotificationScreen', () => {
     renderPage();
     const message = myNotification.data.notifications[1].message;
     await screen.findByText(message);
-    await swipeRows(myNotification.data.notifications.length);
     const held = server.hold('GET', 'viewNotification/:id/:nid');
-    const button = screen.getByRole('button', { name: `Mark as Read: ${message}` });
-    await userEvent.click(button);
-    await userEvent.click(button);
+    // Once through the uncovered swipe action, then through the keyboard's button.
+    swipe(rowOf(message), [-20, -200]);
+    await userEvent.click(uncovered(rowOf(message))!);
+    await userEvent.click(screen.getByRole('button', { name: `Mark as Read: ${isolate(message)}` }));
     await held.arrived;
     held.release({ status: 200, data: { data: { status: true } } });
     await waitFor(() => expect(server.paths().at(-1)).toBe('myNotification/21'));
@@ -111,37 +125,50 @@ describe('NotificationScreen', () => {
     expect(server.requests('viewNotification/').map((r) => r.path)).toEqual([`viewNotification/21/${String(first.id)}`, `viewNotification/21/${String(second.id)}`]);
   });
 
-  it('keeps rows light while the list scrolls, then gives each its swipe form with the same texts, the focus kept on its action', async () => {
-    const held = server.hold('GET', 'myNotification/:id');
+  it('mounts a row\'s swipe action only while it is swiped, opens past half its width, one row at a time', async () => {
+    server.ok('GET', 'myNotification/:id', myNotification);
     renderPage();
-    // The page's scroller keeps moving until the test stops it.
-    const content = await waitFor(() => {
-      const found = document.querySelector('ion-content');
-      expect(found).not.toBeNull();
-      return found as HTMLIonContentElement;
-    });
-    const scroller = await content.getScrollElement();
-    const scroll = () => scroller.dispatchEvent(new Event('scroll'));
-    const scrolling = setInterval(scroll, 20);
-    await new Promise((r) => setTimeout(r, 50));
-    scroll();
-    held.release({ status: 200, data: myNotification });
-    const rows = myNotification.data.notifications;
-    const message = rows[0].message;
-    try {
-      await screen.findByText(message);
-      await new Promise((r) => setTimeout(r, 200));
-      expect(document.querySelectorAll('ion-item-sliding')).toHaveLength(0);
-      expect(document.querySelectorAll('.notification-row')).toHaveLength(rows.length);
-      screen.getByRole('button', { name: `Mark as Read: ${message}` }).focus();
-    } finally {
-      clearInterval(scrolling);
-    }
-    await swipeRows(rows.length);
-    const action = screen.getByRole('button', { name: `Mark as Read: ${message}` });
-    expect(action.closest('ion-item-sliding')).not.toBeNull();
-    expect(action).toHaveFocus();
-    for (const row of rows) expect(screen.getByText(row.message)).toBeInTheDocument();
-    expect(document.querySelectorAll('ion-item-option')).toHaveLength(2 * rows.length);
+    const [first, second] = myNotification.data.notifications;
+    await screen.findByText(first.message);
+    const rows = document.querySelectorAll('.notification-row');
+    expect(rows).toHaveLength(myNotification.data.notifications.length);
+    // Nothing of a swipe is in the page until a finger moves a row sideways.
+    expect(document.querySelectorAll('.swipe-row__actions, ion-item-sliding, ion-item-option')).toHaveLength(0);
+
+    // Up and down is the list's scroll, and a few pixels sideways a tap: the row stays.
+    const row = rowOf(first.message);
+    swipe(row, [4, 3]);
+    fireEvent.pointerDown(row, { pointerId: 2, pointerType: 'touch', clientX: 100, clientY: 40 });
+    fireEvent.pointerMove(row, { pointerId: 2, pointerType: 'touch', clientX: 112, clientY: 90 });
+    fireEvent.pointerUp(row, { pointerId: 2, pointerType: 'touch', clientX: 112, clientY: 90 });
+    expect(uncovered(row)).toBeNull();
+
+    // Towards the end uncovers the start side's action (and the other way round), with its caption.
+    swipe(row, [15, 40], false);
+    expect(uncovered(row)).toHaveTextContent('Mark as Read');
+    expect(row.querySelector('.swipe-row__actions--left')).not.toBeNull();
+    swipe(row, [-15, -120], false);
+    expect(row.querySelector('.swipe-row__actions--right')).not.toBeNull();
+    fireEvent.pointerUp(row.querySelector('.swipe-row__face')!, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 40 });
+    // Released past half the action's width (120 here) it stays open, held at that width.
+    const face = (r: HTMLElement) => r.querySelector<HTMLElement>('.swipe-row__face')!;
+    expect(face(row).style.transform).toBe('translate3d(-120px, 0, 0)');
+
+    // Short of half, it slides back and its action goes.
+    const third = rowOf(myNotification.data.notifications[2]?.message ?? second.message);
+    swipe(third, [-15, -30]);
+    expect(face(third).style.transform).toBe('');
+    await waitFor(() => expect(uncovered(third)).toBeNull());
+
+    // Opening a second row closes the first; a tap on an open row closes it and sends nothing.
+    const other = rowOf(second.message);
+    swipe(other, [-20, -200]);
+    expect(uncovered(other)).not.toBeNull();
+    await waitFor(() => expect(uncovered(row)).toBeNull());
+    const asked = server.seen.length;
+    await userEvent.click(screen.getByText(second.message));
+    await waitFor(() => expect(uncovered(other)).toBeNull());
+    expect(server.seen).toHaveLength(asked);
+    for (const n of myNotification.data.notifications) expect(screen.getByRole('button', { name: `Mark as Read: ${isolate(String(n.message))}` })).toBeInTheDocument();
   });
 });

@@ -1,18 +1,8 @@
-import {
-  IonContent,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
 import { Button } from '@/ui/controls';
@@ -25,11 +15,12 @@ import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
 import { iconMask } from '@/ui/iconMask';
-import { useStillGate, useFullForm, type StillGate } from '@/ui/stillGate';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
 import { relativeTime } from './relativeTime';
+import { isolate } from '@/core/i18n/isolate';
+import { SwipeRow } from './SwipeRow';
 import './notifications.css';
 
 // The swipe action's caption is the same in every language.
@@ -38,65 +29,29 @@ const MARK_AS_READ = 'Mark as Read';
 interface RowProps {
   item: UserNotifications;
   onRead: (id: JsonValue) => void;
-  gate: StillGate;
 }
 
-// A row is drawn light (plain elements) while the list scrolls and takes Ionic's swipe form once
-// it stands still: the same look either way, the item inside the swipe form adding nothing of
-// its own.
-const NotificationRow = memo(function NotificationRow({ item, onRead, gate }: RowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  // The action's button is drawn anew in the swipe form: a focus it had moves to the new one.
-  const button = useRef<HTMLButtonElement | null>(null);
-  const refocus = useRef(false);
-  const full = useFullForm(gate, () => {
-    refocus.current = button.current !== null && document.activeElement === button.current;
-  });
-  useLayoutEffect(() => {
-    if (full && refocus.current) {
-      refocus.current = false;
-      button.current?.focus();
-    }
-  }, [full]);
-  const markAsRead = () => {
-    void sliding.current?.close();
-    onRead(item.id);
-  };
-  const content = (
-    <div className="notification-item">
-      <span className="notification-icon" style={iconMask(notificationsOutline)} aria-hidden="true" />
-      <div className="notification-text ion-text-wrap">
-        <p className="notification-message" dir="auto">
-          {item.message}
-        </p>
-        <p className="notification-time">
-          <DataText>{relativeTime(item.createdAt)}</DataText>
-        </p>
-      </div>
-      {/* Keyboards and screen readers reach the swipe action without swiping. */}
-      <Button ref={button} kind="plain" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${item.message ?? ''}`} onClick={markAsRead}>
-        {MARK_AS_READ}
-      </Button>
-    </div>
-  );
-  if (!full) {
-    return (
-      <div className="notification-row">{content}</div>
-    );
-  }
-  const option = (
-    <IonItemOption className="notification-read" onClick={markAsRead}>
-      {MARK_AS_READ}
-    </IonItemOption>
-  );
+// A row is plain elements; its swipe action is mounted only while it is swiped.
+const NotificationRow = memo(function NotificationRow({ item, onRead }: RowProps) {
+  const markAsRead = () => onRead(item.id);
   return (
-    <IonItemSliding ref={sliding} className="notification-row">
-      <IonItemOptions side="start">{option}</IonItemOptions>
-      <IonItem lines="none" className="notification-slide">
-        {content}
-      </IonItem>
-      <IonItemOptions side="end">{option}</IonItemOptions>
-    </IonItemSliding>
+    <SwipeRow className="notification-row" action={MARK_AS_READ} onAction={markAsRead}>
+      <div className="notification-item">
+        <span className="notification-icon" style={iconMask(notificationsOutline)} aria-hidden="true" />
+        <div className="notification-text ion-text-wrap">
+          <p className="notification-message" dir="auto">
+            {item.message}
+          </p>
+          <p className="notification-time">
+            <DataText>{relativeTime(item.createdAt)}</DataText>
+          </p>
+        </div>
+        {/* Keyboards and screen readers reach the swipe action without swiping. */}
+        <Button kind="plain" className="visually-hidden-focusable" aria-label={`${MARK_AS_READ}: ${isolate(item.message ?? '')}`} onClick={markAsRead}>
+          {MARK_AS_READ}
+        </Button>
+      </div>
+    </SwipeRow>
   );
 });
 
@@ -126,7 +81,6 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const isLoading = notifications.isFetching;
   const showList = !isLoading && !notifications.isError && items.length > 0;
 
-  const gate = useStillGate(scroller);
   // Stable functions, so that rows the list draws again as it scrolls are not drawn again.
   const onRead = useCallback(
     (id: JsonValue) => void markAsRead(id).then((sent) => sent.kind === 'failed' && debugLog('mark as read', sent.error)),
@@ -135,10 +89,10 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
   const itemContent = useCallback(
     (_i: number, n: UserNotifications) => (
       <div className="notification-gap">
-        <NotificationRow item={n} onRead={onRead} gate={gate} />
+        <NotificationRow item={n} onRead={onRead} />
       </div>
     ),
-    [onRead, gate],
+    [onRead],
   );
 
   const onReadAll = () => {
@@ -177,6 +131,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
               data.list.userNotifications?.length ? (
                 scroller && (
                   <Virtuoso
+                    className="notification-list"
                     customScrollParent={scroller}
                     data={data.list.userNotifications}
                     computeItemKey={notificationKey}

@@ -35,12 +35,22 @@ function fileIcon(messageType: FileRef['message_type']): string | null {
   }
 }
 
+interface FilePartProps {
+  file: FileRef;
+  dir?: 'ltr' | 'rtl';
+  imageSize?: number;
+}
+
 /** The attached file of a record: the picture itself, or a line with the file's name to tap. */
-export function FilePart({ file, dir, imageSize = 50 }: { file: FileRef; dir?: 'ltr' | 'rtl'; imageSize?: number }) {
+export function FilePart(props: FilePartProps) {
+  // A record without a file (most messages) mounts nothing: no hooks for a row scrolling in.
+  return fileKindOf(props.file.message_type) === 'other' ? null : <AttachedFile {...props} />;
+}
+
+function AttachedFile({ file, dir, imageSize = 50 }: FilePartProps) {
   const nav = useNavigator();
   const t = useAppText();
   const kind = fileKindOf(file.message_type);
-  if (kind === 'other') return null;
   const name = file.original_file_name == null ? '' : String(file.original_file_name);
   const open = () => void openFile(nav, file).catch((e: unknown) => debugLog('chat file', e));
   if (kind === 'image') {
@@ -58,8 +68,10 @@ export function FilePart({ file, dir, imageSize = 50 }: { file: FileRef; dir?: '
   );
 }
 
-function Avatar({ url, name, onTap }: { url: string | null | undefined; name: string; onTap?: () => void }) {
-  const t = useAppText();
+// The parts of a row take the row's text lookup: one language subscription a row, not one a part.
+type Text = ReturnType<typeof useAppText>;
+
+function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name: string; onTap?: () => void; t: Text }) {
   const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
   if (!onTap) return <span className="chat-message__avatar">{image}</span>;
   return (
@@ -69,8 +81,7 @@ function Avatar({ url, name, onTap }: { url: string | null | undefined; name: st
   );
 }
 
-function MenuButton({ onTap }: { onTap: () => void }) {
-  const t = useAppText();
+function MenuButton({ onTap, t }: { onTap: () => void; t: Text }) {
   return <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} icon={ellipsisVertical} onClick={onTap} />;
 }
 
@@ -116,7 +127,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
   const layout = quoted ? 'reply' : message.forward_from ? 'forward' : 'plain';
   const side = own ? 'own' : 'partner';
   const text = message.message;
-  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} /> : null;
+  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} t={t} /> : null;
   const sender = by ? by.sender : message.from_user;
   const at = by ? by.at : message.created_at;
   const dot = typeof partnerStatus === 'number' ? SENDER_DOT[partnerStatus] : undefined;
@@ -162,7 +173,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
 
   return (
     <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? t('Your message') : undefined}>
-      {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} /> : null}
+      {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} t={t} /> : null}
       {own ? menu : null}
       <div className="chat-message__column">
         {!own ? (

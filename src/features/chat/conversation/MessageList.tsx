@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 're
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppConfig } from '@/base/config/appConfig';
 import { Button, IconButton } from '@/ui/controls';
+import { MemoRow } from '@/ui/MemoRow';
 import { useAppText } from '@/ui/useAppText';
 import type { ReactNode } from 'react';
 import type { PagedMessages } from './pagedMessages';
@@ -56,23 +57,19 @@ export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessag
     }
     return null;
   }
-  if (status === 'nextLoading') {
-    return (
-      <div className="chat-indicator chat-indicator--top">
-        <IonSpinner name="crescent" aria-label={t('Loading older messages')} />
-      </div>
-    );
-  }
-  if (status === 'nextFailure') {
-    return (
-      <div className="chat-indicator chat-indicator--top">
+  const loading = status === 'nextLoading';
+  const failed = status === 'nextFailure';
+  // The spinner stays mounted, hidden, between older pages: paging back does not mount it anew.
+  return (
+    <div className="chat-indicator chat-indicator--top" hidden={!loading && !failed}>
+      <IonSpinner name="crescent" aria-label={t('Loading older messages')} hidden={!loading} />
+      {failed ? (
         <Button kind="text" small className="chat-indicator__error" onClick={() => void list.retry()}>
           Error
         </Button>
-      </div>
-    );
-  }
-  return null;
+      ) : null}
+    </div>
+  );
 }
 
 interface ListContext {
@@ -102,6 +99,10 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
   const items = useMemo(() => [...list.items].reverse(), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
   const status = list.status;
   const showList = items.length > 0;
+  // Rows are drawn again when their item or the caller's drawing changes, not at every step of a
+  // scroll. They do not depend on their place (a prepended page shifts every index).
+  const itemKey = useCallback((_: number, item: T) => keyOf(item), [keyOf]);
+  const itemContent = useCallback((_: number, item: T) => <MemoRow item={item} index={0} draw={row} />, [row]);
 
   return (
     <div className="chat-conversation__messages">
@@ -114,8 +115,8 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
           data={items}
           firstItemIndex={FIRST_INDEX - list.prependedCount}
           initialTopMostItemIndex={items.length - 1}
-          computeItemKey={(_, item) => keyOf(item)}
-          itemContent={(_, item) => row(item)}
+          computeItemKey={itemKey}
+          itemContent={itemContent}
           startReached={() => {
             if (list.hasMore && status !== 'nextFailure') void list.load();
           }}
