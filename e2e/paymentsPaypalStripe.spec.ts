@@ -50,8 +50,10 @@ test('the chooser: PayPal approved, executed, called back and booked as "PayPal"
   const popup = await approvalPage(page);
   await expect(popup.locator('body')).toContainText('ZorvelEdu Fee Payment of Tuition Fee');
   await expect(popup.locator('body')).toContainText('150 USD');
+  // The return page closes its window at once: wait for the close from before the tap.
+  const closed = popup.waitForEvent('close');
   await popup.getByRole('link', { name: 'Pay' }).click();
-  await popup.waitForEvent('close');
+  await closed;
   await expect.poll(() => after(page, mark)).toEqual(['Payment Added']);
   await expect(top(page).getByRole('heading', { name: 'Select Payment Method' })).toBeVisible();
   await settle(page);

@@ -109,7 +109,9 @@ test('an e-banking payment through its page is booked once, even when the return
   // The same return, loaded once more in a checkout window, books nothing.
   const again = page.waitForEvent('popup');
   await page.evaluate(() => window.open(`${window.location.origin}/?status=200&idx=kb000002`, 'payment-checkout'));
-  await (await again).waitForEvent('close');
+  const checkoutAgain = await again;
+  // The window may already have closed by the time it is reported.
+  if (!checkoutAgain.isClosed()) await checkoutAgain.waitForEvent('close');
   await settle(page);
   expect(await trail(demo)).toEqual(booked);
 });
