@@ -15,6 +15,7 @@ import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
 import { iconMask } from '@/ui/iconMask';
+import { longListDrawing } from '@/ui/VirtualRows';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
@@ -54,6 +55,9 @@ const NotificationRow = memo(function NotificationRow({ item, onRead }: RowProps
     </SwipeRow>
   );
 });
+
+// A notification row is short: a batch of about five.
+const DRAWING = longListDrawing(300);
 
 const notificationKey = (i: number, n: UserNotifications) => `${String(n.id)}-${i}`;
 
@@ -134,6 +138,7 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
                     className="notification-list"
                     customScrollParent={scroller}
                     data={data.list.userNotifications}
+                    {...DRAWING}
                     computeItemKey={notificationKey}
                     itemContent={itemContent}
                   />
