@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, memo, useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { SystemController } from '@/core/controllers/systemController';
 import { fixed2 } from '@/core/money';
 import { Registry } from '@/core/registry';
@@ -11,7 +10,7 @@ import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
-import { longListDrawing } from '@/ui/VirtualRows';
+import { LongList } from '@/ui/LongList';
 import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
 import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
 import { useReportRequest } from './reportQueries';
@@ -97,11 +96,6 @@ const ReportRowView = memo(function ReportRowView({ kind, row, labels }: { kind:
   );
 });
 
-// A report row is short but holds a dozen values: a batch of about five.
-const DRAWING = longListDrawing(300);
-
-const rowKey = (i: number) => i;
-
 const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
   return <div {...props} ref={ref} role="list" className="report-rows" />;
 });
@@ -128,14 +122,8 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
         </p>
       ) : null}
       {scroller ? (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={rows}
-          {...DRAWING}
-          computeItemKey={rowKey}
-          components={ROW_PARTS}
-          itemContent={itemContent}
-        />
+        // A report row is short but holds a dozen values: a batch of about five.
+        <LongList scrollParent={scroller} data={rows} batch={300} parts={ROW_PARTS} itemContent={itemContent} />
       ) : (
         <RowsList>
           {rows.map((row, i) => (
