@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -191,11 +192,19 @@ export function LongList<T>({
       // Where the screen is over the list; both boxes are read together, so that a page moving
       // in (a transition) moves both.
       const from = el.getBoundingClientRect().top + el.clientTop - list.current.getBoundingClientRect().top;
-      const next = nextRange(live.top, from, from + live.viewport, live.range, live.batch);
+      const to = from + live.viewport;
+      const next = nextRange(live.top, from, to, live.range, live.batch);
       if (next === live.range) return;
       live.range = next;
-      if (sync) flushSync(() => setRange(next));
-      else setRange(next);
+      // Rows missing on the screen itself are drawn at once; rows for the margin are drawn as a
+      // transition, which React renders in slices between frames, and whose effects (a row's
+      // picture lookups) wait until the frame is painted.
+      const drawn = live.drawn ?? next;
+      const n = live.top.length - 1;
+      const blank = drawn.start >= drawn.end || live.top[Math.min(drawn.start, n)] > Math.max(0, from) || live.top[Math.min(drawn.end, n)] < Math.min(live.top[n], to);
+      if (blank && sync) flushSync(() => setRange(next));
+      else if (blank) setRange(next);
+      else startTransition(() => setRange(next));
     };
     const observer =
       typeof ResizeObserver === 'undefined'

@@ -96,8 +96,10 @@ const ReportRowView = memo(function ReportRowView({ kind, row, labels }: { kind:
   );
 });
 
+// The page announces a search's outcome (its live region); rows drawn as the list scrolls are
+// not news, so the list itself is not live.
 const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
-  return <div {...props} ref={ref} role="list" className="report-rows" />;
+  return <div {...props} ref={ref} role="list" aria-live="off" className="report-rows" />;
 });
 const RowItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
 const ROW_PARTS = { List: RowsList, Item: RowItem };
