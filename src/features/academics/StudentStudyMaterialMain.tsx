@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { useDownloadConfirm, useDownloadDialog } from '@/ui/useDownloadDialog';
 import { useTr } from '@/ui/useTr';
@@ -48,18 +48,12 @@ export const StudentStudyMaterialMain = observer(function StudentStudyMaterialMa
     },
     [download, confirm],
   );
+  const row = useCallback((_: number, content: UploadedContent) => <StudyMaterialListRow content={content} onDownload={onDownload} />, [onDownload]);
 
   return (
     <RecordPage bar={<CustomAppBarWidget title={tr(materialTitle(type))} />} chips={chips} fill>
       <RequestView request={request} isEmpty={(list) => list.uploadContents.length === 0}>
-        {(list) => (
-          <Virtuoso
-            style={{ height: '100%' }}
-            data={list.uploadContents}
-            computeItemKey={(i) => i}
-            itemContent={(_, content) => <StudyMaterialListRow content={content} onDownload={onDownload} />}
-          />
-        )}
+        {(list) => <LongList data={list.uploadContents} batch={300} itemContent={row} />}
       </RequestView>
     </RecordPage>
   );

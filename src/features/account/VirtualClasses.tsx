@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '@/ui/nav/navigator';
 import { ZorvelApi } from '@/core/api/zorvelApi';
 import { debugLog } from '@/base/log';
 import { launcher } from '@/platform/launcher';
 import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { BottomLine } from '@/ui/common';
 import { RequestView } from '@/ui/RequestView';
 import { w } from '@/ui/scale';
@@ -68,6 +68,9 @@ function ZoomMeetingRow({ meeting }: { meeting: ZoomMeeting }) {
   );
 }
 
+const meetingKey = (i: number, m: ZoomMeeting) => `${shownText(m.id)}-${i}`;
+const meetingRow = (_: number, m: ZoomMeeting) => <ZoomMeetingRow meeting={m} />;
+
 /** The meetings, or "Not available" when there are none. */
 function Meetings({ list }: { list: ZoomMeetingList }) {
   if (list.meetings.length === 0) {
@@ -77,14 +80,7 @@ function Meetings({ list }: { list: ZoomMeetingList }) {
       </div>
     );
   }
-  return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={list.meetings}
-      computeItemKey={(i, m) => `${shownText(m.id)}-${i}`}
-      itemContent={(_, m) => <ZoomMeetingRow meeting={m} />}
-    />
-  );
+  return <LongList data={list.meetings} batch={300} computeItemKey={meetingKey} itemContent={meetingRow} />;
 }
 
 /** "Online class": the online class meetings of a student or of a parent's child. */

@@ -3,12 +3,12 @@ import { format } from 'date-fns';
 import { closeOutline, ellipsisVertical, search as searchIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '@/core/utils';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { Button, IconButton, Select } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
+import { LongList } from '@/ui/LongList';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
@@ -21,6 +21,9 @@ import { decideBankPayment, type Decision } from './bankPaymentService';
 import { FeesReportSearchWidget, useReportForm } from './reports/FeesReportSearchWidget';
 import { useBankPayments } from './reports/reportQueries';
 import './reports/reports.css';
+
+// A payment row is tall (its menu, amount, note, slip and status): a batch of a row or two.
+const paymentKey = (i: number, p: FeesPayment) => `${p.id}-${i}`;
 
 export const DECIDED: Record<Decision, string> = { approve: 'Payment Approved', reject: 'Payment Rejected' };
 
@@ -167,6 +170,8 @@ export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
     [nav, submit, showAll, tr],
   );
 
+  const paymentRow = useCallback((_: number, p: FeesPayment) => <BankPaymentRow payment={p} onAction={onAction} onNote={setNote} />, [onAction]);
+
   const onSearch = (dateText: string, classId: number | null, sectionId: number | null) =>
     payments.search({ payment_date: dateText, class: classId, section: sectionId, approve_status: status });
 
@@ -195,12 +200,7 @@ export const FeeBankPaymentSearch = observer(function FeeBankPaymentSearch() {
             <section className="bank-list">
               <RequestView request={payments.request} isEmpty={(list) => list.length === 0}>
                 {(list) => (
-                  <Virtuoso
-                    style={{ height: '100%' }}
-                    data={list}
-                    computeItemKey={(i, p) => `${p.id}-${i}`}
-                    itemContent={(_, p) => <BankPaymentRow payment={p} onAction={onAction} onNote={setNote} />}
-                  />
+                  <LongList data={list} batch={200} computeItemKey={paymentKey} itemContent={paymentRow} />
                 )}
               </RequestView>
             </section>

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, type CSSProperties } from 'react';
 import type { FeesRecord } from '@/domain/fees/fees';
 import { BackButton } from '@/ui/BackButton';
 import { IconButton } from '@/ui/controls';
+import { LongList } from '@/ui/LongList';
 import { useNavigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
@@ -20,17 +20,14 @@ export function useInvoiceDelete() {
   return useDeleteAction(feesAdminKeys.invoices, (invoice: FeesRecord) => deleteInvoice(invoice.id));
 }
 
+const invoiceKey = (i: number, inv: FeesRecord) => `${inv.id}-${i}`;
+
 /** The invoices one after another, drawn only as they scroll into view. */
 export function InvoiceList({ invoices, tapOpens = false }: { invoices: readonly FeesRecord[]; tapOpens?: boolean }) {
-  const remove = useInvoiceDelete();
-  return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={invoices}
-      computeItemKey={(i, inv) => `${inv.id}-${i}`}
-      itemContent={(_, inv) => <InvoiceRow invoice={inv} tapOpens={tapOpens} deleting={remove.busy} onDelete={remove.run} />}
-    />
-  );
+  const { busy, run } = useInvoiceDelete();
+  const row = useCallback((_: number, inv: FeesRecord) => <InvoiceRow invoice={inv} tapOpens={tapOpens} deleting={busy} onDelete={run} />, [tapOpens, busy, run]);
+  // An invoice row holds a handful of values and a delete: a batch of a few rows.
+  return <LongList data={invoices} batch={300} computeItemKey={invoiceKey} itemContent={row} />;
 }
 
 /** "Fees Invoice": every invoice of the school, with a search over the loaded list. */

@@ -9,10 +9,6 @@ import { FeesInvoiceSearch } from './FeesInvoiceSearch';
 import { feesAdminKeys } from './queries';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-// Every row is drawn: jsdom has no layout for the list to measure.
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: ({ data, itemContent }: { data: unknown[]; itemContent: (i: number, item: unknown) => React.ReactNode }) => <div>{data.map((d, i) => <div key={i}>{itemContent(i, d)}</div>)}</div>,
-}));
 
 setDebugLogEnabled(false);
 

@@ -1,6 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Utils } from '@/core/utils';
 import type { JsonValue } from '@/base/json/strict';
 import type { QueryKey } from '@tanstack/react-query';
@@ -32,12 +32,17 @@ export function NamedRow({ name, description, onEdit, onDelete, deleting }: { na
  */
 export function useDeleteAction<A>(list: QueryKey, remove: (args: A) => Promise<unknown>) {
   const guard = useSessionMutation({ write: remove, invalidates: [list] });
-  const run = async (args: A) => {
-    const sent = await guard.run(args);
-    if (sent.kind === 'done') Utils.showToast('Deleted successfully');
-    else if (sent.kind === 'failed') Utils.showToast(sent.message);
-  };
-  return { busy: guard.busy, run: (args: A) => void run(args) };
+  const send = guard.run;
+  // Stable while the write is: a long list's rows are not drawn again for it.
+  const run = useCallback(
+    (args: A) =>
+      void send(args).then((sent) => {
+        if (sent.kind === 'done') Utils.showToast('Deleted successfully');
+        else if (sent.kind === 'failed') Utils.showToast(sent.message);
+      }),
+    [send],
+  );
+  return { busy: guard.busy, run };
 }
 
 /** A label over its value, in one of a row's equal columns. */

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
@@ -47,6 +47,12 @@ function IssuedBookRow({ book }: { book: BookIssued }) {
   );
 }
 
+const issuedRow = (_: number, book: BookIssued) => (
+  <div role="listitem">
+    <IssuedBookRow book={book} />
+  </div>
+);
+
 /** "Book Issued": the books issued to one student, with their dates and status. */
 export const BookIssuedScreen = observer(function BookIssuedScreen({ id }: BookIssuedScreenProps) {
   const books = useIssuedBooks(id);
@@ -55,18 +61,7 @@ export const BookIssuedScreen = observer(function BookIssuedScreen({ id }: BookI
       <CustomAppBarWidget title="Book Issued" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={books} isEmpty={(l) => l.books.length === 0}>
-          {(list) => (
-            <Virtuoso
-              className="svc-list"
-              role="list"
-              data={list.books}
-              itemContent={(_, book) => (
-                <div role="listitem">
-                  <IssuedBookRow book={book} />
-                </div>
-              )}
-            />
-          )}
+          {(list) => <LongList className="svc-list" role="list" data={list.books} batch={300} itemContent={issuedRow} />}
         </RequestView>
       </IonContent>
     </IonPage>

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Button } from '@/ui/controls';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useState } from 'react';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { Column } from '@/ui/serviceList/ServiceColumn';
@@ -92,19 +92,17 @@ function BookDetails({ book }: { book: Book }) {
   );
 }
 
+// A book row is tall (its details run to several lines): a batch of a row or two.
 function Books({ list, onOpen }: { list: BookList; onOpen: (b: Book) => void }) {
-  return (
-    <Virtuoso
-      className="svc-list"
-      role="list"
-      data={list.books}
-      itemContent={(_, book) => (
-        <div role="listitem">
-          <BookListRow book={book} onOpen={() => onOpen(book)} />
-        </div>
-      )}
-    />
+  const row = useCallback(
+    (_: number, book: Book) => (
+      <div role="listitem">
+        <BookListRow book={book} onOpen={() => onOpen(book)} />
+      </div>
+    ),
+    [onOpen],
   );
+  return <LongList className="svc-list" role="list" data={list.books} batch={200} itemContent={row} />;
 }
 
 /** "Book List": the school's books, the same for every user; a row opens its details. */
@@ -112,19 +110,17 @@ export const BookListScreen = observer(function BookListScreen() {
   const books = useBookList();
   const [shown, setShown] = useState<Book | null>(null);
   const [open, setOpen] = useState(false);
+  const openBook = useCallback((b: Book) => {
+    setShown(b);
+    setOpen(true);
+  }, []);
   return (
     <IonPage>
       <CustomAppBarWidget title="Book List" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={books} isEmpty={(l) => l.books.length === 0}>
           {(list) => (
-            <Books
-              list={list}
-              onOpen={(b) => {
-                setShown(b);
-                setOpen(true);
-              }}
-            />
+            <Books list={list} onOpen={openBook} />
           )}
         </RequestView>
       </IonContent>

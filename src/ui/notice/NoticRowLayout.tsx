@@ -30,7 +30,11 @@ export function noticeDivider(key?: string | number) {
 /** The row of the notice at `index`, with the divider above it when a notice comes before. */
 export function noticeRowBuilder(notices: readonly Notice[], index: number) {
   const notice = notices[index];
-  if (!notice) return null;
+  return notice ? noticeRow(index, notice) : null;
+}
+
+/** As `noticeRowBuilder`, for a list that hands each row its notice. */
+export function noticeRow(index: number, notice: Notice) {
   return (
     <div role="listitem">
       {index > 0 ? noticeDivider() : null}

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
 import type { NoticeList } from '@/domain/models';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView, type RequestLike } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
-import { noticeRowBuilder } from './NoticRowLayout';
+import { noticeRow } from './NoticRowLayout';
 
 /**
  * A notice board: the app bar over the virtualised notice rows. A failed read says so, with
@@ -18,15 +18,7 @@ export const NoticeBoardPage = observer(function NoticeBoardPage({ title, notice
       <CustomAppBarWidget title={title} />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={notices} isEmpty={(l) => l.notices.length === 0}>
-          {(list) => (
-            <Virtuoso
-              style={{ height: '100%' }}
-              role="list"
-              aria-label={tr(title)}
-              totalCount={list.notices.length}
-              itemContent={(i) => noticeRowBuilder(list.notices, i)}
-            />
-          )}
+          {(list) => <LongList role="list" aria-label={tr(title)} data={list.notices} batch={300} itemContent={noticeRow} />}
         </RequestView>
       </IonContent>
     </IonPage>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documentOutline, documentTextOutline, globeOutline, imageOutline, tvOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo } from 'react';
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
 import { launcher } from '@/platform/launcher';
@@ -10,11 +10,12 @@ import { Button } from '@/ui/controls';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { DataText } from '@/ui/DataText';
 import { DownloadViewer } from '@/ui/DownloadViewer';
+import { LongList } from '@/ui/LongList';
 import { useNavigator, type Navigator } from '@/ui/nav/navigator';
 import { RequestView } from '@/ui/RequestView';
 import { openScreen } from '@/ui/screens';
 import { useAppText } from '@/ui/useAppText';
-import { fileKindOf, filesOf, type FileKind, type MessageFile } from '../models';
+import { fileKindOf, filesOf, type ChatFilesModel, type FileKind, type MessageFile } from '../models';
 import { useChatFiles } from '../queries';
 import { chatFallbackImageUrl, serverFileUrl } from '../text';
 import '../chat.css';
@@ -97,6 +98,14 @@ function FileRow({ file }: { file: MessageFile }) {
   );
 }
 
+const fileRow = (_: number, file: MessageFile) => <FileRow file={file} />;
+
+/** The files as one list, made once per reply. An image row is tall: a batch of a row or two. */
+function Files({ model }: { model: ChatFilesModel }) {
+  const files = useMemo(() => filesOf(model), [model]);
+  return <LongList className="chat-list chat-files" role="list" data={files} batch={200} itemContent={fileRow} />;
+}
+
 /** "Files": what a conversation or a group exchanged, in the server's order, each opened by its kind. */
 export const ChatFilesPage = observer(function ChatFilesPage({ id, isGroup }: ChatFilesPageProps) {
   const files = useChatFiles(id, isGroup);
@@ -105,14 +114,7 @@ export const ChatFilesPage = observer(function ChatFilesPage({ id, isGroup }: Ch
       <CustomAppBarWidget title="Files" />
       <IonContent scrollY={false} className="chat-home">
         <RequestView request={files} isEmpty={(model) => filesOf(model).length === 0}>
-          {(model) => (
-            <Virtuoso
-              className="chat-list chat-files"
-              role="list"
-              data={filesOf(model)}
-              itemContent={(_, file) => <FileRow file={file} />}
-            />
-          )}
+          {(model) => <Files model={model} />}
         </RequestView>
       </IonContent>
     </IonPage>
