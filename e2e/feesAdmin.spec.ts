@@ -150,9 +150,9 @@ test('invoices: the chips and the delete gate, the details and payments, a delet
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   // The list draws rows as they scroll in: the last one, with 100 paid and no status, has no delete either.
-  await top(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await top(page).locator('[data-long-list-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await noDelete('2026-01-25');
-  await top(page).locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, 0));
+  await top(page).locator('[data-long-list-scroller]').evaluate((el) => el.scrollTo(0, 0));
 
   await actions(page, invoiceRow(page, '2026-02-10'));
   await page.getByRole('menuitem', { name: 'View', exact: true }).click();

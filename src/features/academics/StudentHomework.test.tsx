@@ -6,7 +6,7 @@ import { fakeHttp } from '@/test/fakeHttp';
 import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentHomework } from './StudentHomework';
 import { record, seedRecords } from '@/test/studentRecords';
-import { signIn, Virtualised } from './testing';
+import { signIn } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
@@ -35,9 +35,7 @@ afterEach(() => installFilePicker(null));
 
 function renderScreen(id?: string, client = testQueryClient()) {
   return renderWithQuery(
-    <Virtualised>
-      <StudentHomework id={id} />
-    </Virtualised>,
+    <StudentHomework id={id} />,
     { client },
   );
 }

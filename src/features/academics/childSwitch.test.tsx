@@ -8,7 +8,7 @@ import { renderWithQuery, testQueryClient } from '@/test/renderWithQuery';
 import { StudentHomework } from './StudentHomework';
 import { SubjectScreen } from './SubjectScreen';
 import { record, recordsReply } from '@/test/studentRecords';
-import { signIn, Virtualised } from './testing';
+import { signIn } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
@@ -36,7 +36,7 @@ it('a parent switching children never sees or sends the first child\'s records',
 
   // Maya's dashboard loads her records; her homework shows her chips.
   await controller.getStudentRecord(MAYA.studentId, String(MAYA.userId));
-  const first = renderWithQuery(<Virtualised><StudentHomework id="21" /></Virtualised>, { client });
+  const first = renderWithQuery(<StudentHomework id="21" />, { client });
   expect(await screen.findByText('Algebra')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Nine (A)' })).toHaveAttribute('aria-pressed', 'true');
   first.unmount();
@@ -46,10 +46,10 @@ it('a parent switching children never sees or sends the first child\'s records',
   const dashboard = controller.getStudentRecord(LEO.studentId, LEO.userId).catch((e: Error) => e);
   await leoRecords.arrived;
   renderWithQuery(
-    <Virtualised>
+    <>
       <StudentHomework id="22" />
       <SubjectScreen id="22" />
-    </Virtualised>,
+    </>,
     { client },
   );
   expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
@@ -82,7 +82,7 @@ it('a child screen opened before the dashboard names the child looks the student
     .on('GET', 'student-homework/22/33', homework('Reading'));
   // Maya's records are in the cache from before.
   client.setQueryData(['records', MAYA.studentId], new StudentRecords(MAYA.records));
-  renderWithQuery(<Virtualised><StudentHomework id="22" /></Virtualised>, { client });
+  renderWithQuery(<StudentHomework id="22" />, { client });
   expect(await screen.findByText('Reading')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Four (B)' })).toHaveAttribute('aria-pressed', 'true');
   expect(screen.queryByRole('button', { name: 'Nine (A)' })).not.toBeInTheDocument();

@@ -11,7 +11,7 @@ import { StudentStudyMaterialMain } from './StudentStudyMaterialMain';
 import { StudentTeacher } from './StudentTeacher';
 import { SubjectScreen } from './SubjectScreen';
 import { record, seedRecords } from '@/test/studentRecords';
-import { signIn, Virtualised } from './testing';
+import { signIn } from './testing';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
@@ -26,7 +26,7 @@ afterEach(() => installLauncher(null));
 function renderFor(ui: ReactElement, ...records: ClassRecord[]) {
   const client = testQueryClient();
   seedRecords(client, { userId: 21, studentId: 7 }, ...records);
-  return renderWithQuery(<Virtualised>{ui}</Virtualised>, { client });
+  return renderWithQuery(ui, { client });
 }
 
 const material = (title: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { setDebugLogEnabled } from '@/base/log';
 import { session, type SessionValues } from '@/core/session';
 
@@ -12,8 +10,4 @@ setDebugLogEnabled(false);
 export function signIn(values: Partial<SessionValues> = {}): void {
   session.end();
   session.set({ token: 'tok', userId: '21', roleCode: '2', studentId: 7, schoolId: '1', ...values });
-}
-
-export function Virtualised({ children }: { children: ReactNode }) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>;
 }

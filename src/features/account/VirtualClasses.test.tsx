@@ -1,7 +1,5 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { session } from '@/core/session';
 import { fakeLauncher, setLauncher } from '@/platform/launcher';
 import { fakeHttp, type Reply } from '@/test/fakeHttp';
@@ -28,10 +26,6 @@ const meeting = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const Virtualised = ({ children }: { children: ReactNode }) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
-);
-
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
   session.end();
@@ -45,9 +39,7 @@ afterEach(() => {
 
 const renderPage = (id: string | null = '31') =>
   renderWithQuery(
-    <Virtualised>
-      <VirtualClassScreen id={id} />
-    </Virtualised>,
+    <VirtualClassScreen id={id} />,
   );
 
 describe('VirtualClassScreen', () => {

@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonSpinner } from '@ionic/react';
 import { add, ellipsisVertical, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { BackButton } from '@/ui/BackButton';
 import { Button, IconButton } from '@/ui/controls';
+import { LongList } from '@/ui/LongList';
 import { returnFocus } from '@/ui/overlayOpener';
 import { useNavigator } from '@/ui/nav/navigator';
 import { openScreen } from '@/ui/screens';
@@ -13,7 +13,7 @@ import { useAppText } from '@/ui/useAppText';
 import { usePoll } from '@/ui/usePoll';
 import type { ChatController } from './ChatController';
 import { ChatShimmerList, ChatUserRow, GroupRow, UserList } from './ChatRows';
-import { canMakeGroup, rowName, wholeStatus, type ChatStatus, type ChatUser } from './models';
+import { canMakeGroup, rowName, wholeStatus, type ChatGroup, type ChatStatus, type ChatUser } from './models';
 import { useChatController } from './useChatController';
 import './chat.css';
 
@@ -149,24 +149,23 @@ const ChatsTab = observer(function ChatsTab({ chat }: { chat: ChatController }) 
 const GroupsTab = observer(function GroupsTab({ chat }: { chat: ChatController }) {
   const nav = useNavigator();
   const groups = chat.chatModel.groups;
+  const groupRow = useCallback(
+    (_: number, group: ChatGroup) => (
+      <GroupRow
+        group={group}
+        // A group without an id has no page to open: its requests would carry "null".
+        onTap={() => void (group.id != null && openScreen(nav, 'GroupChatOpenPage', { photoUrl: group.photo_url, name: group.name ?? '', groupId: group.id }))}
+      />
+    ),
+    [nav],
+  );
   return (
     <div className="chat-tab">
       <h2 className="chat-groups-header">Groups</h2>
       {!groups ? (
         <ChatShimmerList />
       ) : (
-        <Virtuoso
-          className="chat-list"
-          role="list"
-          data={groups}
-          itemContent={(_, group) => (
-            <GroupRow
-              group={group}
-              // A group without an id has no page to open: its requests would carry "null".
-              onTap={() => void (group.id != null && openScreen(nav, 'GroupChatOpenPage', { photoUrl: group.photo_url, name: group.name ?? '', groupId: group.id }))}
-            />
-          )}
-        />
+        <LongList className="chat-list" role="list" data={groups} batch={300} itemContent={groupRow} />
       )}
       {!chat.isLoading && canMakeGroup(chat.chatSettings) ? (
         <IconButton

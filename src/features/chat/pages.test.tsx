@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/base/config/appConfig';
 import { setDebugLogEnabled } from '@/base/log';
@@ -24,11 +23,7 @@ vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator'))
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['overlays']));
 
 setDebugLogEnabled(false);
-
-const Virtualised = ({ children }: { children: ReactNode }) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>{children}</VirtuosoMockContext.Provider>
-);
-const draw = (ui: ReactNode) => renderWithQuery(<Virtualised>{ui}</Virtualised>);
+const draw = (ui: ReactElement) => renderWithQuery(ui);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 let server: FakeHttp;
@@ -56,7 +51,7 @@ describe('ChatPageMain', () => {
     const view = draw(<ChatPageMain />);
     expect(screen.getAllByTestId('chat-shimmer-row')).toHaveLength(6);
     await advance(3000);
-    view.rerender(<Virtualised><ChatPageMain /></Virtualised>);
+    view.rerender(<ChatPageMain />);
     await advance(2000);
     expect(server.paths().filter((p) => p === 'chat/open')).toHaveLength(1);
     // The name is text, never markup.

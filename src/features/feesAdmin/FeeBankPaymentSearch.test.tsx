@@ -7,7 +7,6 @@ import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { fakeNav } from '@/test/fakeNavigator';
 import { renderWithQuery } from '@/test/renderWithQuery';
 import { runDownload } from '@/ui/useDownloadDialog';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { FeeBankPaymentSearch } from './FeeBankPaymentSearch';
 import { ADMIN_CLASSES, pickRange, sectionReply } from './reports/reportTesting';
 
@@ -42,11 +41,7 @@ function serve(): FakeHttp {
 }
 
 function draw() {
-  return renderWithQuery(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <FeeBankPaymentSearch />
-    </VirtuosoMockContext.Provider>,
-  );
+  return renderWithQuery(<FeeBankPaymentSearch />);
 }
 
 const rows = () => screen.queryAllByTestId('bank-payment-row');

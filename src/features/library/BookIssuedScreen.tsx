@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
 import { Column } from '@/ui/serviceList/ServiceColumn';
+import { ServiceList } from '@/ui/serviceList/ServiceList';
 import type { BookIssued } from './models';
 import { issueChip } from './logic';
 import { useIssuedBooks } from './queries';
@@ -47,11 +47,7 @@ function IssuedBookRow({ book }: { book: BookIssued }) {
   );
 }
 
-const issuedRow = (_: number, book: BookIssued) => (
-  <div role="listitem">
-    <IssuedBookRow book={book} />
-  </div>
-);
+const issuedRow = (book: BookIssued) => <IssuedBookRow book={book} />;
 
 /** "Book Issued": the books issued to one student, with their dates and status. */
 export const BookIssuedScreen = observer(function BookIssuedScreen({ id }: BookIssuedScreenProps) {
@@ -61,7 +57,7 @@ export const BookIssuedScreen = observer(function BookIssuedScreen({ id }: BookI
       <CustomAppBarWidget title="Book Issued" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={books} isEmpty={(l) => l.books.length === 0}>
-          {(list) => <LongList className="svc-list" role="list" data={list.books} batch={300} itemContent={issuedRow} />}
+          {(list) => <ServiceList data={list.books} row={issuedRow} />}
         </RequestView>
       </IonContent>
     </IonPage>

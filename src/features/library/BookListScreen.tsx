@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
-import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { Column } from '@/ui/serviceList/ServiceColumn';
+import { ServiceList } from '@/ui/serviceList/ServiceList';
 import type { Book, BookList } from './models';
 import { authorLine, orNA, panelPrice, quantityText, rackText, rowPrice } from './logic';
 import { useBookList } from './queries';
@@ -94,15 +94,8 @@ function BookDetails({ book }: { book: Book }) {
 
 // A book row is tall (its details run to several lines): a batch of a row or two.
 function Books({ list, onOpen }: { list: BookList; onOpen: (b: Book) => void }) {
-  const row = useCallback(
-    (_: number, book: Book) => (
-      <div role="listitem">
-        <BookListRow book={book} onOpen={() => onOpen(book)} />
-      </div>
-    ),
-    [onOpen],
-  );
-  return <LongList className="svc-list" role="list" data={list.books} batch={200} itemContent={row} />;
+  const row = useCallback((book: Book) => <BookListRow book={book} onOpen={() => onOpen(book)} />, [onOpen]);
+  return <ServiceList data={list.books} row={row} batch={200} />;
 }
 
 /** "Book List": the school's books, the same for every user; a row opens its details. */

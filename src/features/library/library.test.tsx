@@ -1,6 +1,4 @@
 import { screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { setDebugLogEnabled } from '@/base/log';
 import { session } from '@/core/session';
 import { fakeHttp } from '@/test/fakeHttp';
@@ -10,10 +8,6 @@ import { BookIssuedScreen } from './BookIssuedScreen';
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 
 setDebugLogEnabled(false);
-
-const Virtualised = ({ children }: { children: ReactNode }) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>{children}</VirtuosoMockContext.Provider>
-);
 
 beforeEach(() => {
   session.end();
@@ -25,7 +19,7 @@ describe('the books issued', () => {
     const server = fakeHttp().ok('GET', 'student-library/22', {
       data: { issueBooks: [{ book_title: 'Animal Farm', issue_status: 'I' }, { book_title: 'Charlotte', issue_status: 'R' }] },
     });
-    const { rerender } = renderWithQuery(<BookIssuedScreen id="22" />, { wrapper: Virtualised });
+    const { rerender } = renderWithQuery(<BookIssuedScreen id="22" />);
     expect(await screen.findByText('Issued')).toBeInTheDocument();
     expect(screen.getByText('Returned')).toBeInTheDocument();
     rerender(<BookIssuedScreen id="22" />);

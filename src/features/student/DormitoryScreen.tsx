@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { StatusChip } from '@/ui/StatusChip';
 import { useTr } from '@/ui/useTr';
 import { Column } from '@/ui/serviceList/ServiceColumn';
+import { ServiceList } from '@/ui/serviceList/ServiceList';
 import type { Dormitory } from './servicesModels';
 import { roomChip } from './servicesLogic';
 import { useDormitories } from './servicesQueries';
@@ -36,6 +36,8 @@ function DormitoryRow({ room }: { room: Dormitory }) {
   );
 }
 
+const roomRow = (room: Dormitory) => <DormitoryRow room={room} />;
+
 /** "Dormitory": the school's rooms, the same list for every user. */
 export const DormitoryScreen = observer(function DormitoryScreen() {
   const rooms = useDormitories();
@@ -44,18 +46,7 @@ export const DormitoryScreen = observer(function DormitoryScreen() {
       <CustomAppBarWidget title="Dormitory" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={rooms} isEmpty={(l) => l.rooms.length === 0}>
-          {(list) => (
-            <Virtuoso
-              className="svc-list"
-              role="list"
-              data={list.rooms}
-              itemContent={(_, room) => (
-                <div role="listitem">
-                  <DormitoryRow room={room} />
-                </div>
-              )}
-            />
-          )}
+          {(list) => <ServiceList data={list.rooms} row={roomRow} />}
         </RequestView>
       </IonContent>
     </IonPage>

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Button } from '@/ui/controls';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useState } from 'react';
 import { BottomPanel } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { Column } from '@/ui/serviceList/ServiceColumn';
+import { ServiceList } from '@/ui/serviceList/ServiceList';
 import type { Transport } from './servicesModels';
 import { useTransports } from './servicesQueries';
 import '@/ui/serviceList/serviceList.css';
@@ -77,29 +77,24 @@ export const TransportScreen = observer(function TransportScreen() {
   const routes = useTransports();
   const [shown, setShown] = useState<Transport | null>(null);
   const [open, setOpen] = useState(false);
+  const row = useCallback(
+    (route: Transport) => (
+      <TransportRow
+        route={route}
+        onOpen={() => {
+          setShown(route);
+          setOpen(true);
+        }}
+      />
+    ),
+    [],
+  );
   return (
     <IonPage>
       <CustomAppBarWidget title="Transport" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={routes} isEmpty={(l) => l.routes.length === 0}>
-          {(list) => (
-            <Virtuoso
-              className="svc-list"
-              role="list"
-              data={list.routes}
-              itemContent={(_, route) => (
-                <div role="listitem">
-                  <TransportRow
-                    route={route}
-                    onOpen={() => {
-                      setShown(route);
-                      setOpen(true);
-                    }}
-                  />
-                </div>
-              )}
-            />
-          )}
+          {(list) => <ServiceList data={list.routes} row={row} />}
         </RequestView>
       </IonContent>
       <BottomPanel isOpen={open} onClose={() => setOpen(false)} label={shown?.route ?? 'Transport'}>

@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/base/log';
 import { Utils } from '@/core/utils';
 import { BottomPanel, usePanelNavigator } from '@/ui/BottomPanel';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { SessionWrite } from '@/ui/sessionMutation';
 import { runDownload, useDownloadConfirm } from '@/ui/useDownloadDialog';
@@ -18,6 +18,41 @@ import './content.css';
 
 /** How long a deleted row takes to shrink away. */
 const LEAVE_MS = 250;
+
+interface ContentsProps {
+  label: string;
+  contents: readonly Content[];
+  gone: ReadonlySet<Content>;
+  leaving: ReadonlySet<Content>;
+  deleting: ReadonlySet<Content>;
+  actions: { open: (c: Content) => void; download: (c: Content) => void; delete: (c: Content) => void };
+}
+
+/** The contents not deleted, drawn as they scroll into view; the rows are drawn again only when a delete moves on. */
+function Contents({ label, contents, gone, leaving, deleting, actions }: ContentsProps) {
+  const shown = useMemo(() => contents.filter((c) => !gone.has(c)), [contents, gone]);
+  // The actions are read at the tap, so that the rows need not be drawn again for new ones.
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  const row = useCallback(
+    (_: number, c: Content) => (
+      <div role="listitem">
+        <ContentRow
+          content={c}
+          leaving={leaving.has(c)}
+          deleting={deleting.has(c)}
+          onOpen={() => latest.current.open(c)}
+          onDownload={() => latest.current.download(c)}
+          onDelete={() => latest.current.delete(c)}
+        />
+      </div>
+    ),
+    [leaving, deleting],
+  );
+  return <LongList className="content-list" role="list" aria-label={label} data={shown} batch={300} itemContent={row} />;
+}
 
 /** The school's contents: the details of each, its file to download, and its delete. */
 export const ContentListScreen = observer(function ContentListScreen() {
@@ -94,23 +129,13 @@ export const ContentListScreen = observer(function ContentListScreen() {
       <IonContent className="page-white">
         <RequestView request={list} isEmpty={(l) => l.contents.length === 0}>
           {(l) => (
-            <Virtuoso
-              className="content-list"
-              role="list"
-              aria-label={tr('Content')}
-              data={l.contents.filter((c) => !gone.has(c))}
-              itemContent={(_, c) => (
-                <div role="listitem">
-                  <ContentRow
-                    content={c}
-                    leaving={leaving.has(c)}
-                    deleting={deleting.has(c)}
-                    onOpen={() => setShown(c)}
-                    onDownload={() => askDownload(c)}
-                    onDelete={() => askDelete(c)}
-                  />
-                </div>
-              )}
+            <Contents
+              label={tr('Content')}
+              contents={l.contents}
+              gone={gone}
+              leaving={leaving}
+              deleting={deleting}
+              actions={{ open: setShown, download: askDownload, delete: askDelete }}
             />
           )}
         </RequestView>

@@ -13,11 +13,6 @@ import { alerts } from '@/test/ionicStandIns';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
 vi.mock('@ionic/react', async (original) => (await import('@/test/ionicStandIns')).withStandIns(original, ['input', 'pickers', 'modal', 'alert', 'choices']));
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: ({ data, itemContent }: { data: unknown[]; itemContent: (i: number, d: unknown) => unknown }) => (
-    <div role="list">{data.map((d, i) => <div key={i}>{itemContent(i, d) as never}</div>)}</div>
-  ),
-}));
 
 setDebugLogEnabled(false);
 

@@ -10,12 +10,6 @@ import { registerScreens } from '@/ui/screens';
 import { StudentListScreen } from './StudentListScreen';
 
 vi.mock('@/ui/nav/navigator', async () => (await import('@/test/fakeNavigator')).fakeNavigatorModule);
-// The list's rows are drawn as they scroll in; jsdom has no layout, so all are drawn here.
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: ({ data, itemContent }: { data: unknown[]; itemContent: (i: number, d: unknown) => unknown }) => (
-    <div role="list">{data.map((d, i) => <div key={i}>{itemContent(i, d) as never}</div>)}</div>
-  ),
-}));
 
 setDebugLogEnabled(false);
 

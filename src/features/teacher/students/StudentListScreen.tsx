@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useState } from 'react';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { useFoundStudents } from '../queries';
 import type { StudentQuery } from './search';
+import type { Student } from '@/domain/models';
 import { StudentRow } from './StudentRow';
 import '../teacher.css';
 
@@ -20,20 +21,13 @@ export const StudentListScreen = observer(function StudentListScreen({ query, mo
   const tr = useTr();
   const [asked] = useState(query);
   const students = useFoundStudents(asked);
+  const row = useCallback((_: number, s: Student) => <StudentRow student={s} mode={mode} />, [mode]);
   return (
     <IonPage>
       <CustomAppBarWidget title="Students List" />
       <IonContent className="page-white" scrollY={false}>
         <RequestView request={students} isEmpty={(l) => l.students.length === 0}>
-          {(list) => (
-            <Virtuoso
-              className="teacher-list"
-              role="list"
-              aria-label={tr('Students List')}
-              data={list.students}
-              itemContent={(_, s) => <StudentRow student={s} mode={mode} />}
-            />
-          )}
+          {(list) => <LongList className="teacher-list" role="list" aria-label={tr('Students List')} data={list.students} batch={300} itemContent={row} />}
         </RequestView>
       </IonContent>
     </IonPage>
