@@ -1,16 +1,18 @@
 // What a user waits for on screens with large lists, measured in headless Chromium with a slowed
 // CPU against the demo server with its lists enlarged (`POST /__demo/lists`, `/__demo/notifications`):
 //  - the sign-in form's appearance after the splash's 3 seconds (on the production build);
-//  - the staff list at 2,000: its first row after the page is asked for, and the elements drawn;
+//  - the staff list at 2,000: its first row after the page is asked for (from a dashboard at rest,
+//    as a user taps a tile of a dashboard that has drawn), and the elements drawn;
 //  - the scroll frames of the long lists at 1,000 or more (the staff list, the notification list,
 //    the payment report, the homework list, the chat home's list, a conversation's messages);
 //  - the payment report's first row after its reply starts, at 100 and at 5,000 rows.
-// Figures on a shared machine are noisy: each is a median of a few runs where it is cheap.
+// Figures on a shared machine are noisy: each is a median of a few runs, each run in a fresh
+// browser context (a scroll's median run is printed with every run's figures).
 // Every control is tapped, as on a phone: a mouse click would leave a pointer over the list, and
 // the hover updates the browser then makes at each scroll step are a cost no phone pays.
 // Called by scripts/bench.mjs; the list figures need the end-to-end build (demo mode, whose splash
 // is short) served at `origin`.
-/* global document, fetch, performance, PerformanceObserver, requestAnimationFrame, window */
+/* global document, fetch, performance, PerformanceObserver, requestAnimationFrame, requestIdleCallback, window */
 import { chromium } from '@playwright/test';
 // @ts-expect-error plain ESM module without types
 import { createDemoServer } from '../demo-server/index.mjs';
@@ -24,6 +26,8 @@ async function control(demoUrl, path, body) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Of scroll runs, the median one by frames a second (its own longest frame with it), and every run's figures. */
+const medianRun = (all) => ({ ...[...all].sort((a, b) => a.fps - b.fps)[Math.floor(all.length / 2)], all });
 
 /**
  * The sign-in form's appearance after the splash's 3 seconds on a fresh start (nobody signed in),
@@ -86,6 +90,18 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       return { context, page, slow };
     };
     const settle = (page) => page.waitForFunction(() => window.__e2e?.pending === 0, null, { timeout: 60_000 });
+    /**
+     * Waits until the page is at rest: its pictures loaded and the main thread idle for a whole
+     * idle period (no frame pending), as a dashboard is when a user taps one of its tiles.
+     */
+    const rest = (page) =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = (deadline) => ([...document.images].every((i) => i.complete) && deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(check));
+            requestIdleCallback(check);
+          }),
+      );
     const signIn = async (page, email) => {
       await page.goto(`${origin}/`);
       await page.getByRole('textbox', { name: 'Email' }).waitFor();
@@ -135,34 +151,14 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
         [scrollerHandle, SCROLL_MS, step],
       );
 
-    // The staff list at 2,000, then its scroll frames.
-    await control(demo.url, 'lists', { staff: 2000 });
-    {
-      const { context, page, slow } = await fresh();
-      await signIn(page, 'admin@zorvel-academy.test');
-      await slow(throttle);
-      const t0 = await page.evaluate(() => Date.now());
-      const reply = page.waitForResponse((r) => r.url().endsWith('/api/staff-list/4'));
-      void open(page, 'StaffListScreen', { roleId: 4 });
-      const first = await page.waitForFunction(() => (document.querySelector('[data-testid="staff-row"]') ? Date.now() : false), null, { timeout: 60_000, polling: 'raf' });
-      results.staffFirstRow = (await first.jsonValue()) - t0;
-      const timing = (await reply).request().timing();
-      results.staffReplyStart = timing.startTime + timing.responseStart - t0;
-      await settle(page);
-      results.staffElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const scroller = await page.evaluateHandle(() => [...document.querySelectorAll('[data-virtuoso-scroller]')].at(-1));
-      results.staffScroll = await scrollFrames(page, scroller);
-      await context.close();
-    }
-
     /** The scroll element of the page's content that holds `rowSelector` (a list following its page's scroller). */
     const contentScroller = (page, rowSelector) =>
       page.evaluateHandle(async (row) => {
         const content = [...document.querySelectorAll('ion-content')].find((c) => c.querySelector(row));
         return content.getScrollElement();
       }, rowSelector);
-    /** A virtual list that scrolls by itself: the last one drawn. */
-    const ownScroller = (page) => page.evaluateHandle(() => [...document.querySelectorAll('[data-virtuoso-scroller]')].at(-1));
+    /** A long list that scrolls by itself: the last one drawn. */
+    const ownScroller = (page) => page.evaluateHandle(() => [...document.querySelectorAll('[data-long-list-scroller]')].at(-1));
     /** Signs in, opens a list with `openList`, waits for `rowSelector`, then measures its scrolling at the slowed CPU. */
     const listScroll = async (email, openList, rowSelector, scrollerOf, step = 40) => {
       const { context, page, slow } = await fresh();
@@ -178,9 +174,48 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       }
     };
 
+    /** The median of `runs` fresh runs of `listScroll` by frames a second. */
+    const listScrolls = async (...args) => {
+      const all = [];
+      for (let i = 0; i < runs; i++) all.push(await listScroll(...args));
+      return medianRun(all);
+    };
+
+    // The staff list at 2,000, opened from a dashboard at rest, then its scroll frames.
+    await control(demo.url, 'lists', { staff: 2000 });
+    const staff = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page, slow } = await fresh();
+      try {
+        await signIn(page, 'admin@zorvel-academy.test');
+        await rest(page);
+        await slow(throttle);
+        const t0 = await page.evaluate(() => Date.now());
+        const reply = page.waitForResponse((r) => r.url().endsWith('/api/staff-list/4'));
+        void open(page, 'StaffListScreen', { roleId: 4 });
+        const first = await page.waitForFunction(() => (document.querySelector('[data-testid="staff-row"]') ? Date.now() : false), null, { timeout: 60_000, polling: 'raf' });
+        const firstRow = (await first.jsonValue()) - t0;
+        const timing = (await reply).request().timing();
+        await settle(page);
+        staff.push({
+          firstRow,
+          replyStart: timing.startTime + timing.responseStart - t0,
+          elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+          scroll: await scrollFrames(page, await ownScroller(page)),
+        });
+      } finally {
+        await context.close();
+      }
+    }
+    const staffMedian = [...staff].sort((x, y) => x.firstRow - y.firstRow)[Math.floor(staff.length / 2)];
+    results.staffFirstRow = staffMedian.firstRow;
+    results.staffReplyStart = staffMedian.replyStart;
+    results.staffElements = Math.max(...staff.map((r) => r.elements));
+    results.staffScroll = medianRun(staff.map((r) => r.scroll));
+
     // The notification list at 1,000.
     await control(demo.url, 'notifications', { role: 'teacher', count: 1000, unread: 1000 });
-    results.notificationScroll = await listScroll(
+    results.notificationScroll = await listScrolls(
       'teacher@zorvel-academy.test',
       (page) => page.getByRole('tab', { name: /^Notification/ }).tap(),
       '.notification-row',
@@ -189,11 +224,11 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
 
     // The homework list at 1,000.
     await control(demo.url, 'lists', { homework: 1000 });
-    results.homeworkScroll = await listScroll('student@zorvel-academy.test', (page) => open(page, 'StudentHomework', {}), '[data-testid="homework-row"]', ownScroller);
+    results.homeworkScroll = await listScrolls('student@zorvel-academy.test', (page) => open(page, 'StudentHomework', {}), '[data-testid="homework-row"]', ownScroller);
 
     // The chat home's list at 1,000 people (its first tick brings the list, 5 s after opening).
     await control(demo.url, 'lists', { chatUsers: 1000 });
-    results.chatScroll = await listScroll('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).tap(), '.chat-row', ownScroller);
+    results.chatScroll = await listScrolls('parent@zorvel-academy.test', (page) => page.getByRole('button', { name: 'Chat', exact: true }).tap(), '.chat-row', ownScroller);
 
     // A conversation of 1,000 messages scrolled back from its newest, its older pages loading
     // as it goes (ten a page).
@@ -202,7 +237,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
       const res = await fetch(`${demo.url}/__chat/inject`, { method: 'POST', body: JSON.stringify({ from: 101, to: 41, message: `Message ${i + 1} of a long history` }) });
       if (!res.ok) throw new Error(`demo chat inject: ${res.status}`);
     }
-    results.conversationScroll = await listScroll(
+    results.conversationScroll = await listScrolls(
       'parent@zorvel-academy.test',
       async (page) => {
         await page.getByRole('button', { name: 'Chat', exact: true }).tap();
@@ -215,7 +250,7 @@ export async function measureScreens({ origin, chromiumPath, args, throttle, run
 
     // The payment report at 1,000 rows.
     await control(demo.url, 'lists', { feeReport: 1000 });
-    results.reportScroll = await listScroll('admin@zorvel-academy.test', (page) => searchReport(page), '[data-testid="report-row"]', contentScroller);
+    results.reportScroll = await listScrolls('admin@zorvel-academy.test', (page) => searchReport(page), '[data-testid="report-row"]', contentScroller);
 
     // The payment report's first row, from its reply's first byte, at 100 and at 5,000 rows.
     for (const rows of [100, 5000]) {

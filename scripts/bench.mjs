@@ -262,7 +262,8 @@ console.log(`  performance goal ${GOAL_SCORE}: ${met(app.score >= GOAL_SCORE)}`)
 console.log(`  LCP app/bare: ${ratio.toFixed(2)}; goal at most ${GOAL_LCP_RATIO}: ${met(ratio <= GOAL_LCP_RATIO)}`);
 
 const BUDGET = { signInFormMs: 300, staffFirstRowMs: 1000, staffElements: 2000, fps: 50, frameMs: 100, reportFirstRowMs: 1000, reportRatio: 3 };
-const scroll = (r) => `${r.fps.toFixed(0)} fps, longest frame ${r.longest.toFixed(0)} ms`;
+const scroll = (r) =>
+  `${r.fps.toFixed(0)} fps, longest frame ${r.longest.toFixed(0)} ms (median of ${r.all.length} runs: ${r.all.map((x) => `${x.fps.toFixed(0)} fps/${x.longest.toFixed(0)} ms`).join(', ')})`;
 const scrollMet = (r) => met(r.fps >= BUDGET.fps && r.longest <= BUDGET.frameMs);
 console.log(`\nscreens at ${THROTTLE}x CPU slowdown, against the demo server with its lists enlarged (a shared machine: noisy figures)`);
 console.log(`  sign-in form after the splash's 3 s (production build): ${signInForm.toFixed(0)} ms; budget ${BUDGET.signInFormMs} ms ${met(signInForm <= BUDGET.signInFormMs)}`);
@@ -271,7 +272,7 @@ if (screens) printScreens(screens);
 function printScreens(screens) {
   const reportRatio = screens.report5000 / screens.report100;
   console.log(
-    `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened, its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
+    `  staff list at 2,000: first row ${screens.staffFirstRow.toFixed(0)} ms after it is opened from a dashboard at rest (median), its reply starting at ${screens.staffReplyStart.toFixed(0)} ms (budget ${BUDGET.staffFirstRowMs} ms ${met(screens.staffFirstRow <= BUDGET.staffFirstRowMs)}), ${screens.staffElements} elements in the page (budget ${BUDGET.staffElements} ${met(screens.staffElements <= BUDGET.staffElements)})`,
   );
   console.log(`  scrolling the staff list (2,000): ${scroll(screens.staffScroll)}; budget ${BUDGET.fps} fps, no frame over ${BUDGET.frameMs} ms ${scrollMet(screens.staffScroll)}`);
   for (const [name, figures] of [

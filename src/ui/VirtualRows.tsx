@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useMemo, type HTMLAttributes, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { LongList } from './LongList';
 import { MemoRow } from './MemoRow';
 
 // A list that can grow to thousands of rows: only the rows on screen (and a few beyond) are in
@@ -26,8 +26,6 @@ export function longListDrawing(batch: number) {
   } as const;
 }
 
-const DRAWING = longListDrawing(600);
-
 export interface VirtualRowsProps<T> {
   /** The list's accessible name. */
   label: string;
@@ -40,7 +38,7 @@ export interface VirtualRowsProps<T> {
 
 export function VirtualRows<T>({ label, items, row, itemKey, className }: VirtualRowsProps<T>) {
   // Stable parts: a new function or object here would draw every row on screen again.
-  const components = useMemo(
+  const parts = useMemo(
     () => ({
       List: forwardRef<HTMLDivElement, DivProps>(function VirtualRowsList(props, ref) {
         return <div {...props} ref={ref} role="list" aria-label={label} />;
@@ -51,17 +49,5 @@ export function VirtualRows<T>({ label, items, row, itemKey, className }: Virtua
   );
   const computeItemKey = useCallback((i: number, item: T) => (itemKey ? itemKey(item, i) : i), [itemKey]);
   const itemContent = useCallback((i: number, item: T) => <MemoRow item={item} index={i} draw={row} />, [row]);
-  return (
-    <Virtuoso
-      className={className}
-      style={FILL}
-      data={items}
-      {...DRAWING}
-      computeItemKey={computeItemKey}
-      components={components}
-      itemContent={itemContent}
-    />
-  );
+  return <LongList className={className} data={items} batch={600} computeItemKey={computeItemKey} parts={parts} itemContent={itemContent} />;
 }
-
-const FILL = { height: '100%' };

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { Homework } from '@/domain/models';
 import { session } from '@/core/session';
 import { CustomAppBarWidget } from '@/ui/CustomAppBarWidget';
 import { MemoRow } from '@/ui/MemoRow';
-import { longListDrawing } from '@/ui/VirtualRows';
+import { LongList } from '@/ui/LongList';
 import { RequestView } from '@/ui/RequestView';
 import { RecordPage } from '@/ui/records/RecordPage';
 import { StudentHomeworkRow } from './StudentHomeworkRow';
@@ -15,7 +14,9 @@ import './academics.css';
 
 // A homework row is tall and holds a button and a grid: batches of a row or two keep every
 // frame short.
-const DRAWING = longListDrawing(200);
+const BATCH = 200;
+
+const homeworkKey = (i: number, hw: Homework) => `${String(hw.id)}-${i}`;
 
 export interface StudentHomeworkProps {
   /** The user id of the student shown; absent means the signed-in user's stored "id". */
@@ -28,6 +29,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
   const [open, setOpen] = useState<Homework | null>(null);
   const close = useCallback(() => setOpen(null), []);
   const row = useCallback((hw: Homework) => <StudentHomeworkRow homework={hw} type="student" onOpen={() => setOpen(hw)} />, []);
+  const itemContent = useCallback((i: number, hw: Homework) => <MemoRow item={hw} index={i} draw={row} />, [row]);
 
   return (
     <RecordPage
@@ -38,13 +40,7 @@ export const StudentHomework = observer(function StudentHomework({ id }: Student
     >
       <RequestView request={request} isEmpty={(list) => list.homeworks.length === 0}>
         {(list) => (
-          <Virtuoso
-            style={{ height: '100%' }}
-            data={list.homeworks}
-            {...DRAWING}
-            computeItemKey={(i, hw) => `${String(hw.id)}-${i}`}
-            itemContent={(i, hw) => <MemoRow item={hw} index={i} draw={row} />}
-          />
+          <LongList data={list.homeworks} batch={BATCH} computeItemKey={homeworkKey} itemContent={itemContent} />
         )}
       </RequestView>
     </RecordPage>

@@ -1,11 +1,11 @@
 import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { CachedImage, useCachedSource } from '@/ui/CachedImage';
 import { Button } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { MemoRow } from '@/ui/MemoRow';
+import { LongList } from '@/ui/LongList';
 import { useAppText } from '@/ui/useAppText';
 import { getOnlineColor, rowName, type ActiveStatus, type ChatGroup, type ChatUser } from './models';
 import { defaultPhotoUrl, lastMessageLine, serverFileUrl } from './text';
@@ -147,7 +147,7 @@ export function UserList({ users, row, className = '' }: { users: ChatUser[]; ro
   const itemContent = useCallback((i: number, user: ChatUser) => <MemoRow item={user} index={i} draw={row} />, [row]);
   return (
     <ListBackdrop.Provider value={behind}>
-      <Virtuoso className={`chat-list ${className}`.trim()} role="list" data={users} computeItemKey={userKey} itemContent={itemContent} />
+      <LongList className={`chat-list ${className}`.trim()} role="list" data={users} batch={300} computeItemKey={userKey} itemContent={itemContent} />
     </ListBackdrop.Provider>
   );
 }

@@ -3,7 +3,6 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { JsonValue } from '@/base/json/strict';
 import { Button } from '@/ui/controls';
 import { useAppText } from '@/ui/useAppText';
@@ -15,7 +14,7 @@ import { TabAppBar } from '@/ui/TabAppBar';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
 import { iconMask } from '@/ui/iconMask';
-import { longListDrawing } from '@/ui/VirtualRows';
+import { LongList } from '@/ui/LongList';
 import { NotificationController } from './notificationController';
 import type { UserNotifications } from './notificationModels';
 import { useMarkAsRead, useNotifications, useReadAll } from './queries';
@@ -57,8 +56,6 @@ const NotificationRow = memo(function NotificationRow({ item, onRead }: RowProps
 });
 
 // A notification row is short: a batch of about five.
-const DRAWING = longListDrawing(300);
-
 const notificationKey = (i: number, n: UserNotifications) => `${String(n.id)}-${i}`;
 
 export interface NotificationScreenProps {
@@ -134,11 +131,11 @@ export const NotificationScreen = observer(function NotificationScreen(_props: N
             {(data) =>
               data.list.userNotifications?.length ? (
                 scroller && (
-                  <Virtuoso
+                  <LongList
                     className="notification-list"
-                    customScrollParent={scroller}
+                    scrollParent={scroller}
                     data={data.list.userNotifications}
-                    {...DRAWING}
+                    batch={300}
                     computeItemKey={notificationKey}
                     itemContent={itemContent}
                   />

@@ -100,10 +100,12 @@ describe('StaffListScreen and StaffDetailsScreen', () => {
   it('draws only the rows on screen of a large role', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => staffReply({ full_name: `Member ${i}` }));
     fakeHttp().ok('GET', 'staff-list/9', { data: many });
-    renderWithQuery(<StaffListScreen roleId={9} />, { wrapper: Sized });
+    renderWithQuery(<StaffListScreen roleId={9} />);
     expect(await screen.findByText('Member 0')).toBeInTheDocument();
     const drawn = screen.getAllByTestId('staff-row').length;
-    expect(drawn).toBeGreaterThanOrEqual(20); // the 2000 px screen is full
+    // Nothing is measured in jsdom: the list draws its first guess of a screenful (the window's
+    // 768 px and a margin, in rows of 64 px).
+    expect(drawn).toBeGreaterThanOrEqual(Math.floor((window.innerHeight + 200) / 64));
     expect(drawn).toBeLessThan(60);
   });
 

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { baseName } from '@/core/fileName';
 import { RequestExceptions } from '@/core/http/requestExceptions';
 import { debugLog } from '@/base/log';
@@ -15,7 +14,7 @@ import { useStoragePermissionOnce } from '@/ui/form/useUploadForm';
 import { useNavigator } from '@/ui/nav/navigator';
 import { useAppText } from '@/ui/useAppText';
 import { useContentScroller } from '@/ui/useContentScroller';
-import { longListDrawing } from '@/ui/VirtualRows';
+import { LongList } from '@/ui/LongList';
 import { LocalImage } from '../conversation/Composer';
 import { createGroup } from './groupService';
 import type { ChatUser } from '../models';
@@ -37,7 +36,6 @@ export function createProblem(name: string, photo: PickedFile | null, ticked: re
 
 // A school's chat partners can run to hundreds: only the member rows on screen are drawn, a
 // few at a time as it scrolls (each holds an Ionic check box, costly to mount).
-const DRAWING = longListDrawing(200);
 const memberKey = (_i: number, u: ChatUser) => u.id;
 
 interface MemberRowProps {
@@ -146,7 +144,7 @@ export const CreateGroupPage = observer(function CreateGroupPage({ chatUsers }: 
           <fieldset className="chat-create__members">
             <legend className="chat-group-field__label">Select Group Members</legend>
             {/* Drawn once the page's scroller is known (a moment after the first frame). */}
-            {scroller ? <Virtuoso customScrollParent={scroller} data={offered} {...DRAWING} computeItemKey={memberKey} itemContent={memberRow} /> : null}
+            {scroller ? <LongList scrollParent={scroller} data={offered} batch={200} computeItemKey={memberKey} itemContent={memberRow} /> : null}
           </fieldset>
         </form>
       </IonContent>

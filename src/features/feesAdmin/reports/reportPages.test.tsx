@@ -79,6 +79,9 @@ describe('a fee report page', () => {
     await waitFor(() => expect(total()).toBe('Total: 30.75'));
     expect(rows()).toEqual(['LeoAdmission No.1024Roll4Paid10.50Due Date2026-03-31', 'NoorAdmission No.1024Roll4Paid20.25Due Date2026-03-31']);
     expect(reportCalls(server).map((r) => r.data)).toEqual([JSON.stringify({ date_range: range, class: 4, section: 2 })]);
+    // The outcome is announced; rows drawn later as the list scrolls are not.
+    expect(screen.getByRole('region', { name: 'Payment Report' })).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByRole('list')).toHaveAttribute('aria-live', 'off');
   });
 
   it.each<[string, ReportKind, string, { rows: number; total: string | null; empty?: boolean }]>([

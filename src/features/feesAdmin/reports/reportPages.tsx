@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, memo, useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { SystemController } from '@/core/controllers/systemController';
 import { fixed2 } from '@/core/money';
 import { Registry } from '@/core/registry';
@@ -11,7 +10,7 @@ import { DataText } from '@/ui/DataText';
 import { RequestView } from '@/ui/RequestView';
 import { useTr } from '@/ui/useTr';
 import { useContentScroller } from '@/ui/useContentScroller';
-import { longListDrawing } from '@/ui/VirtualRows';
+import { LongList } from '@/ui/LongList';
 import { FeesReportSearchWidget, useReportForm } from './FeesReportSearchWidget';
 import { REPORT_SHAPES, reportTotalText, type AmountKey, type FeeReport, type ReportKind, type ReportRow } from './reportModels';
 import { useReportRequest } from './reportQueries';
@@ -97,13 +96,10 @@ const ReportRowView = memo(function ReportRowView({ kind, row, labels }: { kind:
   );
 });
 
-// A report row is short but holds a dozen values: a batch of about five.
-const DRAWING = longListDrawing(300);
-
-const rowKey = (i: number) => i;
-
+// The page announces a search's outcome (its live region); rows drawn as the list scrolls are
+// not news, so the list itself is not live.
 const RowsList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ReportRows(props, ref) {
-  return <div {...props} ref={ref} role="list" className="report-rows" />;
+  return <div {...props} ref={ref} role="list" aria-live="off" className="report-rows" />;
 });
 const RowItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role="listitem" />;
 const ROW_PARTS = { List: RowsList, Item: RowItem };
@@ -128,14 +124,8 @@ export function ReportResult({ report, currencySymbol = '', scroller }: { report
         </p>
       ) : null}
       {scroller ? (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={rows}
-          {...DRAWING}
-          computeItemKey={rowKey}
-          components={ROW_PARTS}
-          itemContent={itemContent}
-        />
+        // A report row is short but holds a dozen values: a batch of about five.
+        <LongList scrollParent={scroller} data={rows} batch={300} parts={ROW_PARTS} itemContent={itemContent} />
       ) : (
         <RowsList>
           {rows.map((row, i) => (

@@ -1,0 +1,116 @@
+import type { Locator } from '@playwright/test';
+import { expect, settle, test, top } from './fixtures';
+import { openScreen, signIn } from './helpers';
+
+// Lists of thousands keep only the rows near the screen in the page. Wherever they are scrolled
+// to (by steps, or at once to the far end and back), the screen shows rows without gaps, in
+// order, and the page holds a few dozen of them, not thousands.
+
+async function enlarge(demoUrl: string, sizes: Record<string, number>) {
+  const res = await fetch(`${demoUrl}/__demo/lists`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sizes) });
+  expect(res.status).toBe(200);
+}
+
+/** The rows under the screen's top, middle and bottom edge of `scroller`, as their texts. */
+async function rowsOnScreen(scroller: Locator, rowSelector: string) {
+  return scroller.evaluate((el, row) => {
+    // An ion-content's scroll element is in its shadow; its rows are not.
+    const root = el.getRootNode();
+    const scope = root instanceof ShadowRoot ? root.host : el;
+    const box = el.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const at = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest(row)?.textContent ?? null;
+    return { top: at(box.top + 2), middle: at((box.top + bottom) / 2), bottom: at(bottom - 2), drawn: scope.querySelectorAll(row).length };
+  }, rowSelector);
+}
+
+async function scrollTo(scroller: Locator, where: number | 'end') {
+  await scroller.evaluate((el, y) => el.scrollTo(0, y === 'end' ? el.scrollHeight : y), where);
+  // Two frames: the scroll event, then the rows it drew.
+  await scroller.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Scrolls `scroller` through its list of `count` rows; `order` tells a row's place from its text (-1: none). */
+async function expectFullScreens(scroller: Locator, rowSelector: string, order: (text: string) => number, count: number) {
+  const seen: number[] = [];
+  const index = (text: string | null) => {
+    expect(text, 'a row under every edge of the screen').not.toBeNull();
+    const i = order(text!);
+    expect(i, `a row of the list: ${text}`).toBeGreaterThanOrEqual(0);
+    return i;
+  };
+  // Where the rows start in the scroller (a page may show other things above them).
+  const base = await scroller.evaluate((el, row) => {
+    const root = el.getRootNode();
+    const first = (root instanceof ShadowRoot ? root.host : el).querySelector(row)!;
+    return first.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  }, rowSelector);
+  // Down by steps of most of a screen, then at once to the end, then back to the start.
+  for (let step = 0; step < 6; step++) {
+    await scrollTo(scroller, base + step * 600);
+    const on = await rowsOnScreen(scroller, rowSelector);
+    const [a, b, c] = [index(on.top), index(on.middle), index(on.bottom)];
+    expect(a <= b && b <= c, 'rows in order').toBe(true);
+    expect(on.drawn).toBeLessThan(80);
+    seen.push(a);
+  }
+  expect(seen, 'each step shows rows further down').toEqual([...seen].sort((x, y) => x - y));
+  expect(new Set(seen).size).toBe(seen.length);
+  await scrollTo(scroller, 'end');
+  // The last rows' heights are measured as they appear: the end may move a little; follow it.
+  // At the end, the last row is the last one drawn, and it is on the screen.
+  await expect
+    .poll(async () => {
+      await scrollTo(scroller, 'end');
+      const last = await scroller.evaluate((el, row) => {
+        const root = el.getRootNode();
+        const rows = (root instanceof ShadowRoot ? root.host : el).querySelectorAll(row);
+        const box = rows[rows.length - 1]?.getBoundingClientRect();
+        const frame = el.getBoundingClientRect();
+        return box && box.top >= frame.top && box.bottom <= Math.min(frame.bottom, window.innerHeight) + 1 ? rows[rows.length - 1].textContent : null;
+      }, rowSelector);
+      return last === null ? -1 : order(last);
+    })
+    .toBe(count - 1);
+  expect(index((await rowsOnScreen(scroller, rowSelector)).top), 'a row at the top of the last screen').toBeGreaterThan(count - 30);
+  await scrollTo(scroller, base);
+  await expect.poll(async () => index((await rowsOnScreen(scroller, rowSelector)).top)).toBe(0);
+  expect((await rowsOnScreen(scroller, rowSelector)).drawn).toBeLessThan(80);
+}
+
+test('the staff list of 2,000 scrolls through every screen of rows and back, drawing a few dozen at a time', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  await enlarge(demo.url, { staff: 2000 });
+  await signIn(page, 'admin');
+  await openScreen(page, 'StaffListScreen', { roleId: 4 });
+  const list = top(page).getByRole('list', { name: 'Staff List' });
+  await expect(list.getByTestId('staff-row').first()).toBeVisible();
+  const scroller = top(page).locator('[data-long-list-scroller]');
+  // The demo's extra members, "Teacher 1" to "Teacher 2000", follow the seeded teachers.
+  const seeded = (await list.getByTestId('staff-row').allTextContents()).filter((t) => !/^Teacher \d+/.test(t));
+  const order = (text: string) => {
+    const extra = /^Teacher (\d+)/.exec(text);
+    return extra ? seeded.length + Number(extra[1]) - 1 : seeded.indexOf(text);
+  };
+  await expectFullScreens(scroller, '[data-testid="staff-row"]', order, seeded.length + 2000);
+});
+
+test('a payment report of 1,000 rows, below its search form in the page, scrolls through every screen of rows and back', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  await enlarge(demo.url, { feeReport: 1000 });
+  await signIn(page, 'admin');
+  await openScreen(page, 'AdminFeesPaymentReport', {});
+  await top(page).getByRole('button', { name: 'Select Date' }).click();
+  const picker = page.locator('ion-modal.report-date-modal');
+  await picker.getByRole('grid').getByText('3', { exact: true }).click();
+  await picker.getByRole('grid').getByText('10', { exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await settle(page);
+  await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await settle(page);
+  await expect(top(page).getByTestId('report-row').first()).toContainText('Student 1');
+  // The page's own scroller moves the form away first, then the rows.
+  const scroller = top(page).locator('ion-content').locator('.inner-scroll');
+  const order = (text: string) => Number(/Student (\d+)/.exec(text)?.[1] ?? 0) - 1;
+  await expectFullScreens(scroller, '[data-testid="report-row"]', order, 1000);
+});
