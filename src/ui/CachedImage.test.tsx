@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
@@ -59,6 +59,36 @@ describe('CachedImage', () => {
     await act(async () => {});
     expect(commits).toHaveBeenCalledTimes(1);
     expect(server.paths()).toEqual(['http://s/a.png']);
+  });
+
+  it('shows its spinner only while a picture loads: another view of a picture drawn already has none and draws once', async () => {
+    serve({ 'http://s/a.png': 200 });
+    const first = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="One" spinner />);
+    const one = await waitFor(() => {
+      const el = screen.getByAltText('One');
+      expect(el).toHaveAttribute('src', 'blob:cached-1');
+      return el;
+    });
+    // Held but not drawn yet: still loading.
+    render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Two" spinner />);
+    expect(first.container.querySelector('ion-spinner')).not.toBeNull();
+    fireEvent.load(one);
+    expect(first.container.querySelector('ion-spinner')).toBeNull();
+    const commits = vi.fn();
+    const third = render(
+      <Profiler id="row" onRender={commits}>
+        <CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Three" spinner />
+      </Profiler>,
+    );
+    expect(third.container.querySelector('ion-spinner')).toBeNull();
+    expect(screen.getByAltText('Three')).toBeVisible();
+    await act(async () => {});
+    expect(commits).toHaveBeenCalledTimes(1);
+    // Once no view holds it, its object URL is gone: a new view loads it again, with its spinner.
+    cleanup();
+    const again = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Again" spinner />);
+    await waitFor(() => expect(screen.getByAltText('Again')).toHaveAttribute('src', 'blob:cached-2'));
+    expect(again.container.querySelector('ion-spinner')).not.toBeNull();
   });
 
   it.each<{ label: string; src: string | null; replies: Record<string, number | 'offline'>; shown: string }>([

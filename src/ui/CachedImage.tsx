@@ -42,12 +42,26 @@ function holdShared(url: string): string | null {
   return held.objectUrl;
 }
 
+// The held object URLs some view has drawn: their pictures are decoded in memory, so another view
+// of one is not loading and shows no spinner (a row scrolling in mounts none, and draws once).
+const drawn = new Set<string>();
+
+function noteDrawn(objectUrl: string): void {
+  for (const held of shared.values()) {
+    if (held.objectUrl === objectUrl) {
+      drawn.add(objectUrl);
+      return;
+    }
+  }
+}
+
 function release(url: string): void {
   const held = shared.get(url);
   if (!held) return;
   held.users -= 1;
   if (held.users <= 0) {
     shared.delete(url);
+    drawn.delete(held.objectUrl);
     URL.revokeObjectURL(held.objectUrl);
   }
 }
@@ -133,6 +147,7 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
   // drawn from the file cache like the image, so its many views share one download.
   const fallbackSource = useCachedSource(isFallback ? fallback : null);
   const url = isFallback ? fallbackSource : chosen;
+  const ready = url !== null && (loaded === url || drawn.has(url));
   // A picture without a text (alt "") is decoration: its stand-in is hidden like the image would be.
   const box = (child?: ReactNode, busy = true) => (
     <span
@@ -154,15 +169,22 @@ export function CachedImage({ src, fallback, alt, className, style, spinner, err
       alt={alt}
       decoding="async"
       className={[className, isFallback ? fallbackClassName : undefined].filter(Boolean).join(' ') || undefined}
-      style={spinner && loaded !== url ? { ...style, display: 'none' } : style}
-      onLoad={spinner ? () => setLoaded(url) : undefined}
+      style={spinner && !ready ? { ...style, display: 'none' } : style}
+      onLoad={
+        ready
+          ? undefined
+          : () => {
+              noteDrawn(url);
+              if (spinner) setLoaded(url);
+            }
+      }
       onError={() => {
         if (!isFallback) setShown({ for: wanted, url: fallback });
         else setFailedFallback(fallback);
       }}
     />
   );
-  if (!spinner || loaded === url) return img;
+  if (!spinner || ready) return img;
   // The image stays in the page, hidden, so that it can load; the spinner stands in meanwhile.
   return (
     <>

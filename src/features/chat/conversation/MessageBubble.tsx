@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { documentTextOutline, ellipsisVertical, documentOutline, tvOutline, videocamOutline } from 'ionicons/icons';
+import { documentTextOutline, documentOutline, tvOutline, videocamOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
@@ -82,7 +82,15 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
 }
 
 function MenuButton({ onTap, t }: { onTap: () => void; t: Text }) {
-  return <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} icon={ellipsisVertical} onClick={onTap} />;
+  return (
+    <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} onClick={onTap}>
+      <svg className="chat-bubble__menu-icon" viewBox="0 0 512 512" aria-hidden="true">
+        <circle cx="256" cy="256" r="48" />
+        <circle cx="256" cy="416" r="48" />
+        <circle cx="256" cy="96" r="48" />
+      </svg>
+    </IconButton>
+  );
 }
 
 function Time({ at, now }: { at: Date; now: Date }) {

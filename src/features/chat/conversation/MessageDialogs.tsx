@@ -49,13 +49,17 @@ export function VeilModal({ label, onClose, children }: { label: string; onClose
   );
 }
 
+// The dialogs' scale-in. The end-to-end build draws them still, so that a test never reads (or axe
+// measures) a dialog while it grows from nothing.
+const SCALE_IN = import.meta.env.VITE_E2E === 'true' ? '' : ' chat-dialog__content--scale-in';
+
 /** A dialog over the page blurred under a light veil; a tap on the veil beside the content closes it too. */
 export function BlurDialog({ label, onClose, side, children }: { label: string; onClose: () => void; side?: 'own' | 'partner'; children: ReactNode }) {
   return (
     <VeilModal label={label} onClose={onClose}>
       {(dismiss) => (
         <div className="chat-dialog" onClick={dismiss}>
-          <div className={`chat-dialog__content${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
+          <div className={`chat-dialog__content${SCALE_IN}${side ? ` chat-dialog__content--${side}` : ''}`} onClick={(e) => e.stopPropagation()}>
             {children}
           </div>
         </div>
