@@ -200,9 +200,12 @@ export async function isolated(value: Locator): Promise<boolean> {
  */
 export async function turnWheel(picker: Locator, wheel: string, text: string) {
   const slider = picker.getByRole('slider', { name: wheel });
-  const options = (await picker.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`).allTextContents()).map((t) => t.trim());
+  const column = picker.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`);
+  // A wheel fills its options as it opens: wait for the one wanted.
+  const read = async () => (await column.allTextContents()).map((t) => t.trim());
+  await expect.poll(async () => (await read()).includes(text), { message: `${wheel} offers ${text}` }).toBe(true);
+  const options = await read();
   const target = options.indexOf(text);
-  expect(target, `${wheel} offers ${text}`).toBeGreaterThanOrEqual(0);
   const at = async () => options.indexOf(((await slider.getAttribute('aria-valuetext')) ?? '').trim());
   await slider.focus();
   let forward = 'ArrowDown';
