@@ -1,4 +1,6 @@
+import { activity } from '@/core/http/activity';
 import { deferred } from '@/test/deferred';
+import { goBack } from './back';
 import { makeStack } from './navigator';
 import { addStack, pagesAboveRoots, removeStack } from './stacks';
 
@@ -91,6 +93,110 @@ describe('a stack', () => {
     } finally {
       removeStack(handle);
     }
+  });
+});
+
+describe('a back during a push', () => {
+  /** A stack whose next IonNav push runs its transition until `arrived` is resolved. */
+  function stackWithSlowPush() {
+    const ion = fakeIonNav();
+    const arrived = deferred();
+    ion.push.mockImplementationOnce(async (page: unknown) => {
+      await arrived.promise;
+      ion.pages.push(page);
+      return true;
+    });
+    return { ion, arrived, ...makeStack(() => ion as unknown as HTMLIonNavElement, false, null) };
+  }
+
+  it('while the code loads cancels the page: nothing opens, nothing beneath leaves, the next tap opens', async () => {
+    const { ion, arrived, navigator } = stackWithSlowPush();
+    arrived.resolve();
+    const load = deferred<typeof Page>();
+    const opening = navigator.pushLoaded(() => load.promise, {});
+    await expect(navigator.canGoBack()).resolves.toBe(true);
+    await navigator.pop();
+    load.resolve(Page);
+    await expect(opening).resolves.toBe(false);
+    expect(ion.push).not.toHaveBeenCalled();
+    expect(ion.pop).not.toHaveBeenCalled();
+    expect(ion.pages).toEqual(['root']);
+    await expect(navigator.pushLoaded(async () => Page, {})).resolves.toBe(true);
+    expect(ion.pages).toHaveLength(2);
+  });
+
+  it('whose code failed to load cancels the page that would say so', async () => {
+    const { ion, navigator } = stackWithSlowPush();
+    const load = deferred<typeof Page>();
+    const opening = navigator.pushLoaded(() => load.promise, {});
+    await navigator.pop();
+    load.reject(new Error('chunk'));
+    await expect(opening).resolves.toBe(false);
+    expect(ion.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a loaded screen', (nav: ReturnType<typeof makeStack>['navigator']) => nav.pushLoaded(async () => Page, {})],
+    ['a screen at hand', (nav: ReturnType<typeof makeStack>['navigator']) => nav.push(Page, {})],
+  ])('on its way in (%s) pops it once it is in, and only it', async (_what, open) => {
+    const { ion, arrived, navigator } = stackWithSlowPush();
+    const opening = open(navigator);
+    await vi.waitFor(() => expect(ion.push).toHaveBeenCalledTimes(1));
+    const leaving = navigator.pop();
+    await Promise.resolve();
+    expect(ion.pop).not.toHaveBeenCalled();
+    arrived.resolve();
+    await opening;
+    await leaving;
+    expect(ion.pop).toHaveBeenCalledTimes(1);
+    expect(ion.pages).toEqual(['root']);
+  });
+
+  it.each([
+    ['while its code loads', false],
+    ['on its way in', true],
+  ])("is the back action's to answer %s, not the root screen's", async (_when, inIonNav) => {
+    const { ion, arrived, navigator, handle } = stackWithSlowPush();
+    const load = deferred<typeof Page>();
+    const opening = navigator.pushLoaded(() => load.promise, {});
+    if (inIonNav) {
+      load.resolve(Page);
+      await vi.waitFor(() => expect(ion.push).toHaveBeenCalledTimes(1));
+    }
+    const rootRule = vi.fn();
+    const outcome = goBack({ closeOverlay: async () => false, stacks: () => [handle], rootRule: () => rootRule });
+    if (inIonNav) arrived.resolve();
+    else load.resolve(Page);
+    await expect(outcome).resolves.toBe('popped');
+    await opening;
+    expect(rootRule).not.toHaveBeenCalled();
+    expect(ion.pages).toEqual(['root']);
+  });
+
+  it('counts the push, its load and transition, and the pop as work in flight', async () => {
+    const { ion, arrived, navigator } = stackWithSlowPush();
+    const gone = deferred();
+    ion.pop.mockImplementationOnce(async () => {
+      await gone.promise;
+      ion.pages.pop();
+      return true;
+    });
+    const before = activity.pending;
+    const load = deferred<typeof Page>();
+    const opening = navigator.pushLoaded(() => load.promise, {});
+    expect(activity.pending).toBe(before + 1);
+    load.resolve(Page);
+    await Promise.resolve();
+    expect(activity.pending).toBe(before + 1);
+    arrived.resolve();
+    await opening;
+    expect(activity.pending).toBe(before);
+    const leaving = navigator.pop();
+    await vi.waitFor(() => expect(ion.pop).toHaveBeenCalled());
+    expect(activity.pending).toBe(before + 1);
+    gone.resolve();
+    await leaving;
+    expect(activity.pending).toBe(before);
   });
 });
 

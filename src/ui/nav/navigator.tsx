@@ -6,6 +6,7 @@ import { fadeTransition } from './transitions';
 import { LoadFailureTexts, loadOrFailOffline, isOffline } from './loadOrFailOffline';
 import type { ScreenLoadFailureProps } from './ScreenLoadFailure';
 import { notices } from '@/core/notices';
+import { activity } from '@/core/http/activity';
 
 // The page for a screen whose code did not arrive comes with its own chunk, fetched at the first
 // push (while the network is there) so that it is at hand when the network is gone.
@@ -34,6 +35,10 @@ export interface Navigator {
    * is ignored. Resolves to whether a page was pushed (false too when `load` gives nothing).
    */
   pushLoaded<P extends object>(load: () => Promise<ComponentType<P> | null>, props: P, transition?: Transition): Promise<boolean>;
+  /**
+   * Leaves the top page. During a push it answers that push, once: a page whose code is still
+   * loading is not opened, a page on its way in leaves once it is in.
+   */
   pop(): Promise<void>;
   /** Replaces the whole stack with one page; a page made ready by `prepareRoot` is shown as it is. */
   setRoot<P extends object>(screen: ComponentType<P>, props: P, transition?: Transition): Promise<void>;
@@ -43,6 +48,7 @@ export interface Navigator {
    */
   prepareRoot<P extends object>(screen: ComponentType<P>, props: P): Promise<void>;
   popToRoot(): Promise<void>;
+  /** True too while a push is under way: a back then answers the push. */
   canGoBack(): Promise<boolean>;
 }
 
@@ -80,7 +86,14 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     if (!nav) throw new Error('navigation stack is not mounted');
     return nav;
   };
-  let pushing = false;
+  // The push under way, from the tap to the end of its transition: while its code loads a back
+  // cancels it; once IonNav has it, a back waits for it to finish and then pops it.
+  interface PushUnderWay {
+    loading: boolean;
+    cancelled: boolean;
+    done: Promise<void>;
+  }
+  let underWay: PushUnderWay | null = null;
   // The page `prepareRoot` mounted beneath (the stack's first), until a `setRoot` shows it or drops it.
   let prepared: { screen: ComponentType<never>; props: object; ready: Promise<HTMLElement | null> } | null = null;
   // The prepared page is no page to go back to: counts and back actions leave it out.
@@ -95,38 +108,59 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
     }
     stackChanged();
   };
-  // One push at a time per stack; the page count is read again however the push ended.
-  const exclusive = async (work: () => Promise<boolean>): Promise<boolean> => {
-    if (pushing) return false;
-    pushing = true;
+  // One push at a time per stack; the page count is read again however the push ended. A push
+  // and a pop count as work in flight until IonNav has finished them (the page in front is then
+  // the one the user sees).
+  const exclusive = async (work: (push: PushUnderWay) => Promise<boolean>): Promise<boolean> => {
+    if (underWay) return false;
+    const end = activity.begin();
+    let finished!: () => void;
+    const push: PushUnderWay = { loading: true, cancelled: false, done: new Promise<void>((resolve) => (finished = resolve)) };
+    underWay = push;
     try {
-      return await work();
+      return await work(push);
     } finally {
-      pushing = false;
-      await refresh();
+      if (underWay === push) underWay = null;
+      finished();
+      try {
+        await refresh();
+      } finally {
+        end();
+      }
     }
   };
   const changing = async (work: () => Promise<unknown>): Promise<void> => {
+    const end = activity.begin();
     try {
       await work();
     } finally {
-      await refresh();
+      try {
+        await refresh();
+      } finally {
+        end();
+      }
     }
+  };
+  /** Hands a push over to IonNav, unless a back cancelled it while its code loaded. */
+  const show = async (push: PushUnderWay, page: () => Promise<unknown>): Promise<boolean> => {
+    if (push.cancelled) return false;
+    push.loading = false;
+    await page();
+    return true;
   };
   const navigator: Navigator = {
     async push(screen, props, transition) {
-      await exclusive(async () => {
-        await el().push(render(screen) as never, props as never, optionsFor(transition));
-        return true;
-      });
+      await exclusive((push) => show(push, () => el().push(render(screen) as never, props as never, optionsFor(transition))));
     },
     pushLoaded(load, props, transition) {
-      return exclusive(async () => {
+      return exclusive(async (push) => {
         void preloadLoadFailurePage().catch(() => undefined);
         let screen;
         try {
           screen = await loadOrFailOffline(load);
         } catch (loadError) {
+          // Left before the code came: nothing to say.
+          if (push.cancelled) return false;
           // The code did not arrive: a page says why and offers to load it again.
           const page = await preloadLoadFailurePage().catch(() => null);
           if (!page) {
@@ -135,15 +169,21 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
             throw loadError;
           }
           const failure: ScreenLoadFailureProps = { load: load as ScreenLoadFailureProps['load'], screenProps: props, onBack: () => void navigator.pop() };
-          await el().push(render(page.ScreenLoadFailure) as never, failure as never, optionsFor(transition));
-          return true;
+          return show(push, () => el().push(render(page.ScreenLoadFailure) as never, failure as never, optionsFor(transition)));
         }
         if (!screen) return false;
-        await el().push(render(screen) as never, props as never, optionsFor(transition));
-        return true;
+        return show(push, () => el().push(render(screen) as never, props as never, optionsFor(transition)));
       });
     },
     async pop() {
+      const push = underWay;
+      if (push?.loading) {
+        // Nothing is on screen yet: the back cancels the page, and the stack is free for the next tap.
+        push.cancelled = true;
+        underWay = null;
+        return;
+      }
+      if (push) await push.done;
       const nav = el();
       if (await navigator.canGoBack()) await changing(() => nav.pop());
     },
@@ -176,6 +216,9 @@ export function makeStack(get: () => HTMLIonNavElement | null, isRoot: boolean, 
       await changing(() => (prepared ? el().popTo(1) : el().popToRoot()));
     },
     async canGoBack() {
+      const push = underWay;
+      if (push?.loading) return true;
+      if (push) await push.done;
       const nav = el();
       return prepared ? (await pageCount(nav)) > 1 : nav.canGoBack();
     },
