@@ -144,6 +144,34 @@ test('a double tap on a tile opens its page once', async ({ page, demo }) => {
   await expect(page.getByRole('heading', { name: 'Child List' })).toHaveCount(0);
 });
 
+test("a back while a tile's page is on its way answers that page: the home stays, with no question", async ({ page, demo }) => {
+  await home(page, 'parent');
+  // The page's code is held on its way, as on a slow network.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/assets/*.js', async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+  await top(page).getByRole('listitem').filter({ hasText: /^Child$/ }).click();
+  await expect.poll(() => held).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as BackWindow).__e2e.back())).toBe('popped');
+  release();
+  await settle(page);
+  expect(await tiles(page)).toEqual(['Child', 'About', 'Settings']);
+  await expect(page.getByRole('heading', { name: 'Child List' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await demo.log()).filter((r) => r.path.includes('child-list/'))).toHaveLength(0);
+  // The tile opens its page at the next tap, and one back leaves it.
+  await openTile(page, 'Child', top(page));
+  await expect(top(page).getByRole('heading', { name: 'Child List' })).toBeVisible();
+  await backArrow(page, top(page));
+  expect(await tiles(page)).toEqual(['Child', 'About', 'Settings']);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('the back arrow gives its history entry back, and a reload of a deep page starts at the splash', async ({ page }) => {
   await home(page, 'student');
   expect(await historyDepth(page)).toBe(1);
