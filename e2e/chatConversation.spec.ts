@@ -44,7 +44,7 @@ const scrollToOldest = (page: Page) =>
   top(page)
     .getByRole('list', { name: 'Messages' })
     .evaluate((el) => {
-      const scroller = el.closest('[data-virtuoso-scroller]') ?? el;
+      const scroller = el.closest('[data-long-list-scroller]') ?? el;
       scroller.scrollTop = 0;
     });
 
@@ -194,13 +194,15 @@ test('quote, then send; forward to a user and to a group, a refused forward keep
   expect((await toGroup).postDataJSON()).toEqual({ user_id: '41', group_id: '7', message: '', forward: 5025 });
   await expect(forward).toHaveCount(0);
 
-  // An own message offers "Delete"; it goes once the server took it.
-  const own = messages(page).filter({ hasText: 'Message 26 about' });
+  // An own message offers "Delete"; it goes once the server took it (the newest message's quote of
+  // it stays).
+  const own = top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem', { name: 'Your message' }).filter({ hasText: 'Message 26 about' });
   await own.getByRole('button', { name: 'Message menu' }).click();
   await expect(menu.getByRole('menuitem')).toHaveText(['Quote', 'Forward', 'Delete']);
   await menu.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(menu).toHaveCount(0);
-  await expect(top(page).getByText('Message 26 about the school trip')).toHaveCount(0);
+  await expect(own).toHaveCount(0);
+  await expect(top(page).getByText('Message 26 about the school trip')).toHaveCount(1);
   await settle(page);
 });
 

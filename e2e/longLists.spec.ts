@@ -24,8 +24,10 @@ async function rowsOnScreen(scroller: Locator, rowSelector: string) {
   }, rowSelector);
 }
 
-async function scrollTo(scroller: Locator, where: number | 'end') {
-  await scroller.evaluate((el, y) => el.scrollTo(0, y === 'end' ? el.scrollHeight : y), where);
+async function scrollTo(scroller: Locator, where: number | 'end' | 'here') {
+  await scroller.evaluate((el, y) => {
+    if (y !== 'here') el.scrollTo(0, y === 'end' ? el.scrollHeight : y);
+  }, where);
   // Two frames: the scroll event, then the rows it drew.
   await scroller.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -113,4 +115,47 @@ test('a payment report of 1,000 rows, below its search form in the page, scrolls
   const scroller = top(page).locator('ion-content').locator('.inner-scroll');
   const order = (text: string) => Number(/Student (\d+)/.exec(text)?.[1] ?? 0) - 1;
   await expectFullScreens(scroller, '[data-testid="report-row"]', order, 1000);
+});
+
+test('a long conversation opens at its newest message, keeps the message on screen in place as older pages come above it, and follows a new one at its end', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  const inject = async (message: string) => {
+    const res = await fetch(`${demo.url}/__chat/inject`, { method: 'POST', body: JSON.stringify({ from: 101, to: 41, message }) });
+    expect(res.status).toBe(200);
+  };
+  for (let i = 1; i <= 60; i++) await inject(`Message ${i} of a long history`);
+  await signIn(page, 'parent');
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  // The chat home's first check (5 s) brings its list.
+  await top(page).getByRole('listitem').filter({ hasText: 'Anna Petrova' }).click({ timeout: 15_000 });
+  const list = top(page).getByRole('list', { name: 'Messages' });
+  await expect(list.getByText('Message 60 of a long history')).toBeInViewport();
+  const scroller = top(page).locator('.chat-conversation__list');
+
+  for (let i = 0; i < 3; i++) {
+    const more = page.waitForResponse((r) => r.url().endsWith('/api/chat/message/load/more'));
+    // At the top, the message under the screen's middle and where it is.
+    const before = await scroller.evaluate((el) => {
+      el.scrollTop = 0;
+      const box = el.getBoundingClientRect();
+      const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)!.closest('[data-index]')!;
+      return { text: row.textContent!, y: row.getBoundingClientRect().top };
+    });
+    expect((await more).ok()).toBe(true);
+    await settle(page);
+    await scrollTo(scroller, 'here');
+    const after = await scroller.evaluate((el, text) => [...el.querySelectorAll('[data-index]')].find((row) => row.textContent === text)?.getBoundingClientRect().top ?? null, before.text);
+    expect(after, `"${before.text}" still drawn`).not.toBeNull();
+    expect(Math.abs(after! - before.y), `"${before.text}" in place`).toBeLessThan(2);
+  }
+  await expect(list.getByText('Message 30 of a long history')).toBeAttached();
+
+  const toNewest = top(page).getByRole('button', { name: 'Scroll to the newest message' });
+  await toNewest.click();
+  await expect(list.getByText('Message 60 of a long history')).toBeInViewport();
+  await expect(toNewest).toBeHidden();
+  // At its end, the list follows a message that comes with the next check.
+  await inject('A new message at the end');
+  await expect(list.getByText('A new message at the end')).toBeInViewport({ timeout: 10_000 });
+  await expect(toNewest).toBeHidden();
 });

@@ -1,6 +1,7 @@
 import {
   forwardRef,
   startTransition,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,11 +23,18 @@ import { flushSync } from 'react-dom';
 // The list either scrolls by itself (it then fills its parent, which must give it a height) or
 // lies inside a scroller of the page (`scrollParent`, e.g. an IonContent's scroll element), below
 // whatever else the page shows.
+//
+// A list that scrolls by itself can open at its end (`fromEnd`, a conversation: the newest at the
+// bottom). It then keeps what is on screen in place when rows come or are measured above it, and
+// keeps to its end while it is there (rows added at the end come into view). It does so itself
+// rather than through the browser's scroll anchoring, which not every web view has.
 
 /** Drawn beyond each edge of the screen at all times, in px. */
 const MARGIN = 200;
 /** A row's height before any row has been measured, in px. */
 const FIRST_GUESS = 64;
+/** A list scrolled to within this of its end is at its end, in px. */
+const END_SLACK = 24;
 
 type DivProps = HTMLAttributes<HTMLDivElement> & { 'data-index'?: number };
 
@@ -56,6 +64,27 @@ export interface LongListProps<T> {
   style?: CSSProperties;
   role?: string;
   'aria-label'?: string;
+  /** Opens at the end and keeps the rows on screen in place (a list that scrolls by itself only). */
+  fromEnd?: boolean;
+  /** Drawn above the rows, inside the scroller (a list that scrolls by itself only). */
+  header?: ReactNode;
+  /** The first row is on the screen: called at each scroll step while it is (a list that scrolls by itself only). */
+  onStartReached?: () => void;
+  /** The list came to its end, or left it (`fromEnd` lists). */
+  onAtEndChange?: (atEnd: boolean) => void;
+  handle?: Ref<LongListHandle>;
+}
+
+export interface LongListHandle {
+  /** Scrolls to the list's end, smoothly unless told otherwise. */
+  scrollToEnd(smooth?: boolean): void;
+}
+
+/** Where the screen was over the rows: at the end, or `delta` px below the top of the row `key`. */
+interface Anchor {
+  atEnd: boolean;
+  key: Key | null;
+  delta: number;
 }
 
 const byIndex = (i: number) => i;
@@ -121,6 +150,15 @@ export function nextRange(top: Float64Array<ArrayBufferLike>, from: number, to: 
   return next.start === current.start && next.end === current.end ? current : next;
 }
 
+/** `range` of `before` moved to the same rows in `after` (rows added or taken before it). */
+function sameRows<T>(range: Range, before: readonly T[], keyOf: (i: number, item: T) => Key, index: Map<Key, number>, n: number): Range {
+  if (range.start >= range.end || range.start >= before.length) return range;
+  const at = index.get(keyOf(range.start, before[range.start]));
+  if (at === undefined || at === range.start) return range;
+  const shift = at - range.start;
+  return { start: Math.min(n, Math.max(0, range.start + shift)), end: Math.min(n, Math.max(0, range.end + shift)) };
+}
+
 export function LongList<T>({
   data,
   itemContent,
@@ -132,6 +170,11 @@ export function LongList<T>({
   style,
   role,
   'aria-label': ariaLabel,
+  fromEnd = false,
+  header,
+  onStartReached,
+  onAtEndChange,
+  handle,
 }: LongListProps<T>) {
   const List = parts?.List ?? PlainList;
   const Item = parts?.Item ?? PlainItem;
@@ -153,23 +196,92 @@ export function LongList<T>({
     padding: '',
     /** The first rows have been measured (and are painted, or about to be). */
     shown: false,
+    // Lists that open at their end:
+    fromEnd,
+    /** Each row's index by its key. */
+    index: new Map<Key, number>(),
+    /** Where the rows start in the scroller (below the header), as last drawn. */
+    listOffset: 0,
+    /** Where the screen was before a change of the rows, to put it back after. */
+    held: (fromEnd ? { atEnd: true, key: null, delta: 0 } : null) as Anchor | null,
+    atEnd: true,
+    /** Scrolling smoothly to the end: nothing is held in place meanwhile. */
+    toEnd: false,
+    toEndCheck: 0,
+    onStartReached,
+    onAtEndChange,
   }).current;
   live.data = data;
   live.computeItemKey = computeItemKey;
   live.batch = batch;
+  live.onStartReached = onStartReached;
+  live.onAtEndChange = onAtEndChange;
+
+  const [tools] = useState(() => {
+    /** Where the rows start in the scroller, read from the page. */
+    const listOffset = () => {
+      const el = live.scroller;
+      const rows = list.current;
+      return el && rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top - el.clientTop + el.scrollTop : 0;
+    };
+    /**
+     * Where the screen is over the rows as they were last laid out (the offsets and the list's
+     * place before the change under way): the row at its top and how far into it, or the end.
+     */
+    const capture = (): Anchor | null => {
+      const el = live.scroller;
+      const laidOut = live.laidOut;
+      if (!el || !laidOut) return null;
+      const n = live.top.length - 1;
+      // At the end as drawn, or at the end the browser holds it to (a list that just grew shorter).
+      const atEnd = live.listOffset + live.top[n] - el.scrollTop - el.clientHeight <= END_SLACK || el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+      if (n === 0) return { atEnd, key: null, delta: 0 };
+      const from = el.scrollTop - live.listOffset;
+      const i = rowAt(live.top, Math.max(0, from));
+      return { atEnd, key: laidOut.computeItemKey(i, laidOut.data[i]), delta: from - live.top[i] };
+    };
+    /** Puts the screen back where `anchor` says, over the rows as they are now laid out. */
+    const restore = (anchor: Anchor) => {
+      const el = live.scroller;
+      if (!el) return;
+      live.listOffset = listOffset();
+      if (live.toEnd) return;
+      if (anchor.atEnd) {
+        el.scrollTop = el.scrollHeight;
+        return;
+      }
+      const i = anchor.key === null ? undefined : live.index.get(anchor.key);
+      if (i === undefined) return;
+      const want = live.listOffset + live.top[i] + anchor.delta;
+      if (Math.abs(el.scrollTop - want) >= 1) el.scrollTop = want;
+    };
+    return { listOffset, capture, restore };
+  });
+
+  // The first drawing guesses a screenful (with its margin), so that the first rows are on the
+  // screen soon; rows beyond come once they are measured, after that first frame. A list that
+  // opens at its end guesses its last screenful.
+  const [drawing, setDrawing] = useState(() => {
+    const count = Math.ceil((window.innerHeight + MARGIN) / FIRST_GUESS);
+    const first = fromEnd ? { start: Math.max(0, data.length - count), end: data.length } : { start: 0, end: Math.min(data.length, count) };
+    return { range: first, data };
+  });
   if (live.laidOut?.data !== data || live.laidOut.computeItemKey !== computeItemKey) {
+    if (live.fromEnd) {
+      // Rows came or went: where the screen was, over the rows as they were, and the rows wanted
+      // moved to follow their keys.
+      live.held ??= tools.capture();
+      live.index = new Map(data.map((item, i) => [computeItemKey(i, item), i]));
+      if (live.range && live.laidOut) live.range = sameRows(live.range, live.laidOut.data, live.laidOut.computeItemKey, live.index, data.length);
+    }
     live.top = offsets(data, computeItemKey, live.sizes);
     live.laidOut = { data, computeItemKey };
   }
-  // The first drawing guesses a screenful (with its margin), so that the first rows are on the
-  // screen soon; rows beyond come once they are measured, after that first frame.
-  const [range, setRange] = useState<Range>(() => ({
-    start: 0,
-    end: Math.min(data.length, Math.ceil((window.innerHeight + MARGIN) / FIRST_GUESS)),
-  }));
+  const range =
+    fromEnd && drawing.data !== data ? sameRows(drawing.range, drawing.data, computeItemKey, live.index, data.length) : drawing.range;
   live.range ??= range;
 
-  const [tools] = useState(() => {
+  const [more] = useState(() => {
     /** Sets the list's padding to stand for the rows not drawn. */
     const pad = () => {
       const el = list.current;
@@ -183,7 +295,6 @@ export function LongList<T>({
       el.style.paddingTop = `${above}px`;
       el.style.paddingBottom = `${below}px`;
     };
-    /** Draws the rows the screen needs, if they are not drawn (at once when `sync`). */
     /** Draws the rows the screen needs, if they are not drawn (at once when `sync`). */
     const follow = (sync: boolean) => {
       const el = live.scroller;
@@ -202,14 +313,21 @@ export function LongList<T>({
       const drawn = live.drawn ?? next;
       const n = live.top.length - 1;
       const blank = drawn.start >= drawn.end || live.top[Math.min(drawn.start, n)] > Math.max(0, from) || live.top[Math.min(drawn.end, n)] < Math.min(live.top[n], to);
-      if (blank && sync) flushSync(() => setRange(next));
-      else if (blank) setRange(next);
-      else startTransition(() => setRange(next));
+      const set = () => setDrawing({ range: next, data: live.data });
+      if (blank && sync) flushSync(set);
+      else if (blank) set();
+      else startTransition(set);
+    };
+    /** Asks for what comes before the first row while it is on the screen. */
+    const reachStart = () => {
+      const el = live.scroller;
+      if (el && live.onStartReached && live.data.length > 0 && el.scrollTop - live.listOffset < live.top[1]) live.onStartReached();
     };
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries, self) => {
+            const held = live.fromEnd ? tools.capture() : null;
             let rows = false;
             for (const entry of entries) {
               const target = entry.target as HTMLElement;
@@ -217,6 +335,7 @@ export function LongList<T>({
                 live.viewport = target.clientHeight;
                 continue;
               }
+              if (target.dataset.longListHeader !== undefined) continue;
               // A row taken out of the page reports a size of 0: it is let go, not measured.
               if (!target.isConnected) {
                 self.unobserve(target);
@@ -233,6 +352,7 @@ export function LongList<T>({
             }
             if (rows) live.top = offsets(live.data, live.computeItemKey, live.sizes);
             pad();
+            if (held) tools.restore(held);
             if (live.shown) follow(true);
             else {
               // The first rows are painted before any are added.
@@ -240,19 +360,28 @@ export function LongList<T>({
               requestAnimationFrame(() => follow(true));
             }
           });
-    return { pad, follow, observer };
+    /** The padding set, and the screen put back where it was held before a change. */
+    const settle = () => {
+      pad();
+      if (live.held && live.scroller) {
+        tools.restore(live.held);
+        live.held = null;
+      }
+    };
+    return { pad, follow, reachStart, settle, observer };
   });
 
-  // After each drawing: new rows are observed, the padding set, and rows added if the screen
-  // still needs them (the first drawing only guessed).
+  // After each drawing: new rows are observed, the padding set, the screen kept where it was, and
+  // rows added if the screen still needs them (the first drawing only guessed).
   useLayoutEffect(() => {
     live.drawn = range;
     const el = list.current;
-    if (el && tools.observer) {
-      for (const child of el.children) if ((child as HTMLElement).dataset.longListRow !== undefined) tools.observer.observe(child);
+    if (el && more.observer) {
+      for (const child of el.children) if ((child as HTMLElement).dataset.longListRow !== undefined) more.observer.observe(child);
     }
-    tools.pad();
-    tools.follow(false);
+    more.settle();
+    more.follow(false);
+    more.reachStart();
   });
 
   // The scroller: its height, and its scrolling.
@@ -262,18 +391,68 @@ export function LongList<T>({
     if (!el) return;
     live.scroller = el;
     live.viewport = el.clientHeight;
-    tools.observer?.observe(el);
-    const onScroll = () => tools.follow(true);
+    more.observer?.observe(el);
+    const header = el.querySelector<HTMLElement>(':scope > [data-long-list-header]');
+    if (header) more.observer?.observe(header);
+    const onScroll = () => {
+      if (live.fromEnd) {
+        const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
+        if (atEnd !== live.atEnd) {
+          live.atEnd = atEnd;
+          live.onAtEndChange?.(atEnd);
+        }
+        if (live.toEnd) {
+          // A smooth scroll stops where the end was when it began; rows measured on the way
+          // move the end, so it goes on until it is there.
+          window.clearTimeout(live.toEndCheck);
+          live.toEndCheck = window.setTimeout(() => {
+            if (!live.toEnd) return;
+            if (el.scrollHeight - el.scrollTop - el.clientHeight <= 1) live.toEnd = false;
+            else el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+          }, 150);
+        }
+      }
+      more.follow(true);
+      more.reachStart();
+    };
+    // A user's own scrolling ends a scroll to the end.
+    const onTouch = () => {
+      live.toEnd = false;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    tools.follow(false);
+    el.addEventListener('touchstart', onTouch, { passive: true });
+    el.addEventListener('wheel', onTouch, { passive: true });
+    more.settle();
+    more.follow(false);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      tools.observer?.unobserve(el);
+      el.removeEventListener('touchstart', onTouch);
+      el.removeEventListener('wheel', onTouch);
+      window.clearTimeout(live.toEndCheck);
+      more.observer?.unobserve(el);
+      if (header) more.observer?.unobserve(header);
       live.scroller = null;
     };
-  }, [scroller, live, tools]);
+  }, [scroller, live, more]);
 
-  useLayoutEffect(() => () => tools.observer?.disconnect(), [tools]);
+  useLayoutEffect(() => () => more.observer?.disconnect(), [more]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToEnd(smooth = true) {
+        const el = live.scroller;
+        if (!el) return;
+        if (!smooth) {
+          el.scrollTop = el.scrollHeight;
+          return;
+        }
+        live.toEnd = true;
+        el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      },
+    }),
+    [live],
+  );
 
   const n = data.length;
   const rows: ReactNode[] = [];
@@ -291,11 +470,24 @@ export function LongList<T>({
       </List>
     );
   }
+  if (header !== undefined) {
+    // The rows are the list; the header is not one of them.
+    return (
+      <div ref={own} data-long-list-scroller="" className={className} style={{ ...OWN_SCROLLER, ...(fromEnd ? HELD : null), ...style }}>
+        <div data-long-list-header="">{header}</div>
+        <List ref={list} role={role} aria-label={ariaLabel}>
+          {rows}
+        </List>
+      </div>
+    );
+  }
   return (
-    <div ref={own} data-long-list-scroller="" className={className} style={{ ...OWN_SCROLLER, ...style }} role={role} aria-label={ariaLabel}>
+    <div ref={own} data-long-list-scroller="" className={className} style={{ ...OWN_SCROLLER, ...(fromEnd ? HELD : null), ...style }} role={role} aria-label={ariaLabel}>
       <List ref={list}>{rows}</List>
     </div>
   );
 }
 
 const OWN_SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', outline: 'none' };
+/** The list holds its rows in place itself: the browser's own anchoring would move them twice. */
+const HELD: CSSProperties = { overflowAnchor: 'none' };

@@ -1,21 +1,18 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppConfig } from '@/base/config/appConfig';
 import { Button, IconButton } from '@/ui/controls';
+import { LongList, type LongListHandle } from '@/ui/LongList';
 import { MemoRow } from '@/ui/MemoRow';
 import { useAppText } from '@/ui/useAppText';
 import type { ReactNode } from 'react';
 import type { PagedMessages } from './pagedMessages';
 
-// A conversation's messages, oldest at the top and the newest at the bottom, as a virtual list:
-// an older page prepended lowers the first index by as much, so the view does not jump; reaching
-// the top asks for the next page; at the bottom the list follows new messages. One list for the
+// A conversation's messages, oldest at the top and the newest at the bottom, as a long list that
+// opens at its end: an older page added above keeps the messages on screen in place; reaching the
+// top asks for the next page; at the bottom the list follows new messages. One list for the
 // one-to-one and the group conversations: the rows are the caller's.
-
-/** Where the virtual list's indices start, so that prepended pages stay above zero. */
-const FIRST_INDEX = 1_000_000;
 
 /** Follows a paged list's changes for a view. */
 export function usePagedMessages<T>(list: PagedMessages<T>): number {
@@ -72,16 +69,6 @@ export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessag
   );
 }
 
-interface ListContext {
-  list: PagedMessages<unknown>;
-  emptyText: string;
-}
-
-// Kept outside the render: a new header component each time would mount it afresh.
-const LIST_PARTS = {
-  Header: ({ context }: { context?: ListContext }) => (context ? <LoadIndicator list={context.list} emptyText={context.emptyText} place="top" /> : null),
-};
-
 export interface MessageListProps<T> {
   list: PagedMessages<T>;
   keyOf: (item: T) => string;
@@ -92,39 +79,36 @@ export interface MessageListProps<T> {
 export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps<T>) {
   usePagedMessages(list);
   const t = useAppText();
-  const handle = useRef<VirtuosoHandle>(null);
+  const handle = useRef<LongListHandle>(null);
   const [atBottom, setAtBottom] = useState(true);
   // Oldest first for drawing; a new array only when the list changed.
   const version = list.version;
   const items = useMemo(() => [...list.items].reverse(), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
-  const status = list.status;
   const showList = items.length > 0;
   // Rows are drawn again when their item or the caller's drawing changes, not at every step of a
   // scroll. They do not depend on their place (a prepended page shifts every index).
   const itemKey = useCallback((_: number, item: T) => keyOf(item), [keyOf]);
   const itemContent = useCallback((_: number, item: T) => <MemoRow item={item} index={0} draw={row} />, [row]);
+  const startReached = useCallback(() => {
+    if (list.hasMore && list.status !== 'nextFailure') void list.load();
+  }, [list]);
 
   return (
     <div className="chat-conversation__messages">
       {showList ? (
-        <Virtuoso
-          ref={handle}
+        <LongList
+          handle={handle}
           className="chat-conversation__list"
           role="list"
           aria-label={t('Messages')}
           data={items}
-          firstItemIndex={FIRST_INDEX - list.prependedCount}
-          initialTopMostItemIndex={items.length - 1}
+          fromEnd
+          batch={300}
           computeItemKey={itemKey}
           itemContent={itemContent}
-          startReached={() => {
-            if (list.hasMore && status !== 'nextFailure') void list.load();
-          }}
-          followOutput={(bottom) => (bottom ? 'auto' : false)}
-          atBottomStateChange={setAtBottom}
-          atBottomThreshold={24}
-          context={{ list, emptyText }}
-          components={LIST_PARTS}
+          header={<LoadIndicator list={list} emptyText={emptyText} place="top" />}
+          onStartReached={startReached}
+          onAtEndChange={setAtBottom}
         />
       ) : (
         <LoadIndicator list={list} emptyText={emptyText} place="area" />
@@ -135,7 +119,7 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
         title={t('Scroll to the newest message')}
         icon={arrowDown}
         hidden={!showList || atBottom}
-        onClick={() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })}
+        onClick={() => handle.current?.scrollToEnd()}
       />
     </div>
   );
