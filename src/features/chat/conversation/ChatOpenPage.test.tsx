@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '@/core/notices';
 import { setDebugLogEnabled } from '@/base/log';
@@ -20,7 +20,7 @@ const at = '2026-12-01T10:00:00.000Z';
 const msg = (id: number, from: number, text: string) => ({ id, from_id: from, to_id: from === 41 ? 101 : 41, message: text, message_type: 0, created_at: at, from_user: { full_name: from === 41 ? 'Me' : 'Anna' } });
 const openReply = (blocked = false) => ({ status: 200, data: `{"messages":{"12":${JSON.stringify(msg(12, 41, 'Mine'))},"11":${JSON.stringify(msg(11, 101, 'Hers'))}},"activeUser":{"id":101,"blocked":${blocked}}}` });
 
-const draw = (ui: ReactNode) => renderWithQuery(ui);
+const draw = (ui: ReactElement) => renderWithQuery(ui);
 const page = () => draw(<ChatOpenPage name="Anna" partnerId={101} partnerStatus={1} />);
 const field = () => screen.getByRole('textbox', { name: 'Message' });
 const toasts = () => notices.recent().map((n) => n.message);
