@@ -22,6 +22,12 @@ describe('the rows a long list draws', () => {
     if (expected === current) expect(next).toBe(current);
   });
 
+  it('keeps a wider margin where a list asks for one', () => {
+    // 600 px beyond each edge of a screen at 1000–1800: rows 4 to 24 wanted, a batch more each way.
+    expect(nextRange(top, 1000, 1800, { start: 8, end: 22 }, 400, 600)).toEqual({ start: 0, end: 29 });
+    expect(nextRange(top, 1000, 1800, { start: 3, end: 25 }, 400, 600)).toEqual({ start: 3, end: 25 });
+  });
+
   it('follows rows of different heights, and a list that shrank under its rows', () => {
     const mixed = tops(50, 300, 50, 300, 50, 300, 50, 300);
     // A screen of 400 px at 600, 200 px beyond each edge: rows 3 (400–700) to 7 (1100–1400).

@@ -29,7 +29,7 @@ import { flushSync } from 'react-dom';
 // keeps to its end while it is there (rows added at the end come into view). It does so itself
 // rather than through the browser's scroll anchoring, which not every web view has.
 
-/** Drawn beyond each edge of the screen at all times, in px. */
+/** Drawn beyond each edge of the screen at all times, in px, unless a list says otherwise. */
 const MARGIN = 200;
 /** A row's height before any row has been measured, in px. */
 const FIRST_GUESS = 64;
@@ -57,6 +57,12 @@ export interface LongListProps<T> {
    * should be, so that no frame mounts too many.
    */
   batch?: number;
+  /**
+   * How far beyond each edge of the screen rows are kept drawn, in px (200 by default). Rows for
+   * it are drawn between frames: the heavier the rows, the wider it should be, so that they are
+   * in before the screen reaches them.
+   */
+  margin?: number;
   parts?: LongListParts;
   /** On the scroller; on the list itself when it lies in the page's scroller. */
   className?: string;
@@ -133,11 +139,11 @@ function rowAt(top: Float64Array<ArrayBufferLike>, y: number): number {
  * itself while it covers them with the margin, else `current` moved on by a batch in the direction
  * it falls short.
  */
-export function nextRange(top: Float64Array<ArrayBufferLike>, from: number, to: number, current: Range, batch: number): Range {
+export function nextRange(top: Float64Array<ArrayBufferLike>, from: number, to: number, current: Range, batch: number, margin = MARGIN): Range {
   const n = top.length - 1;
   if (n === 0) return current.start === 0 && current.end === 0 ? current : { start: 0, end: 0 };
   const height = top[n];
-  const want = { from: Math.max(0, from - MARGIN), to: Math.min(height, to + MARGIN) };
+  const want = { from: Math.max(0, from - margin), to: Math.min(height, to + margin) };
   const start = Math.min(current.start, n);
   const end = Math.min(current.end, n);
   const covers = start < end && top[start] <= want.from && top[end] >= want.to;
@@ -165,6 +171,7 @@ export function LongList<T>({
   computeItemKey = byIndex,
   scrollParent,
   batch = 400,
+  margin = MARGIN,
   parts,
   className,
   style,
@@ -185,6 +192,7 @@ export function LongList<T>({
     data,
     computeItemKey,
     batch,
+    margin,
     scroller: null as HTMLElement | null,
     sizes: new Map<Key, number>(),
     top: new Float64Array(1) as Float64Array<ArrayBufferLike>,
@@ -214,6 +222,7 @@ export function LongList<T>({
   live.data = data;
   live.computeItemKey = computeItemKey;
   live.batch = batch;
+  live.margin = margin;
   live.onStartReached = onStartReached;
   live.onAtEndChange = onAtEndChange;
 
@@ -304,7 +313,7 @@ export function LongList<T>({
       // in (a transition) moves both.
       const from = el.getBoundingClientRect().top + el.clientTop - list.current.getBoundingClientRect().top;
       const to = from + live.viewport;
-      const next = nextRange(live.top, from, to, live.range, live.batch);
+      const next = nextRange(live.top, from, to, live.range, live.batch, live.margin);
       if (next === live.range) return;
       live.range = next;
       // Rows missing on the screen itself are drawn at once; rows for the margin are drawn as a

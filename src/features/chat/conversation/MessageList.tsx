@@ -104,6 +104,7 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
           data={items}
           fromEnd
           batch={300}
+          margin={600}
           computeItemKey={itemKey}
           itemContent={itemContent}
           header={<LoadIndicator list={list} emptyText={emptyText} place="top" />}
