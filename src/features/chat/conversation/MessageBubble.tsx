@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, documentOutline, tvOutline, videocamOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
 import { CachedImage } from '@/ui/CachedImage';
@@ -68,8 +68,29 @@ function AttachedFile({ file, dir, imageSize = 50 }: FilePartProps) {
   );
 }
 
-// The parts of a row take the row's text lookup: one language subscription a row, not one a part.
 type Text = ReturnType<typeof useAppText>;
+
+/** The texts of a row, with the lookup for those that carry values. */
+interface RowTexts {
+  t: Text;
+  menu: string;
+  yours: string;
+}
+
+function rowTexts(t: Text): RowTexts {
+  return { t, menu: t('Message menu'), yours: t('Your message') };
+}
+
+// The rows of a list take their texts from the list: one language subscription and one lookup of
+// each text for all of them, not for each row as it scrolls in.
+const RowTextsContext = createContext<RowTexts | null>(null);
+
+/** Gives the message rows inside it their texts, looked up once (in the chosen language). */
+export function MessageRowTexts({ children }: { children: ReactNode }) {
+  const t = useAppText();
+  const texts = useMemo(() => rowTexts(t), [t]);
+  return <RowTextsContext.Provider value={texts}>{children}</RowTextsContext.Provider>;
+}
 
 function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name: string; onTap?: () => void; t: Text }) {
   const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
@@ -81,9 +102,9 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   );
 }
 
-function MenuButton({ onTap, t }: { onTap: () => void; t: Text }) {
+function MenuButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
-    <IconButton small className="chat-bubble__menu" label={t('Message menu')} title={t('Message menu')} onClick={onTap}>
+    <IconButton small className="chat-bubble__menu" label={label} title={label} onClick={onTap}>
       <svg className="chat-bubble__menu-icon" viewBox="0 0 512 512" aria-hidden="true">
         <circle cx="256" cy="256" r="48" />
         <circle cx="256" cy="416" r="48" />
@@ -127,15 +148,27 @@ export interface MessageBy {
 }
 
 /** A message's row: drawn again only when its values change, not on every poll. */
-export const MessageRow = memo(function MessageRow({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by, imageSize, onAvatar }: MessageRowProps) {
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  const texts = useContext(RowTextsContext);
+  return texts ? <RowBody {...props} texts={texts} /> : <RowOwnTexts {...props} />;
+});
+
+/** A row outside a list (a dialog's copy) looks its texts up itself. */
+function RowOwnTexts(props: MessageRowProps) {
   const t = useAppText();
+  const texts = useMemo(() => rowTexts(t), [t]);
+  return <RowBody {...props} texts={texts} />;
+}
+
+function RowBody({ message, myId, isDialog = false, onMenu, partnerStatus, now = new Date(), by, imageSize, onAvatar, texts }: MessageRowProps & { texts: RowTexts }) {
+  const { t } = texts;
   const own = by ? by.own : isOwnMessage(message, myId);
   const quoted = quotedOf(message);
   // A reply quoting only a bare id has nothing to quote: it draws as a plain message.
   const layout = quoted ? 'reply' : message.forward_from ? 'forward' : 'plain';
   const side = own ? 'own' : 'partner';
   const text = message.message;
-  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} t={t} /> : null;
+  const menu = onMenu && !isDialog ? <MenuButton onTap={() => onMenu(message)} label={texts.menu} /> : null;
   const sender = by ? by.sender : message.from_user;
   const at = by ? by.at : message.created_at;
   const dot = typeof partnerStatus === 'number' ? SENDER_DOT[partnerStatus] : undefined;
@@ -180,7 +213,7 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
   }
 
   return (
-    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? t('Your message') : undefined}>
+    <div className={`chat-message chat-message--${side}${isDialog ? ' chat-message--dialog' : ''}`} role={isDialog ? 'group' : 'listitem'} aria-label={own ? texts.yours : undefined}>
       {!own ? <Avatar url={sender?.avatar_url} onTap={onAvatar} name={sender?.full_name ?? sender?.email ?? ''} t={t} /> : null}
       {own ? menu : null}
       <div className="chat-message__column">
@@ -197,4 +230,4 @@ export const MessageRow = memo(function MessageRow({ message, myId, isDialog = f
       </div>
     </div>
   );
-});
+}

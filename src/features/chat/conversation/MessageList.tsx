@@ -7,6 +7,7 @@ import { LongList, type LongListHandle } from '@/ui/LongList';
 import { MemoRow } from '@/ui/MemoRow';
 import { useAppText } from '@/ui/useAppText';
 import type { ReactNode } from 'react';
+import { MessageRowTexts } from './MessageBubble';
 import type { PagedMessages } from './pagedMessages';
 
 // A conversation's messages, oldest at the top and the newest at the bottom, as a long list that
@@ -22,8 +23,20 @@ export function usePagedMessages<T>(list: PagedMessages<T>): number {
   );
 }
 
+/**
+ * What the list itself shows of a paged list: its items, and its status only while it has none (the
+ * status above the rows is the header's own), so that a page asked for draws no row again.
+ */
+function useListView<T>(list: PagedMessages<T>): string {
+  return useSyncExternalStore(
+    useCallback((onChange) => list.subscribe(onChange), [list]),
+    () => `${list.itemsVersion}:${list.items.length > 0 ? '' : list.status}`,
+  );
+}
+
 /** The status indicator of a paged list: spinners, the failures with their retry, the empty text. */
 export function LoadIndicator<T>({ list, emptyText, place }: { list: PagedMessages<T>; emptyText: string; place: 'area' | 'top' }) {
+  usePagedMessages(list);
   const t = useAppText();
   const status = list.status;
   if (place === 'area') {
@@ -77,13 +90,15 @@ export interface MessageListProps<T> {
 }
 
 export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps<T>) {
-  usePagedMessages(list);
+  useListView(list);
   const t = useAppText();
   const handle = useRef<LongListHandle>(null);
   const [atBottom, setAtBottom] = useState(true);
-  // Oldest first for drawing; a new array only when the list changed.
-  const version = list.version;
+  // Oldest first for drawing; a new array only when the items changed.
+  const version = list.itemsVersion;
   const items = useMemo(() => [...list.items].reverse(), [list, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The header keeps its element while the list draws again: it follows the status itself.
+  const header = useMemo(() => <LoadIndicator list={list} emptyText={emptyText} place="top" />, [list, emptyText]);
   const showList = items.length > 0;
   // Rows are drawn again when their item or the caller's drawing changes, not at every step of a
   // scroll. They do not depend on their place (a prepended page shifts every index).
@@ -96,21 +111,23 @@ export function MessageList<T>({ list, keyOf, row, emptyText }: MessageListProps
   return (
     <div className="chat-conversation__messages">
       {showList ? (
-        <LongList
-          handle={handle}
-          className="chat-conversation__list"
-          role="list"
-          aria-label={t('Messages')}
-          data={items}
-          fromEnd
-          batch={300}
-          margin={600}
-          computeItemKey={itemKey}
-          itemContent={itemContent}
-          header={<LoadIndicator list={list} emptyText={emptyText} place="top" />}
-          onStartReached={startReached}
-          onAtEndChange={setAtBottom}
-        />
+        <MessageRowTexts>
+          <LongList
+            handle={handle}
+            className="chat-conversation__list"
+            role="list"
+            aria-label={t('Messages')}
+            data={items}
+            fromEnd
+            batch={300}
+            margin={600}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
+            header={header}
+            onStartReached={startReached}
+            onAtEndChange={setAtBottom}
+          />
+        </MessageRowTexts>
       ) : (
         <LoadIndicator list={list} emptyText={emptyText} place="area" />
       )}

@@ -102,6 +102,23 @@ describe('the paged list of messages', () => {
     expect(list.prependedCount).toBe(2);
   });
 
+  it('counts changes of the items apart from changes of the status', async () => {
+    const older = deferred<OlderPage<Item>>();
+    const { list } = source({ older: () => older.promise });
+    await list.load();
+    const items = list.itemsVersion;
+    const load = list.load();
+    expect([list.status, list.itemsVersion]).toEqual(['nextLoading', items]);
+    older.resolve([9]);
+    await load;
+    expect(list.itemsVersion).toBeGreaterThan(items);
+    const after = list.itemsVersion;
+    list.addLocal(-1);
+    list.replace(-1, 13);
+    list.removeId(13);
+    expect(list.itemsVersion).toBe(after + 3);
+  });
+
   it('changes nothing once closed', async () => {
     const reply = deferred<Item[]>();
     const { list } = source({ first: () => reply.promise });

@@ -34,6 +34,7 @@ export class PagedMessages<T> {
   private lastError: unknown = null;
   private prepended = 0;
   private changes = 0;
+  private itemChanges = 0;
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
@@ -64,6 +65,11 @@ export class PagedMessages<T> {
   /** Grows with every change, for a view that subscribes. */
   get version(): number {
     return this.changes;
+  }
+
+  /** Grows with every change of the items themselves (not of the status), for a view of the rows. */
+  get itemsVersion(): number {
+    return this.itemChanges;
   }
 
   get error(): unknown {
@@ -169,7 +175,7 @@ export class PagedMessages<T> {
     }
     if (added > 0) {
       if (oldest !== undefined) this.prepended += this.list.length - 1 - this.list.indexOf(oldest);
-      this.notify();
+      this.notify(true);
     }
     return added;
   }
@@ -178,7 +184,7 @@ export class PagedMessages<T> {
   addLocal(item: T): void {
     if (this.closed) return;
     this.list.unshift(item);
-    this.notify();
+    this.notify(true);
   }
 
   /** Swaps an item for another (a sending message for the one the server stored, or its new state). */
@@ -191,7 +197,7 @@ export class PagedMessages<T> {
       if (id === null) this.list.splice(at, 0, next);
       else if (!this.has(id)) this.list.splice(this.indexFor(id), 0, next);
     }
-    this.notify();
+    this.notify(true);
   }
 
   /** Takes the stored item of `id` out of the list. */
@@ -199,7 +205,7 @@ export class PagedMessages<T> {
     const at = this.list.findIndex((item) => this.options.idOf(item) === id);
     if (at < 0 || this.closed) return;
     this.list.splice(at, 1);
-    this.notify();
+    this.notify(true);
   }
 
   /** Where an item of `id` goes: after every local item and every newer stored one. */
@@ -213,9 +219,10 @@ export class PagedMessages<T> {
     return at;
   }
 
-  private notify(): void {
+  private notify(items = false): void {
     if (this.closed) return;
     this.changes += 1;
+    if (items) this.itemChanges += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
