@@ -1,5 +1,6 @@
 import { device } from '@/platform/device';
 import { installScaling } from '@/ui/scale';
+import { installCaretRelease } from '@/ui/caretRelease';
 import { loadSavedLanguage } from '@/core/i18n/language';
 import { loadStartTable } from '@/core/i18n/LanguageController';
 import { MainPage } from './MainPage';
@@ -14,6 +15,7 @@ export async function startApp() {
   await device.setStatusBar('#280073');
   // The browser's own HTTP stack verifies server certificates; nothing to install here.
   installScaling();
+  installCaretRelease();
   wireLayers();
   // Only end-to-end builds expose the cache probe; elsewhere this does nothing.
   installFileCacheE2eHooks();
