@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LongList, nextRange } from './LongList';
 
 /** Offsets of rows of the given heights. */
@@ -54,5 +54,34 @@ describe('the rows a long list draws', () => {
     expect(items[0]).toHaveTextContent('Row 1');
     expect(items.map((item) => item.dataset.index)).toEqual(items.map((_, i) => String(i)));
     expect(screen.getByRole('list', { name: 'Rows' })).toBeInTheDocument();
+  });
+});
+
+describe('the scroll events of a long list', () => {
+  it("hears its own scroller's events itself and stops them there; a page's scroller's reach the page", () => {
+    const reached = vi.fn();
+    const seenAbove = vi.fn();
+    const { container } = render(
+      <div onScrollCapture={seenAbove}>
+        <div style={{ height: 400 }}>
+          <LongList data={['a', 'b', 'c']} itemContent={(_, text) => text} onStartReached={reached} />
+        </div>
+      </div>,
+    );
+    const own = container.querySelector<HTMLElement>('[data-long-list-scroller]')!;
+    const before = reached.mock.calls.length;
+    own.dispatchEvent(new Event('scroll'));
+    own.dispatchEvent(new Event('scrollend'));
+    expect(reached.mock.calls.length).toBe(before + 1);
+    expect(seenAbove).not.toHaveBeenCalled();
+
+    const page = document.createElement('div');
+    document.body.append(page);
+    const pageHears = vi.fn();
+    page.addEventListener('scroll', pageHears);
+    render(<LongList data={['a', 'b']} itemContent={(_, text) => text} scrollParent={page} />, { container: page });
+    page.dispatchEvent(new Event('scroll'));
+    expect(pageHears).toHaveBeenCalledTimes(1);
+    page.remove();
   });
 });

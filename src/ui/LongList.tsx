@@ -428,13 +428,13 @@ export function LongList<T>({
     const onTouch = () => {
       live.toEnd = false;
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const stopHearing = scroller ? listen(el, 'scroll', onScroll) : hearOwnScroll(el, onScroll);
     el.addEventListener('touchstart', onTouch, { passive: true });
     el.addEventListener('wheel', onTouch, { passive: true });
     more.settle();
     more.follow(false);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      stopHearing();
       el.removeEventListener('touchstart', onTouch);
       el.removeEventListener('wheel', onTouch);
       window.clearTimeout(live.toEndCheck);
@@ -495,6 +495,38 @@ export function LongList<T>({
       <List ref={list}>{rows}</List>
     </div>
   );
+}
+
+function listen(el: HTMLElement, type: string, handler: () => void): () => void {
+  el.addEventListener(type, handler, { passive: true });
+  return () => el.removeEventListener(type, handler);
+}
+
+// A scroll event passes through every capturing listener above its scroller, React's root among
+// them, which walks the tree from the scroller looking for handlers at each event: a few tenths
+// of a millisecond an event at a phone's speed, at every frame of a scroll, and again for its
+// scroll end. The lists' own scrollers are heard from the document instead, and their scroll
+// events stop there: nothing else listens to them. (A page's scroller is left alone: the page
+// listens to it too.)
+const ownScrollers = new WeakMap<EventTarget, () => void>();
+let hearing = false;
+
+function hearOwnScroll(el: HTMLElement, onScroll: () => void): () => void {
+  if (!hearing) {
+    hearing = true;
+    const hear = (e: Event) => {
+      const handler = e.target ? ownScrollers.get(e.target) : undefined;
+      if (!handler) return;
+      e.stopPropagation();
+      if (e.type === 'scroll') handler();
+    };
+    document.addEventListener('scroll', hear, { capture: true, passive: true });
+    document.addEventListener('scrollend', hear, { capture: true, passive: true });
+  }
+  ownScrollers.set(el, onScroll);
+  return () => {
+    if (ownScrollers.get(el) === onScroll) ownScrollers.delete(el);
+  };
 }
 
 const OWN_SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', outline: 'none' };
