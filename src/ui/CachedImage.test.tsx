@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { fakeHttp, type FakeHttp } from '@/test/fakeHttp';
 import { httpCacheFetcher } from '@/core/cacheFetcher';
 import { FileCache, memoryBodyStore, memoryCacheIndex, setFileCache } from '@/platform/fileCache';
-import { CachedImage } from './CachedImage';
+import { CachedImage, useDrawnSource } from './CachedImage';
 
 const FALLBACK = 'http://s/public/uploads/staff/demo/staff.jpg';
 let server: FakeHttp;
@@ -147,5 +147,34 @@ describe('CachedImage', () => {
     fireEvent.error(screen.getByAltText('Logo'));
     expect(screen.queryByAltText('Logo')).toBeNull();
     expect(screen.getByRole('img', { name: 'Logo' }).querySelector('ion-icon')).not.toBeNull();
+  });
+});
+
+describe('useDrawnSource', () => {
+  function Backdrop({ address }: { address: string }) {
+    const url = useDrawnSource(address);
+    return <span data-testid="backdrop">{url ?? 'none'}</span>;
+  }
+
+  it('gives a picture only once a view has drawn it, and keeps it for as long as it is shown', async () => {
+    serve({ 'http://s/a.png': 200 });
+    const view = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" spinner />);
+    const img = await waitFor(() => {
+      const el = screen.getByAltText('Photo');
+      expect(el).toHaveAttribute('src', 'blob:cached-1');
+      return el;
+    });
+    // Held but still loading: nothing to paint yet.
+    const early = render(<Backdrop address="http://s/a.png" />);
+    expect(early.getByTestId('backdrop')).toHaveTextContent('none');
+    early.unmount();
+    fireEvent.load(img);
+    const row = render(<Backdrop address="http://s/a.png" />);
+    expect(row.getByTestId('backdrop')).toHaveTextContent('blob:cached-1');
+    // The view that loaded it leaves; the row's hold keeps the object URL alive.
+    view.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    row.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cached-1');
   });
 });

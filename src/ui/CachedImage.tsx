@@ -102,6 +102,30 @@ export function useCachedSource(address: string | null): string | null {
   return got && got.for === remote ? got.url : (shared.get(remote)?.objectUrl ?? null);
 }
 
+/**
+ * The object URL of `address` while another view holds its picture and has drawn it (the picture is
+ * decoded, nothing is left to load): a row scrolling in can paint it as a background, with no image
+ * element to load and no spinner to mount. Held while the caller is mounted; null when there is no
+ * such picture, or when it was let go before the caller could take its hold.
+ */
+export function useDrawnSource(address: string | null): string | null {
+  const url = address ? (shared.get(address)?.objectUrl ?? null) : null;
+  const found = url !== null && drawn.has(url) ? url : null;
+  const [lost, setLost] = useState<string | null>(null);
+  useEffect(() => {
+    if (!address || !found) return;
+    const held = holdShared(address);
+    if (held !== found) {
+      // Let go between the drawing and this hold (its last view left): the caller draws it anew.
+      if (held !== null) release(address);
+      setLost(found);
+      return;
+    }
+    return () => release(address);
+  }, [address, found]);
+  return found !== null && found !== lost ? found : null;
+}
+
 /** A network image kept in the app's file cache; the fallback shows on a missing or failed image. */
 export function CachedImage({ src, fallback, alt, className, style, spinner, errorIcon, fallbackClassName }: CachedImageProps) {
   const wanted = src && src.trim() !== '' ? src : null;

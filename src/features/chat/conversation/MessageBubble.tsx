@@ -3,7 +3,7 @@ import { documentTextOutline, documentOutline, tvOutline, videocamOutline } from
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
-import { CachedImage } from '@/ui/CachedImage';
+import { CachedImage, useDrawnSource } from '@/ui/CachedImage';
 import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -93,7 +93,15 @@ export function MessageRowTexts({ children }: { children: ReactNode }) {
 }
 
 function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name: string; onTap?: () => void; t: Text }) {
-  const image = <CachedImage src={serverFileUrl(url)} fallback={defaultPhotoUrl()} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />;
+  const photo = serverFileUrl(url);
+  const fallback = defaultPhotoUrl();
+  // A photo another row has drawn already is painted as a background: no image to load again.
+  const drawn = useDrawnSource(photo ?? fallback);
+  const image = drawn ? (
+    <span className="chat-avatar chat-avatar--frame" aria-hidden="true" style={{ width: 25, height: 25, backgroundImage: `url("${encodeURI(drawn)}")`, backgroundSize: 'cover' }} />
+  ) : (
+    <CachedImage src={photo} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
+  );
   if (!onTap) return <span className="chat-message__avatar">{image}</span>;
   return (
     <Button kind="plain" className="chat-message__avatar chat-message__avatar--button" aria-label={name ? t('Photo of {{x}}', { x: isolate(name) }) : t('Photo')} onClick={onTap}>
