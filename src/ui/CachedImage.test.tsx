@@ -22,6 +22,14 @@ function serve(replies: Record<string, number | 'offline'>) {
   }
 }
 
+/** The image named `alt` once it shows `src`. */
+const shownImage = (alt: string, src: string) =>
+  waitFor(() => {
+    const el = screen.getByAltText(alt);
+    expect(el).toHaveAttribute('src', src);
+    return el;
+  });
+
 let urls = 0;
 beforeEach(() => {
   urls = 0;
@@ -64,11 +72,7 @@ describe('CachedImage', () => {
   it('shows its spinner only while a picture loads: another view of a picture drawn already has none and draws once', async () => {
     serve({ 'http://s/a.png': 200 });
     const first = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="One" spinner />);
-    const one = await waitFor(() => {
-      const el = screen.getByAltText('One');
-      expect(el).toHaveAttribute('src', 'blob:cached-1');
-      return el;
-    });
+    const one = await shownImage('One', 'blob:cached-1');
     // Held but not drawn yet: still loading.
     render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Two" spinner />);
     expect(first.container.querySelector('ion-spinner')).not.toBeNull();
@@ -134,11 +138,7 @@ describe('CachedImage', () => {
       <CachedImage src="http://s/gone.png" fallback={FALLBACK} alt="Logo" spinner errorIcon fallbackClassName="round" />,
     );
     expect(container.querySelector('ion-spinner')).not.toBeNull();
-    const fallback = await waitFor(() => {
-      const el = screen.getByAltText('Logo');
-      expect(el).toHaveAttribute('src', FALLBACK);
-      return el;
-    });
+    const fallback = await shownImage('Logo', FALLBACK);
     expect(fallback).toHaveClass('round');
     // The spinner stays until the fallback has loaded.
     expect(container.querySelector('ion-spinner')).not.toBeNull();
@@ -159,11 +159,7 @@ describe('useDrawnSource', () => {
   it('gives a picture only once a view has drawn it, and keeps it for as long as it is shown', async () => {
     serve({ 'http://s/a.png': 200 });
     const view = render(<CachedImage src="http://s/a.png" fallback={FALLBACK} alt="Photo" spinner />);
-    const img = await waitFor(() => {
-      const el = screen.getByAltText('Photo');
-      expect(el).toHaveAttribute('src', 'blob:cached-1');
-      return el;
-    });
+    const img = await shownImage('Photo', 'blob:cached-1');
     // Held but still loading: nothing to paint yet.
     const early = render(<Backdrop address="http://s/a.png" />);
     expect(early.getByTestId('backdrop')).toHaveTextContent('none');
