@@ -467,7 +467,7 @@ export function LongList<T>({
   const rows: ReactNode[] = [];
   for (let i = Math.min(range.start, n); i < Math.min(range.end, n); i++) {
     rows.push(
-      <Item key={computeItemKey(i, data[i])} data-index={i} data-long-list-row="">
+      <Item key={computeItemKey(i, data[i])} data-index={i} data-long-list-row="" style={fromEnd ? OWN_PLACE : undefined}>
         {itemContent(i, data[i])}
       </Item>,
     );
@@ -532,3 +532,10 @@ function hearOwnScroll(el: HTMLElement, onScroll: () => void): () => void {
 const OWN_SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', outline: 'none' };
 /** The list holds its rows in place itself: the browser's own anchoring would move them twice. */
 const HELD: CSSProperties = { overflowAnchor: 'none' };
+/**
+ * A row of a list that opens at its end is placed by a transform of its own: when a page comes
+ * above or the header changes, every row moves down the list's content, and a row that moves
+ * within its own transform is not painted again (without it, Chrome repainted every row drawn at
+ * each such change).
+ */
+const OWN_PLACE: CSSProperties = { transform: 'translate(0)' };

@@ -98,7 +98,7 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   // A photo another row has drawn already is painted as a background: no image to load again.
   const drawn = useDrawnSource(photo ?? fallback);
   const image = drawn ? (
-    <span className="chat-avatar chat-avatar--frame" aria-hidden="true" style={{ width: 25, height: 25, backgroundImage: `url("${encodeURI(drawn)}")`, backgroundSize: 'cover' }} />
+    <span className="chat-avatar chat-avatar--drawn" aria-hidden="true" style={{ width: 25, height: 25, backgroundImage: `url("${encodeURI(drawn)}")` }} />
   ) : (
     <CachedImage src={photo} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
   );
