@@ -17,8 +17,8 @@ import { chatFallbackImageUrl, defaultPhotoUrl, serverFileUrl } from '../text';
 // in one of three layouts: plain, a reply (the quote above the message) or a forward (the
 // source above the message). Every text in it is drawn as text, never as markup.
 
-/** The sender line's dot: 0 grey, 1 green, 2 amber, 3 red, anything else none. */
-const SENDER_DOT: Record<number, string> = { 0: '#9e9e9e', 1: '#4caf50', 2: '#ffc107', 3: '#f44336' };
+/** The sender line's dot: 0 grey, 1 green, 2 amber, 3 red (a class each: no style to write per row), anything else none. */
+const SENDER_DOT: Record<number, string> = { 0: 'chat-dot--grey', 1: 'chat-dot--green', 2: 'chat-dot--amber', 3: 'chat-dot--red' };
 
 function fileIcon(messageType: FileRef['message_type']): string | null {
   switch (messageType) {
@@ -97,8 +97,11 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   const fallback = defaultPhotoUrl();
   // A photo another row has drawn already is painted as a background: no image to load again.
   const drawn = useDrawnSource(photo ?? fallback);
-  const image = drawn ? (
-    <span className="chat-avatar chat-avatar--drawn" aria-hidden="true" style={{ width: 25, height: 25, backgroundImage: `url("${encodeURI(drawn)}")` }} />
+  const behind = drawn ? { backgroundImage: `url("${encodeURI(drawn)}")` } : undefined;
+  // Without a tap, the drawn photo is the row's photo element itself: one element fewer per row.
+  if (!onTap && behind) return <span className="chat-message__avatar chat-avatar chat-avatar--drawn" aria-hidden="true" style={behind} />;
+  const image = behind ? (
+    <span className="chat-avatar chat-avatar--drawn" aria-hidden="true" style={behind} />
   ) : (
     <CachedImage src={photo} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
   );
@@ -228,7 +231,7 @@ function RowBody({ message, myId, isDialog = false, onMenu, partnerStatus, now =
         {!own ? (
           <span className={`chat-message__sender${isDialog ? ' chat-message__sender--dialog' : ''}`}>
             <bdi>{sender?.full_name ?? sender?.email ?? ''}</bdi>
-            <span className="chat-dot chat-dot--small" aria-hidden="true" style={{ background: dot ?? 'transparent' }} />
+            <span className={dot ? `chat-dot chat-dot--small ${dot}` : 'chat-dot chat-dot--small'} aria-hidden="true" />
           </span>
         ) : null}
         <div className="chat-message__boxes">
