@@ -13,6 +13,7 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
+import './longList.css';
 
 // A list that can grow to thousands of rows, of which only those on screen (and some beyond) are
 // in the page. Each row is measured once, when it first appears, by a resize observer, and again
@@ -467,7 +468,7 @@ export function LongList<T>({
   const rows: ReactNode[] = [];
   for (let i = Math.min(range.start, n); i < Math.min(range.end, n); i++) {
     rows.push(
-      <Item key={computeItemKey(i, data[i])} data-index={i} data-long-list-row="" style={fromEnd ? OWN_PLACE : undefined}>
+      <Item key={computeItemKey(i, data[i])} data-index={i} data-long-list-row="">
         {itemContent(i, data[i])}
       </Item>,
     );
@@ -484,7 +485,7 @@ export function LongList<T>({
     return (
       <div ref={own} data-long-list-scroller="" className={className} style={{ ...OWN_SCROLLER, ...(fromEnd ? HELD : null), ...style }}>
         <div data-long-list-header="">{header}</div>
-        <List ref={list} role={role} aria-label={ariaLabel}>
+        <List ref={list} className={fromEnd ? 'long-list__rows--placed' : undefined} role={role} aria-label={ariaLabel}>
           {rows}
         </List>
       </div>
@@ -492,7 +493,9 @@ export function LongList<T>({
   }
   return (
     <div ref={own} data-long-list-scroller="" className={className} style={{ ...OWN_SCROLLER, ...(fromEnd ? HELD : null), ...style }} role={role} aria-label={ariaLabel}>
-      <List ref={list}>{rows}</List>
+      <List ref={list} className={fromEnd ? 'long-list__rows--placed' : undefined}>
+        {rows}
+      </List>
     </div>
   );
 }
@@ -532,10 +535,4 @@ function hearOwnScroll(el: HTMLElement, onScroll: () => void): () => void {
 const OWN_SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', outline: 'none' };
 /** The list holds its rows in place itself: the browser's own anchoring would move them twice. */
 const HELD: CSSProperties = { overflowAnchor: 'none' };
-/**
- * A row of a list that opens at its end is placed by a transform of its own: when a page comes
- * above or the header changes, every row moves down the list's content, and a row that moves
- * within its own transform is not painted again (without it, Chrome repainted every row drawn at
- * each such change).
- */
-const OWN_PLACE: CSSProperties = { transform: 'translate(0)' };
+

@@ -4,6 +4,7 @@ import { createContext, memo, useContext, useMemo, type ReactNode } from 'react'
 import { debugLog } from '@/base/log';
 import { relativeTime } from '@/features/notifications/public';
 import { CachedImage, useDrawnSource } from '@/ui/CachedImage';
+import { backgroundClass } from '@/ui/backgroundRule';
 import { Button, IconButton } from '@/ui/controls';
 import { DataText } from '@/ui/DataText';
 import { useNavigator } from '@/ui/nav/navigator';
@@ -97,11 +98,10 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   const fallback = defaultPhotoUrl();
   // A photo another row has drawn already is painted as a background: no image to load again.
   const drawn = useDrawnSource(photo ?? fallback);
-  const behind = drawn ? { backgroundImage: `url("${encodeURI(drawn)}")` } : undefined;
   // Without a tap, the drawn photo is the row's photo element itself: one element fewer per row.
-  if (!onTap && behind) return <span className="chat-message__avatar chat-avatar chat-avatar--drawn" aria-hidden="true" style={behind} />;
-  const image = behind ? (
-    <span className="chat-avatar chat-avatar--drawn" aria-hidden="true" style={behind} />
+  if (!onTap && drawn) return <span className={`chat-message__avatar chat-avatar chat-avatar--drawn ${backgroundClass(drawn)}`} aria-hidden="true" />;
+  const image = drawn ? (
+    <span className={`chat-avatar chat-avatar--drawn ${backgroundClass(drawn)}`} aria-hidden="true" />
   ) : (
     <CachedImage src={photo} fallback={fallback} alt="" className="chat-avatar" fallbackClassName="chat-avatar" spinner style={{ width: 25, height: 25 }} />
   );
@@ -113,13 +113,14 @@ function Avatar({ url, name, onTap, t }: { url: string | null | undefined; name:
   );
 }
 
+/** Three dots, one above the other, as one path: one element and one attribute per row, not three and nine. */
+const MENU_DOTS = 'M208 96a48 48 0 1 0 96 0a48 48 0 1 0-96 0ZM208 256a48 48 0 1 0 96 0a48 48 0 1 0-96 0ZM208 416a48 48 0 1 0 96 0a48 48 0 1 0-96 0Z';
+
 function MenuButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <IconButton small className="chat-bubble__menu" label={label} title={label} onClick={onTap}>
       <svg className="chat-bubble__menu-icon" viewBox="0 0 512 512" aria-hidden="true">
-        <circle cx="256" cy="256" r="48" />
-        <circle cx="256" cy="416" r="48" />
-        <circle cx="256" cy="96" r="48" />
+        <path d={MENU_DOTS} />
       </svg>
     </IconButton>
   );
